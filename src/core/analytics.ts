@@ -1,0 +1,225 @@
+import { buildConfig } from "./build-config";
+import { localeService } from "./locale-service";
+import { logger, redact } from "./logger";
+
+export interface DeviceFacts {
+  isIOS(): boolean;
+  getModel(): string;
+  getVersionString(): string;
+}
+
+export interface BigDataDeps {
+  fetch: typeof fetch;
+  now: () => number;
+  device: DeviceFacts;
+  locale: () => string;
+  appVersion: string;
+}
+
+export type Segmentation = Record<string, unknown>;
+
+interface EventRecord {
+  key: string;
+  timestamp: number;
+  segmentation?: Segmentation;
+}
+
+interface ErrorRecord {
+  _name: string;
+  _os: string;
+  _os_version: string;
+  _device: string;
+  _app_version: string;
+  _locale: string;
+  timestamp: number;
+  _details?: { key: "errorRef"; value: string }[];
+  _error?: string;
+  _isFatal?: boolean;
+}
+
+export interface BigDataMessage {
+  device_id: string;
+  synthetic_uuid: string;
+  timestamp_sent: number;
+  data: {
+    profile: {
+      metrics: {
+        _os: string;
+        _os_version: string;
+        _device: string;
+        _app_version: string;
+        _locale: string;
+        _organization: string;
+      };
+      timestamp: number;
+    };
+    events: EventRecord[];
+    errors: ErrorRecord[];
+    sessions: [];
+  };
+}
+
+export const PAGE_VIEW_KEY = "[CLY]_view";
+
+/** Posts one JSON message per report to the environment's collector, once it knows where and for whom. */
+export class BigData {
+  private deviceUuid: string | undefined;
+  private syntheticUuid: string | undefined;
+  private organization: string | undefined;
+  private endpoint = "";
+
+  constructor(private readonly deps: BigDataDeps) {}
+
+  setDeviceUuid(id: string): void {
+    this.deviceUuid = id;
+  }
+
+  setSyntheticUuid(id: string): void {
+    this.syntheticUuid = id;
+  }
+
+  setEndpoint(url: string): void {
+    this.endpoint = url;
+  }
+
+  setOrganization(id: string): void {
+    this.organization = id;
+  }
+
+  isAvailable(): boolean {
+    if (!this.syntheticUuid) {
+      logger.warn("Cannot log to BigData, missing synthtic UUID");
+      return false;
+    }
+    if (!this.deviceUuid) {
+      logger.warn("Cannot log to BigData, missing device UUID");
+      return false;
+    }
+    if (!this.endpoint) {
+      logger.warn("BigData endpoint is not available, attempted to add generic event");
+      return false;
+    }
+    return true;
+  }
+
+  addEvent(name: unknown, properties?: unknown): void {
+    if (!this.isAvailable()) return;
+    if (typeof name !== "string") throw new Error("Could not add generic event, name required");
+    const event: EventRecord = { key: name, timestamp: this.seconds() };
+    if (isRecord(properties)) event.segmentation = { ...properties };
+    this.send({ events: [event] }, "Unable to send generic event to BigData, ");
+  }
+
+  addPageView(path: unknown): void {
+    if (!this.isAvailable()) return;
+    if (typeof path !== "string") throw new Error("Could not add view event, url required");
+    const name = path.startsWith("/") ? path : `/${path}`;
+    const event: EventRecord = { key: PAGE_VIEW_KEY, timestamp: this.seconds(), segmentation: { name } };
+    this.send({ events: [event] }, "Unable to send generic event to BigData, ");
+  }
+
+  addException(name: unknown, message?: unknown, reference?: unknown, isFatal?: unknown): void {
+    if (!this.isAvailable()) return;
+    if (typeof name !== "string")
+      throw new Error("Cannot add exception event to message. No errorname provided");
+    const metrics = this.metrics();
+    const error: ErrorRecord = {
+      _name: name,
+      _os: metrics._os,
+      _os_version: metrics._os_version,
+      _device: metrics._device,
+      _app_version: metrics._app_version,
+      _locale: metrics._locale,
+      timestamp: this.seconds(),
+    };
+    if (typeof reference === "string") error._details = [{ key: "errorRef", value: reference }];
+    if (typeof message === "string") error._error = message;
+    if (typeof isFatal === "boolean") error._isFatal = isFatal;
+    this.send({ errors: [error] }, "Unable to send error event to BigData, ");
+  }
+
+  private seconds(): number {
+    return Math.round(this.deps.now() / 1000);
+  }
+
+  private metrics(): BigDataMessage["data"]["profile"]["metrics"] {
+    const { device } = this.deps;
+    return {
+      _os: device.isIOS() ? "iOS" : "android",
+      _os_version: device.getVersionString(),
+      _device: device.getModel(),
+      _app_version: this.deps.appVersion,
+      _locale: this.deps.locale(),
+      _organization: this.organization ?? "",
+    };
+  }
+
+  private send(records: { events?: EventRecord[]; errors?: ErrorRecord[] }, failure: string): void {
+    // Reports are scrubbed like log lines: an error text may carry a token or a query.
+    const message = redact({
+      device_id: this.deviceUuid,
+      synthetic_uuid: this.syntheticUuid,
+      timestamp_sent: this.seconds(),
+      data: {
+        profile: { metrics: this.metrics(), timestamp: this.seconds() },
+        events: records.events ?? [],
+        errors: records.errors ?? [],
+        sessions: [],
+      },
+    }) as BigDataMessage;
+    this.deps
+      .fetch(this.endpoint, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(message),
+      })
+      .then((response) => {
+        if (response.status !== 200) throw new Error(`Message returned with status ${response.status}`);
+      })
+      .catch((error: unknown) => logger.error(`${failure}${String(error)}.`));
+  }
+}
+
+function isRecord(value: unknown): value is Segmentation {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+let deviceFacts: DeviceFacts = { isIOS: () => false, getModel: () => "", getVersionString: () => "" };
+
+/** Boot hands over the platform's device answers once they exist. */
+export function setDeviceFacts(facts: DeviceFacts): void {
+  deviceFacts = facts;
+}
+
+export const bigData = new BigData({
+  fetch: (...args) => globalThis.fetch(...args),
+  now: () => Date.now(),
+  device: {
+    isIOS: () => deviceFacts.isIOS(),
+    getModel: () => deviceFacts.getModel(),
+    getVersionString: () => deviceFacts.getVersionString(),
+  },
+  locale: () => localeService.current,
+  appVersion: buildConfig.version,
+});
+
+/** What the rest of the app records through; never throws at or waits for its callers. */
+export const Analytics = {
+  addEvent(name: string, properties?: Segmentation): void {
+    guard(() => bigData.addEvent(name, properties));
+  },
+  addException(name: string, message?: string | false, reference?: string, isFatal?: boolean): void {
+    guard(() => bigData.addException(name, message, reference, isFatal));
+  },
+  addPageView(path: string): void {
+    guard(() => bigData.addPageView(path));
+  },
+};
+
+function guard(report: () => void): void {
+  try {
+    report();
+  } catch (error) {
+    logger.warn("[analytics]", error);
+  }
+}

@@ -1,0 +1,60 @@
+export type Tenant = "mock" | "pexal" | "kolvar" | "soldra" | "strandor" | "vexo";
+
+export const Tenant = {
+  MOCK: "mock",
+  PEXAL: "pexal",
+  KOLVAR: "kolvar",
+  SOLDRA: "soldra",
+  STRANDOR: "strandor",
+  VEXO: "vexo",
+} as const satisfies Record<string, Tenant>;
+
+export const ENDPOINTS = {
+  MOCK_LOCAL: "mock-local",
+  MOCK_TST: "mock-test",
+  PEXAL_TST: "pexal-test",
+  KOLVAR_ACC: "kolvar-acc",
+  KOLVAR_PRD: "kolvar-prd",
+  KOLVAR_ACC_IWELCOME: "kolvar-acc-iwelcome",
+  KOLVAR_PRD_IWELCOME: "kolvar-prd-iwelcome",
+  SOLDRA_ACC: "soldra-acc",
+  SOLDRA_PRD: "soldra-prd",
+  STRANDOR_TST: "strandor-test",
+  STRANDOR_PRD: "strandor-prd",
+} as const;
+
+export type EndpointId = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
+
+export interface EndpointApi {
+  url: string;
+  /** OAuth client id. */
+  key: string;
+  /** OAuth client secret; absent from the stored copy of the record. */
+  secret?: string;
+  zindle_url: string;
+}
+
+export interface Endpoint {
+  id: string;
+  tenant: Tenant;
+  api: EndpointApi;
+  bigdataURL: string;
+  iWelcomeSupported: boolean;
+  iWelcomeRedirected: boolean;
+  accountURL: string | null;
+  deprecated: boolean;
+}
+
+export interface BuildConfig {
+  brand: "vexo" | "quarn";
+  urlScheme: string;
+  endpoints: Endpoint[];
+  build: string;
+  version: string;
+  buildNumber: string;
+  branchName: string;
+  appStoreId: string;
+  hasPushNotifications: boolean;
+}
+
+export const buildConfig: BuildConfig = __BUILD_CONFIG__;

@@ -1,0 +1,95 @@
+// One logger for the whole app; every line passes the redaction helper first so no
+// token, code, secret or agreement header reaches the console or a report.
+
+export type LogLevel = "debug" | "info" | "warn" | "error";
+
+const SECRET_FIELDS = new Set(
+  [
+    "access_token",
+    "refresh_token",
+    "id_token",
+    "accessToken",
+    "refreshToken",
+    "idToken",
+    "token",
+    "code",
+    "code_verifier",
+    "codeVerifier",
+    "client_secret",
+    "clientSecret",
+    "secret",
+    "password",
+    "authorization",
+    "Authorization",
+    "x-agreement-id",
+    "X-Agreement-ID",
+    "x-common-name",
+    "X-Common-Name",
+  ].map((field) => field.toLowerCase()),
+);
+
+const REDACTED = "[redacted]";
+
+/** Drops the query and fragment of an address: they carry codes, states and tokens. */
+export function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}
+
+const QUERY_IN_TEXT = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"']*)[?#][^\s"']*/gi;
+const BEARER_IN_TEXT = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
+const SECRET_PAIR_IN_TEXT =
+  /\b(access_token|refresh_token|id_token|code_verifier|client_secret|code|password)=([^&\s"']+)/gi;
+
+function redactText(text: string): string {
+  return text
+    .replace(QUERY_IN_TEXT, "$1")
+    .replace(BEARER_IN_TEXT, `$1 ${REDACTED}`)
+    .replace(SECRET_PAIR_IN_TEXT, `$1=${REDACTED}`);
+}
+
+/** Returns a copy of `value` safe to log or report. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === "string") return redactText(value);
+  if (value === null || typeof value !== "object") return value;
+  if (depth > 6) return "[deep]";
+  if (value instanceof Error) {
+    const copy = new Error(redactText(value.message));
+    copy.name = value.name;
+    copy.stack = value.stack ? redactText(value.stack) : undefined;
+    return copy;
+  }
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = SECRET_FIELDS.has(key.toLowerCase()) ? REDACTED : redact(item, depth + 1);
+  }
+  return out;
+}
+
+export type LogSink = (level: LogLevel, args: unknown[]) => void;
+
+const consoleSink: LogSink = (level, args) => {
+  console[level](...args);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Tests replace the sink to read what would have been logged. */
+export function setLogSink(next: LogSink | null): void {
+  sink = next ?? consoleSink;
+}
+
+function write(level: LogLevel, args: unknown[]): void {
+  sink(
+    level,
+    args.map((arg) => redact(arg)),
+  );
+}
+
+export const logger = {
+  debug: (...args: unknown[]) => write("debug", args),
+  info: (...args: unknown[]) => write("info", args),
+  warn: (...args: unknown[]) => write("warn", args),
+  error: (...args: unknown[]) => write("error", args),
+};

@@ -1,0 +1,209 @@
+import type { Middleware, Reducer, UnknownAction } from "@reduxjs/toolkit";
+import { logger } from "../logger";
+import { HYDRATE } from "./core-slices";
+
+export const PERSIST_KEY = "hybrid-core-store";
+
+type StateRecord = Record<string, unknown>;
+
+export interface PersistStorage {
+  getItem<T>(key: string, fallback?: T): Promise<T>;
+  setItem(key: string, value: unknown): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Actions that every status poll dispatches; none of them touches a persisted path. */
+export const UNSAVED_ACTION_TYPES: ReadonlySet<string> = new Set([
+  "status/setPowerUsage",
+  "status/setGasUsage",
+  "status/setWaterUsage",
+  "status/setHeatUsage",
+  "status/setDevices",
+  "status/setFetchedInitialData",
+  "status/setSmokeDetectors",
+  "status/updateDevice",
+  "SET_THERMOSTAT_STATES",
+  "SET_THERMOSTAT_INFO",
+]);
+
+/** Whole keys kept, minus the listed fields. */
+const WHOLE_KEYS: Record<string, readonly string[]> = {
+  api: [],
+  storage: ["isHydrated"],
+  contracts: ["error", "loading"],
+  user: ["error"],
+  breakdown: ["loading", "error"],
+  breakdownProfile: ["error"],
+};
+
+/** Keys of which only the listed fields are kept. */
+const PICKED_FIELDS: Record<string, readonly string[]> = {
+  mei: ["seenOnboarding", "lastSeenReportDate", "visits", "seenLastPage", "feedBackLastRequestedAt"],
+  autoAway: ["userSeenAutoAwayNotification"],
+  appShell: ["hasSeenOnboardingModal"],
+  campaign: ["seenCampaigns"],
+};
+
+function isRecord(value: unknown): value is StateRecord {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+export function selectPersistedState(state: StateRecord): StateRecord {
+  const out: StateRecord = {};
+  for (const [key, dropped] of Object.entries(WHOLE_KEYS)) {
+    const value = state[key];
+    if (value === undefined) continue;
+    if (!isRecord(value)) {
+      out[key] = value;
+      continue;
+    }
+    const copy = { ...value };
+    for (const field of dropped) delete copy[field];
+    out[key] = copy;
+  }
+  for (const [key, fields] of Object.entries(PICKED_FIELDS)) {
+    const value = state[key];
+    if (!isRecord(value)) continue;
+    const picked: StateRecord = {};
+    for (const field of fields) if (field in value) picked[field] = value[field];
+    out[key] = picked;
+  }
+  return out;
+}
+
+/**
+ * Writes the persisted part after every plain action, except the poll's own actions.
+ * Nothing is written before the stored state has been loaded, so an early action can
+ * never overwrite what the previous run kept.
+ */
+export function createPersistenceMiddleware(storage: PersistStorage): Middleware {
+  return (api) => (next) => (action) => {
+    const result = next(action);
+    const type = (action as UnknownAction | undefined)?.type;
+    if (typeof type !== "string" || UNSAVED_ACTION_TYPES.has(type)) return result;
+    const state = api.getState() as StateRecord;
+    if (!(state.storage as { isHydrated?: boolean } | undefined)?.isHydrated) return result;
+    storage.setItem(PERSIST_KEY, selectPersistedState(state)).catch(() => undefined);
+    return result;
+  };
+}
+
+export interface StoreMigration {
+  version: number;
+  migration: (state: StateRecord) => Promise<StateRecord>;
+}
+
+/**
+ * Runs the migrations newer than the stored version in version order, each on the result
+ * of the one before. One that throws is logged and the load goes on with what it had.
+ */
+export async function migrate(
+  record: StateRecord,
+  migrations: readonly StoreMigration[],
+): Promise<StateRecord> {
+  if (migrations.length === 0 || !isRecord(record.storage)) return record;
+  const storedVersion = typeof record.storage.version === "number" ? record.storage.version : 1;
+  let state = record;
+  let version = storedVersion;
+  const pending = [...migrations]
+    .filter((m) => m.version > storedVersion)
+    .sort((a, b) => a.version - b.version);
+  for (const { version: next, migration } of pending) {
+    try {
+      state = { ...state, ...(await migration(state)) };
+      version = next;
+    } catch (error) {
+      logger.error(`[core] migration ${next} failed`, error);
+      break;
+    }
+  }
+  return { ...state, storage: { version } };
+}
+
+/** Merges a loaded record into the state: loaded fields replace, the others keep their values. */
+export function withHydration<S extends StateRecord>(reducer: Reducer<S>): Reducer<S> {
+  return (state, action) => {
+    if (action.type === HYDRATE && state) {
+      const loaded = (action as unknown as { payload: unknown }).payload;
+      const merged: StateRecord = { ...state };
+      if (isRecord(loaded)) {
+        for (const [key, value] of Object.entries(loaded)) {
+          if (!(key in state)) continue;
+          const current = state[key];
+          merged[key] = isRecord(current) && isRecord(value) ? { ...current, ...value } : value;
+        }
+      }
+      return reducer(merged as S, action);
+    }
+    return reducer(state, action);
+  };
+}
+
+export async function loadPersistedState(
+  store: { dispatch: (action: UnknownAction) => unknown },
+  storage: PersistStorage,
+  migrations: readonly StoreMigration[],
+): Promise<void> {
+  let record: StateRecord = {};
+  try {
+    const stored = await storage.getItem<unknown>(PERSIST_KEY, {});
+    if (isRecord(stored)) record = stored;
+  } catch (error) {
+    logger.warn("[core] stored state could not be read", error);
+  }
+  let migrated = record;
+  try {
+    migrated = await migrate(record, migrations);
+  } catch (error) {
+    logger.error("[core] stored state could not be migrated", error);
+  }
+  store.dispatch({ type: HYDRATE, payload: migrated });
+}
+
+/** The state of older app versions, kept under their own keys and moved into the tree once. */
+export function createStoreMigrations(storage: PersistStorage): StoreMigration[] {
+  return [
+    {
+      version: 2,
+      migration: async (state) => {
+        let meiUser: StateRecord;
+        try {
+          meiUser = await storage.getItem<StateRecord>("meiUser");
+        } catch {
+          logger.debug("meiUser doesn't exist in storage.");
+          return state;
+        }
+        storage.removeItem("meiUser").catch(() => undefined);
+        return {
+          ...state,
+          mei: {
+            seenOnboarding: meiUser.seenOnboarding || false,
+            lastSeenReportDate: meiUser.lastSeenReportDate || null,
+            visits: meiUser.visits || null,
+            seenLastPage: meiUser.seenLastPage || null,
+            feedBackLastRequestedAt: meiUser.feedBackLastRequestedAt || null,
+          },
+        };
+      },
+    },
+    {
+      version: 3,
+      migration: async (state) => {
+        let seen: unknown;
+        try {
+          seen = await storage.getItem<unknown>("campaign:smartProgramAdvice");
+        } catch {
+          logger.debug("smartProgramAdvice doesn't exist in storage.");
+          return state;
+        }
+        storage.removeItem("campaign:smartProgramAdvice").catch(() => undefined);
+        const campaign = isRecord(state.campaign) ? state.campaign : {};
+        const seenCampaigns = isRecord(campaign.seenCampaigns) ? campaign.seenCampaigns : {};
+        return {
+          ...state,
+          campaign: { ...campaign, seenCampaigns: { ...seenCampaigns, smartProgramAdvice: seen } },
+        };
+      },
+    },
+  ];
+}

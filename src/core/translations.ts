@@ -1,0 +1,126 @@
+import DOMPurify from "dompurify";
+import { buildConfig } from "./build-config";
+import { type Locale, localeService } from "./locale-service";
+import { logger } from "./logger";
+
+export interface TranslationTable {
+  [key: string]: string | TranslationTable;
+}
+
+export type NamespaceTables = Partial<Record<Locale, TranslationTable>>;
+
+export type TranslationArg = string | number | boolean | null | undefined;
+
+const store = new Map<string, NamespaceTables>();
+
+export function addTranslations(namespace: string, tables: NamespaceTables): void {
+  logger.debug(`[i18n] Adding translations to namespace '${namespace}'`);
+  store.set(namespace, tables);
+}
+
+export function hasNamespace(namespace: string): boolean {
+  return store.has(namespace);
+}
+
+function lookup(namespace: string, key: string, locale: Locale): string {
+  const tables = store.get(namespace);
+  if (!tables) return "";
+  const table = tables[locale];
+  if (!table) {
+    logger.warn("[i18n] No translations found.");
+    return "";
+  }
+  let found: string | TranslationTable | undefined;
+  if (key.includes(".")) {
+    found = table;
+    for (const step of key.split(".")) {
+      if (!found || typeof found === "string") {
+        found = undefined;
+        break;
+      }
+      found = found[step];
+    }
+  } else {
+    found = table[key];
+  }
+  if (typeof found !== "string" || found === "") {
+    logger.warn(`[i18n] ${key} key not found in translations.`);
+    return "";
+  }
+  return found;
+}
+
+function fill(text: string, locale: Locale, args: readonly string[]): string {
+  let out = text;
+  if (out.includes("#brand#")) {
+    const brand = lookup("common", `brand:${buildConfig.brand}`, locale);
+    if (!brand) {
+      logger.warn(`[i18n] No brand name was found with this translation string brand:${buildConfig.brand}`);
+      return "";
+    }
+    out = out.replaceAll("#brand#", brand);
+  }
+  // Each argument fills only the first occurrence of its placeholder.
+  args.forEach((arg, index) => {
+    out = out.replace(`#${index}#`, () => arg);
+  });
+  return out;
+}
+
+const ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (char) => ESCAPES[char]);
+}
+
+/** The only tags our texts use; everything else is stripped before markup reaches the page. */
+export const MARKUP_TAGS = ["b", "strong", "br"];
+
+export function sanitizeMarkup(html: string): string {
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS: MARKUP_TAGS, ALLOWED_ATTR: [] });
+}
+
+export interface Translator {
+  /** A plain text (rendered as text, never as markup). */
+  translate(key: string, ...args: TranslationArg[]): string;
+  /** Sanitised markup; the arguments are escaped before they are put in. */
+  markup(key: string, ...args: TranslationArg[]): string;
+}
+
+/** Resolves namespace and locale at every call: translators exist before both are known. */
+export function createTranslator(namespace: string): Translator {
+  return {
+    translate(key, ...args) {
+      const locale = localeService.effective;
+      return fill(lookup(namespace, key, locale), locale, args.map(String));
+    },
+    markup(key, ...args) {
+      const locale = localeService.effective;
+      const text = fill(
+        lookup(namespace, key, locale),
+        locale,
+        args.map((arg) => escapeHtml(String(arg))),
+      );
+      return sanitizeMarkup(text);
+    },
+  };
+}
+
+export const commonTranslator = createTranslator("common");
+
+const moneyFormat = new Intl.NumberFormat(localeService.locale, {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: false,
+});
+
+/** Euro amounts as the screens show them: "€ 12.30". */
+export function formatMoney(amount: number): string {
+  return `€ ${moneyFormat.format(amount)}`;
+}

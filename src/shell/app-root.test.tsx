@@ -1,0 +1,106 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { registerBuiltinTexts } from "../core/builtin-texts";
+import { Emitter } from "../core/emitter";
+import { localeService } from "../core/locale-service";
+import { AppRoot, type RootServices } from "./app-root";
+import { createAppStore } from "./app-store";
+import { FlashMessageService } from "./flash-message-service";
+import { memoryPersistStorage, renderWithApp } from "./test-utils";
+
+function setup({ failAgreements = false } = {}) {
+  registerBuiltinTexts();
+  localeService.setLanguage("en-GB");
+  const store = createAppStore(memoryPersistStorage());
+  const steps: string[] = [];
+  const platform = new Emitter<{ offline: []; online: []; backbutton: [] }>();
+  const features = new Emitter<{ change: [] }>();
+  const agreements = new Emitter<{ change: [] }>();
+  let agreementAttempts = 0;
+  const step = (name: string) => async () => void steps.push(name);
+  const services: RootServices = {
+    platformEvents: {
+      on: ((event: "offline" | "online" | "backbutton", fn: () => void) => platform.on(event, fn)) as never,
+      hideSplashscreen: vi.fn(async () => void steps.push("hideSplash")),
+    },
+    authService: { init: step("auth") },
+    endpointService: { init: step("endpoint") },
+    displaySingleton: { init: step("display") },
+    agreementStore: {
+      init: async () => {
+        agreementAttempts += 1;
+        if (failAgreements && agreementAttempts === 1) throw new Error("storage down");
+        steps.push("agreements");
+      },
+      on: ((event: "change", fn: () => void) => agreements.on(event, fn)) as never,
+    },
+    featureService: {
+      init: step("features"),
+      once: ((event: "change", fn: () => void) => features.once(event, fn)) as never,
+    },
+    moduleManager: { loadModule: vi.fn(async (m: { moduleName: string }) => steps.push(m.moduleName) > 0) },
+    pushService: {
+      hasPermission: vi.fn(async () => true),
+      isAvailable: () => true,
+      init: vi.fn(async () => undefined),
+    },
+    consentClient: { getDeviceUUID: vi.fn(async () => null) },
+    flashMessageService: new FlashMessageService(store, () => ({ pathname: "/" })),
+    onBackButton: vi.fn(),
+  };
+  renderWithApp(<AppRoot services={services} />, { store });
+  return { store, steps, services, platform, features, agreements };
+}
+
+describe("AppRoot", () => {
+  it("starts the services in order, then hides the splash and renders the frame", async () => {
+    const { steps } = setup();
+    await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
+    expect(steps.slice(0, 3).sort()).toEqual(["auth", "display", "endpoint"]);
+    expect(steps.slice(3)).toEqual([
+      "agreements",
+      "features",
+      "DisplayErrorsModule",
+      "DashboardModule",
+      "hideSplash",
+    ]);
+    expect(document.getElementById("flash-message-portal")).toBeInTheDocument();
+  });
+
+  it("shows the no-connection message offline and hides it online", async () => {
+    const { platform } = setup();
+    await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
+    act(() => platform.emit("offline"));
+    expect(await screen.findByText("There is no connection right now.")).toBeInTheDocument();
+    act(() => platform.emit("online"));
+    await waitFor(() =>
+      expect(screen.queryByText("There is no connection right now.")).not.toBeInTheDocument(),
+    );
+  });
+
+  it("sets push up on the first flags only when permission was granted before", async () => {
+    const { features, services } = setup();
+    await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
+    act(() => features.emit("change"));
+    await waitFor(() => expect(services.pushService.init).toHaveBeenCalledTimes(1));
+    act(() => features.emit("change"));
+    expect(services.pushService.hasPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks the consent service for the device ids on every agreements change", async () => {
+    const { agreements, services } = setup();
+    act(() => {
+      agreements.emit("change");
+      agreements.emit("change");
+    });
+    expect(services.consentClient.getDeviceUUID).toHaveBeenCalledTimes(2);
+  });
+
+  it("offers a retry instead of an endless splash when a start fails", async () => {
+    const { services } = setup({ failAgreements: true });
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(services.platformEvents.hideSplashscreen).toHaveBeenCalled();
+    await userEvent.click(retry);
+    await waitFor(() => expect(document.querySelector(".app:not(.app--failed)")).toBeInTheDocument());
+  });
+});

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import Modal from "react-modal";
+import { useLocation } from "react-router-dom";
+import { type AgreementStore, agreementStore } from "../backend/agreement-store";
+import { type AuthService, authService } from "../backend/auth-service";
+import { type ConsentClient, consentClient } from "../backend/consent-client";
+import { type DisplaySingleton, displaySingleton } from "../backend/display-singleton";
+import { type PushService, pushService } from "../backend/push-service";
+import { DashboardModule, DisplayErrorsModule } from "../core/boot-modules";
+import { type EndpointService, endpointService } from "../core/endpoint-service";
+import { type FeatureService, featureService } from "../core/feature-service";
+import { logger } from "../core/logger";
+import { type ModuleManager, moduleManager } from "../core/module-manager";
+import { type PlatformEvents, platformEvents } from "../core/platform-events";
+import { commonTranslator, createTranslator } from "../core/translations";
+import { AppHeader } from "./app-header";
+import { AppRouter } from "./app-router";
+import { FlashMessageGroup, isFlashMessageForLocation } from "./app-shell-slice";
+import { FlashMessageBar } from "./flash-message-bar";
+import { type FlashMessageService, flashMessageService } from "./flash-message-service";
+import { useAppSelector } from "./hooks";
+
+export interface RootServices {
+  platformEvents: Pick<PlatformEvents, "on" | "hideSplashscreen">;
+  authService: Pick<AuthService, "init">;
+  endpointService: Pick<EndpointService, "init">;
+  displaySingleton: Pick<DisplaySingleton, "init">;
+  agreementStore: Pick<AgreementStore, "init" | "on">;
+  featureService: Pick<FeatureService, "init" | "once">;
+  moduleManager: Pick<ModuleManager, "loadModule">;
+  pushService: Pick<PushService, "hasPermission" | "isAvailable" | "init">;
+  consentClient: Pick<ConsentClient, "getDeviceUUID">;
+  flashMessageService: Pick<FlashMessageService, "show" | "hide">;
+  onBackButton: () => void;
+}
+
+export const defaultRootServices: RootServices = {
+  platformEvents,
+  authService,
+  endpointService,
+  displaySingleton,
+  agreementStore,
+  featureService,
+  moduleManager,
+  pushService,
+  consentClient,
+  flashMessageService,
+  onBackButton: () => undefined,
+};
+
+const core = createTranslator("core");
+
+// The household-profile steps draw their own top bar.
+const HEADERLESS_STEPS = [
+  "profile/houseType",
+  "profile/size",
+  "profile/livingArea",
+  "profile/constructionPeriod",
+  "profile/heatingSource",
+  "profile/heatingOutput",
+  "profile/hotWater",
+  "profile/solarPanel",
+  "profile/appliances",
+];
+
+async function startServices(services: RootServices): Promise<void> {
+  await Promise.all([
+    services.authService.init(),
+    services.endpointService.init(),
+    services.displaySingleton.init(),
+  ]);
+  await services.agreementStore.init();
+  await services.featureService.init();
+  await services.moduleManager.loadModule(DisplayErrorsModule);
+  await services.moduleManager.loadModule(DashboardModule);
+}
+
+type Phase = "starting" | "ready" | "failed";
+
+export function AppRoot({ services = defaultRootServices }: { services?: RootServices }) {
+  const [phase, setPhase] = useState<Phase>("starting");
+  const subscribed = useRef(false);
+  const location = useLocation();
+  const flashMessage = useAppSelector((state) => state.appShell.flashMessage);
+
+  const start = useCallback(() => {
+    setPhase("starting");
+    startServices(services)
+      .then(() => {
+        if (document.getElementById("root")) Modal.setAppElement("#root");
+        services.platformEvents.hideSplashscreen().catch(() => undefined);
+        setPhase("ready");
+      })
+      .catch((error: unknown) => {
+        logger.error("[core] the app could not start", error);
+        services.platformEvents.hideSplashscreen().catch(() => undefined);
+        setPhase("failed");
+      });
+  }, [services]);
+
+  useEffect(() => {
+    // The listeners live as long as the app: subscribe once, also under StrictMode's double effects.
+    if (subscribed.current) return;
+    subscribed.current = true;
+    services.featureService.once("change", () => {
+      services.pushService
+        .hasPermission()
+        .then((granted) => {
+          if (granted && services.pushService.isAvailable()) return services.pushService.init();
+        })
+        .catch((error: unknown) => logger.warn("[core] push set-up failed", error));
+    });
+    services.platformEvents.on("offline", () =>
+      services.flashMessageService.show({
+        message: commonTranslator.translate("error:no_connection"),
+        group: FlashMessageGroup.NO_CONNECTION,
+      }),
+    );
+    services.platformEvents.on("online", () =>
+      services.flashMessageService.hide(FlashMessageGroup.NO_CONNECTION),
+    );
+    services.platformEvents.on("backbutton", services.onBackButton);
+    services.agreementStore.on("change", () => {
+      services.consentClient
+        .getDeviceUUID()
+        .catch((error: unknown) => logger.warn("[core] device ids", error));
+    });
+    start();
+  }, [services, start]);
+
+  if (phase === "starting") return null;
+  if (phase === "failed") {
+    return (
+      <div className="app app--failed">
+        <main className="boot-error" role="alert">
+          <p className="boot-error__text">{commonTranslator.translate("error:general_call_failure")}</p>
+          <button type="button" className="button button--primary" data-cy="boot-retry" onClick={start}>
+            {core.translate("error.try_again")}
+          </button>
+        </main>
+      </div>
+    );
+  }
+
+  const hash = typeof window !== "undefined" ? window.location.hash : "";
+  const showHeader = !HEADERLESS_STEPS.some((step) => hash.includes(step));
+  return (
+    <div className="app">
+      <div className="app__content">
+        {showHeader ? <AppHeader /> : null}
+        <div id="flash-message-portal" />
+        <div className="app__pages">
+          <AppRouter redirectUnknown />
+        </div>
+      </div>
+      <div className="app__backdrop" />
+      <FlashMessageBar
+        isOpen={isFlashMessageForLocation(flashMessage, location)}
+        message={flashMessage?.message}
+        type={flashMessage?.type}
+        link={flashMessage?.link}
+      />
+    </div>
+  );
+}

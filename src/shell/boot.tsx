@@ -1,0 +1,57 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { Provider } from "react-redux";
+import { HashRouter } from "react-router-dom";
+import { setDeviceFacts } from "../core/analytics";
+import { buildConfig } from "../core/build-config";
+import { localeService } from "../core/locale-service";
+import { logger } from "../core/logger";
+import { platformEvents } from "../core/platform-events";
+import { preferenceStorage } from "../core/storage";
+import { getPlatform } from "../platform";
+import { AppRoot } from "./app-root";
+import { appStore } from "./app-store";
+import { StoreHydrationGate } from "./store-hydration-gate";
+
+export const STORAGE_GROUP = "NativeStorage";
+
+/** Runs once, on the platform's first "ready". */
+export async function bootApp(): Promise<void> {
+  await preferenceStorage.configureGroup(STORAGE_GROUP);
+  await getPlatform()
+    .setTextZoom()
+    .catch((error: unknown) => logger.warn("[core] text zoom", error));
+  appStore.loadPersistedState();
+  logger.info("[core] 🌡 - Build environment");
+  logger.info(buildConfig.build);
+  setDeviceFacts(platformEvents);
+  await localeService.init();
+  const element = document.getElementById("root");
+  if (!element) throw new Error("[core] no #root element");
+  createRoot(element).render(
+    <StrictMode>
+      <Provider store={appStore}>
+        <StoreHydrationGate>
+          <HashRouter>
+            <AppRoot />
+          </HashRouter>
+        </StoreHydrationGate>
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+/** With "noAnimations" in local storage every transition and animation is cut to 1 ms. */
+export function applyNoAnimations(): void {
+  let flag: string | null = null;
+  try {
+    flag = window.localStorage.getItem("noAnimations");
+  } catch {
+    return;
+  }
+  if (flag === null) return;
+  const style = document.createElement("style");
+  style.textContent =
+    "*, *::before, *::after { transition-duration: 1ms !important; animation-duration: 1ms !important; }";
+  document.head.appendChild(style);
+}

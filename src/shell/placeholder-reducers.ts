@@ -1,0 +1,42 @@
+import type { Reducer } from "@reduxjs/toolkit";
+
+// Keys whose features arrive later; each keeps its initial state until its owner's reducer replaces it.
+function keep<S>(initial: S): Reducer<S> {
+  return (state = initial) => state;
+}
+
+export const placeholderReducers = {
+  autoAway: keep({ userSeenAutoAwayNotification: false }),
+  breakdown: keep<Record<string, unknown>>({}),
+  breakdownProfile: keep({ showEndOfFlowModal: false, showPauseOfFlowModal: false }),
+  router: keep<Record<string, unknown>>({}),
+  menu: keep<Record<string, unknown>>({}),
+  account: keep<Record<string, unknown>>({}),
+  campaign: keep<{ seenCampaigns: Record<string, unknown> }>({ seenCampaigns: {} }),
+  programAdvice: keep<Record<string, unknown>>({}),
+  holidayMode: keep<Record<string, unknown>>({}),
+  support: keep<Record<string, unknown>>({}),
+  api: keep<Record<string, unknown>>({}),
+  smokeDetectors: keep<Record<string, unknown>>({}),
+  thermostat: keep<Record<string, unknown>>({}),
+  contracts: keep<Record<string, unknown>>({}),
+  wasteChecker: keep<Record<string, unknown>>({}),
+  boilerMonitoring: keep<Record<string, unknown>>({}),
+  devices: keep<Record<string, unknown>>({}),
+  graphs: keep<Record<string, unknown>>({}),
+  mei: keep({
+    seenOnboarding: false,
+    lastSeenReportDate: null as string | null,
+    visits: null as number | null,
+    seenLastPage: null as boolean | null,
+    feedBackLastRequestedAt: null as string | null,
+  }),
+  tiles: keep<Record<string, unknown>>({}),
+  status: keep<Record<string, unknown>>({}),
+  zones: keep<Record<string, unknown>>({}),
+  presets: keep<Record<string, unknown>>({}),
+  strv: keep<Record<string, unknown>>({}),
+  notification: keep<Record<string, unknown>>({}),
+  schedule: keep<Record<string, unknown>>({}),
+  modules: keep<Record<string, unknown>>({}),
+};

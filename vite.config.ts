@@ -1,0 +1,27 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+import { loadBuildConfig } from "./config/load-build-config.mjs";
+
+// The build record is resolved at build time: committed mock defaults,
+// optionally merged with a local settings file (never committed).
+const buildConfig = loadBuildConfig();
+
+export default defineConfig(({ mode }) => ({
+  base: "./",
+  plugins: [react()],
+  define: {
+    __BUILD_CONFIG__: JSON.stringify(buildConfig),
+    __TEST_HOOKS__: JSON.stringify(mode !== "production" || process.env.APP_TEST_HOOKS === "1"),
+  },
+  build: {
+    target: "es2020",
+    sourcemap: false,
+  },
+  test: {
+    environment: "jsdom",
+    globals: true,
+    setupFiles: ["./vitest.setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "mock-server/**/*.test.{js,mjs,ts}"],
+    restoreMocks: true,
+  },
+}));
