@@ -7,17 +7,15 @@ import { buildConfig } from "../core/build-config";
 import { localeService } from "../core/locale-service";
 import { logger } from "../core/logger";
 import { platformEvents } from "../core/platform-events";
-import { preferenceStorage } from "../core/storage";
+import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
 import { getPlatform } from "../platform";
 import { AppRoot } from "./app-root";
 import { appStore } from "./app-store";
 import { StoreHydrationGate } from "./store-hydration-gate";
 
-export const STORAGE_GROUP = "NativeStorage";
-
 /** Runs once, on the platform's first "ready". */
 export async function bootApp(): Promise<void> {
-  await preferenceStorage.configureGroup(STORAGE_GROUP);
+  await preferenceStorage.configureGroup(APP_STORAGE_GROUP);
   await getPlatform()
     .setTextZoom()
     .catch((error: unknown) => logger.warn("[core] text zoom", error));

@@ -1,8 +1,9 @@
 import type { Middleware, Reducer, UnknownAction } from "@reduxjs/toolkit";
 import { logger } from "../logger";
+import { STORAGE_KEYS } from "../storage";
 import { HYDRATE } from "./core-slices";
 
-export const PERSIST_KEY = "hybrid-core-store";
+export const PERSIST_KEY = STORAGE_KEYS.hybridCoreStore;
 
 type StateRecord = Record<string, unknown>;
 

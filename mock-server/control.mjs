@@ -1,0 +1,46 @@
+import { Router } from "./router.mjs";
+import { ScriptError } from "./scripting.mjs";
+
+/** The endpoints under "/__mock/" through which tests script answers and read what the app sent. */
+export function createControlRouter(mock) {
+  const router = new Router();
+
+  router.post("/__mock/reset", () => {
+    mock.reset();
+  });
+
+  router.get("/__mock/state", () => ({ body: mock.state() }));
+
+  router.post("/__mock/script", ({ body }) => {
+    try {
+      return { status: 201, body: { queued: mock.scripts.add(body) } };
+    } catch (error) {
+      if (error instanceof ScriptError) return { status: 400, body: { error: error.message } };
+      throw error;
+    }
+  });
+  router.get("/__mock/script", () => ({ body: mock.scripts.list() }));
+  router.delete("/__mock/script", () => {
+    mock.scripts.clear();
+  });
+
+  router.get("/__mock/requests", ({ query }) => {
+    const method = query.get("method")?.toUpperCase();
+    const path = query.get("path");
+    const found = mock
+      .requests()
+      .filter((entry) => (!method || entry.method === method) && (!path || entry.path === path));
+    return { body: found };
+  });
+  router.delete("/__mock/requests", () => {
+    mock.clearRequests();
+  });
+
+  router.get("/__mock/analytics", () => ({ body: mock.state().analytics?.messages ?? [] }));
+  router.delete("/__mock/analytics", () => {
+    const analytics = mock.state().analytics;
+    if (analytics) analytics.messages = [];
+  });
+
+  return router;
+}

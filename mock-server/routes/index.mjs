@@ -1,0 +1,7 @@
+import { analyticsRoutes } from "./analytics.mjs";
+
+/**
+ * Every API area of the local back end. A module has a `name`, optionally an `initialState()`
+ * (kept under `state[name]` and rebuilt on reset) and `register(router)`.
+ */
+export const routeModules = [analyticsRoutes];
