@@ -1,0 +1,6 @@
+// Filled in by its API area.
+export const featuresRoutes = {
+  name: "features",
+  initialState: () => ({}),
+  register() {},
+};
