@@ -1,9 +1,14 @@
 import { Router } from "./router.mjs";
+import { routeModules } from "./routes/index.mjs";
 import { ScriptError } from "./scripting.mjs";
 
-/** The endpoints under "/__mock/" through which tests script answers and read what the app sent. */
-export function createControlRouter(mock) {
+/**
+ * The endpoints under "/__mock/" through which tests script answers and read what the app sent.
+ * An API area may add levers of its own with `registerControl(router)`.
+ */
+export function createControlRouter(mock, modules = routeModules) {
   const router = new Router();
+  for (const module of modules) module.registerControl?.(router);
 
   router.post("/__mock/reset", () => {
     mock.reset();

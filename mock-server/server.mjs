@@ -147,7 +147,9 @@ export function createMockApp({
 
     const scripted = scripts.take(method, path);
     const found = router.match(method, path);
-    if (!scripted && !found?.handler && (method === "GET" || method === "HEAD")) {
+    // A route may leave some requests on its path to the app's files (the sign-in return on "/authorize").
+    const toFiles = !found?.handler || found.handler.leavesToFiles?.(query) === true;
+    if (!scripted && toFiles && (method === "GET" || method === "HEAD")) {
       if (await serveStatic(req, res, path)) return;
     }
 

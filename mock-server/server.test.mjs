@@ -125,14 +125,14 @@ describe("scripted answers", () => {
   it("answers a path that has no route, then 404 once the script is used up", async () => {
     await script({
       method: "GET",
-      path: "/vexo/v3/A1/status",
+      path: "/no-route/A1/status",
       responses: [{ status: 429, body: { message: "slow down" }, headers: { "Retry-After": "3" } }],
     });
-    const limited = await fetch(`${base}/vexo/v3/A1/status`);
+    const limited = await fetch(`${base}/no-route/A1/status`);
     expect(limited.status).toBe(429);
     expect(limited.headers.get("retry-after")).toBe("3");
     expect(await limited.json()).toEqual({ message: "slow down" });
-    expect((await fetch(`${base}/vexo/v3/A1/status`)).status).toBe(404);
+    expect((await fetch(`${base}/no-route/A1/status`)).status).toBe(404);
   });
 
   it.each([
@@ -229,7 +229,7 @@ describe("scripted answers", () => {
 
 describe("request log", () => {
   it("records API requests with secrets reduced to their presence", async () => {
-    await fetch(`${base}/vexo/v3/A1/status?interval=hours&code=secret-code`, {
+    await fetch(`${base}/no-route/A1/status?interval=hours&code=secret-code`, {
       headers: { Authorization: "Bearer t0k3n", "X-Agreement-ID": "A1", "X-Common-Name": "display-7" },
     });
     await post("/token", "grant_type=authorization_code&code=abc&code_verifier=v", {
@@ -238,7 +238,7 @@ describe("request log", () => {
     const [status, token] = await json("/__mock/requests");
     expect(status).toMatchObject({
       method: "GET",
-      path: "/vexo/v3/A1/status",
+      path: "/no-route/A1/status",
       query: { interval: "hours", code: "[present]" },
       status: 404,
       time: expect.any(Number),

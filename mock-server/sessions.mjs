@@ -39,7 +39,9 @@ export function agreementOf(ctx, agreementId) {
     ctx.headers["x-agreement-id"] !== agreement.agreementId ||
     ctx.headers["x-common-name"] !== agreement.displayCommonName
   ) {
-    return { error: { status: 400, body: { code: "400", description: "Agreement headers missing or wrong" } } };
+    return {
+      error: { status: 400, body: { code: "400", description: "Agreement headers missing or wrong" } },
+    };
   }
   return { account, agreement };
 }

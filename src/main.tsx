@@ -1,12 +1,40 @@
+import { agreementStore } from "./backend/agreement-store";
+import { authService } from "./backend/auth-service";
+import { ApiClient } from "./backend/http/api-client";
 import { registerBuiltinTexts } from "./core/builtin-texts";
+import { featureService } from "./core/feature-service";
 import { logger } from "./core/logger";
 import { platformEvents } from "./core/platform-events";
 import { appStore } from "./shell/app-store";
+import "./shell/back-button/backbutton-state";
+import { backdropView } from "./shell/backdrop";
 import { applyNoAnimations, bootApp } from "./shell/boot";
+import { flashMessageService } from "./shell/flash-message-service";
+import { connectModuleManager } from "./shell/menu/connect-modules";
+import { earlyDeepLinkListener } from "./shell/router/deep-links";
+import { openConnectionErrorModal } from "./ui/legacy/connection-error-modal";
+import { registerTemplateHelpers } from "./ui/legacy/template-helpers";
 
-// Registrations made while the script loads, before the platform is ready.
+// Registrations made while the script loads, before the platform is ready, in this order:
+// the store (imported above), the back-button scenarios (imported above), the early deep-link
+// buffer, the module manager, the texts, the older layer's helpers and its backdrop.
 applyNoAnimations();
+earlyDeepLinkListener.listen(platformEvents);
+connectModuleManager(appStore.dispatch);
+featureService.connect({
+  api: ApiClient,
+  agreements: agreementStore,
+  auth: authService,
+  onFatalFailure: () => openConnectionErrorModal(),
+  showMessage: (message) => flashMessageService.show({ message, group: "features" }),
+  onRetryTriggers: (retry) => {
+    platformEvents.on("online", retry).on("resume", retry);
+    return () => platformEvents.off("online", retry).off("resume", retry);
+  },
+});
 registerBuiltinTexts();
+registerTemplateHelpers();
+void backdropView;
 if (__TEST_HOOKS__) Object.assign(window, { __appStore: appStore });
 platformEvents.once("ready", () => {
   bootApp().catch((error: unknown) => logger.error("[core] boot failed", error));

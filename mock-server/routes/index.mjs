@@ -1,5 +1,6 @@
 import { analyticsRoutes } from "./analytics.mjs";
 import { authRoutes } from "./auth.mjs";
+import { contactsRoutes } from "./contacts.mjs";
 import { displayRoutes } from "./display.mjs";
 import { featuresRoutes } from "./features.mjs";
 
@@ -7,4 +8,4 @@ import { featuresRoutes } from "./features.mjs";
  * Every API area of the local back end. A module has a `name`, optionally an `initialState()`
  * (kept under `state[name]` and rebuilt on reset) and `register(router)`.
  */
-export const routeModules = [analyticsRoutes, authRoutes, displayRoutes, featuresRoutes];
+export const routeModules = [analyticsRoutes, authRoutes, contactsRoutes, displayRoutes, featuresRoutes];

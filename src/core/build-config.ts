@@ -55,6 +55,7 @@ export interface BuildConfig {
   branchName: string;
   appStoreId: string;
   hasPushNotifications: boolean;
+  identityProviderHost?: string;
 }
 
 export const buildConfig: BuildConfig = __BUILD_CONFIG__;

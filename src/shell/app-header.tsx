@@ -1,12 +1,170 @@
-import { useAppSelector } from "./hooks";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router-dom";
+import { BACK_TO_DASHBOARD, BROWSER_BACK } from "../core/modules/back-button-state";
+import { commonTranslator } from "../core/translations";
+import { IconButton } from "../ui/kit/button";
+import { setHeaderTitle } from "./app-shell-slice";
+import { type BackbuttonStateSingleton, backbuttonStateSingleton } from "./back-button/backbutton-state";
+import { useAppDispatch, useAppSelector } from "./hooks";
 
-/** The bar above the pages: the page's title. Back button and menu follow with navigation. */
-export function AppHeader() {
-  const { title, hideHeader } = useAppSelector((state) => state.appShell);
-  if (hideHeader && !title) return null;
+// Sizes in px, times in ms.
+const BAR_HEIGHT = 48;
+const SLOT_WIDTH = 44;
+const SHOW_HIDE_MS = 1000;
+const LOADING_BAR_HEIGHT = 6;
+/** How long the "loaded" animation runs before the bar is reset. */
+export const LOADED_RESET_MS = 600;
+
+type BackButtonRules = Pick<BackbuttonStateSingleton, "getCurrentState">;
+
+/** Shows a page's title in the header while the page is shown, and again whenever it changes. */
+export function useHeaderTitle(title: string | null): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    // Not cleared on close: the next page sets its own, and a leaving page may unmount after it did.
+    dispatch(setHeaderTitle(title));
+  }, [dispatch, title]);
+}
+
+export function HeaderBackButton({ onClick }: { onClick: () => void }) {
   return (
-    <header className="app-header" data-cy="app-header">
-      <h1 className="app-header__title">{title}</h1>
-    </header>
+    <IconButton
+      iconName="back"
+      iconSize="small"
+      cy="header-back-btn"
+      testid="header-back-btn"
+      ariaLabel={commonTranslator.translate("button:back")}
+      onClick={onClick}
+      className="header__back"
+    />
+  );
+}
+
+type LoadingState = "none" | "loading" | "loaded";
+
+const LOADING_BAR_STYLES: Record<LoadingState, CSSProperties> = {
+  none: { width: 0, height: LOADING_BAR_HEIGHT, transition: "none" },
+  loading: { width: "90%", height: LOADING_BAR_HEIGHT, transition: "width 2s ease-out" },
+  loaded: { width: "100%", height: 0, transition: "width 0.2s linear, height 0.4s ease-in-out 0.2s" },
+};
+
+/** A thin bar that runs while a request marked as pending is under way. Its first value does not move it. */
+export function LoadingBar({ hasPendingRequest }: { hasPendingRequest: boolean }) {
+  const [state, setState] = useState<LoadingState>("none");
+  const previous = useRef(hasPendingRequest);
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    if (previous.current === hasPendingRequest) return;
+    previous.current = hasPendingRequest;
+    if (resetTimer.current) clearTimeout(resetTimer.current);
+    resetTimer.current = null;
+    if (hasPendingRequest) {
+      // A new request within the reset time keeps its bar: the pending reset was cancelled above.
+      setState("loading");
+    } else {
+      setState("loaded");
+      resetTimer.current = setTimeout(() => {
+        resetTimer.current = null;
+        setState("none");
+      }, LOADED_RESET_MS);
+    }
+  }, [hasPendingRequest]);
+
+  useEffect(
+    () => () => {
+      if (resetTimer.current) clearTimeout(resetTimer.current);
+    },
+    [],
+  );
+
+  return (
+    <div
+      className={`loading-bar loading-bar--${state}`}
+      data-testid="loading-bar"
+      data-state={state}
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        top: "100%",
+        left: 0,
+        background: "var(--color-emphasis, #f5a623)",
+        ...LOADING_BAR_STYLES[state],
+      }}
+    />
+  );
+}
+
+/** The bar above the pages: back button, page title and the loading bar along its lower edge. */
+export function AppHeader({
+  backButtonRules = backbuttonStateSingleton,
+}: {
+  backButtonRules?: BackButtonRules;
+}) {
+  const hideHeader = useAppSelector((state) => state.appShell.hideHeader);
+  const title = useAppSelector((state) => state.appShell.title);
+  const hasBackButton = useAppSelector((state) => state.appShell.hasBackButton);
+  const hasPendingRequest = useAppSelector((state) => state.appShell.hasPendingRequest);
+  const navigate = useNavigate();
+
+  const goBack = () => {
+    const state = backButtonRules.getCurrentState();
+    if (state === BACK_TO_DASHBOARD) navigate("/", { replace: true, state: { transition: "slide-out" } });
+    else if (state === BROWSER_BACK) navigate(-1);
+  };
+
+  return (
+    <div className="header" style={{ position: "sticky", top: 0, zIndex: 10 }}>
+      <div
+        className={`header__collapse${hideHeader ? " header__collapse--hidden" : ""}`}
+        aria-hidden={hideHeader}
+        style={{
+          height: hideHeader ? 0 : BAR_HEIGHT,
+          overflow: "hidden",
+          // Hidden only after the collapse has run, and out of reach of focus and screen readers then.
+          visibility: hideHeader ? "hidden" : "visible",
+          transition: `height ${SHOW_HIDE_MS}ms ease-in-out, visibility 0s linear ${hideHeader ? SHOW_HIDE_MS : 0}ms`,
+        }}
+      >
+        <header
+          className="header__bar"
+          data-cy="header"
+          data-testid="header"
+          style={{
+            display: "flex",
+            alignItems: "center",
+            height: BAR_HEIGHT,
+            background: "var(--color-primary)",
+            color: "var(--color-text-light, #fff)",
+          }}
+        >
+          <div
+            className="header__slot"
+            style={{ display: "flex", justifyContent: "center", width: SLOT_WIDTH, flex: "none" }}
+          >
+            {hasBackButton ? <HeaderBackButton onClick={goBack} /> : null}
+          </div>
+          <h1
+            className="header__title"
+            data-cy="header-title"
+            data-testid="header-title"
+            style={{
+              flex: 1,
+              margin: 0,
+              overflow: "hidden",
+              fontSize: "var(--font-size-label, 1rem)",
+              fontWeight: 700,
+              textAlign: "center",
+              whiteSpace: "nowrap",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {title}
+          </h1>
+          <div className="header__slot" style={{ width: SLOT_WIDTH, flex: "none" }} />
+        </header>
+      </div>
+      <LoadingBar hasPendingRequest={hasPendingRequest} />
+    </div>
   );
 }

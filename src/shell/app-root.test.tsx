@@ -46,7 +46,6 @@ function setup({ failAgreements = false } = {}) {
     },
     consentClient: { getDeviceUUID: vi.fn(async () => null) },
     flashMessageService: new FlashMessageService(store, () => ({ pathname: "/" })),
-    onBackButton: vi.fn(),
   };
   renderWithApp(<AppRoot services={services} />, { store });
   return { store, steps, services, platform, features, agreements };

@@ -10,15 +10,19 @@ import { DashboardModule, DisplayErrorsModule } from "../core/boot-modules";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
 import { type FeatureService, featureService } from "../core/feature-service";
 import { logger } from "../core/logger";
-import { type ModuleManager, moduleManager } from "../core/module-manager";
+import { type ModuleManager, moduleManager } from "../core/modules/module-manager";
 import { type PlatformEvents, platformEvents } from "../core/platform-events";
 import { commonTranslator, createTranslator } from "../core/translations";
+import { LegacyBackdropArea } from "../ui/legacy/legacy-modal-layer";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
 import { FlashMessageGroup, isFlashMessageForLocation } from "./app-shell-slice";
+import { useHardwareBackHandler } from "./back-button/hardware-back";
+import { backdropView } from "./backdrop";
 import { FlashMessageBar } from "./flash-message-bar";
 import { type FlashMessageService, flashMessageService } from "./flash-message-service";
-import { useAppSelector } from "./hooks";
+import { useAppDispatch, useAppSelector } from "./hooks";
+import { setShouldRedirectUnknownRoutes } from "./menu/router-slice";
 
 export interface RootServices {
   platformEvents: Pick<PlatformEvents, "on" | "hideSplashscreen">;
@@ -31,7 +35,6 @@ export interface RootServices {
   pushService: Pick<PushService, "hasPermission" | "isAvailable" | "init">;
   consentClient: Pick<ConsentClient, "getDeviceUUID">;
   flashMessageService: Pick<FlashMessageService, "show" | "hide">;
-  onBackButton: () => void;
 }
 
 export const defaultRootServices: RootServices = {
@@ -45,7 +48,6 @@ export const defaultRootServices: RootServices = {
   pushService,
   consentClient,
   flashMessageService,
-  onBackButton: () => undefined,
 };
 
 const core = createTranslator("core");
@@ -82,6 +84,8 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
   const subscribed = useRef(false);
   const location = useLocation();
   const flashMessage = useAppSelector((state) => state.appShell.flashMessage);
+  const dispatch = useAppDispatch();
+  const onHardwareBack = useHardwareBackHandler();
 
   const start = useCallback(() => {
     setPhase("starting");
@@ -89,6 +93,7 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
       .then(() => {
         if (document.getElementById("root")) Modal.setAppElement("#root");
         services.platformEvents.hideSplashscreen().catch(() => undefined);
+        dispatch(setShouldRedirectUnknownRoutes(true));
         setPhase("ready");
       })
       .catch((error: unknown) => {
@@ -96,7 +101,7 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
         services.platformEvents.hideSplashscreen().catch(() => undefined);
         setPhase("failed");
       });
-  }, [services]);
+  }, [services, dispatch]);
 
   useEffect(() => {
     // The listeners live as long as the app: subscribe once, also under StrictMode's double effects.
@@ -119,14 +124,14 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
     services.platformEvents.on("online", () =>
       services.flashMessageService.hide(FlashMessageGroup.NO_CONNECTION),
     );
-    services.platformEvents.on("backbutton", services.onBackButton);
+    services.platformEvents.on("backbutton", onHardwareBack);
     services.agreementStore.on("change", () => {
       services.consentClient
         .getDeviceUUID()
         .catch((error: unknown) => logger.warn("[core] device ids", error));
     });
     start();
-  }, [services, start]);
+  }, [services, start, onHardwareBack]);
 
   if (phase === "starting") return null;
   if (phase === "failed") {
@@ -150,10 +155,12 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
         {showHeader ? <AppHeader /> : null}
         <div id="flash-message-portal" />
         <div className="app__pages">
-          <AppRouter redirectUnknown />
+          <AppRouter />
         </div>
       </div>
-      <div className="app__backdrop" />
+      <div className="app__backdrop">
+        <LegacyBackdropArea backdropView={backdropView} />
+      </div>
       <FlashMessageBar
         isOpen={isFlashMessageForLocation(flashMessage, location)}
         message={flashMessage?.message}

@@ -9,6 +9,9 @@ import {
   withHydration,
 } from "../core/store/persistence";
 import { appShellSlice } from "./app-shell-slice";
+import { menuSlice } from "./menu/menu-slice";
+import { modulesSlice } from "./menu/modules-slice";
+import { routerSlice } from "./menu/router-slice";
 import { placeholderReducers as p } from "./placeholder-reducers";
 
 // The order of the keys is the order of the tree.
@@ -17,8 +20,8 @@ const rootReducer = combineReducers({
   autoAway: p.autoAway,
   breakdown: p.breakdown,
   breakdownProfile: p.breakdownProfile,
-  router: p.router,
-  menu: p.menu,
+  router: routerSlice.reducer,
+  menu: menuSlice.reducer,
   account: p.account,
   campaign: p.campaign,
   programAdvice: p.programAdvice,
@@ -43,7 +46,7 @@ const rootReducer = combineReducers({
   notification: p.notification,
   schedule: p.schedule,
   bluetooth: bluetoothReducer,
-  modules: p.modules,
+  modules: modulesSlice.reducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

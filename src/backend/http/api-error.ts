@@ -1,0 +1,120 @@
+// The one error shape of every failed request: the HTTP status, every field of the error body,
+// and the client's own failure record with personal and secret request data taken out.
+
+/** Used as status when no answer came (time-out, network failure). */
+export const NO_RESPONSE_CODE = 444;
+export const NO_RESPONSE_MESSAGE = "The request was made but no response was received";
+/** Stands in for the agreement headers in failure records. */
+export const REDACTED_PERSONAL_INFO = "REDACTED. Check Doz Odud for this personal info";
+
+/** Request headers that identify a customer's agreement and display. */
+const PERSONAL_HEADERS = new Set(["x-agreement-id", "x-common-name"]);
+/** Request headers that are left out of failure records altogether. */
+const SECRET_HEADERS = new Set(["authorization", "proxy-authorization", "cookie"]);
+/** Fields that mark a request body as a token grant (or otherwise secret). */
+const SECRET_BODY = /(^|[&"{,\s])(grant_type|client_secret|code_verifier|refresh_token|password)\b/;
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  statusText: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body parsed from JSON; null when empty; the text as it came when it is not JSON. */
+  data: T;
+}
+
+export interface FailedRequest {
+  url: string;
+  method: string;
+  headers?: Record<string, string>;
+  data?: string;
+  timeout?: number;
+}
+
+/** The HTTP client's own record of a failure. */
+export interface RequestFailure {
+  name: string;
+  message: string;
+  request?: FailedRequest;
+  /** Present when an answer came. */
+  response?: HttpResponse;
+}
+
+export interface ApiErrorStatus {
+  code: number;
+  state: "rejected";
+  message: string;
+}
+
+export class ApiError extends Error {
+  status: ApiErrorStatus;
+  originalMessage?: string;
+  rawError?: unknown;
+  /** Every field of the error body, copied on as it came. */
+  [field: string]: unknown;
+
+  constructor(code: number, statusMessage: string) {
+    super(String(code));
+    this.name = "ApiError";
+    this.status = { code, state: "rejected", message: statusMessage };
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isResponse(value: unknown): value is HttpResponse {
+  return isRecord(value) && typeof value.status === "number";
+}
+
+function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (SECRET_HEADERS.has(lower)) continue;
+    out[name] = PERSONAL_HEADERS.has(lower) ? REDACTED_PERSONAL_INFO : value;
+  }
+  return out;
+}
+
+function isSecretBody(request: Record<string, unknown>, headers: Record<string, unknown>): boolean {
+  const type = Object.entries(headers).find(([name]) => name.toLowerCase() === "content-type")?.[1];
+  // Form bodies are only sent for token grants; any other body is checked for secret fields.
+  if (typeof type === "string" && type.toLowerCase().startsWith("application/x-www-form-urlencoded")) {
+    return true;
+  }
+  return typeof request.data === "string" && SECRET_BODY.test(request.data);
+}
+
+/** A copy of the failure record safe to keep and log; a record without request headers is kept as it is. */
+export function redactFailure(failure: unknown): unknown {
+  if (!isRecord(failure) || !isRecord(failure.request) || !isRecord(failure.request.headers)) return failure;
+  const { request } = failure;
+  const headers = request.headers as Record<string, unknown>;
+  const copy: Record<string, unknown> = { ...request, headers: redactHeaders(headers) };
+  if (isSecretBody(request, headers)) delete copy.data;
+  return { ...failure, request: copy };
+}
+
+function messageOf(failure: unknown): string {
+  if (isRecord(failure) && typeof failure.message === "string") return failure.message;
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
+}
+
+/** Builds the `ApiError` of a failure: 444 when no answer came, else the answer's status and body fields. */
+export function toApiError(failure: unknown): ApiError {
+  const response = isRecord(failure) && isResponse(failure.response) ? failure.response : undefined;
+  let error: ApiError;
+  if (response) {
+    error = new ApiError(response.status, response.statusText);
+    // Body fields win over the fields above, `message` and `status` included.
+    if (isRecord(response.data)) Object.assign(error, response.data);
+  } else {
+    error = new ApiError(NO_RESPONSE_CODE, NO_RESPONSE_MESSAGE);
+  }
+  error.originalMessage = messageOf(failure);
+  error.rawError = redactFailure(failure);
+  return error;
+}

@@ -1,0 +1,188 @@
+// The display API: the main API's calls about one agreement's display. Each call is one
+// authenticated request and resolves the answer's body.
+
+import { logger } from "../core/logger";
+import { type Agreement, agreementStore, getAgreements } from "./agreement-store";
+import { ApiClient } from "./http/api-client";
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  timeout?: number;
+}
+
+/** What the display API needs of the HTTP layer: `ApiClient.fetch`. */
+export interface ApiFetcher {
+  fetch(
+    method?: string,
+    path?: string,
+    body?: string,
+    contentType?: string,
+    extraOptions?: RequestOptions,
+  ): Promise<unknown>;
+}
+
+export interface CurrentAgreementSource {
+  getCurrent(): Agreement | null;
+}
+
+export type HttpMethod = "GET" | "PUT" | "DELETE";
+
+export const JSON_CONTENT_TYPE = "application/json;charset=UTF-8";
+
+/** The display can take this long to answer a status request. */
+export const STATUS_TIMEOUT_MS = 10000;
+
+/** One preset temperature: `id` is the thermostat state id (4: holiday), `tempValue` in hundredths of a degree. */
+export interface ThermostatStateEntry {
+  id: number;
+  tempValue: number;
+}
+
+export interface HolidayEntry {
+  /** Sent only when an existing entry is changed. */
+  entryId?: string | number;
+  /** Hundredths of a degree. */
+  setpoint: number;
+  /** Unix seconds. */
+  startTimeT: number;
+  endTimeT: number;
+}
+
+/** One smart plug or lamp as the device writes take it. */
+export interface DeviceApiBody {
+  uuid: string;
+  deviceType: string;
+  name: string;
+  position: number;
+  inSwitchAll: boolean;
+  inSwitchSchedule: boolean;
+  usageCapable: boolean;
+  zwuuid: string | null;
+  currentState: 0 | 1;
+}
+
+export type StatusDocument = Record<string, unknown>;
+
+export class RestResources {
+  constructor(
+    private readonly api: ApiFetcher,
+    private readonly source: CurrentAgreementSource,
+  ) {}
+
+  /**
+   * A request below "/vexo/v3/" and the current agreement, with the two agreement headers.
+   * Extra options are laid over key by key: an extra `headers` record replaces the agreement headers.
+   */
+  agreementRequest(
+    method: HttpMethod,
+    suffix: string,
+    body?: string,
+    extraOptions: RequestOptions = {},
+  ): Promise<unknown> {
+    const agreement = this.source.getCurrent();
+    if (!agreement)
+      return Promise.reject(new Error("No current agreement: the display API path is unknown."));
+    return this.api.fetch(
+      method,
+      `/vexo/v3/${encodeURIComponent(agreement.agreementId)}${suffix}`,
+      body,
+      JSON_CONTENT_TYPE,
+      {
+        headers: {
+          "X-Agreement-ID": agreement.agreementId,
+          "X-Common-Name": agreement.displayCommonName,
+        },
+        ...extraOptions,
+      },
+    );
+  }
+
+  readonly agreements = {
+    get: (): Promise<Agreement[]> => getAgreements(this.api) as Promise<Agreement[]>,
+  };
+
+  readonly status = {
+    get: (): Promise<StatusDocument | null> =>
+      this.agreementRequest("GET", "/status", undefined, { timeout: STATUS_TIMEOUT_MS }).then(checkStatus),
+  };
+
+  readonly thermostat = {
+    /** The whole thermostat info record; the answer is not used. */
+    put: (thermostatInfo: object): Promise<unknown> =>
+      this.agreementRequest("PUT", "/thermostat", JSON.stringify(thermostatInfo)),
+    states: {
+      /** The complete list of presets, changed or not; answers the stored states. */
+      put: (states: { state: ThermostatStateEntry[] }): Promise<unknown> =>
+        this.agreementRequest("PUT", "/thermostat/states", JSON.stringify(states)),
+    },
+    holidays: {
+      /** Only the first entry counts. */
+      get: (): Promise<HolidayEntry[]> =>
+        this.agreementRequest("GET", "/thermostat/holidays") as Promise<HolidayEntry[]>,
+      put: (holiday: HolidayEntry): Promise<unknown> =>
+        this.agreementRequest("PUT", "/thermostat/holidays", JSON.stringify(holiday)),
+      delete: (entryId: string | number): Promise<unknown> =>
+        this.agreementRequest("DELETE", `/thermostat/holidays/${encodeURIComponent(entryId)}`),
+    },
+  };
+
+  readonly devices = {
+    /** One device under its own path, or a list of them on "/devices". */
+    put: (body: DeviceApiBody | DeviceApiBody[], deviceId?: string): Promise<unknown> =>
+      this.agreementRequest(
+        "PUT",
+        deviceId === undefined ? "/devices" : `/devices/${encodeURIComponent(deviceId)}`,
+        JSON.stringify(body),
+      ),
+  };
+
+  readonly graphData = {
+    /**
+     * `graphPath` is relative ("consumption/gas", or "devices/" and an encoded device id); the answer
+     * holds the figures under the interval's name.
+     */
+    get: async (
+      graphPath: string,
+      id: string,
+      interval: string,
+      fromTime: number | string,
+      toTime: number | string,
+    ): Promise<unknown> => {
+      if (graphPath.startsWith("/")) throw new Error('graphData.get: Redundant "/" in endPoint param.');
+      const query = new URLSearchParams({
+        interval,
+        fromTime: String(fromTime),
+        toTime: String(toTime),
+      });
+      const answer = await this.agreementRequest("GET", `/${graphPath}/${encodeURIComponent(id)}?${query}`);
+      return isObject(answer) ? answer[interval] : undefined;
+    },
+  };
+
+  readonly billingInfo = {
+    get: (): Promise<unknown> => this.agreementRequest("GET", "/billingInfo"),
+  };
+
+  readonly benchmarkInfo = {
+    get: (): Promise<unknown> => this.agreementRequest("GET", "/benchmarkInfo"),
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null;
+}
+
+/**
+ * A gateway in between may answer 200 with a text page; that is no status document. A null body
+ * passes: the status poll treats a missing body as "nothing new".
+ */
+function checkStatus(body: unknown): StatusDocument | null {
+  if (typeof body === "object") return body as StatusDocument | null;
+  logger.error(`Type was: ${typeof body}`);
+  logger.error(`Actual status response was ${String(body)}`);
+  throw new Error("Invalid status returned.");
+}
+
+export const restResources = new RestResources(ApiClient, {
+  getCurrent: () => agreementStore.getCurrent(),
+});

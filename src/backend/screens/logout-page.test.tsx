@@ -1,0 +1,67 @@
+import { act, screen } from "@testing-library/react";
+import { setLogSink } from "../../core/logger";
+import { FlashMessageGroup, hideFlashMessage, showFlashMessage } from "../../shell/app-shell-slice";
+import { createAppStore } from "../../shell/app-store";
+import { memoryPersistStorage } from "../../shell/test-utils";
+import { authService } from "../auth-service";
+import { pushService } from "../push-service";
+import { clearState, LogoutPage, pageReload } from "./logout-page";
+import { renderScreen } from "./screen-test-utils";
+
+type Outcome = "resolves" | "rejects";
+
+function setup({
+  unregister = "resolves",
+  logout = "resolves",
+}: {
+  unregister?: Outcome;
+  logout?: Outcome;
+} = {}) {
+  vi.useFakeTimers();
+  setLogSink(() => undefined);
+  const steps: string[] = [];
+  const store = createAppStore(memoryPersistStorage());
+  store.dispatch(
+    showFlashMessage({ message: "Logged out for your safety", group: FlashMessageGroup.FORCED_LOGOUT }),
+  );
+  const dispatch = store.dispatch;
+  vi.spyOn(store, "dispatch").mockImplementation(((action: { type: string }) => {
+    if (action.type === clearState.type || action.type === hideFlashMessage.type) steps.push(action.type);
+    return dispatch(action as Parameters<typeof dispatch>[0]);
+  }) as typeof dispatch);
+  const settle = (outcome: Outcome, step: string) => async () => {
+    steps.push(step);
+    if (outcome === "rejects") throw new Error(`${step} failed`);
+  };
+  vi.spyOn(pushService, "unregisterDevice").mockImplementation(settle(unregister, "unregisterDevice"));
+  vi.spyOn(authService, "logout").mockImplementation(settle(logout, "logout"));
+  const reload = vi.spyOn(pageReload, "reload").mockImplementation(() => void steps.push("reload"));
+  renderScreen(<LogoutPage />, { path: "/logout", store });
+  return { steps, store, reload };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(null);
+});
+
+describe("LogoutPage", () => {
+  it.each([
+    ["everything succeeds", {}],
+    ["the contact service fails", { unregister: "rejects" as const }],
+    ["the identity provider fails", { logout: "rejects" as const }],
+  ])(
+    "clears, removes the phone, hides the forced-logout message, logs out and reloads when %s",
+    async (_, outcomes) => {
+      const { steps, store, reload } = setup(outcomes);
+      expect(screen.getByTestId("spinner")).toBeInTheDocument();
+
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(reload).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+
+      expect(steps).toEqual([clearState.type, "unregisterDevice", hideFlashMessage.type, "logout", "reload"]);
+      expect(store.getState().appShell.flashMessage).toBeNull();
+    },
+  );
+});

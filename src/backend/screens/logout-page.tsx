@@ -1,0 +1,54 @@
+import { createAction } from "@reduxjs/toolkit";
+import { useEffect, useRef } from "react";
+import { logger } from "../../core/logger";
+import { useHeaderTitle } from "../../shell/app-header";
+import { FlashMessageGroup, hideFlashMessage } from "../../shell/app-shell-slice";
+import { useAppDispatch } from "../../shell/hooks";
+import { FullAreaSpinner } from "../../ui/kit/spinner";
+import { authService } from "../auth-service";
+import { pushService } from "../push-service";
+import "./screens.css";
+
+/** Clears what the signed-in user's screens kept in the store. */
+export const clearState = createAction("logout/clearState");
+
+// Two steps of 250 ms: the spinner shows, and the last writes reach storage before the reload.
+const RELOAD_STEP_MS = 250;
+
+/** Starts the app again from boot, which then opens the sign-in. */
+export const pageReload = {
+  reload: (): void => window.location.reload(),
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Ends the session, whatever the contact service or the identity provider answer. */
+export function LogoutPage() {
+  useHeaderTitle(null);
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    dispatch(clearState());
+    // The phone must leave the contact service while the session can still call it.
+    pushService
+      .unregisterDevice()
+      .catch((error: unknown) => logger.warn("Removing the device from push notifications failed.", error))
+      .then(() => {
+        dispatch(hideFlashMessage(FlashMessageGroup.FORCED_LOGOUT));
+        return authService.logout();
+      })
+      .catch((error: unknown) => logger.warn("Logging out failed.", error))
+      .then(() => wait(RELOAD_STEP_MS))
+      .then(() => wait(RELOAD_STEP_MS))
+      .then(() => pageReload.reload());
+  }, [dispatch]);
+
+  return (
+    <div className="login-screen login-screen--busy" data-cy="logout-page">
+      <FullAreaSpinner />
+    </div>
+  );
+}

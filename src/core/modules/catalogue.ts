@@ -1,0 +1,27 @@
+// The feature modules that the manager asks once the flags are known, in the order they are asked.
+// This is the one core file that imports features: it is loaded as its own chunk, and the features
+// reach the shell only through the descriptors their modules hand back.
+//
+// Positions, with those not built yet left out (insert each at its place):
+//  1 AboutModule               12 ScheduleModule
+//  2 AccountModule             13 SmokeDetectorsModule
+//  3 AutoAwayModule            14 SupportModule
+//  4 DisplayErrorsModule       15 TemperatureSettingsModule
+//  5 ErrorStatusModule         16 WasteCheckerModule
+//  6 FeatureSettingsModule     17 BoilerMonitoringModule
+//  7 GraphModule               18 ElectricityBreakdownModule
+//  8 HolidayModeModule         19 GasBreakdownModule
+//  9 MEIModule                 20 BreakdownProfileModule
+// 10 PresetsModule             21 OneDegreeLowerCampaignModule
+// 11 ProgramAdviceModule       22 CampaignModule
+
+import { AboutModule } from "../../features/about/about-module";
+import { SupportModule } from "../../features/support/support-module";
+import { DisplayErrorsModule } from "../boot-modules";
+import type { FeatureModuleClass } from "./feature-module";
+
+export const featureModuleList: readonly FeatureModuleClass[] = [
+  AboutModule, // 1
+  DisplayErrorsModule, // 4: also started at boot, so it is asked twice
+  SupportModule, // 14
+];

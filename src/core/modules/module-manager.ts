@@ -1,0 +1,297 @@
+import type { Action, Reducer } from "@reduxjs/toolkit";
+import { featureService } from "../feature-service";
+import { logger } from "../logger";
+import { addTranslations } from "../translations";
+import type { BackButtonRegistry } from "./back-button-state";
+import type {
+  FeatureModule,
+  FeatureModuleClass,
+  MenuItem,
+  ModuleDescriptor,
+  ModuleState,
+} from "./feature-module";
+
+/** Reducers that descriptors bring, by state key. The store sets no listener, so they stay recorded only. */
+export class ReducerRegistry {
+  private readonly reducers = new Map<string, Reducer>();
+  private listener: ((reducers: Record<string, Reducer>) => void) | null = null;
+
+  register(key: string, reducer: Reducer): void {
+    this.reducers.set(key, reducer);
+    this.listener?.(this.getReducers());
+  }
+
+  getReducers(): Record<string, Reducer> {
+    return Object.fromEntries(this.reducers);
+  }
+
+  setChangeListener(listener: ((reducers: Record<string, Reducer>) => void) | null): void {
+    this.listener = listener;
+  }
+}
+
+export const reducerRegistry = new ReducerRegistry();
+
+export interface ModuleRegistryEntry {
+  /** Started now. */
+  loaded: boolean;
+  Instance: FeatureModule | null;
+  Module: FeatureModuleClass;
+  /** What the last start registered; an unload removes its menu item. */
+  descriptor?: ModuleDescriptor;
+}
+
+/** The store actions the manager dispatches; the shell owns the slices and hands their creators in. */
+export interface ModuleManagerActions {
+  setModuleState(state: ModuleState): Action;
+  addMenuItem(item: MenuItem): Action;
+  removeMenuItem(path: string): Action;
+  setShouldRedirectUnknownRoutes(flag: boolean): Action;
+}
+
+export interface ModuleManagerConnection {
+  dispatch(action: Action): unknown;
+  backButton: BackButtonRegistry;
+  actions: ModuleManagerActions;
+}
+
+/** The flag source: its "change" events drive loading and re-evaluation. */
+export interface FlagChanges {
+  once(event: "change", listener: () => void): unknown;
+  on(event: "change", listener: () => void): unknown;
+}
+
+export interface ModuleManagerOptions {
+  flags?: FlagChanges;
+  loadCatalogue?: () => Promise<readonly FeatureModuleClass[]>;
+  reducers?: ReducerRegistry;
+}
+
+// A dynamic import, so the bundler packs the catalogue and every feature it names into their own chunks.
+const loadFeatureModuleList = async () => (await import("./catalogue")).featureModuleList;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Starts the feature modules whose start tests pass once the flags are first known, and follows
+ * every later flag change by starting or unloading modules. Module states in the store always
+ * follow the latest answers, so the route guards open and close with them.
+ */
+export class ModuleManager {
+  private readonly registry: ModuleRegistryEntry[] = [];
+  private readonly loadCatalogue: () => Promise<readonly FeatureModuleClass[]>;
+  private readonly reducers: ReducerRegistry;
+  private connection: ModuleManagerConnection | null = null;
+  private catalogueLoaded = false;
+  private changedDuringLoad = false;
+  private updating: Promise<void> | null = null;
+  private updateAgain = false;
+
+  constructor({
+    flags = featureService,
+    loadCatalogue = loadFeatureModuleList,
+    reducers = reducerRegistry,
+  }: ModuleManagerOptions = {}) {
+    this.loadCatalogue = loadCatalogue;
+    this.reducers = reducers;
+    flags.once("change", () => {
+      // Listening from the first change on: one that arrives while the catalogue loads is applied after.
+      flags.on("change", () => this.onLaterChange());
+      // The timer lets the other listeners of this first change (push set-up, the status poller) run first.
+      setTimeout(() => {
+        this.loadAllAndFollow().catch((error: unknown) =>
+          logger.error(`[core] modules could not be loaded: ${errorText(error)}`),
+        );
+      }, 0);
+    });
+  }
+
+  /** Called once at load by the shell, before any flags can arrive. */
+  connect(connection: ModuleManagerConnection): void {
+    this.connection = connection;
+  }
+
+  /** The recorded entries: a started class once its load has finished, another once its test answered. */
+  get entries(): readonly ModuleRegistryEntry[] {
+    return this.registry;
+  }
+
+  /** Loads the catalogue and asks every class in it; false when the catalogue could not be fetched. */
+  async loadAll(): Promise<boolean> {
+    logger.info("[core] 🌡 -  all modules loaded");
+    let list: readonly FeatureModuleClass[];
+    try {
+      list = await this.loadCatalogue();
+    } catch (error) {
+      logger.error(`[core] the module catalogue could not be loaded: ${errorText(error)}`);
+      return false;
+    }
+    await Promise.all(list.map((Module) => this.loadModule(Module)));
+    return true;
+  }
+
+  /** Asks one class and starts it when its test passes. Never fails; false after a failure. */
+  async loadModule(Module: FeatureModuleClass): Promise<boolean> {
+    const startedBefore = this.isStarted(Module);
+    try {
+      if (await this.ask(Module)) {
+        await this.startInstance(new Module(), Module, true);
+      } else {
+        this.registry.push({ loaded: false, Instance: null, Module });
+        this.setModuleState(Module, false);
+      }
+      return true;
+    } catch (error) {
+      logger.error(`Module ${Module.moduleName} failed to load with error: ${errorText(error)}`);
+      // Its routes lead home instead of waiting for a module that will not come.
+      if (!startedBefore) this.setModuleStateSafely(Module, false);
+      return false;
+    }
+  }
+
+  /** Runs `load`, registers the descriptor and marks the module started; records a new entry when asked. */
+  async startInstance(
+    instance: FeatureModule,
+    Module: FeatureModuleClass,
+    record: boolean,
+  ): Promise<ModuleDescriptor> {
+    const descriptor = await instance.load();
+    if (record) this.registry.push({ loaded: true, Instance: instance, Module, descriptor });
+    if (descriptor.translations) addTranslations(descriptor.name, descriptor.translations);
+    if (descriptor.reducers) this.addToReducerRegistry(descriptor.reducers);
+    if (descriptor.menuItem) this.addToMenu(descriptor.menuItem);
+    if (descriptor.backButton) this.addToBackButton(descriptor.backButton);
+    this.setModuleState(Module, true);
+    instance
+      .postLoad()
+      .catch((error: unknown) =>
+        logger.warn(`Module ${Module.moduleName} postLoad failed with error: ${errorText(error)}`),
+      );
+    return descriptor;
+  }
+
+  /** Asks every recorded class again; starts or unloads those whose answer changed. */
+  async updateOnFeatureChange(): Promise<void> {
+    logger.info("Updating loaded modules");
+    await Promise.all([...this.registry].map((entry) => this.reevaluate(entry)));
+  }
+
+  /** Unloads one started module: its side work and its menu item go; texts and back-button rules stay. */
+  unloadModule(entry: ModuleRegistryEntry): void {
+    const { Module, Instance, descriptor } = entry;
+    Instance?.unload().catch((error: unknown) =>
+      logger.warn(`Module ${Module.moduleName} unload failed with error: ${errorText(error)}`),
+    );
+    if (descriptor?.menuItem) {
+      const { dispatch, actions } = this.connected();
+      dispatch(actions.removeMenuItem(descriptor.menuItem.path));
+    }
+    this.setModuleState(Module, false);
+  }
+
+  addToMenu(item: MenuItem): void {
+    const { dispatch, actions } = this.connected();
+    dispatch(actions.addMenuItem(item));
+  }
+
+  addToBackButton(rules: NonNullable<ModuleDescriptor["backButton"]>): void {
+    const { backButton } = this.connected();
+    for (const route of rules.dashboard ?? []) backButton.addBackToDashboardScenario(route);
+    for (const route of rules.back ?? []) backButton.addBrowserBackScenario(route);
+    for (const scenario of rules.computed ?? []) backButton.addScenario(scenario);
+  }
+
+  addToReducerRegistry(reducers: Record<string, Reducer>): void {
+    for (const [key, reducer] of Object.entries(reducers)) this.reducers.register(key, reducer);
+  }
+
+  private async loadAllAndFollow(): Promise<void> {
+    if (!(await this.loadAll())) return;
+    const { dispatch, actions } = this.connected();
+    dispatch(actions.setShouldRedirectUnknownRoutes(true));
+    this.catalogueLoaded = true;
+    if (this.changedDuringLoad) void this.scheduleUpdate();
+  }
+
+  private onLaterChange(): void {
+    if (this.catalogueLoaded) void this.scheduleUpdate();
+    else this.changedDuringLoad = true;
+  }
+
+  /** One re-evaluation at a time; changes during a run collapse into one more run with the newest flags. */
+  private scheduleUpdate(): Promise<void> {
+    if (this.updating) {
+      this.updateAgain = true;
+      return this.updating;
+    }
+    this.updating = (async () => {
+      do {
+        this.updateAgain = false;
+        await this.updateOnFeatureChange().catch((error: unknown) =>
+          logger.error(`[core] modules could not follow the feature change: ${errorText(error)}`),
+        );
+      } while (this.updateAgain);
+    })().finally(() => {
+      this.updating = null;
+    });
+    return this.updating;
+  }
+
+  private async reevaluate(entry: ModuleRegistryEntry): Promise<void> {
+    const name = entry.Module.moduleName;
+    const answer = await this.ask(entry.Module);
+    if (answer === entry.loaded) return;
+    if (entry.loaded) {
+      logger.info(`Module ${name} unloaded after feature change`);
+      entry.loaded = false;
+      this.unloadModule(entry);
+      return;
+    }
+    entry.Instance ??= new entry.Module();
+    logger.info(`Module ${name} loaded after feature change`);
+    try {
+      entry.descriptor = await this.startInstance(entry.Instance, entry.Module, false);
+      entry.loaded = true;
+    } catch (error) {
+      // Left not started, so the next change tries again.
+      logger.error(`Module ${name} failed to load with error: ${errorText(error)}`);
+      this.setModuleStateSafely(entry.Module, false);
+    }
+  }
+
+  /** The start test's answer; a test that fails counts as "do not start". */
+  private async ask(Module: FeatureModuleClass): Promise<boolean> {
+    try {
+      return (await Module.shouldStart()) === true;
+    } catch (error) {
+      logger.warn(`Module ${Module.moduleName} start test failed, not starting it: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  private isStarted(Module: FeatureModuleClass): boolean {
+    return this.registry.some((entry) => entry.Module === Module && entry.loaded);
+  }
+
+  private setModuleState(Module: FeatureModuleClass, shouldStart: boolean): void {
+    const { dispatch, actions } = this.connected();
+    dispatch(actions.setModuleState({ name: Module.moduleName, loaded: true, shouldStart }));
+  }
+
+  private setModuleStateSafely(Module: FeatureModuleClass, shouldStart: boolean): void {
+    try {
+      this.setModuleState(Module, shouldStart);
+    } catch (error) {
+      logger.error(`[core] module state of ${Module.moduleName} not written: ${errorText(error)}`);
+    }
+  }
+
+  private connected(): ModuleManagerConnection {
+    if (!this.connection) throw new Error("ModuleManager is not connected to the store");
+    return this.connection;
+  }
+}
+
+export const moduleManager = new ModuleManager();

@@ -1,0 +1,50 @@
+import { Emitter } from "../../core/emitter";
+import { localeService } from "../../core/locale-service";
+import { setLogSink } from "../../core/logger";
+import { ModuleManager } from "../../core/modules/module-manager";
+import { createTranslator } from "../../core/translations";
+import { createAppStore } from "../app-store";
+import { BackbuttonStateSingleton } from "../back-button/backbutton-state";
+import { memoryPersistStorage } from "../test-utils";
+import { connectModuleManager } from "./connect-modules";
+import { selectMenuItems } from "./menu-slice";
+import { selectModuleState } from "./modules-slice";
+import { selectShouldRedirectUnknownRoutes } from "./router-slice";
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(null);
+});
+
+describe("the module manager wired to the store", () => {
+  it("starts the catalogue at the first flags: module states, menu, texts and the redirect", async () => {
+    const store = createAppStore(memoryPersistStorage());
+    const flags = new Emitter<{ change: [] }>();
+    const manager = new ModuleManager({ flags });
+    connectModuleManager(store.dispatch, manager, new BackbuttonStateSingleton());
+
+    flags.emit("change");
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      expect(selectShouldRedirectUnknownRoutes(store.getState())).toBe(true);
+    });
+
+    const state = store.getState();
+    for (const name of ["AboutModule", "DisplayErrorsModule", "SupportModule"]) {
+      expect(selectModuleState(state, name)).toEqual({ name, loaded: true, shouldStart: true });
+    }
+    expect(selectMenuItems(state).map(({ path, id, order }) => [path, id, order])).toEqual([
+      ["/support", "support", 40],
+      ["/about", "about", 98],
+    ]);
+    localeService.setLanguage("nl-BE");
+    expect(createTranslator("about").translate("licences")).toBe("Softwarelicenties");
+    localeService.setLanguage("en-GB");
+    expect(createTranslator("about").translate("licences")).toBe("Software licences");
+  });
+});

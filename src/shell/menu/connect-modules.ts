@@ -1,0 +1,19 @@
+import type { Action } from "@reduxjs/toolkit";
+import { type ModuleManager, moduleManager } from "../../core/modules/module-manager";
+import { type BackbuttonStateSingleton, backbuttonStateSingleton } from "../back-button/backbutton-state";
+import { addMenuItem, removeMenuItem } from "./menu-slice";
+import { setModuleState } from "./modules-slice";
+import { setShouldRedirectUnknownRoutes } from "./router-slice";
+
+/** Hands the manager the store and the back-button rules; call once at load, before any flags arrive. */
+export function connectModuleManager(
+  dispatch: (action: Action) => unknown,
+  manager: Pick<ModuleManager, "connect"> = moduleManager,
+  backButton: BackbuttonStateSingleton = backbuttonStateSingleton,
+): void {
+  manager.connect({
+    dispatch,
+    backButton,
+    actions: { setModuleState, addMenuItem, removeMenuItem, setShouldRedirectUnknownRoutes },
+  });
+}

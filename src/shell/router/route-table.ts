@@ -1,0 +1,95 @@
+import type { ComponentType } from "react";
+import { matchPath } from "react-router-dom";
+import { AuthorizeCallbackPage } from "../../backend/screens/authorize-callback-page";
+import { ConnectionErrorPage } from "../../backend/screens/connection-error-page";
+import { EndpointSelectionPage } from "../../backend/screens/endpoint-selection-page";
+import { LogoutPage } from "../../backend/screens/logout-page";
+import { NoDisplayErrorPage } from "../../backend/screens/no-display-error-page";
+import { SelectAgreementPage } from "../../backend/screens/select-agreement-page";
+import { UnknownUserErrorPage } from "../../backend/screens/unknown-user-error-page";
+import { WelcomePage } from "../../backend/screens/welcome-page";
+import {
+  AboutPage,
+  AccessDisabledPage,
+  B01ErrorPage,
+  HomePage,
+  LicencesPage,
+  SupportPage,
+} from "./placeholder-pages";
+
+/** A route of a feature module. */
+export interface RouteEntry {
+  /** A path pattern; parts that begin with ":" are parameters ("/schedule/:day"). */
+  path: string;
+  Component: ComponentType;
+  /** The whole path must match; false lets longer paths below it match too. */
+  exact: boolean;
+  /** The `moduleName` of the feature module that owns the route. */
+  module: string;
+}
+
+export type SessionRequirement = "signedOut" | "signedIn";
+
+/** A sign-in or agreement route: outside the feature modules, guarded by the session only. */
+export interface SessionRouteEntry {
+  path: string;
+  Component: ComponentType;
+  requires: SessionRequirement;
+}
+
+export const sessionRoutes: readonly SessionRouteEntry[] = [
+  { path: "/login/endpoint", Component: EndpointSelectionPage, requires: "signedOut" },
+  { path: "/login/welcome", Component: WelcomePage, requires: "signedOut" },
+  { path: "/authorize", Component: AuthorizeCallbackPage, requires: "signedOut" },
+  { path: "/logout", Component: LogoutPage, requires: "signedIn" },
+  { path: "/agreement/no-display", Component: NoDisplayErrorPage, requires: "signedIn" },
+  { path: "/agreement/unknown-user", Component: UnknownUserErrorPage, requires: "signedIn" },
+  { path: "/agreement/connection-error", Component: ConnectionErrorPage, requires: "signedIn" },
+  { path: "/select-agreement", Component: SelectAgreementPage, requires: "signedIn" },
+];
+
+/**
+ * The feature routes, grouped by module. Within a module, parameter routes come after the fixed
+ * ones, so a fixed path is never taken as a parameter value.
+ */
+export const appRoutes: readonly RouteEntry[] = [
+  { path: "/", Component: HomePage, exact: true, module: "DashboardModule" },
+  { path: "/about", Component: AboutPage, exact: true, module: "AboutModule" },
+  { path: "/about/licences", Component: LicencesPage, exact: true, module: "AboutModule" },
+  { path: "/access-disabled", Component: AccessDisabledPage, exact: true, module: "DisplayErrorsModule" },
+  { path: "/errors/B01", Component: B01ErrorPage, exact: true, module: "DisplayErrorsModule" },
+  { path: "/support", Component: SupportPage, exact: false, module: "SupportModule" },
+];
+
+export interface RouteTables {
+  session: readonly SessionRouteEntry[];
+  app: readonly RouteEntry[];
+}
+
+export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };
+
+/** The pattern for the route switch: a route that is not exact also holds every path below it. */
+export function routePattern({ path, exact }: Pick<RouteEntry, "path" | "exact">): string {
+  if (exact) return path;
+  return path === "/" ? "/*" : `${path}/*`;
+}
+
+function matches({ path, exact }: Pick<RouteEntry, "path" | "exact">, pathname: string): boolean {
+  return matchPath({ path, end: exact }, pathname) !== null;
+}
+
+/**
+ * The page-transition key of a pathname: the pattern of its feature route, or "/" for every
+ * other path, so moving within one pattern (or among the sign-in pages) does not animate.
+ */
+export function routeKey(pathname: string, routes: readonly RouteEntry[] = appRoutes): string {
+  return routes.find((entry) => matches(entry, pathname))?.path ?? "/";
+}
+
+/** Whether a pathname is one of the routes of the table (sign-in routes included). */
+export function isRouteOfTable(pathname: string, tables: RouteTables = routeTables): boolean {
+  return (
+    tables.session.some(({ path }) => matches({ path, exact: true }, pathname)) ||
+    tables.app.some((entry) => matches(entry, pathname))
+  );
+}

@@ -1,0 +1,119 @@
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { cx } from "./class-names";
+import { Icon } from "./icon";
+import { units } from "./spacing";
+import "./kit.css";
+
+export type ButtonVariant = "primary" | "secondary" | "primaryWhite";
+export type ButtonSize = "regular" | "tiny" | "text";
+
+export interface ButtonProps {
+  children?: ReactNode;
+  onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  /** A CSS colour that replaces the brand colour of the variant. */
+  color?: string;
+  disabled?: boolean;
+  autoFocus?: boolean;
+  className?: string;
+  cy?: string | null;
+  "data-testid"?: string;
+}
+
+export function Button({
+  children,
+  onClick,
+  variant = "primary",
+  size = "regular",
+  color,
+  disabled = false,
+  autoFocus,
+  className,
+  cy,
+  "data-testid": testId,
+}: ButtonProps) {
+  const style = color ? ({ "--kit-button-color": color } as CSSProperties) : undefined;
+  return (
+    <button
+      type="button"
+      className={cx("kit-button", `kit-button--${variant}`, `kit-button--${size}`, className)}
+      style={style}
+      onClick={onClick}
+      disabled={disabled}
+      // biome-ignore lint/a11y/noAutofocus: dialogs whose first action must take the focus ask for it
+      autoFocus={autoFocus}
+      data-cy={cy ?? undefined}
+      data-testid={testId}
+    >
+      {children}
+    </button>
+  );
+}
+
+export const ActionButton = Button;
+
+export interface ButtonGroupProps {
+  children?: ReactNode;
+  /** Gap between the buttons, in spacing units. */
+  spacing?: number;
+  /** Space under the group, in spacing units. */
+  bottom?: number;
+  className?: string;
+}
+
+/** The footer buttons of a page, stacked vertically at full width. */
+export function ButtonGroup({ children, spacing = 3, bottom = 0, className }: ButtonGroupProps) {
+  return (
+    <div
+      className={cx("kit-button-group", className)}
+      style={{ gap: `${units(spacing)}px`, marginBottom: `${units(bottom)}px` }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const ButtonStack = ButtonGroup;
+
+export interface IconButtonProps {
+  iconName: string;
+  iconSize?: "regular" | "small";
+  onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** Translated text; the button shows no text, so this is its only name. */
+  ariaLabel: string;
+  className?: string;
+  cy?: string | null;
+  testid?: string | null;
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+export function IconButton({
+  iconName,
+  iconSize = "regular",
+  onClick,
+  ariaLabel,
+  className,
+  cy,
+  testid,
+  disabled = false,
+  children,
+}: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={cx("kit-icon-button", className)}
+      onClick={onClick}
+      aria-label={ariaLabel}
+      disabled={disabled}
+      data-cy={cy ?? undefined}
+      data-testid={testid ?? undefined}
+    >
+      <Icon name={iconName} size={iconSize} />
+      {children}
+    </button>
+  );
+}
+
+export const InlineIconButton = IconButton;

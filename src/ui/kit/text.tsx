@@ -1,0 +1,60 @@
+import type { CSSProperties, ReactNode } from "react";
+import { sanitizeMarkup } from "../../core/translations";
+import { cx } from "./class-names";
+import "./kit.css";
+
+export type TextSize =
+  "labelSmall" | "labelNormal" | "labelBig" | "header" | "superH" | "cardText" | "body" | "small";
+export type TextWeight = "regular" | "semibold" | "bold" | "light";
+export type TextTag = "h1" | "h2" | "h3" | "h4" | "h5" | "p" | "span" | "div" | "option";
+
+export interface TextProps {
+  children?: ReactNode;
+  size?: TextSize;
+  /** Without a weight the size's own weight applies (headers are semibold). */
+  weight?: TextWeight;
+  Tag?: TextTag;
+  tag?: TextTag;
+  /** Renders the bold and line-break tags of a translated text; anything else is stripped. */
+  hasMarkup?: boolean;
+  className?: string;
+  cy?: string | null;
+  "data-testid"?: string;
+  id?: string;
+  style?: CSSProperties;
+}
+
+export function Text({
+  children,
+  size = "body",
+  weight,
+  Tag,
+  tag,
+  hasMarkup = false,
+  className,
+  cy,
+  "data-testid": testId,
+  id,
+  style,
+}: TextProps) {
+  const Element = Tag ?? tag ?? "p";
+  const props = {
+    id,
+    style,
+    className: cx("kit-text", `kit-text--${size}`, weight && `kit-text--${weight}`, className),
+    "data-cy": cy ?? undefined,
+    "data-testid": testId,
+  };
+  if (hasMarkup && (typeof children === "string" || typeof children === "number")) {
+    return (
+      <Element
+        {...props}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised to the allow-list of our texts
+        dangerouslySetInnerHTML={{ __html: sanitizeMarkup(String(children)) }}
+      />
+    );
+  }
+  return <Element {...props}>{children}</Element>;
+}
+
+export const Typography = Text;
