@@ -1,35 +1,21 @@
 // @vitest-environment node
 import { createHash, randomBytes } from "node:crypto";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CODE_LIFETIME_MS } from "./routes/auth.mjs";
-import { startMockServer } from "./server.mjs";
 import { bearerAccount } from "./sessions.mjs";
+import { withMockServer } from "./test-server.mjs";
 
 const CLIENT = "mock-local-client";
 const SECRET = "mock-secret";
 const REDIRECT = "http://localhost:8080/authorize";
 
-let server;
-let base;
-let workDir;
-
-beforeAll(async () => {
-  workDir = await mkdtemp(join(tmpdir(), "mock-auth-"));
-  await writeFile(join(workDir, "index.html"), "<!doctype html><title>the app</title>");
-  server = await startMockServer({ port: 0, staticDir: workDir });
-  base = server.origin;
-});
-
-afterAll(async () => {
-  await server?.close();
-  await rm(workDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__mock/reset`, { method: "POST" });
+const mock = withMockServer({
+  async staticFiles(folder) {
+    await writeFile(join(folder, "index.html"), "<!doctype html><title>the app</title>");
+    return folder;
+  },
 });
 
 afterEach(() => {
@@ -72,7 +58,7 @@ function formFields(page) {
 }
 
 function postForm(path, fields) {
-  return fetch(`${base}${path}`, {
+  return fetch(`${mock.base}${path}`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
     body: new URLSearchParams(fields).toString(),
@@ -82,7 +68,7 @@ function postForm(path, fields) {
 
 /** GET the page, submit it; the answer to the submission. */
 async function submitSignIn({ username = "demo", password = "demo", ...overrides } = {}) {
-  const page = await (await fetch(`${base}/authorize?${authorizeQuery(overrides)}`)).text();
+  const page = await (await fetch(`${mock.base}/authorize?${authorizeQuery(overrides)}`)).text();
   return postForm("/authorize", { ...formFields(page), username, password });
 }
 
@@ -134,7 +120,10 @@ async function signedIn(username = "demo") {
 }
 
 function accountOf(accessToken) {
-  return bearerAccount({ headers: { authorization: `Bearer ${accessToken}` }, state: server.app.state() });
+  return bearerAccount({
+    headers: { authorization: `Bearer ${accessToken}` },
+    state: mock.server.app.state(),
+  });
 }
 
 const INVALID_REFRESH = {
@@ -146,7 +135,7 @@ const INVALID_REFRESH = {
 
 describe("GET /authorize", () => {
   it("shows a sign-in form that carries the request and lists the demo accounts", async () => {
-    const response = await fetch(`${base}/authorize?${authorizeQuery()}`);
+    const response = await fetch(`${mock.base}/authorize?${authorizeQuery()}`);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("text/html; charset=utf-8");
     expect(response.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
@@ -163,7 +152,7 @@ describe("GET /authorize", () => {
   it("escapes what it echoes", async () => {
     const state = `"><script>alert(1)</script>`;
     const page = await (
-      await fetch(`${base}/authorize?${authorizeQuery({ state, language: "<b>" })}`)
+      await fetch(`${mock.base}/authorize?${authorizeQuery({ state, language: "<b>" })}`)
     ).text();
     expect(page).not.toContain("<script>");
     expect(page).toContain("&quot;&gt;&lt;script&gt;");
@@ -182,7 +171,7 @@ describe("GET /authorize", () => {
     ["no code challenge", { code_challenge: undefined }],
     ["the plain challenge method", { code_challenge_method: "plain" }],
   ])("refuses %s with an error page and no form", async (_case, overrides) => {
-    const response = await fetch(`${base}/authorize?${authorizeQuery(overrides)}`);
+    const response = await fetch(`${mock.base}/authorize?${authorizeQuery(overrides)}`);
     expect(response.status).toBe(400);
     expect(await response.text()).not.toContain("<form");
   });
@@ -196,7 +185,7 @@ describe("GET /authorize", () => {
   });
 
   it("leaves the app's own sign-in return on the same path to the app", async () => {
-    const response = await fetch(`${base}/authorize?code=abc&state=xyz`);
+    const response = await fetch(`${mock.base}/authorize?code=abc&state=xyz`);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain("<title>the app</title>");
   });
@@ -285,7 +274,7 @@ describe("POST /token: code grant", () => {
   });
 
   it("wants a form body", async () => {
-    const response = await fetch(`${base}/token`, {
+    const response = await fetch(`${mock.base}/token`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ grant_type: "refresh_token", client_id: CLIENT, client_secret: SECRET }),
@@ -315,7 +304,7 @@ describe("POST /token: refresh grant", () => {
       "a revoked one",
       async () => {
         const { refresh_token: token } = await signedIn();
-        await fetch(`${base}/__mock/auth/revoke`, { method: "POST" });
+        await fetch(`${mock.base}/__mock/auth/revoke`, { method: "POST" });
         return token;
       },
     ],
@@ -339,7 +328,7 @@ describe("test levers", () => {
   ])("%s ends one user's session and leaves the others", async (lever, errorcode, refreshStatus) => {
     const demo = await signedIn("demo");
     const single = await signedIn("single");
-    const response = await fetch(`${base}/__mock/auth/${lever}`, {
+    const response = await fetch(`${mock.base}/__mock/auth/${lever}`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ username: "demo" }),
@@ -352,7 +341,7 @@ describe("test levers", () => {
 });
 
 it("answers the identity provider's logout page", async () => {
-  const response = await fetch(`${base}/login/api/logout/`);
+  const response = await fetch(`${mock.base}/login/api/logout/`);
   expect(response.status).toBe(200);
   expect(response.headers.get("content-type")).toBe("text/html; charset=utf-8");
 });

@@ -1,31 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadFixture } from "./fixtures.mjs";
-import { startMockServer } from "./server.mjs";
+import { describe, expect, it } from "vitest";
+import { withMockServer } from "./test-server.mjs";
 
-let server;
-let base;
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0 });
-  base = server.origin;
-});
-
-afterAll(() => server?.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__mock/reset`, { method: "POST" });
-});
-
-/** A signed-in session as the token endpoint would leave it in the shared sessions state. */
-function signIn(username) {
-  const auth = server.app.state().auth;
-  auth.accounts ??= loadFixture("accounts").accounts;
-  auth.accessTokens ??= {};
-  const token = `token-${username}`;
-  auth.accessTokens[token] = { username, expiresAt: Date.now() + 3600000 };
-  return token;
-}
+const mock = withMockServer();
 
 const DEMO = { agreementId: "agr-1001", commonName: "vx-001-123456" };
 const SINGLE = { agreementId: "agr-2001", commonName: "vx-002-222222" };
@@ -33,14 +10,14 @@ const MOBILE = "/mc-contact-service/v2/contacts/mobile";
 
 function call(method, path, { username = "demo", token, agreement = DEMO, body } = {}) {
   const headers = {};
-  const bearer = token === undefined ? signIn(username) : token;
+  const bearer = token === undefined ? mock.signIn(username) : token;
   if (bearer) headers.authorization = `Bearer ${bearer}`;
   if (agreement) {
     headers["x-agreement-id"] = agreement.agreementId;
     headers["x-common-name"] = agreement.commonName;
   }
   if (body !== undefined) headers["content-type"] = "application/json;charset=UTF-8";
-  return fetch(`${base}${path}`, {
+  return fetch(`${mock.base}${path}`, {
     method,
     headers,
     body: body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body),
@@ -53,7 +30,8 @@ const register = (muuid, options = {}) =>
     ...options,
   });
 
-const registrations = async () => (await (await fetch(`${base}/__mock/state`)).json()).contacts.registrations;
+const registrations = async () =>
+  (await (await fetch(`${mock.base}/__mock/state`)).json()).contacts.registrations;
 
 describe("mobile contacts", () => {
   it("keeps a registration per phone, the latest agreement winning, until it is deleted", async () => {

@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadFixture } from "./fixtures.mjs";
-import { startMockServer } from "./server.mjs";
+import { describe, expect, it } from "vitest";
+import { withMockServer } from "./test-server.mjs";
 
-let server;
-let base;
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0 });
-  base = server.origin;
-});
-
-afterAll(() => server?.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__mock/reset`, { method: "POST" });
-});
-
-/** A signed-in session as the token endpoint would leave it in the shared sessions state. */
-function signIn(username, { expiresAt = Date.now() + 3600000 } = {}) {
-  const auth = server.app.state().auth;
-  auth.accounts ??= loadFixture("accounts").accounts;
-  auth.accessTokens ??= {};
-  const token = `token-${username}-${expiresAt}`;
-  auth.accessTokens[token] = { username, expiresAt };
-  return token;
-}
+const mock = withMockServer();
 
 const DEMO = { agreementId: "agr-1001", commonName: "vx-001-123456" };
 const DEMO_SECOND = { agreementId: "agr-1002", commonName: "vx-001-654321" };
 
-function call(method, path, { token = signIn("demo"), agreement = DEMO, body, headers = {} } = {}) {
+function call(method, path, { token = mock.signIn("demo"), agreement = DEMO, body, headers = {} } = {}) {
   const sent = { ...headers };
   if (token) sent.authorization = `Bearer ${token}`;
   if (agreement) {
@@ -38,7 +15,7 @@ function call(method, path, { token = signIn("demo"), agreement = DEMO, body, he
     sent["x-common-name"] = agreement.commonName;
   }
   if (body !== undefined) sent["content-type"] = "application/json;charset=UTF-8";
-  return fetch(`${base}${path}`, {
+  return fetch(`${mock.base}${path}`, {
     method,
     headers: sent,
     body: body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body),
@@ -50,7 +27,7 @@ async function answer(response) {
   return { status: response.status, body: text === "" ? undefined : JSON.parse(text) };
 }
 
-const status = async (agreement = DEMO, token = signIn("demo")) =>
+const status = async (agreement = DEMO, token = mock.signIn("demo")) =>
   (await answer(await call("GET", `/vexo/v3/${agreement.agreementId}/status`, { agreement, token }))).body;
 
 describe("agreement list", () => {
@@ -59,7 +36,7 @@ describe("agreement list", () => {
     ["single", ["agr-2001"]],
   ])("answers the agreements of %s, without agreement headers", async (username, ids) => {
     const { status: code, body } = await answer(
-      await call("GET", "/vexo/v3/agreements", { token: signIn(username), agreement: null }),
+      await call("GET", "/vexo/v3/agreements", { token: mock.signIn(username), agreement: null }),
     );
     expect(code).toBe(200);
     expect(body.map((agreement) => agreement.agreementId)).toEqual(ids);
@@ -76,7 +53,7 @@ describe("agreement list", () => {
     ["an unknown token", "not-issued", "oauth.v2.InvalidAccessToken"],
     [
       "an expired token",
-      () => signIn("demo", { expiresAt: Date.now() - 1 }),
+      () => mock.signIn("demo", { expiresAt: Date.now() - 1 }),
       "keymanagement.service.access_token_expired",
     ],
   ])("refuses %s with the gateway's 401", async (_, token, errorcode) => {
@@ -153,7 +130,7 @@ describe("status", () => {
     expect((await status(DEMO)).thermostatInfo.currentSetpoint).toBe(2250);
     expect((await status(DEMO_SECOND)).thermostatInfo.currentSetpoint).toBe(2000);
 
-    await fetch(`${base}/__mock/reset`, { method: "POST" });
+    await fetch(`${mock.base}/__mock/reset`, { method: "POST" });
     expect((await status(DEMO)).thermostatInfo.currentSetpoint).toBe(2000);
   });
 });

@@ -1,31 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { loadFixture } from "./fixtures.mjs";
-import { startMockServer } from "./server.mjs";
+import { withMockServer } from "./test-server.mjs";
 
-let server;
-let base;
-
-beforeAll(async () => {
-  server = await startMockServer({ port: 0 });
-  base = server.origin;
-});
-
-afterAll(() => server?.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__mock/reset`, { method: "POST" });
-});
-
-/** A signed-in session as the token endpoint would leave it in the shared sessions state. */
-function signIn(username) {
-  const auth = server.app.state().auth;
-  auth.accounts ??= loadFixture("accounts").accounts;
-  auth.accessTokens ??= {};
-  const token = `token-${username}`;
-  auth.accessTokens[token] = { username, expiresAt: Date.now() + 3600000 };
-  return token;
-}
+const mock = withMockServer();
 
 const AGREEMENTS = {
   "agr-1001": "vx-001-123456",
@@ -35,11 +13,11 @@ const AGREEMENTS = {
 
 function call(method, path, { username = "demo", agreementId = "agr-1001", headers } = {}) {
   const sent = headers ?? {
-    authorization: `Bearer ${signIn(username)}`,
+    authorization: `Bearer ${mock.signIn(username)}`,
     "x-agreement-id": agreementId,
     "x-common-name": AGREEMENTS[agreementId],
   };
-  return fetch(`${base}${path}`, {
+  return fetch(`${mock.base}${path}`, {
     method,
     headers: { "content-type": "application/json;charset=UTF-8", ...sent },
   });
@@ -67,16 +45,16 @@ describe("feature list", () => {
 
   it.each([
     ["no token", () => ({ "x-agreement-id": "agr-1001", "x-common-name": "vx-001-123456" }), 401],
-    ["no agreement headers", () => ({ authorization: `Bearer ${signIn("demo")}` }), 400],
+    ["no agreement headers", () => ({ authorization: `Bearer ${mock.signIn("demo")}` }), 400],
     [
       "no common name",
-      () => ({ authorization: `Bearer ${signIn("demo")}`, "x-agreement-id": "agr-1001" }),
+      () => ({ authorization: `Bearer ${mock.signIn("demo")}`, "x-agreement-id": "agr-1001" }),
       400,
     ],
     [
       "the common name of another agreement",
       () => ({
-        authorization: `Bearer ${signIn("demo")}`,
+        authorization: `Bearer ${mock.signIn("demo")}`,
         "x-agreement-id": "agr-1001",
         "x-common-name": "vx-001-654321",
       }),
@@ -85,7 +63,7 @@ describe("feature list", () => {
     [
       "an agreement of another account",
       () => ({
-        authorization: `Bearer ${signIn("demo")}`,
+        authorization: `Bearer ${mock.signIn("demo")}`,
         "x-agreement-id": "agr-2001",
         "x-common-name": "vx-002-222222",
       }),
@@ -124,7 +102,7 @@ describe("switching one flag", () => {
 
   it("a reset restores the fixture's flags", async () => {
     await call("PUT", "/feature-service/feature/input/WASTE_CHECKER");
-    await fetch(`${base}/__mock/reset`, { method: "POST" });
+    await fetch(`${mock.base}/__mock/reset`, { method: "POST" });
     expect(await features()).toEqual([]);
   });
 

@@ -1,41 +1,27 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, writeFile } from "node:fs/promises";
 import http from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Router } from "./router.mjs";
-import { startMockServer } from "./server.mjs";
+import { withMockServer } from "./test-server.mjs";
 
-let server;
-let base;
-let workDir;
-
-beforeAll(async () => {
+const mock = withMockServer({
   // The app's folder sits beside a file that must never be served.
-  workDir = await mkdtemp(join(tmpdir(), "mock-static-"));
-  await writeFile(join(workDir, "secret.txt"), "not for the browser");
-  const staticDir = join(workDir, "public");
-  await mkdir(join(staticDir, "assets"), { recursive: true });
-  await writeFile(join(staticDir, "index.html"), "<!doctype html><title>app</title>");
-  await writeFile(join(staticDir, "assets", "main-abc123.js"), "console.log(1);");
-  await writeFile(join(staticDir, "assets", "main-abc123.css"), "body{}");
-  await writeFile(join(staticDir, "logo.svg"), "<svg/>");
-  server = await startMockServer({ port: 0, staticDir });
-  base = server.origin;
-});
-
-afterAll(async () => {
-  await server?.close();
-  await rm(workDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__mock/reset`, { method: "POST" });
+  async staticFiles(folder) {
+    await writeFile(join(folder, "secret.txt"), "not for the browser");
+    const staticDir = join(folder, "public");
+    await mkdir(join(staticDir, "assets"), { recursive: true });
+    await writeFile(join(staticDir, "index.html"), "<!doctype html><title>app</title>");
+    await writeFile(join(staticDir, "assets", "main-abc123.js"), "console.log(1);");
+    await writeFile(join(staticDir, "assets", "main-abc123.css"), "body{}");
+    await writeFile(join(staticDir, "logo.svg"), "<svg/>");
+    return staticDir;
+  },
 });
 
 function post(path, body, headers = {}) {
-  return fetch(`${base}${path}`, {
+  return fetch(`${mock.base}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json", ...headers },
     body: typeof body === "string" ? body : JSON.stringify(body),
@@ -48,14 +34,14 @@ async function script(spec) {
 }
 
 async function json(path) {
-  return (await fetch(`${base}${path}`)).json();
+  return (await fetch(`${mock.base}${path}`)).json();
 }
 
 /** Raw request, for headers fetch will not send (Origin) and for bodies as they came. */
 function raw(method, path, headers = {}) {
   return new Promise((resolve, reject) => {
     // The path goes out as written: no URL parser folds its dot segments first.
-    const req = http.request({ host: "127.0.0.1", port: server.port, path, method, headers }, (res) => {
+    const req = http.request({ host: "127.0.0.1", port: mock.server.port, path, method, headers }, (res) => {
       let text = "";
       res.setEncoding("utf8");
       res.on("data", (chunk) => {
@@ -87,7 +73,7 @@ describe("analytics collector", () => {
     expect((await post("/bigdata/i", second)).status).toBe(200);
     expect(await json("/__mock/analytics")).toEqual([message, second]);
 
-    expect((await fetch(`${base}/__mock/analytics`, { method: "DELETE" })).status).toBe(204);
+    expect((await fetch(`${mock.base}/__mock/analytics`, { method: "DELETE" })).status).toBe(204);
     expect(await json("/__mock/analytics")).toEqual([]);
   });
 
@@ -128,11 +114,11 @@ describe("scripted answers", () => {
       path: "/no-route/A1/status",
       responses: [{ status: 429, body: { message: "slow down" }, headers: { "Retry-After": "3" } }],
     });
-    const limited = await fetch(`${base}/no-route/A1/status`);
+    const limited = await fetch(`${mock.base}/no-route/A1/status`);
     expect(limited.status).toBe(429);
     expect(limited.headers.get("retry-after")).toBe("3");
     expect(await limited.json()).toEqual({ message: "slow down" });
-    expect((await fetch(`${base}/no-route/A1/status`)).status).toBe(404);
+    expect((await fetch(`${mock.base}/no-route/A1/status`)).status).toBe(404);
   });
 
   it.each([
@@ -159,7 +145,7 @@ describe("scripted answers", () => {
       sticky: true,
     });
     const statuses = [];
-    for (let i = 0; i < 6; i++) statuses.push((await fetch(`${base}/poll`)).status);
+    for (let i = 0; i < 6; i++) statuses.push((await fetch(`${mock.base}/poll`)).status);
     expect(statuses).toEqual([202, 202, 202, 200, 200, 200]);
     expect(await json("/__mock/script")).toEqual([
       { method: "GET", path: "/poll", pending: [{ status: 200, remaining: "sticky" }] },
@@ -169,19 +155,19 @@ describe("scripted answers", () => {
   it("queues a later script after the earlier one", async () => {
     await script({ method: "PUT", path: "/x", responses: [{ status: 201 }] });
     await script({ method: "PUT", path: "/x", responses: [{ status: 409 }] });
-    expect((await fetch(`${base}/x`, { method: "PUT" })).status).toBe(201);
-    expect((await fetch(`${base}/x`, { method: "PUT" })).status).toBe(409);
+    expect((await fetch(`${mock.base}/x`, { method: "PUT" })).status).toBe(201);
+    expect((await fetch(`${mock.base}/x`, { method: "PUT" })).status).toBe(409);
   });
 
   it("matches the method as well as the path", async () => {
     await script({ method: "delete", path: "/x", responses: [{ status: 204 }] });
-    expect((await fetch(`${base}/x`)).status).toBe(404);
-    expect((await fetch(`${base}/x`, { method: "DELETE" })).status).toBe(204);
+    expect((await fetch(`${mock.base}/x`)).status).toBe(404);
+    expect((await fetch(`${mock.base}/x`, { method: "DELETE" })).status).toBe(204);
   });
 
   it("never answers a `never` response, and reset cuts it", async () => {
     await script({ method: "GET", path: "/hang", responses: [{ never: true }] });
-    const pending = fetch(`${base}/hang`);
+    const pending = fetch(`${mock.base}/hang`);
     const outcome = await Promise.race([
       pending.then(
         () => "answered",
@@ -190,7 +176,7 @@ describe("scripted answers", () => {
       new Promise((resolve) => setTimeout(() => resolve("still waiting"), 300)),
     ]);
     expect(outcome).toBe("still waiting");
-    await fetch(`${base}/__mock/reset`, { method: "POST" });
+    await fetch(`${mock.base}/__mock/reset`, { method: "POST" });
     await expect(pending).rejects.toThrow();
   });
 
@@ -205,7 +191,7 @@ describe("scripted answers", () => {
 
   it("drops the connection for a network failure", async () => {
     await script({ method: "GET", path: "/gone", responses: [{ drop: true }] });
-    await expect(fetch(`${base}/gone`)).rejects.toThrow();
+    await expect(fetch(`${mock.base}/gone`)).rejects.toThrow();
   });
 
   it.each([
@@ -229,7 +215,7 @@ describe("scripted answers", () => {
 
 describe("request log", () => {
   it("records API requests with secrets reduced to their presence", async () => {
-    await fetch(`${base}/no-route/A1/status?interval=hours&code=secret-code`, {
+    await fetch(`${mock.base}/no-route/A1/status?interval=hours&code=secret-code`, {
       headers: { Authorization: "Bearer t0k3n", "X-Agreement-ID": "A1", "X-Common-Name": "display-7" },
     });
     await post("/token", "grant_type=authorization_code&code=abc&code_verifier=v", {
@@ -257,10 +243,10 @@ describe("request log", () => {
   });
 
   it("leaves out the app's files and the control endpoint, and filters by method and path", async () => {
-    await fetch(`${base}/`);
-    await fetch(`${base}/assets/main-abc123.js`);
-    await fetch(`${base}/poll`);
-    await fetch(`${base}/poll`);
+    await fetch(`${mock.base}/`);
+    await fetch(`${mock.base}/assets/main-abc123.js`);
+    await fetch(`${mock.base}/poll`);
+    await fetch(`${mock.base}/poll`);
     await post("/bigdata/i", message);
     expect((await json("/__mock/requests")).map((entry) => `${entry.method} ${entry.path}`)).toEqual([
       "GET /poll",
@@ -269,7 +255,7 @@ describe("request log", () => {
     ]);
     expect(await json("/__mock/requests?method=get&path=/poll")).toHaveLength(2);
 
-    await fetch(`${base}/__mock/requests`, { method: "DELETE" });
+    await fetch(`${mock.base}/__mock/requests`, { method: "DELETE" });
     expect(await json("/__mock/requests")).toEqual([]);
   });
 });
@@ -277,11 +263,11 @@ describe("request log", () => {
 it("reset clears scripts, analytics and the request log", async () => {
   await script({ method: "GET", path: "/x", responses: [{ status: 500 }], sticky: true });
   await post("/bigdata/i", message);
-  await fetch(`${base}/__mock/reset`, { method: "POST" });
+  await fetch(`${mock.base}/__mock/reset`, { method: "POST" });
   expect(await json("/__mock/script")).toEqual([]);
   expect(await json("/__mock/analytics")).toEqual([]);
   expect(await json("/__mock/requests")).toEqual([]);
-  expect((await fetch(`${base}/x`)).status).toBe(404);
+  expect((await fetch(`${mock.base}/x`)).status).toBe(404);
 });
 
 describe("CORS", () => {
@@ -364,6 +350,6 @@ describe("router", () => {
 
   it("tells the allowed methods when only the method is wrong", async () => {
     expect(router.match("GET", "/vexo/v3/A1/thermostat")).toEqual({ allowed: ["PUT"] });
-    expect((await fetch(`${base}/bigdata/i`, { method: "PUT" })).status).toBe(405);
+    expect((await fetch(`${mock.base}/bigdata/i`, { method: "PUT" })).status).toBe(405);
   });
 });

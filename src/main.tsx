@@ -1,6 +1,7 @@
 import { agreementStore } from "./backend/agreement-store";
 import { authService } from "./backend/auth-service";
 import { ApiClient } from "./backend/http/api-client";
+import { rewriteSignInReturn } from "./backend/sign-in-return";
 import { registerBuiltinTexts } from "./core/builtin-texts";
 import { featureService } from "./core/feature-service";
 import { logger } from "./core/logger";
@@ -15,9 +16,13 @@ import { earlyDeepLinkListener } from "./shell/router/deep-links";
 import { openConnectionErrorModal } from "./ui/legacy/connection-error-modal";
 import { registerTemplateHelpers } from "./ui/legacy/template-helpers";
 
+const FEATURES_MESSAGE_GROUP = "features";
+
 // Registrations made while the script loads, before the platform is ready, in this order:
 // the store (imported above), the back-button scenarios (imported above), the early deep-link
 // buffer, the module manager, the texts, the older layer's helpers and its backdrop.
+// A plain browser comes back from sign-in on ".../authorize?code=…": hand it to the hash route.
+rewriteSignInReturn(window.location, window.history);
 applyNoAnimations();
 earlyDeepLinkListener.listen(platformEvents);
 connectModuleManager(appStore.dispatch);
@@ -26,7 +31,7 @@ featureService.connect({
   agreements: agreementStore,
   auth: authService,
   onFatalFailure: () => openConnectionErrorModal(),
-  showMessage: (message) => flashMessageService.show({ message, group: "features" }),
+  showMessage: (message) => flashMessageService.show({ message, group: FEATURES_MESSAGE_GROUP }),
   onRetryTriggers: (retry) => {
     platformEvents.on("online", retry).on("resume", retry);
     return () => platformEvents.off("online", retry).off("resume", retry);
@@ -35,6 +40,8 @@ featureService.connect({
 registerBuiltinTexts();
 registerTemplateHelpers();
 void backdropView;
+// Flags that finally arrive take their failure notice away.
+featureService.on("change", () => flashMessageService.hide(FEATURES_MESSAGE_GROUP));
 if (__TEST_HOOKS__) Object.assign(window, { __appStore: appStore });
 platformEvents.once("ready", () => {
   bootApp().catch((error: unknown) => logger.error("[core] boot failed", error));

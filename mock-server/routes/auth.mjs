@@ -206,12 +206,18 @@ function idToken(account, clientId, now) {
   return `${part({ alg: "none", typ: "JWT" })}.${part(claims)}.`;
 }
 
+/** A new token pair, as the body of the token endpoint's answer. */
 function issueTokens(auth, { username, clientId, code }, now = Date.now()) {
   const accessToken = newToken();
   const refreshToken = newToken();
   auth.accessTokens[accessToken] = { username, expiresAt: now + ACCESS_TOKEN_LIFETIME_S * 1000, code };
   auth.refreshTokens[refreshToken] = { username, clientId, code, revoked: false };
-  return { accessToken, refreshToken };
+  return {
+    access_token: accessToken,
+    refresh_token: refreshToken,
+    expires_in: ACCESS_TOKEN_LIFETIME_S,
+    token_type: "Bearer",
+  };
 }
 
 /** A code used twice was stolen or replayed: what it gave out stops working. */
@@ -242,21 +248,12 @@ function codeGrant(auth, body, now) {
   }
   const account = auth.accounts.find((candidate) => candidate.username === entry.username);
   if (!account) return idpError(400, "invalid_grant", "Unknown account.");
-  const { accessToken, refreshToken } = issueTokens(
+  const tokens = issueTokens(
     auth,
     { username: account.username, clientId: entry.clientId, code: body.code },
     now,
   );
-  return {
-    status: 200,
-    body: {
-      access_token: accessToken,
-      refresh_token: refreshToken,
-      expires_in: ACCESS_TOKEN_LIFETIME_S,
-      token_type: "Bearer",
-      id_token: idToken(account, entry.clientId, now),
-    },
-  };
+  return { status: 200, body: { ...tokens, id_token: idToken(account, entry.clientId, now) } };
 }
 
 function refreshGrant(auth, body, now) {
@@ -266,20 +263,12 @@ function refreshGrant(auth, body, now) {
   }
   // Each refresh token answers once; the new pair replaces it.
   record.retired = true;
-  const { accessToken, refreshToken } = issueTokens(
+  const tokens = issueTokens(
     auth,
     { username: record.username, clientId: record.clientId, code: record.code },
     now,
   );
-  return {
-    status: 200,
-    body: {
-      access_token: accessToken,
-      refresh_token: refreshToken,
-      expires_in: ACCESS_TOKEN_LIFETIME_S,
-      token_type: "Bearer",
-    },
-  };
+  return { status: 200, body: tokens };
 }
 
 function pruneExpired(auth, now) {

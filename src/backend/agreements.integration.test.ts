@@ -1,64 +1,13 @@
 // The agreements store and the display resources over real HTTP against the local back end.
-import { buildConfig } from "../core/build-config";
 import { Emitter } from "../core/emitter";
-import { endpointService } from "../core/endpoint-service";
-import { setLogSink } from "../core/logger";
-import { setPlatform } from "../platform";
-import { FakePlatform } from "../platform/fake";
 import { AgreementStore } from "./agreement-store";
-import { authService } from "./auth-service";
 import { ApiClient } from "./http/api-client";
 import { ApiError } from "./http/api-error";
+import { withAppOnLocalBackend } from "./local-backend.test-support";
 import { RestResources } from "./rest-resources";
 
-interface LocalBackend {
-  origin: string;
-  app: { state(): { auth: Record<string, unknown> } };
-  close(): Promise<void>;
-}
-
-// Loaded at run time: the local back end is plain JavaScript without type declarations.
-const SERVER_MODULE = "../../mock-server/server.mjs";
-const FIXTURES_MODULE = "../../mock-server/fixtures.mjs";
-
-let backend: LocalBackend;
-let loadFixture: (name: string) => { accounts: unknown[] };
-
-beforeAll(async () => {
-  const server = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    startMockServer(options: { port: number }): Promise<LocalBackend>;
-  };
-  ({ loadFixture } = (await import(/* @vite-ignore */ FIXTURES_MODULE)) as {
-    loadFixture: typeof loadFixture;
-  });
-  backend = await server.startMockServer({ port: 0 });
-});
-
-afterAll(() => backend?.close());
-
-/** A session as the token endpoint leaves it: the token in the back end's state and in the app's session. */
-function signIn(username: string) {
-  const auth = backend.app.state().auth;
-  auth.accounts ??= loadFixture("accounts").accounts;
-  auth.accessTokens ??= {};
-  const token = `it-${username}-${Date.now()}`;
-  (auth.accessTokens as Record<string, unknown>)[token] = { username, expiresAt: Date.now() + 3600000 };
-  authService.bearer = {
-    access_token: token,
-    refresh_token: "unused",
-    expires_in: 3600,
-    created_at: Date.now(),
-  };
-}
-
-async function script(request: unknown) {
-  const response = await fetch(`${backend.origin}/__mock/script`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(request),
-  });
-  expect(response.status).toBe(201);
-}
+const local = withAppOnLocalBackend();
+const { signIn, script } = local;
 
 function newStore() {
   const store = new AgreementStore({
@@ -69,21 +18,6 @@ function newStore() {
   store.on("change", changes);
   return { store, changes };
 }
-
-beforeEach(async () => {
-  await fetch(`${backend.origin}/__mock/reset`, { method: "POST" });
-  setPlatform(new FakePlatform());
-  setLogSink(() => undefined);
-  const local = buildConfig.endpoints.find((endpoint) => endpoint.id === "mock-local");
-  if (!local) throw new Error("the build has no mock-local environment");
-  endpointService.endpoint = { ...local, api: { ...local.api, url: backend.origin } };
-});
-
-afterEach(() => {
-  authService.bearer = null;
-  endpointService.endpoint = null;
-  setLogSink(null);
-});
 
 describe("agreements from the local back end", () => {
   it("one agreement becomes current and both keys are stored", async () => {
@@ -130,7 +64,7 @@ describe("agreements from the local back end", () => {
 
   it("an expired session answers 401 from the gateway", async () => {
     signIn("demo");
-    const auth = backend.app.state().auth as { accessTokens: Record<string, { expiresAt: number }> };
+    const auth = local.backend.app.state().auth as { accessTokens: Record<string, { expiresAt: number }> };
     for (const token of Object.values(auth.accessTokens)) token.expiresAt = Date.now() - 1;
     const { store } = newStore();
     await expect(store.fetch()).rejects.toMatchObject({
@@ -172,7 +106,7 @@ describe("display resources of the current agreement", () => {
     };
     // The display does not know this plug; what counts is the path it was asked on.
     await expect(resources.devices.put(plug, "plug 1")).rejects.toMatchObject({ status: { code: 404 } });
-    const log = (await (await fetch(`${backend.origin}/__mock/requests?method=PUT`)).json()) as {
+    const log = (await (await fetch(`${local.origin}/__mock/requests?method=PUT`)).json()) as {
       path: string;
     }[];
     expect(log.map((entry) => entry.path)).toContain("/vexo/v3/agr-2001/devices/plug%201");

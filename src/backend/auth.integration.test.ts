@@ -2,56 +2,26 @@
 // The session against the local back end over real HTTP: the sign-in page, the code grant with
 // state and PKCE, refreshes, and the gateway's answer to a revoked refresh token.
 
-import { buildConfig, type Endpoint } from "../core/build-config";
+import { buildConfig } from "../core/build-config";
 import { EndpointService } from "../core/endpoint-service";
-import { setLogSink } from "../core/logger";
 import { setPlatform } from "../platform";
 import { FakePlatform } from "../platform/fake";
 import { AuthService } from "./auth-service";
 import { ApiError } from "./http/api-error";
+import { withLocalBackend } from "./local-backend.test-support";
 import { createLoginBrowser } from "./login-browser";
-
-interface RunningMock {
-  origin: string;
-  close(): Promise<void>;
-  app: { state(): { auth: MockAuthState } };
-}
 
 interface MockAuthState {
   accessTokens: Record<string, { username: string; expiresAt: number; revoked?: boolean }>;
   refreshTokens: Record<string, { username: string; revoked?: boolean; retired?: boolean }>;
 }
 
-// The back end is plain JavaScript without type declarations: loaded by address and typed here.
-const { startMockServer } = (await import(new URL("../../mock-server/server.mjs", import.meta.url).href)) as {
-  startMockServer(options: { port: number }): Promise<RunningMock>;
-};
-
-let mock: RunningMock;
-
-beforeAll(async () => {
-  mock = await startMockServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await mock?.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${mock.origin}/__mock/reset`, { method: "POST" });
-  setLogSink(() => undefined);
-});
-
-afterEach(() => {
-  setLogSink(null);
-});
+const local = withLocalBackend<{ auth: MockAuthState }>();
 
 function setup() {
   const platform = new FakePlatform({ name: "android" });
   setPlatform(platform);
-  const local = buildConfig.endpoints.find((candidate) => candidate.id === "mock-local");
-  if (!local) throw new Error("the build has no mock-local environment");
-  const endpoint: Endpoint = { ...local, api: { ...local.api, url: mock.origin } };
+  const endpoint = local.endpoint();
   const memory = new Map<string, unknown>();
   const endpoints = new EndpointService(
     { endpoints: [endpoint] },
@@ -100,7 +70,7 @@ async function signIn() {
   return { ...context, pageUrl: new URL(pageUrl), returned };
 }
 
-const tokens = () => mock.app.state().auth;
+const tokens = () => local.backend.app.state().auth;
 
 describe("AuthService against the local back end", () => {
   it("signs in with state and PKCE, and the token it stores is one the back end accepts", async () => {
@@ -127,7 +97,7 @@ describe("AuthService against the local back end", () => {
     await expect(
       service.authenticateWithCode(returned.searchParams.get("code") ?? "", "forged"),
     ).rejects.toThrow(/state does not match/);
-    const grants = await (await fetch(`${mock.origin}/__mock/requests?method=POST&path=/token`)).json();
+    const grants = await (await fetch(`${local.origin}/__mock/requests?method=POST&path=/token`)).json();
     expect(grants).toEqual([]);
   });
 
@@ -147,7 +117,7 @@ describe("AuthService against the local back end", () => {
     expect(tokens().refreshTokens[first.refresh_token]?.retired).toBe(true);
     expect(tokens().accessTokens[Authorization.replace("Bearer ", "")]).toMatchObject({ username: "demo" });
 
-    await fetch(`${mock.origin}/__mock/auth/revoke`, { method: "POST" });
+    await fetch(`${local.origin}/__mock/auth/revoke`, { method: "POST" });
     const failure = await service.refresh().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({

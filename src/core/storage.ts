@@ -33,6 +33,8 @@ export const STORAGE_KEYS = {
   isRegisteredForPushNotifications: "isRegisteredForPushNotifications",
   /** Used outside production only. */
   reminder: "reminder",
+  /** Session storage of the tab: the sign-in waiting for its return (state and verifier). */
+  pendingSignIn: "pendingSignIn",
   strv: "strv",
   smokeDetectorIssues: "smoke-detector-issues",
   smokeDetectorsVisited: "smoke-detectors-visited",

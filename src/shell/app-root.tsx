@@ -17,7 +17,7 @@ import { LegacyBackdropArea } from "../ui/legacy/legacy-modal-layer";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
 import { FlashMessageGroup, isFlashMessageForLocation } from "./app-shell-slice";
-import { useHardwareBackHandler } from "./back-button/hardware-back";
+import { PROFILE_STEP_PATHS, useHardwareBackHandler } from "./back-button/hardware-back";
 import { backdropView } from "./backdrop";
 import { FlashMessageBar } from "./flash-message-bar";
 import { type FlashMessageService, flashMessageService } from "./flash-message-service";
@@ -51,19 +51,6 @@ export const defaultRootServices: RootServices = {
 };
 
 const core = createTranslator("core");
-
-// The household-profile steps draw their own top bar.
-const HEADERLESS_STEPS = [
-  "profile/houseType",
-  "profile/size",
-  "profile/livingArea",
-  "profile/constructionPeriod",
-  "profile/heatingSource",
-  "profile/heatingOutput",
-  "profile/hotWater",
-  "profile/solarPanel",
-  "profile/appliances",
-];
 
 async function startServices(services: RootServices): Promise<void> {
   await Promise.all([
@@ -148,7 +135,7 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
   }
 
   const hash = typeof window !== "undefined" ? window.location.hash : "";
-  const showHeader = !HEADERLESS_STEPS.some((step) => hash.includes(step));
+  const showHeader = !PROFILE_STEP_PATHS.some((step) => hash.includes(step));
   return (
     <div className="app">
       <div className="app__content">

@@ -9,8 +9,6 @@ export const placeholderReducers = {
   autoAway: keep({ userSeenAutoAwayNotification: false }),
   breakdown: keep<Record<string, unknown>>({}),
   breakdownProfile: keep({ showEndOfFlowModal: false, showPauseOfFlowModal: false }),
-  router: keep<Record<string, unknown>>({}),
-  menu: keep<Record<string, unknown>>({}),
   account: keep<Record<string, unknown>>({}),
   campaign: keep<{ seenCampaigns: Record<string, unknown> }>({ seenCampaigns: {} }),
   programAdvice: keep<Record<string, unknown>>({}),
@@ -38,5 +36,4 @@ export const placeholderReducers = {
   strv: keep<Record<string, unknown>>({}),
   notification: keep<Record<string, unknown>>({}),
   schedule: keep<Record<string, unknown>>({}),
-  modules: keep<Record<string, unknown>>({}),
 };

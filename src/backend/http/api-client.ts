@@ -94,15 +94,14 @@ async function fetchFullResponse(
 }
 
 /** Resolves only the answer's body. */
-async function fetchBody(
-  method = "GET",
-  path = "",
+function fetchBody(
+  method?: string,
+  path?: string,
   body?: string,
-  contentType = DEFAULT_CONTENT_TYPE,
+  contentType?: string,
   extraOptions?: ExtraRequestOptions,
 ): Promise<unknown> {
-  const response = await request(method, path, body, contentType, extraOptions);
-  return response.data;
+  return fetchFullResponse(method, path, body, contentType, extraOptions, false);
 }
 
 export const ApiClient = {

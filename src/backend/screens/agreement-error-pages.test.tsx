@@ -2,10 +2,9 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { authService } from "../auth-service";
+import { NoDisplayErrorPage, UnknownUserErrorPage } from "./account-error-pages";
 import { ConnectionErrorPage } from "./connection-error-page";
-import { NoDisplayErrorPage } from "./no-display-error-page";
 import { renderScreen } from "./screen-test-utils";
-import { UnknownUserErrorPage } from "./unknown-user-error-page";
 
 const ACCOUNT_TITLE = "Your account is not linked to an active Vexo.";
 const ACCOUNT_BODY = /^If you do not have a Vexo in your home yet/;

@@ -5,14 +5,13 @@ import { memoryPersistStorage } from "../../shell/test-utils";
 import { agreementStore } from "../agreement-store";
 import { authService } from "../auth-service";
 import { pushService } from "../push-service";
+import { NoDisplayErrorPage, UnknownUserErrorPage } from "./account-error-pages";
 import { AuthorizeCallbackPage } from "./authorize-callback-page";
 import { ConnectionErrorPage } from "./connection-error-page";
 import { EndpointSelectionPage } from "./endpoint-selection-page";
 import { LogoutPage } from "./logout-page";
-import { NoDisplayErrorPage } from "./no-display-error-page";
 import { renderScreen } from "./screen-test-utils";
 import { SelectAgreementPage } from "./select-agreement-page";
-import { UnknownUserErrorPage } from "./unknown-user-error-page";
 import { WelcomePage } from "./welcome-page";
 
 const pending = () => new Promise<never>(() => undefined);

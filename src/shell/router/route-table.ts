@@ -1,12 +1,11 @@
 import type { ComponentType } from "react";
 import { matchPath } from "react-router-dom";
+import { NoDisplayErrorPage, UnknownUserErrorPage } from "../../backend/screens/account-error-pages";
 import { AuthorizeCallbackPage } from "../../backend/screens/authorize-callback-page";
 import { ConnectionErrorPage } from "../../backend/screens/connection-error-page";
 import { EndpointSelectionPage } from "../../backend/screens/endpoint-selection-page";
 import { LogoutPage } from "../../backend/screens/logout-page";
-import { NoDisplayErrorPage } from "../../backend/screens/no-display-error-page";
 import { SelectAgreementPage } from "../../backend/screens/select-agreement-page";
-import { UnknownUserErrorPage } from "../../backend/screens/unknown-user-error-page";
 import { WelcomePage } from "../../backend/screens/welcome-page";
 import {
   AboutPage,
