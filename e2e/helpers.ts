@@ -1,4 +1,4 @@
-import { test as base, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 import type { FakePlatform } from "../src/platform/fake";
 
 /** One scripted answer of the local back end (see mock-server/scripting.mjs). */
@@ -146,4 +146,55 @@ export const test = base.extend<{ mock: MockControl }>({
   ],
 });
 
-export { expect } from "@playwright/test";
+/** The hash route the page shows ("/login/endpoint", "/select-agreement"), without the "#". */
+export function routeOf(page: Page): string {
+  return new URL(page.url()).hash.replace(/^#/, "");
+}
+
+/** Secure storage's web fallback keeps each key in local storage behind this prefix. */
+export const SECURE_STORAGE_PREFIX = "capacitor-storage_";
+/**
+ * The preferences plugin's web part prefixes keys with their group and a dot, except in the
+ * group "NativeStorage" (the app's), which it keeps unprefixed for stores of older app versions.
+ */
+export const PREFERENCES_PREFIX = "";
+
+/** Every key of the page's local storage. */
+export function localStorageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(window.localStorage));
+}
+
+/** From the environment list to the back end's sign-in page, through the welcome screen. */
+export async function openSignInPage(page: Page, endpointId = "mock-local"): Promise<void> {
+  await page.getByTestId(`select-endpoint-${endpointId}`).click();
+  await page.getByTestId("endpoint-confirm-button").click();
+  await page.getByTestId("login-button").click();
+  await page.waitForURL((url) => url.pathname === "/authorize" && url.searchParams.has("client_id"));
+}
+
+/** Fills in the back end's sign-in page; the browser then returns to the app with a code. */
+export async function submitSignIn(page: Page, username: string): Promise<void> {
+  await page.locator("#username").fill(username);
+  await page.locator("#password").fill("demo");
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+/**
+ * Signs in from a fresh start, chooses the first agreement when the account has several, and
+ * returns on the dashboard.
+ */
+export async function signIn(page: Page, username = "single", url = appUrl()): Promise<void> {
+  await page.goto(url);
+  await openSignInPage(page);
+  await submitSignIn(page, username);
+  const home = page.locator('[data-cy="home-page"]');
+  const choice = page.getByTestId("select-agreement");
+  await expect(home.or(choice.first())).toBeVisible();
+  if (await choice.first().isVisible()) {
+    await choice.first().click();
+    await page.getByTestId("agreements-save-button").click();
+  }
+  await expect(home).toBeVisible();
+}
+
+export { expect };
