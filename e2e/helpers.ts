@@ -52,7 +52,163 @@ export interface MockControl {
   clearAnalytics(): Promise<void>;
   /** Everything the back end holds, by area. */
   state(): Promise<Record<string, unknown>>;
+  /** Drops queued answers: all, or those of one method and/or path (a sticky one, say). */
+  dropScripts(filter?: { method?: HttpMethod; path?: string }): Promise<void>;
+  /** Cuts the answers held open by `never` or `delayMs`; scripts, state and sessions stay. */
+  release(): Promise<void>;
+  /** `script` on GET "/vexo/v3/<agreementId>/status". */
+  scriptStatus(
+    agreementId: string,
+    responses: ScriptedResponse[],
+    options?: { sticky?: boolean },
+  ): Promise<void>;
+  /** The living display of each agreement (mock-server/README.md, "The living display"). */
+  display: DisplayControl;
+  /** Token levers: the user's (or every user's) tokens expire now, or are revoked. */
+  auth: {
+    expire(username?: string): Promise<void>;
+    revoke(username?: string): Promise<void>;
+  };
 }
+
+/** Agreements of the fixture accounts: `signIn(page)` ("single") and `signIn(page, "demo")` (first one). */
+export const AGREEMENTS = { single: "agr-2001", demo: "agr-1001", demoSecond: "agr-1002" } as const;
+
+/** An API path under an agreement, e.g. `agreementPath(AGREEMENTS.single, "thermostat")`. */
+export function agreementPath(agreementId: string, suffix: string): string {
+  return `/vexo/v3/${encodeURIComponent(agreementId)}/${suffix}`;
+}
+
+/** The status document as the display sends it: raw key names, flags as 0 and 1. */
+export interface DisplayStatus {
+  lastUpdateFromDisplay: number;
+  serverTime?: number;
+  thermostatInfo: {
+    currentSetpoint: number;
+    currentDisplayTemp: number;
+    programState: 0 | 1 | 2;
+    activeState: number;
+    realSetpoint: number;
+    nextTime: number;
+    nextState: number;
+    nextSetpoint: number;
+    burnerInfo: string;
+    currentHumidity: number | null;
+    lastUpdatedFromDisplay: number;
+    [field: string]: unknown;
+  };
+  thermostatStates: {
+    state: { id: number; tempValue: number; [field: string]: unknown }[];
+    lastUpdatedFromDisplay: number;
+  };
+  powerUsage: {
+    value: number;
+    avgValue: number;
+    valueSolar: number;
+    dayUsage: number;
+    dayLowUsage: number;
+    avgDayValue: number;
+    [field: string]: unknown;
+  };
+  gasUsage: UsagePart;
+  heatUsage: UsagePart;
+  waterUsage: UsagePart;
+  smokeDetectors: {
+    device: {
+      devUUID: string;
+      name: string;
+      batteryLevel: number;
+      connected: 0 | 1;
+      lastConnectedChange: number;
+    }[];
+    lastUpdatedFromDisplay: number;
+  };
+  deviceConfigInfo: { device: Record<string, unknown>[]; lastUpdatedFromDisplay: number };
+  deviceStatusInfo: { device: Record<string, unknown>[]; lastUpdatedFromDisplay: number };
+  usageDevicesInfo: { usageDeviceInfo: { devUUID: string; devType: string; errorCode: string }[] };
+  [part: string]: unknown;
+}
+
+interface UsagePart {
+  installed: 0 | 1 | null;
+  value: number;
+  dayUsage: number;
+  avgDayValue: number;
+  isSmart: 0 | 1;
+  lastUpdatedFromDisplay: number;
+  [field: string]: unknown;
+}
+
+/** Records partial at every depth; lists (and everything else) replace whole. */
+export type StatusChange<T = DisplayStatus> = {
+  [K in keyof T]?: T[K] extends readonly unknown[] ? T[K] : T[K] extends object ? StatusChange<T[K]> : T[K];
+};
+
+export interface DisplayState {
+  agreementId: string;
+  /** False while frozen. */
+  running: boolean;
+  steps: number;
+  /** Status requests the route answered. */
+  served: number;
+  /** Commands the display confirms on its next step. */
+  pending: unknown[];
+  /** Fields a change set, which the steps leave alone until reset. */
+  pinned: string[];
+  holidays: { entryId: number; setpoint: number; startTimeT: number; endTimeT: number }[];
+  status: DisplayStatus;
+}
+
+export interface DisplayControl {
+  get(agreementId: string): Promise<DisplayState>;
+  /** Merges a partial status; the fields given stay put, the merged parts report a new time. */
+  set(agreementId: string, change: StatusChange): Promise<DisplayState>;
+  /** Removes parts or fields by dotted path, e.g. ["deviceConfigInfo", "deviceStatusInfo"]. */
+  remove(agreementId: string, paths: string[]): Promise<DisplayState>;
+  /** No step per status request until `run`; commands wait. */
+  freeze(agreementId: string): Promise<DisplayState>;
+  run(agreementId: string): Promise<DisplayState>;
+  /** Takes this many steps now (default 1). */
+  advance(agreementId: string, steps?: number): Promise<DisplayState>;
+}
+
+/** Scripted answers of the shapes the app's status failure handling tells apart. */
+export const answers = {
+  /** {"code":202}: no fresh status yet. */
+  accepted: (repeat = 1): ScriptedResponse => ({ status: 202, body: { code: 202 }, repeat }),
+  /** The identity provider's `{ error }`. */
+  identityProvider: (error = "invalid_grant", status = 400): ScriptedResponse => ({
+    status,
+    body: { error },
+  }),
+  /** The gateway's `{ fault: { faultstring, detail: { errorcode } } }`. */
+  gatewayFault: (status: number, errorcode: string, faultstring = errorcode): ScriptedResponse => ({
+    status,
+    body: { fault: { faultstring, detail: { errorcode } } },
+  }),
+  /** The display back end's `{ code, description }`; the HTTP status defaults to the code. */
+  backendError: (code: number, description: string, status = code): ScriptedResponse => ({
+    status,
+    body: { code: String(code), description },
+  }),
+  tooManyRequests: (retryAfterSeconds?: number): ScriptedResponse => ({
+    status: 429,
+    body: { code: "429", description: "Too many requests" },
+    ...(retryAfterSeconds === undefined ? {} : { headers: { "Retry-After": String(retryAfterSeconds) } }),
+  }),
+  /** No answer until `mock.release()` or the next reset. */
+  never: (): ScriptedResponse => ({ never: true }),
+  /** The connection is cut: a network failure. */
+  drop: (): ScriptedResponse => ({ drop: true }),
+  /** A 200 without a body. */
+  empty: (status = 200): ScriptedResponse => ({ status }),
+  /** A JSON content type over text that does not parse. */
+  malformed: (raw = '{"lastUpdateFromDisplay": 17', status = 200): ScriptedResponse => ({
+    status,
+    raw,
+    headers: { "Content-Type": "application/json" },
+  }),
+};
 
 function backEnd(): string {
   const url = process.env.E2E_BASE_URL;
@@ -93,7 +249,49 @@ export const mock: MockControl = {
   async state() {
     return (await control("GET", "state")).json();
   },
+  async dropScripts(filter = {}) {
+    const query = new URLSearchParams(Object.entries(filter).filter(([, value]) => value !== undefined));
+    await control("DELETE", `script?${query}`);
+  },
+  async release() {
+    await control("POST", "release");
+  },
+  async scriptStatus(agreementId, responses, options = {}) {
+    await mock.script("GET", agreementPath(agreementId, "status"), responses, options);
+  },
+  display: {
+    async get(agreementId) {
+      return (await control("GET", displayLever(agreementId))).json();
+    },
+    async set(agreementId, change) {
+      return (await control("POST", displayLever(agreementId), change)).json();
+    },
+    async remove(agreementId, paths) {
+      return (await control("POST", displayLever(agreementId, "remove"), { paths })).json();
+    },
+    async freeze(agreementId) {
+      return (await control("POST", displayLever(agreementId, "freeze"))).json();
+    },
+    async run(agreementId) {
+      return (await control("POST", displayLever(agreementId, "run"))).json();
+    },
+    async advance(agreementId, steps = 1) {
+      return (await control("POST", displayLever(agreementId, "advance"), { steps })).json();
+    },
+  },
+  auth: {
+    async expire(username) {
+      await control("POST", "auth/expire", username === undefined ? {} : { username });
+    },
+    async revoke(username) {
+      await control("POST", "auth/revoke", username === undefined ? {} : { username });
+    },
+  },
 };
+
+function displayLever(agreementId: string, lever?: string): string {
+  return `display/${encodeURIComponent(agreementId)}${lever ? `/${lever}` : ""}`;
+}
 
 /** The app's address with the test platform double instead of Capacitor, at a hash route. */
 export function appUrl({

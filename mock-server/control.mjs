@@ -25,8 +25,13 @@ export function createControlRouter(mock, modules = routeModules) {
     }
   });
   router.get("/__mock/script", () => ({ body: mock.scripts.list() }));
-  router.delete("/__mock/script", () => {
-    mock.scripts.clear();
+  router.delete("/__mock/script", ({ query }) => {
+    mock.scripts.clear({ method: query.get("method") ?? undefined, path: query.get("path") ?? undefined });
+  });
+
+  // Ends what `never` and `delayMs` hold open, without the reset that would also end the sessions.
+  router.post("/__mock/release", () => {
+    mock.releaseHeld();
   });
 
   router.get("/__mock/requests", ({ query }) => {

@@ -121,8 +121,30 @@ describe("status", () => {
       expect.objectContaining({ connected: 1, currentState: 1 }),
     );
     expect(body.gasUsage).toEqual(expect.objectContaining({ installed: 1, isSmart: 1 }));
-    expect(body.smokeDetectors.device).toEqual([]);
+    expect(body.smokeDetectors.device[0]).toEqual(
+      expect.objectContaining({ devUUID: "smoke-0001", connected: 1, batteryLevel: 90 }),
+    );
     expect(body.usageDevicesInfo.usageDeviceInfo).toEqual(expect.any(Array));
+    // The second list spells the plugs' id the other way, as the display does.
+    expect(body.deviceStatusInfo.device.map((entry) => entry.devUuid ?? entry.devUUID)).toEqual(
+      body.deviceConfigInfo.device.map((entry) => entry.devUUID),
+    );
+    expect(body.deviceConfigInfo.device.map((entry) => entry.devType)).toContain("hue_light_color");
+  });
+
+  it.each([
+    ["the single account's display", "single", { agreementId: "agr-2001", commonName: "vx-002-222222" }, []],
+    ["a solar display with district heat", "demo", DEMO_SECOND, []],
+  ])("shapes %s from its agreement", async (_, username, agreement, detectors) => {
+    const body = await status(agreement, mock.signIn(username));
+    expect(body.smokeDetectors.device).toEqual(detectors);
+    if (agreement === DEMO_SECOND) {
+      expect(body.powerUsage.valueSolar).toBeGreaterThan(0);
+      expect(body.gasUsage.installed).toBe(0);
+      expect(body.heatUsage).toEqual(expect.objectContaining({ installed: 1, dayUsage: expect.any(Number) }));
+    } else {
+      expect(body.powerUsage.valueSolar).toBe(0);
+    }
   });
 
   it("keeps each agreement's display apart, and a reset restores the fixture", async () => {
@@ -136,14 +158,29 @@ describe("status", () => {
 });
 
 describe("thermostat writes", () => {
-  it("takes the known fields of a thermostat record into later polls and moves its update time", async () => {
+  it("confirms the commands of a thermostat record on its next update and keeps its own readings", async () => {
     const before = (await status()).thermostatInfo;
     const response = await call("PUT", "/vexo/v3/agr-1001/thermostat", {
-      body: { ...before, currentSetpoint: 1850, programState: 0, somethingNew: true },
+      body: {
+        ...before,
+        currentSetpoint: 1850,
+        programState: 0,
+        currentDisplayTemp: 1200,
+        somethingNew: true,
+      },
     });
     expect(response.status).toBe(200);
     const after = (await status()).thermostatInfo;
-    expect(after).toEqual(expect.objectContaining({ currentSetpoint: 1850, programState: 0 }));
+    expect(after).toEqual(
+      expect.objectContaining({
+        currentSetpoint: 1850,
+        realSetpoint: 1850,
+        programState: 0,
+        activeState: -1,
+      }),
+    );
+    // The room has not jumped to what the app last saw: it drifts toward the new setpoint.
+    expect(after.currentDisplayTemp).toBe(before.currentDisplayTemp - 10);
     expect(after).not.toHaveProperty("somethingNew");
     expect(after.lastUpdatedFromDisplay).toBeGreaterThan(before.lastUpdatedFromDisplay);
   });
@@ -167,6 +204,9 @@ describe("thermostat writes", () => {
   it.each([
     ["/thermostat", "{not json"],
     ["/thermostat", "[]"],
+    ["/thermostat", { currentSetpoint: "2000" }],
+    ["/thermostat", { programState: 3 }],
+    ["/thermostat", { activeState: 7 }],
     ["/thermostat/states", { state: [{ id: "0", tempValue: 2100 }] }],
     ["/thermostat/states", { states: [] }],
     ["/thermostat/holidays", { setpoint: 1200 }],
@@ -248,7 +288,7 @@ describe("devices", () => {
       body: [device("plug-0001", 0), { ...device("lamp-0002", 1), name: "Lamp" }],
     });
     const states = (await status()).deviceStatusInfo.device.map((entry) => entry.currentState);
-    expect(states).toEqual([0, 1]);
+    expect(states).toEqual([0, 1, 0, 1]);
   });
 
   it.each([
@@ -282,5 +322,123 @@ describe("graph data and figures", () => {
     const response = await answer(await call("GET", `/vexo/v3/agr-1001${suffix}`));
     expect(response.status).toBe(200);
     expect(response.body).toEqual(expect.objectContaining({ electricity: expect.any(Object) }));
+  });
+});
+
+describe("the living display", () => {
+  const control = async (method, path, body) => {
+    const response = await fetch(`${mock.base}/__mock/display/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+
+  it("moves with each poll while running, and a frozen one holds its commands until advanced", async () => {
+    const first = await status();
+    const second = await status();
+    expect(second.lastUpdateFromDisplay).toBeGreaterThan(first.lastUpdateFromDisplay);
+    expect(second.thermostatInfo.currentDisplayTemp).toBe(first.thermostatInfo.currentDisplayTemp + 10);
+
+    await control("POST", "agr-1001/freeze");
+    await call("PUT", "/vexo/v3/agr-1001/thermostat", { body: { ...second.thermostatInfo, activeState: 0 } });
+    const frozen = await status();
+    expect(frozen).toEqual({ ...second, serverTime: frozen.serverTime });
+
+    const advanced = await control("POST", "agr-1001/advance", { steps: 2 });
+    expect(advanced.body).toMatchObject({ running: false, steps: 3, pending: [] });
+    const confirmed = await status();
+    expect(confirmed.thermostatInfo).toMatchObject({
+      activeState: 0,
+      currentSetpoint: 2100,
+      programState: 2,
+    });
+    expect(confirmed.lastUpdateFromDisplay).toBeGreaterThan(second.lastUpdateFromDisplay);
+
+    await control("POST", "agr-1001/run");
+    expect((await status()).lastUpdateFromDisplay).toBeGreaterThan(confirmed.lastUpdateFromDisplay);
+  });
+
+  it("shows a merged change in the next poll with a newer time, and keeps it there", async () => {
+    const before = await status();
+    const changed = await control("POST", "agr-1001", {
+      usageDevicesInfo: {
+        usageDeviceInfo: [{ devUUID: "meter-0001", devType: "smartMeter", errorCode: "B01" }],
+      },
+      powerUsage: { value: 500, avgValue: 300 },
+    });
+    expect(changed.status).toBe(200);
+    expect(changed.body.pinned).toEqual([
+      "usageDevicesInfo.usageDeviceInfo",
+      "powerUsage.value",
+      "powerUsage.avgValue",
+    ]);
+    for (let i = 0; i < 3; i++) {
+      const after = await status();
+      expect(after.usageDevicesInfo.usageDeviceInfo[0].errorCode).toBe("B01");
+      expect(after.powerUsage).toMatchObject({ value: 500, avgValue: 300 });
+      expect(after.powerUsage.lastUpdatedFromDisplay).toBeGreaterThan(
+        before.powerUsage.lastUpdatedFromDisplay,
+      );
+    }
+    // The other agreement's display is its own.
+    expect((await status(DEMO_SECOND)).usageDevicesInfo.usageDeviceInfo[0].errorCode).toBe("0");
+  });
+
+  it("removes parts, so polls come without them", async () => {
+    await control("POST", "agr-1001/remove", { paths: ["deviceConfigInfo", "deviceStatusInfo"] });
+    const body = await status();
+    expect(body).not.toHaveProperty("deviceConfigInfo");
+    expect(body).not.toHaveProperty("deviceStatusInfo");
+    expect(body.lastUpdateFromDisplay).toEqual(expect.any(Number));
+  });
+
+  it("enters the holiday state while a holiday covers now, and leaves it when deleted", async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const { body: entry } = await answer(
+      await call("PUT", "/vexo/v3/agr-1001/thermostat/holidays", {
+        body: { setpoint: 1200, startTimeT: now - 60, endTimeT: now + 3600 },
+      }),
+    );
+    expect((await status()).thermostatInfo).toMatchObject({ activeState: 4, currentSetpoint: 1200 });
+    await call("DELETE", `/vexo/v3/agr-1001/thermostat/holidays/${entry.entryId}`);
+    expect((await status()).thermostatInfo).toMatchObject({ activeState: 1, currentSetpoint: 2000 });
+  });
+
+  it("confirms a device switch on the next update", async () => {
+    await control("POST", "agr-1001/freeze");
+    await call("PUT", "/vexo/v3/agr-1001/devices/plug-0003", {
+      body: { uuid: "plug-0003", currentState: 1 },
+    });
+    const device = async () =>
+      (await status()).deviceStatusInfo.device.find((entry) => entry.devUuid === "plug-0003").currentState;
+    expect(await device()).toBe(0);
+    await control("POST", "agr-1001/advance");
+    expect(await device()).toBe(1);
+  });
+
+  it.each([
+    ["an agreement of no account", "POST", "agr-9999", {}, 404],
+    ["a change that is a list", "POST", "agr-1001", [], 400],
+    ["a removal without paths", "POST", "agr-1001/remove", {}, 400],
+    ["too many steps", "POST", "agr-1001/advance", { steps: 5000 }, 400],
+    ["no steps", "POST", "agr-1001/advance", { steps: 0 }, 400],
+  ])("refuses %s", async (_, method, path, body, code) => {
+    const response = await control(method, path, body);
+    expect(response.status).toBe(code);
+    expect(response.body.error).toEqual(expect.any(String));
+  });
+
+  it("tells the display's state, and a reset makes it anew", async () => {
+    await control("POST", "agr-1001", { thermostatInfo: { currentHumidity: 70 } });
+    const { body } = await control("GET", "agr-1001");
+    expect(body).toMatchObject({ agreementId: "agr-1001", running: true, steps: 0, served: 0 });
+    expect(body.status.thermostatInfo.currentHumidity).toBe(70);
+    await fetch(`${mock.base}/__mock/reset`, { method: "POST" });
+    expect((await control("GET", "agr-1001")).body).toMatchObject({
+      pinned: [],
+      status: { thermostatInfo: { currentHumidity: 48 } },
+    });
   });
 });

@@ -65,8 +65,13 @@ export class ScriptBook {
     });
   }
 
-  clear() {
-    this.#queues.clear();
+  /** Drops the queued answers, or only those of one method and/or path. */
+  clear({ method, path } = {}) {
+    const wanted = method?.toUpperCase();
+    for (const key of [...this.#queues.keys()]) {
+      const [keyMethod, keyPath] = key.split(" ");
+      if ((!wanted || keyMethod === wanted) && (!path || keyPath === path)) this.#queues.delete(key);
+    }
   }
 }
 

@@ -141,7 +141,7 @@ export function createMockApp({
         writeResponse(req, res, { status: 400, body: { error: "The body must be JSON" } }, cors);
         return;
       }
-      await dispatch(control.match(method, path), { method, path, query, body }, req, res, cors);
+      await dispatch(control.match(method, path), { method, path, query, body, loadFixture }, req, res, cors);
       return;
     }
 

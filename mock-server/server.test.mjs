@@ -189,6 +189,23 @@ describe("scripted answers", () => {
     expect(await json("/__mock/analytics")).toHaveLength(1);
   });
 
+  it("drops the queued answers of one route only, and release cuts held answers but keeps the rest", async () => {
+    await script({ method: "GET", path: "/a", responses: [{ status: 500 }], sticky: true });
+    await script({ method: "GET", path: "/b", responses: [{ status: 503 }], sticky: true });
+    await script({ method: "GET", path: "/hang", responses: [{ never: true }] });
+    expect((await fetch(`${mock.base}/__mock/script?method=get&path=/a`, { method: "DELETE" })).status).toBe(
+      204,
+    );
+    expect((await fetch(`${mock.base}/a`)).status).toBe(404);
+    expect((await fetch(`${mock.base}/b`)).status).toBe(503);
+
+    const pending = fetch(`${mock.base}/hang`);
+    await expect.poll(async () => (await json("/__mock/requests?path=/hang")).length).toBe(1);
+    expect((await post("/__mock/release", {})).status).toBe(204);
+    await expect(pending).rejects.toThrow();
+    expect((await fetch(`${mock.base}/b`)).status).toBe(503);
+  });
+
   it("drops the connection for a network failure", async () => {
     await script({ method: "GET", path: "/gone", responses: [{ drop: true }] });
     await expect(fetch(`${mock.base}/gone`)).rejects.toThrow();

@@ -1,42 +1,17 @@
 // `npm run test:e2e [-- --no-build] [-- <Playwright arguments>]`: builds the app with its test
 // hooks, serves it from the local back end on a free port and runs e2e/ in headless Chromium.
 import { spawn } from "node:child_process";
-import { accessSync, constants, existsSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
-import { delimiter, dirname, join, resolve } from "node:path";
+import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startMockServer } from "../mock-server/server.mjs";
+import { findChromium } from "./chromium.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const outDir = "dist-e2e";
-const report = resolve(root, "playwright-report", "e2e.json");
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH when set, otherwise the first chromium on PATH. */
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to "${configured}", which is not an executable file.`);
-  }
-  for (const folder of (process.env.PATH ?? "").split(delimiter).filter(Boolean)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const file = join(folder, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  throw new Error(
-    "No Chromium found: install one (on Debian: apt-get install chromium) or set CHROMIUM_PATH to its binary.",
-  );
-}
+// E2E_OUT_DIR lets several checkouts of work in progress build and run side by side.
+const outDir = process.env.E2E_OUT_DIR ?? "dist-e2e";
+const report = resolve(root, "playwright-report", `${outDir.replace(/[^\w-]/g, "_")}.json`);
 
 function run(command, args, env = process.env) {
   return new Promise((done, failed) => {
@@ -92,6 +67,7 @@ async function main() {
       E2E_BASE_URL: server.origin,
       CHROMIUM_PATH: chromium,
       E2E_JSON_REPORT: report,
+      E2E_OUTPUT_DIR: `test-results/${outDir.replace(/[^\w-]/g, "_")}`,
       PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
     });
   } finally {

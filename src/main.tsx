@@ -1,11 +1,17 @@
 import { agreementStore } from "./backend/agreement-store";
 import { authService } from "./backend/auth-service";
+import { displaySingleton } from "./backend/display-singleton";
 import { ApiClient } from "./backend/http/api-client";
 import { rewriteSignInReturn } from "./backend/sign-in-return";
+import { zindleClient } from "./backend/zindle/zindle-client";
 import { registerBuiltinTexts } from "./core/builtin-texts";
 import { featureService } from "./core/feature-service";
 import { logger } from "./core/logger";
 import { platformEvents } from "./core/platform-events";
+import {
+  setThermostatInfo,
+  validateThermostatStates,
+} from "./features/dashboard/thermostat/thermostat-thunks";
 import { appStore } from "./shell/app-store";
 import "./shell/back-button/backbutton-state";
 import { backdropView } from "./shell/backdrop";
@@ -26,6 +32,9 @@ rewriteSignInReturn(window.location, window.history);
 applyNoAnimations();
 earlyDeepLinkListener.listen(platformEvents);
 connectModuleManager(appStore.dispatch);
+zindleClient.connect(appStore);
+// The status poll writes the thermostat's parts through the thermostat's own actions.
+displaySingleton.connectThermostat({ setThermostatInfo, validateThermostatStates });
 featureService.connect({
   api: ApiClient,
   agreements: agreementStore,

@@ -1,30 +1,57 @@
 // The display API: the signed-in account's agreements and, per agreement, the status document and
-// the writes the app sends to the display. Each agreement keeps its own copy in state.display.
+// the writes the app sends to the display. Each agreement has its own living display
+// (living-display.mjs) in state.display; the control levers under "/__mock/display/" change it.
 
+import { loadFixture as loadFixtureFile } from "../fixtures.mjs";
+import {
+  answerStatus,
+  createDisplay,
+  DisplayError,
+  findDevice,
+  isRecord,
+  mergeStatus,
+  queueCommand,
+  queueThermostatWrite,
+  removeFromStatus,
+  snapshot,
+  step,
+} from "../living-display.mjs";
 import { agreementOf, bearerAccount } from "../sessions.mjs";
+import { HOLIDAY_STATE, NO_PRESET_STATE, ProgramState } from "../thermostat.mjs";
 
 const PREFIX = "/vexo/v3/:agreementId";
 const INTERVALS = new Set(["hours", "days", "weeks", "months", "years"]);
+const MAX_ADVANCE = 1000;
 
 /** The display back end's error shape; never `message` or `status`, which the app's error would take over. */
 function backendError(status, description) {
   return { status, body: { code: String(status), description } };
 }
 
-function isRecord(value) {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
+const seconds = () => Math.floor(Date.now() / 1000);
+
+/** Records merge into records; anything else replaces. Lists replace whole. */
+function deepMerge(target, patch) {
+  for (const [key, value] of Object.entries(patch)) {
+    if (isRecord(value) && isRecord(target[key])) deepMerge(target[key], value);
+    else target[key] = value;
+  }
+  return target;
 }
 
 /** The agreement's display, made from the fixtures on first use. */
-function displayOf({ state, loadFixture }, agreementId) {
+function displayOf({ state, loadFixture = loadFixtureFile }, agreementId) {
   const displays = state.display.agreements;
-  displays[agreementId] ??= {
-    status: loadFixture("status"),
-    holidays: [],
-    nextHolidayId: 1,
-    billingInfo: loadFixture("billing-info"),
-    benchmarkInfo: loadFixture("benchmark-info"),
-  };
+  if (!Object.hasOwn(displays, agreementId)) {
+    const status = loadFixture("status");
+    const own = loadFixture("status-by-agreement")[agreementId];
+    if (isRecord(own)) deepMerge(status, own);
+    displays[agreementId] = {
+      ...createDisplay(status, seconds()),
+      billingInfo: loadFixture("billing-info"),
+      benchmarkInfo: loadFixture("benchmark-info"),
+    };
+  }
   return displays[agreementId];
 }
 
@@ -46,6 +73,20 @@ function writeFor(valid, handle) {
 }
 
 const isNumber = (value) => typeof value === "number" && Number.isFinite(value);
+const optional = (test) => (value) => value === undefined || test(value);
+const PROGRAM_STATES = new Set(Object.values(ProgramState));
+
+/** The thermostat fields the display takes from a write; the others are its own readings. */
+function isThermostatWrite(body) {
+  return (
+    isRecord(body) &&
+    optional(isNumber)(body.currentSetpoint) &&
+    optional((value) => Number.isInteger(value) && value >= NO_PRESET_STATE && value <= HOLIDAY_STATE)(
+      body.activeState,
+    ) &&
+    optional((value) => PROGRAM_STATES.has(value))(body.programState)
+  );
+}
 
 function isStateEntry(entry) {
   return isRecord(entry) && Number.isInteger(entry.id) && isNumber(entry.tempValue);
@@ -61,29 +102,33 @@ function isDeviceBody(entry) {
   return isRecord(entry) && (entry.uuid === undefined || typeof entry.uuid === "string");
 }
 
-const seconds = () => Math.floor(Date.now() / 1000);
-
-/** A write shows in later polls, as the display reports it back. */
-function touch(part) {
-  part.lastUpdatedFromDisplay = Math.max(seconds(), (part.lastUpdatedFromDisplay ?? 0) + 1);
+/** The agreement of a control call: one of the fixture accounts', or the answer to send instead. */
+function controlled(handle) {
+  return (ctx) => {
+    const accounts = ctx.state.auth?.accounts ?? (ctx.loadFixture ?? loadFixtureFile)("accounts").accounts;
+    const { agreementId } = ctx.params;
+    const known = accounts.some((account) =>
+      account.agreements.some((agreement) => agreement.agreementId === agreementId),
+    );
+    if (!known) return { status: 404, body: { error: `No agreement ${agreementId} in the accounts` } };
+    try {
+      return handle(displayOf(ctx, agreementId), ctx);
+    } catch (error) {
+      if (error instanceof DisplayError) return { status: 400, body: { error: error.message } };
+      throw error;
+    }
+  };
 }
 
-// Fields of a device write and where the status document keeps them.
-const CONFIG_FIELDS = ["name", "position", "inSwitchAll", "inSwitchSchedule"];
-
-function applyDevice(status, uuid, body) {
-  const config = status.deviceConfigInfo.device.find((device) => device.devUUID === uuid);
-  const deviceState = status.deviceStatusInfo.device.find((device) => device.devUUID === uuid);
-  if (!config || !deviceState) return false;
-  for (const field of CONFIG_FIELDS) {
-    if (body[field] === undefined) continue;
-    config[field] = typeof body[field] === "boolean" ? Number(body[field]) : body[field];
-  }
-  if (body.currentState === 0 || body.currentState === 1) deviceState.currentState = body.currentState;
-  touch(status.deviceConfigInfo);
-  touch(status.deviceStatusInfo);
-  return true;
+/** Device writes are checked now and confirmed by the display on its next update. */
+function switchDevices(display, devices) {
+  if (devices.some(({ uuid }) => !findDevice(display.status, uuid)))
+    return backendError(404, "Unknown device");
+  queueCommand(display, { kind: "devices", devices });
+  return { status: 200, body: {} };
 }
+
+const view = (ctx, display) => ({ status: 200, body: snapshot(display, ctx.params.agreementId) });
 
 export const displayRoutes = {
   name: "display",
@@ -99,19 +144,15 @@ export const displayRoutes = {
 
     router.get(
       `${PREFIX}/status`,
-      forAgreement((display) => ({ status: 200, body: display.status })),
+      forAgreement((display) => ({ status: 200, body: answerStatus(display, seconds()) })),
     );
 
     router.put(
       `${PREFIX}/thermostat`,
-      writeFor(isRecord, (display, { body }) => {
-        const info = display.status.thermostatInfo;
-        // Only fields the display knows; the app sends its whole record.
-        for (const key of Object.keys(info)) {
-          if (key !== "lastUpdatedFromDisplay" && body[key] !== undefined) info[key] = body[key];
-        }
-        touch(info);
-        return { status: 200, body: info };
+      writeFor(isThermostatWrite, (display, { body }) => {
+        // The app sends its whole record; the display takes the commands and keeps its own readings.
+        queueThermostatWrite(display, body);
+        return { status: 200, body: display.status.thermostatInfo ?? {} };
       }),
     );
 
@@ -121,11 +162,14 @@ export const displayRoutes = {
         (body) => isRecord(body) && Array.isArray(body.state) && body.state.every(isStateEntry),
         (display, { body }) => {
           const states = display.status.thermostatStates;
+          if (!isRecord(states) || !Array.isArray(states.state))
+            return backendError(404, "No thermostat states");
+          // The back end stores the temperatures at once; the display reports them on its next update.
           for (const entry of body.state) {
             const known = states.state.find((candidate) => candidate.id === entry.id);
             if (known) known.tempValue = entry.tempValue;
           }
-          touch(states);
+          queueCommand(display, { kind: "states" });
           return { status: 200, body: states };
         },
       ),
@@ -146,6 +190,8 @@ export const displayRoutes = {
         // The display keeps one holiday: a new one replaces any other.
         const id = entryId ?? display.nextHolidayId++;
         display.holidays = [{ entryId: id, setpoint, startTimeT, endTimeT }];
+        // The display enters (or leaves) the holiday state on its next update.
+        queueCommand(display, { kind: "holiday" });
         return { status: 200, body: display.holidays[0] };
       }),
     );
@@ -156,6 +202,7 @@ export const displayRoutes = {
         const index = display.holidays.findIndex((entry) => String(entry.entryId) === params.entryId);
         if (index === -1) return backendError(404, "Unknown holiday entry");
         display.holidays.splice(index, 1);
+        queueCommand(display, { kind: "holiday" });
         return { status: 200, body: {} };
       }),
     );
@@ -166,20 +213,19 @@ export const displayRoutes = {
         (body) => (Array.isArray(body) ? body.every(isDeviceBody) : isDeviceBody(body)),
         (display, { body }) => {
           const devices = Array.isArray(body) ? body : [body];
-          if (devices.some((device) => !applyDevice(display.status, device.uuid, device))) {
-            return backendError(404, "Unknown device");
-          }
-          return { status: 200, body: {} };
+          return switchDevices(
+            display,
+            devices.map((device) => ({ uuid: device.uuid, body: device })),
+          );
         },
       ),
     );
 
     router.put(
       `${PREFIX}/devices/:deviceId`,
-      writeFor(isDeviceBody, (display, { body, params }) => {
-        if (!applyDevice(display.status, params.deviceId, body)) return backendError(404, "Unknown device");
-        return { status: 200, body: {} };
-      }),
+      writeFor(isDeviceBody, (display, { body, params }) =>
+        switchDevices(display, [{ uuid: params.deviceId, body }]),
+      ),
     );
 
     router.get(
@@ -203,6 +249,53 @@ export const displayRoutes = {
         }
         if (!INTERVALS.has(interval)) return backendError(400, "Unknown interval");
         return { status: 200, body: { [interval]: [] } };
+      }),
+    );
+  },
+
+  registerControl(router) {
+    const base = "/__mock/display/:agreementId";
+    router.get(
+      base,
+      controlled((display, ctx) => view(ctx, display)),
+    );
+    router.post(
+      base,
+      controlled((display, ctx) => {
+        mergeStatus(display, ctx.body ?? {}, seconds());
+        return view(ctx, display);
+      }),
+    );
+    router.post(
+      `${base}/remove`,
+      controlled((display, ctx) => {
+        removeFromStatus(display, ctx.body?.paths);
+        return view(ctx, display);
+      }),
+    );
+    router.post(
+      `${base}/freeze`,
+      controlled((display, ctx) => {
+        display.running = false;
+        return view(ctx, display);
+      }),
+    );
+    router.post(
+      `${base}/run`,
+      controlled((display, ctx) => {
+        display.running = true;
+        return view(ctx, display);
+      }),
+    );
+    router.post(
+      `${base}/advance`,
+      controlled((display, ctx) => {
+        const steps = ctx.body?.steps ?? 1;
+        if (!Number.isInteger(steps) || steps < 1 || steps > MAX_ADVANCE) {
+          throw new DisplayError(`steps must be a whole number from 1 to ${MAX_ADVANCE}`);
+        }
+        for (let i = 0; i < steps; i++) step(display, seconds());
+        return view(ctx, display);
       }),
     );
   },

@@ -1,11 +1,21 @@
 import { analyticsRoutes } from "./analytics.mjs";
 import { authRoutes } from "./auth.mjs";
+import { consentRoutes } from "./consent.mjs";
 import { contactsRoutes } from "./contacts.mjs";
 import { displayRoutes } from "./display.mjs";
 import { featuresRoutes } from "./features.mjs";
+import { zindleRoutes } from "./zindle.mjs";
 
 /**
  * Every API area of the local back end. A module has a `name`, optionally an `initialState()`
  * (kept under `state[name]` and rebuilt on reset) and `register(router)`.
  */
-export const routeModules = [analyticsRoutes, authRoutes, contactsRoutes, displayRoutes, featuresRoutes];
+export const routeModules = [
+  analyticsRoutes,
+  authRoutes,
+  consentRoutes,
+  contactsRoutes,
+  displayRoutes,
+  featuresRoutes,
+  zindleRoutes,
+];

@@ -43,6 +43,10 @@ export interface Endpoint {
   iWelcomeRedirected: boolean;
   accountURL: string | null;
   deprecated: boolean;
+  /** The online manual's page on turning the display's mobile access back on. */
+  mobileAccessManualURL?: string | null;
+  /** The product web site's help page for a lost meter-module connection (its path ends in "/B01/"). */
+  b01HelpURL?: string | null;
 }
 
 export interface BuildConfig {

@@ -25,6 +25,8 @@ export const STORAGE_KEYS = {
   appRating: "appRating",
   /** Secure storage, not preferences: it holds the sign-in tokens. */
   bearer: "bearer",
+  /** Secure storage: the second back end's token record, kept out of "hybrid-core-store". */
+  zindleToken: "zindleToken",
   username: "username",
   agreement: "agreement",
   agreements: "agreements",

@@ -32,6 +32,9 @@ export interface PushToken {
   value: string;
 }
 
+/** The strength of a haptic tap. */
+export type HapticImpactStyle = "light" | "medium" | "heavy";
+
 export interface PendingLocalNotification {
   id: number;
 }
@@ -95,6 +98,8 @@ export interface Platform extends PlatformEventSources {
   /** Applies the user's preferred text size; false turns it off again. */
   setTextZoom(enabled?: boolean): Promise<void>;
   hapticSelection(): Promise<void>;
+  /** A single tap of the given strength, as after a completed action. */
+  hapticImpact(style: HapticImpactStyle): Promise<void>;
   copyToClipboard(text: string): Promise<void>;
   /** True when the phone's own store-review prompt can be shown. */
   canRequestReview(): boolean;

@@ -5,6 +5,7 @@ import type {
   AppState,
   BrowserApi,
   DeviceInfo,
+  HapticImpactStyle,
   LocalNotificationsApi,
   NetworkStatus,
   PendingLocalNotification,
@@ -247,6 +248,10 @@ export class FakePlatform implements Platform {
 
   hapticSelection(): Promise<void> {
     return this.answer("hapticSelection", [], undefined, () => undefined);
+  }
+
+  hapticImpact(style: HapticImpactStyle): Promise<void> {
+    return this.answer("hapticImpact", [style], undefined, () => undefined);
   }
 
   copyToClipboard(text: string): Promise<void> {

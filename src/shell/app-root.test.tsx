@@ -44,7 +44,7 @@ function setup({ failAgreements = false } = {}) {
       isAvailable: () => true,
       init: vi.fn(async () => undefined),
     },
-    consentClient: { getDeviceUUID: vi.fn(async () => null) },
+    consentClient: { getDeviceUUID: vi.fn(async () => "device-1") },
     flashMessageService: new FlashMessageService(store, () => ({ pathname: "/" })),
   };
   renderWithApp(<AppRoot services={services} />, { store });

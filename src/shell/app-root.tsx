@@ -13,6 +13,7 @@ import { logger } from "../core/logger";
 import { type ModuleManager, moduleManager } from "../core/modules/module-manager";
 import { type PlatformEvents, platformEvents } from "../core/platform-events";
 import { commonTranslator, createTranslator } from "../core/translations";
+import { ProfileFlowPopups } from "../features/dashboard/home/profile-modals";
 import { LegacyBackdropArea } from "../ui/legacy/legacy-modal-layer";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
@@ -154,6 +155,7 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
         type={flashMessage?.type}
         link={flashMessage?.link}
       />
+      <ProfileFlowPopups />
     </div>
   );
 }

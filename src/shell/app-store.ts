@@ -1,4 +1,11 @@
 import { combineReducers, configureStore } from "@reduxjs/toolkit";
+import { type RestResources, restResources } from "../backend/rest-resources";
+import { statusSlice } from "../backend/status/status-slice";
+import { apiSlice } from "../backend/zindle/api-slice";
+import { contractsSlice } from "../backend/zindle/contracts-slice";
+import { devicesSlice } from "../backend/zindle/devices-slice";
+import { Analytics } from "../core/analytics";
+import { type EndpointService, endpointService } from "../core/endpoint-service";
 import { preferenceStorage } from "../core/storage";
 import { bluetoothReducer, storageSlice, userReducer } from "../core/store/core-slices";
 import {
@@ -8,7 +15,18 @@ import {
   type PersistStorage,
   withHydration,
 } from "../core/store/persistence";
+import { boilerMonitoringReducer } from "../features/boiler-monitoring/boiler-monitoring-slice";
+import { campaignReducer } from "../features/campaigns/campaign-slice";
+import { holidayModeReducer } from "../features/dashboard/thermostat/holiday-slice";
+import { thermostatReducer } from "../features/dashboard/thermostat/thermostat-slice";
+import { stampPowerReadings, tilesReducer } from "../features/dashboard/tiles/tiles-slice";
+import { breakdownProfileSlice } from "../features/insights/breakdown-profile-slice";
+import { breakdownSlice } from "../features/insights/breakdown-slice";
+import { getPlatform } from "../platform";
+import type { Platform } from "../platform/definitions";
 import { appShellSlice } from "./app-shell-slice";
+import { accountListReducer } from "./cards/account-list-slice";
+import { notificationReducer } from "./cards/notification-slice";
 import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
@@ -18,32 +36,32 @@ import { placeholderReducers as p } from "./placeholder-reducers";
 const rootReducer = combineReducers({
   appShell: appShellSlice.reducer,
   autoAway: p.autoAway,
-  breakdown: p.breakdown,
-  breakdownProfile: p.breakdownProfile,
+  breakdown: breakdownSlice.reducer,
+  breakdownProfile: breakdownProfileSlice.reducer,
   router: routerSlice.reducer,
   menu: menuSlice.reducer,
-  account: p.account,
-  campaign: p.campaign,
+  account: accountListReducer,
+  campaign: campaignReducer,
   programAdvice: p.programAdvice,
-  holidayMode: p.holidayMode,
+  holidayMode: holidayModeReducer,
   support: p.support,
-  api: p.api,
+  api: apiSlice.reducer,
   storage: storageSlice.reducer,
   smokeDetectors: p.smokeDetectors,
   user: userReducer,
-  thermostat: p.thermostat,
-  contracts: p.contracts,
+  thermostat: thermostatReducer,
+  contracts: contractsSlice.reducer,
   wasteChecker: p.wasteChecker,
-  boilerMonitoring: p.boilerMonitoring,
-  devices: p.devices,
+  boilerMonitoring: boilerMonitoringReducer,
+  devices: devicesSlice.reducer,
   graphs: p.graphs,
   mei: p.mei,
-  tiles: p.tiles,
-  status: p.status,
+  tiles: tilesReducer,
+  status: statusSlice.reducer,
   zones: p.zones,
   presets: p.presets,
   strv: p.strv,
-  notification: p.notification,
+  notification: notificationReducer,
   schedule: p.schedule,
   bluetooth: bluetoothReducer,
   modules: modulesSlice.reducer,
@@ -53,19 +71,39 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 export interface ThunkExtra {
   storage: PersistStorage;
+  /** The display API. */
+  api: RestResources;
+  analytics: typeof Analytics;
+  /** Tells a production environment apart. */
+  endpoint: Pick<EndpointService, "isPrd">;
+  platform: () => Platform;
+  /** The clock, in ms since the epoch. */
+  now: () => number;
 }
 
-export function createAppStore(storage: PersistStorage = preferenceStorage) {
+export function createAppStore(
+  storage: PersistStorage = preferenceStorage,
+  services: Partial<Omit<ThunkExtra, "storage">> = {},
+) {
   const migrations = createStoreMigrations(storage);
+  const extraArgument: ThunkExtra = {
+    storage,
+    api: restResources,
+    analytics: Analytics,
+    endpoint: endpointService,
+    platform: getPlatform,
+    now: () => Date.now(),
+    ...services,
+  };
   const store = configureStore({
     reducer: withHydration(rootReducer),
     middleware: (getDefault) =>
       getDefault({
-        thunk: { extraArgument: { storage } satisfies ThunkExtra },
+        thunk: { extraArgument },
         // Cards and menu items hold callbacks; none of those keys is persisted.
         serializableCheck: false,
         immutableCheck: false,
-      }).concat(createPersistenceMiddleware(storage)),
+      }).concat(createPersistenceMiddleware(storage), stampPowerReadings),
   });
   return Object.assign(store, {
     loadPersistedState: () => loadPersistedState(store, storage, migrations),

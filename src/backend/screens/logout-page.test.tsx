@@ -5,7 +5,7 @@ import { createAppStore } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { authService } from "../auth-service";
 import { pushService } from "../push-service";
-import { clearState, LogoutPage, pageReload } from "./logout-page";
+import { LogoutPage, pageReload } from "./logout-page";
 import { renderScreen } from "./screen-test-utils";
 
 type Outcome = "resolves" | "rejects";
@@ -26,7 +26,9 @@ function setup({
   );
   const dispatch = store.dispatch;
   vi.spyOn(store, "dispatch").mockImplementation(((action: { type: string }) => {
-    if (action.type === clearState.type || action.type === hideFlashMessage.type) steps.push(action.type);
+    // The only thunk the page dispatches is the clean-up of the account's state.
+    if (typeof action === "function") steps.push("clearState");
+    else if (action.type === hideFlashMessage.type) steps.push(action.type);
     return dispatch(action as Parameters<typeof dispatch>[0]);
   }) as typeof dispatch);
   const settle = (outcome: Outcome, step: string) => async () => {
@@ -60,7 +62,7 @@ describe("LogoutPage", () => {
       expect(reload).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(1));
 
-      expect(steps).toEqual([clearState.type, "unregisterDevice", hideFlashMessage.type, "logout", "reload"]);
+      expect(steps).toEqual(["clearState", "unregisterDevice", hideFlashMessage.type, "logout", "reload"]);
       expect(store.getState().appShell.flashMessage).toBeNull();
     },
   );

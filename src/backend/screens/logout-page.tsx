@@ -1,4 +1,3 @@
-import { createAction } from "@reduxjs/toolkit";
 import { useEffect, useRef } from "react";
 import { logger } from "../../core/logger";
 import { useHeaderTitle } from "../../shell/app-header";
@@ -6,11 +5,9 @@ import { FlashMessageGroup, hideFlashMessage } from "../../shell/app-shell-slice
 import { useAppDispatch } from "../../shell/hooks";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
 import { authService } from "../auth-service";
+import { clearState } from "../logout-actions";
 import { pushService } from "../push-service";
 import "./screens.css";
-
-/** Clears what the signed-in user's screens kept in the store. */
-export const clearState = createAction("logout/clearState");
 
 // Two steps of 250 ms: the spinner shows, and the last writes reach storage before the reload.
 const RELOAD_STEP_MS = 250;
@@ -31,7 +28,7 @@ export function LogoutPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    dispatch(clearState());
+    void dispatch(clearState());
     // The phone must leave the contact service while the session can still call it.
     pushService
       .unregisterDevice()

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { commonTranslator } from "../../core/translations";
 import { useHeaderTitle } from "../../shell/app-header";
@@ -7,27 +7,9 @@ import { Button } from "../../ui/kit/button";
 import { List } from "../../ui/kit/list";
 import { RadioListItem } from "../../ui/kit/list-rows";
 import { PageLayout } from "../../ui/kit/page-layout";
-import { type Agreement, agreementStore } from "../agreement-store";
+import { agreementStore } from "../agreement-store";
 import "./screens.css";
-
-interface AgreementsView {
-  agreements: Agreement[];
-  hasCurrent: boolean;
-}
-
-function readAgreements(): AgreementsView {
-  return { agreements: agreementStore.getAll() ?? [], hasCurrent: agreementStore.hasCurrentAgreement() };
-}
-
-/** The store's agreements, kept up to date with its "change" events. */
-function useAgreements(): AgreementsView {
-  const [view, setView] = useState(readAgreements);
-  useEffect(() => {
-    setView(readAgreements());
-    return agreementStore.on("change", () => setView(readAgreements()));
-  }, []);
-  return view;
-}
+import { agreementAddress, useAgreements } from "./use-agreements";
 
 /** Lets a user whose account holds several agreements choose the display to control. */
 export function SelectAgreementPage() {
@@ -81,8 +63,7 @@ export function SelectAgreementPage() {
         {agreements.map((agreement) => (
           <RadioListItem
             key={agreement.agreementId}
-            title={`${agreement.street} ${agreement.houseNumber}`}
-            subtitle={`${agreement.postalCode} ${agreement.city}`}
+            {...agreementAddress(agreement)}
             checked={chosen === agreement.agreementId}
             onClick={() => setChosen(agreement.agreementId)}
             cy="select-agreement"

@@ -15,13 +15,15 @@
 // 10 PresetsModule             21 OneDegreeLowerCampaignModule
 // 11 ProgramAdviceModule       22 CampaignModule
 
+import { AccountModule } from "../../backend/account-module";
+import { DisplayErrorsModule } from "../../backend/display-errors-module";
 import { AboutModule } from "../../features/about/about-module";
 import { SupportModule } from "../../features/support/support-module";
-import { DisplayErrorsModule } from "../boot-modules";
 import type { FeatureModuleClass } from "./feature-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [
   AboutModule, // 1
+  AccountModule, // 2
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
   SupportModule, // 14
 ];

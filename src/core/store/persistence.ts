@@ -27,9 +27,10 @@ export const UNSAVED_ACTION_TYPES: ReadonlySet<string> = new Set([
   "SET_THERMOSTAT_INFO",
 ]);
 
-/** Whole keys kept, minus the listed fields. */
+/** Whole keys kept, minus the listed fields ("a.b" names a field of a nested record). */
 const WHOLE_KEYS: Record<string, readonly string[]> = {
-  api: [],
+  // The second back end's token is a secret: secure storage keeps it instead.
+  api: ["zindle.token"],
   storage: ["isHydrated"],
   contracts: ["error", "loading"],
   user: ["error"],
@@ -49,6 +50,20 @@ function isRecord(value: unknown): value is StateRecord {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
+/** Removes a field from a copy, copying each nested record on the way so the state stays untouched. */
+function dropField(record: StateRecord, [field, ...rest]: string[]): void {
+  if (field === undefined) return;
+  if (rest.length === 0) {
+    delete record[field];
+    return;
+  }
+  const nested = record[field];
+  if (!isRecord(nested)) return;
+  const copy = { ...nested };
+  record[field] = copy;
+  dropField(copy, rest);
+}
+
 export function selectPersistedState(state: StateRecord): StateRecord {
   const out: StateRecord = {};
   for (const [key, dropped] of Object.entries(WHOLE_KEYS)) {
@@ -59,7 +74,7 @@ export function selectPersistedState(state: StateRecord): StateRecord {
       continue;
     }
     const copy = { ...value };
-    for (const field of dropped) delete copy[field];
+    for (const field of dropped) dropField(copy, field.split("."));
     out[key] = copy;
   }
   for (const [key, fields] of Object.entries(PICKED_FIELDS)) {

@@ -3,6 +3,7 @@ import type {
   AppState,
   BrowserApi,
   DeviceInfo,
+  HapticImpactStyle,
   LocalNotificationsApi,
   NetworkStatus,
   Platform,
@@ -16,7 +17,7 @@ import { type AppEvents, createAppEvents } from "./app";
 import { createBrowser } from "./browser";
 import { copyToClipboard } from "./clipboard";
 import { getDeviceId, getDeviceInfo, toPlatformName } from "./device";
-import { hapticSelection } from "./haptics";
+import { hapticImpact, hapticSelection } from "./haptics";
 import { canRequestReview, requestReview } from "./in-app-review";
 import { createLocalNotifications } from "./local-notifications";
 import { onNetworkChange } from "./network";
@@ -82,6 +83,10 @@ export class CapacitorPlatform implements Platform {
 
   hapticSelection(): Promise<void> {
     return hapticSelection();
+  }
+
+  hapticImpact(style: HapticImpactStyle): Promise<void> {
+    return hapticImpact(style);
   }
 
   copyToClipboard(text: string): Promise<void> {

@@ -35,11 +35,12 @@ describe("the module manager wired to the store", () => {
     });
 
     const state = store.getState();
-    for (const name of ["AboutModule", "DisplayErrorsModule", "SupportModule"]) {
+    for (const name of ["AboutModule", "AccountModule", "DisplayErrorsModule", "SupportModule"]) {
       expect(selectModuleState(state, name)).toEqual({ name, loaded: true, shouldStart: true });
     }
     expect(selectMenuItems(state).map(({ path, id, order }) => [path, id, order])).toEqual([
       ["/support", "support", 40],
+      ["/account", "account", 50],
       ["/about", "about", 98],
     ]);
     localeService.setLanguage("nl-BE");

@@ -21,10 +21,6 @@ function PlaceholderPage({
 // The "about" texts come with the about module, which its routes need started anyway.
 const about = createTranslator("about");
 
-export function HomePage() {
-  return <PlaceholderPage translator={commonTranslator} titleKey="menu:home" cy="home-page" />;
-}
-
 export function AboutPage() {
   return <PlaceholderPage translator={about} titleKey="about" cy="about-page" />;
 }
@@ -35,18 +31,4 @@ export function LicencesPage() {
 
 export function SupportPage() {
   return <PlaceholderPage translator={commonTranslator} titleKey="menu:support" cy="support-page" />;
-}
-
-export function AccessDisabledPage() {
-  return (
-    <PlaceholderPage
-      translator={commonTranslator}
-      titleKey="access-disabled-title"
-      cy="access-disabled-page"
-    />
-  );
-}
-
-export function B01ErrorPage() {
-  return <PlaceholderPage translator={commonTranslator} titleKey="errors:b01-title" cy="b01-page" />;
 }

@@ -1,5 +1,9 @@
 import type { ComponentType } from "react";
 import { matchPath } from "react-router-dom";
+import { AccessDisabledPage } from "../../backend/screens/access/access-disabled-page";
+import { B01ErrorPage } from "../../backend/screens/access/b01-error-page";
+import { AccountPage } from "../../backend/screens/account/account-page";
+import { SwitchAgreementPage } from "../../backend/screens/account/switch-agreement-page";
 import { NoDisplayErrorPage, UnknownUserErrorPage } from "../../backend/screens/account-error-pages";
 import { AuthorizeCallbackPage } from "../../backend/screens/authorize-callback-page";
 import { ConnectionErrorPage } from "../../backend/screens/connection-error-page";
@@ -7,14 +11,8 @@ import { EndpointSelectionPage } from "../../backend/screens/endpoint-selection-
 import { LogoutPage } from "../../backend/screens/logout-page";
 import { SelectAgreementPage } from "../../backend/screens/select-agreement-page";
 import { WelcomePage } from "../../backend/screens/welcome-page";
-import {
-  AboutPage,
-  AccessDisabledPage,
-  B01ErrorPage,
-  HomePage,
-  LicencesPage,
-  SupportPage,
-} from "./placeholder-pages";
+import { DashboardPage } from "../../features/dashboard/dashboard-page";
+import { AboutPage, LicencesPage, SupportPage } from "./placeholder-pages";
 
 /** A route of a feature module. */
 export interface RouteEntry {
@@ -52,9 +50,16 @@ export const sessionRoutes: readonly SessionRouteEntry[] = [
  * ones, so a fixed path is never taken as a parameter value.
  */
 export const appRoutes: readonly RouteEntry[] = [
-  { path: "/", Component: HomePage, exact: true, module: "DashboardModule" },
+  { path: "/", Component: DashboardPage, exact: true, module: "DashboardModule" },
   { path: "/about", Component: AboutPage, exact: true, module: "AboutModule" },
   { path: "/about/licences", Component: LicencesPage, exact: true, module: "AboutModule" },
+  { path: "/account", Component: AccountPage, exact: true, module: "AccountModule" },
+  {
+    path: "/account/switch-agreement",
+    Component: SwitchAgreementPage,
+    exact: true,
+    module: "AccountModule",
+  },
   { path: "/access-disabled", Component: AccessDisabledPage, exact: true, module: "DisplayErrorsModule" },
   { path: "/errors/B01", Component: B01ErrorPage, exact: true, module: "DisplayErrorsModule" },
   { path: "/support", Component: SupportPage, exact: false, module: "SupportModule" },

@@ -14,7 +14,7 @@ import { Emitter } from "../../core/emitter";
 import { localeService } from "../../core/locale-service";
 import { NO_BACK } from "../../core/modules/back-button-state";
 import type { ModuleState } from "../../core/modules/feature-module";
-import { addTranslations } from "../../core/translations";
+import { addTranslations, commonTranslator } from "../../core/translations";
 import aboutEnGB from "../../translations/about/en-GB.json";
 import { type AppStore, createAppStore } from "../app-store";
 import { setModuleState } from "../menu/modules-slice";
@@ -30,9 +30,18 @@ function SessionScreen() {
   return <h2>{`session screen ${pathname}`}</h2>;
 }
 
+/** Stands in for the home page, whose own rewriting of its query would blur what the router does. */
+function HomeScreen() {
+  return (
+    <main data-cy="home-page">
+      <h2>{commonTranslator.translate("menu:home")}</h2>
+    </main>
+  );
+}
+
 export const testRoutes: RouteTables = {
   session: sessionRoutes.map((entry) => ({ ...entry, Component: SessionScreen })),
-  app: appRoutes,
+  app: appRoutes.map((entry) => (entry.path === "/" ? { ...entry, Component: HomeScreen } : entry)),
 };
 
 export const AGREEMENT = { agreementId: "a-1" };

@@ -1,0 +1,145 @@
+import type { Page } from "@playwright/test";
+import { AGREEMENTS, agreementPath, expect, type MockControl, signIn, test } from "./helpers";
+
+const THERMOSTAT_PATH = agreementPath(AGREEMENTS.single, "thermostat");
+/** The status poll waits this long after each answer. */
+const POLL_MS = 2000;
+
+const sheet = (page: Page) => page.getByTestId("drawer-container");
+
+async function thermostatPuts(mock: MockControl) {
+  return mock.requests({ method: "PUT", path: THERMOSTAT_PATH });
+}
+
+async function displayInfo(mock: MockControl) {
+  return (await mock.display.get(AGREEMENTS.single)).status.thermostatInfo;
+}
+
+/** Signs in and opens the drawer; the page's clock runs on until the test pauses it. */
+async function openDrawer(page: Page) {
+  await signIn(page);
+  await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+  await page.getByRole("button", { name: "Open thermostat controls" }).click();
+  await expect(sheet(page)).toHaveAttribute("data-open", "true");
+  await expect(page.getByTestId("increaseTemperature")).toBeVisible();
+}
+
+test.describe("thermostat drawer", () => {
+  test("opens with the chevron and closes with it or a tap beside it", async ({ page }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    await expect(sheet(page)).toHaveAttribute("data-open", "false");
+    await expect(page.getByTestId("thermostat-controls")).toBeVisible();
+
+    await page.getByRole("button", { name: "Open thermostat controls" }).click();
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+    await page.getByRole("button", { name: "Close thermostat controls" }).click();
+    await expect(sheet(page)).toHaveAttribute("data-open", "false");
+
+    await page.getByRole("button", { name: "Open thermostat controls" }).click();
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+    // The dimmed page above the open drawer.
+    await page.mouse.click(195, 60);
+    await expect(sheet(page)).toHaveAttribute("data-open", "false");
+  });
+
+  test("three quick taps on plus send one command with the final setpoint, which later polls confirm", async ({
+    page,
+    mock,
+  }) => {
+    await page.clock.install();
+    await openDrawer(page);
+    const before = (await displayInfo(mock)).currentSetpoint;
+    const setpoint = page.getByTestId("set_temperature");
+    await expect(setpoint).toHaveText(`${(before / 100).toFixed(1)}°`);
+
+    // Every setpoint the screen shows from now on.
+    await setpoint.evaluate((node) => {
+      const seen: string[] = [];
+      (window as unknown as { shownSetpoints: string[] }).shownSetpoints = seen;
+      new MutationObserver(() => seen.push(node.textContent ?? "")).observe(node, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await mock.clearRequests();
+
+    const plus = page.getByTestId("increaseTemperature");
+    for (const tap of [1, 2, 3]) {
+      await plus.click();
+      if (tap < 3) await page.clock.runFor(300);
+    }
+    const final = before + 150;
+    const finalText = `${(final / 100).toFixed(1)}°`;
+    await expect(setpoint).toHaveText(finalText);
+    await expect(setpoint).toHaveAttribute("data-locked", "true");
+
+    await page.clock.runFor(740);
+    expect(await thermostatPuts(mock)).toHaveLength(0);
+    await page.clock.runFor(10);
+    await expect.poll(async () => (await thermostatPuts(mock)).length).toBe(1);
+    expect((await thermostatPuts(mock))[0]?.body).toMatchObject({ currentSetpoint: final });
+
+    for (const _ of [1, 2, 3]) {
+      await page.clock.runFor(POLL_MS);
+      await expect(setpoint).toHaveText(finalText);
+    }
+    await expect(setpoint).toHaveAttribute("data-locked", "false");
+    expect((await displayInfo(mock)).currentSetpoint).toBe(final);
+    expect(await thermostatPuts(mock)).toHaveLength(1);
+
+    const shown = await page.evaluate(
+      () => (window as unknown as { shownSetpoints: string[] }).shownSetpoints,
+    );
+    const steps = [50, 100, 150].map((step) => `${((before + step) / 100).toFixed(1)}°`);
+    // Each tap's value once, in order, and never a step back.
+    expect(shown.filter((text, index) => text !== shown[index - 1])).toEqual(steps);
+  });
+
+  test("a preset choice reaches the display and shows in later polls", async ({ page, mock }) => {
+    await openDrawer(page);
+    const home = page.getByTestId("homeButton");
+    const comfort = page.getByTestId("comfortButton");
+    await expect(home).toHaveAttribute("data-isactive", "true");
+    await mock.clearRequests();
+
+    await comfort.click();
+    await expect
+      .poll(async () => (await thermostatPuts(mock)).map((request) => request.body))
+      .toEqual([expect.objectContaining({ activeState: 0 })]);
+    await expect.poll(async () => (await displayInfo(mock)).activeState).toBe(0);
+    const { currentSetpoint } = await displayInfo(mock);
+    await expect(page.getByTestId("set_temperature")).toHaveText(`${(currentSetpoint / 100).toFixed(1)}°`);
+    await expect(comfort).toHaveAttribute("data-isactive", "true");
+    await expect(home).toHaveAttribute("data-isactive", "false");
+    await expect(page.getByTestId("preset-background")).toHaveAttribute("data-picture", "comfort");
+  });
+
+  test("the program switch reaches the display and shows in later polls", async ({ page, mock }) => {
+    await openDrawer(page);
+    const row = page.getByTestId("program");
+    const toggle = page.getByTestId("programToggle");
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+    await mock.clearRequests();
+
+    await row.click();
+    await expect(toggle).toHaveAttribute("data-toggled", "false");
+    await expect(row).toHaveText("Program off");
+    await expect
+      .poll(async () => (await thermostatPuts(mock)).map((request) => request.body))
+      .toEqual([expect.objectContaining({ programState: 0 })]);
+    await expect.poll(async () => (await displayInfo(mock)).programState).toBe(0);
+    // Two more polls: the switch stays off.
+    const served = (await mock.display.get(AGREEMENTS.single)).served;
+    await expect
+      .poll(async () => (await mock.display.get(AGREEMENTS.single)).served)
+      .toBeGreaterThan(served + 1);
+    await expect(toggle).toHaveAttribute("data-toggled", "false");
+
+    await toggle.click();
+    await expect.poll(async () => (await displayInfo(mock)).programState).toBe(1);
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+  });
+});

@@ -1,0 +1,189 @@
+import type { Page } from "@playwright/test";
+import {
+  AGREEMENTS,
+  agreementPath,
+  answers,
+  expect,
+  localStorageKeys,
+  mock,
+  openSignInPage,
+  routeOf,
+  SECURE_STORAGE_PREFIX,
+  signIn,
+  submitSignIn,
+  test,
+} from "./helpers";
+
+const AGREEMENT = AGREEMENTS.single;
+const STATUS_PATH = agreementPath(AGREEMENT, "status");
+const GENERAL_FAILURE = "An error is causing some insights to be temporarily incorrect or incomplete.";
+const USER_REVOKED = "Your Vexo account has been disabled. Please contact your energy company.";
+
+interface StoreView {
+  status: { powerUsage: { value?: number }; isFetchingInitialData: boolean };
+  thermostat: { thermostatInfo: { currentSetpoint?: number } };
+  appShell: { flashMessage: { message: string; group?: string } | null };
+}
+
+function storeState(page: Page): Promise<StoreView> {
+  return page.evaluate(() => {
+    const { __appStore: store } = window as unknown as { __appStore: { getState(): StoreView } };
+    return store.getState();
+  });
+}
+
+async function statusPolls(): Promise<number> {
+  return (await mock.requests({ method: "GET", path: STATUS_PATH })).length;
+}
+
+async function refreshGrants(): Promise<number> {
+  const grants = await mock.requests({ method: "POST", path: "/token" });
+  return grants.filter((grant) => (grant.body as { grant_type?: string }).grant_type === "refresh_token")
+    .length;
+}
+
+/**
+ * Signs in with the page's clock installed, then stops the clock, so each later poll happens only
+ * when the test moves the clock on. Ends right after a poll has gone out.
+ */
+async function signInAndHoldClock(page: Page): Promise<number> {
+  await page.clock.install();
+  await signIn(page);
+  await expect.poll(statusPolls).toBeGreaterThan(0);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  const polls = await statusPolls();
+  await advanceUntilPoll(page, polls + 1);
+  return polls + 1;
+}
+
+/**
+ * Moves the page's clock on in small steps until the `count`th status request has gone out, and
+ * answers how far the clock moved. The steps leave the page time to take each answer in, so the
+ * wait it schedules starts where the clock stands.
+ */
+async function advanceUntilPoll(
+  page: Page,
+  count: number,
+  { step = 100, max = 12000 } = {},
+): Promise<number> {
+  let moved = 0;
+  while ((await statusPolls()) < count) {
+    if (moved >= max) throw new Error(`no status request ${count} within ${max} ms of the page's clock`);
+    await page.clock.runFor(step);
+    moved += step;
+  }
+  expect(await statusPolls()).toBe(count);
+  return moved;
+}
+
+test.describe("status poll", () => {
+  test("asks every 2 s after sign-in and brings what the display reports into the store", async ({
+    page,
+  }) => {
+    let polls = await signInAndHoldClock(page);
+    expect((await storeState(page)).status.isFetchingInitialData).toBe(false);
+
+    await mock.display.set(AGREEMENT, {
+      powerUsage: { value: 777 },
+      thermostatInfo: { currentSetpoint: 2150 },
+    });
+    expect(await advanceUntilPoll(page, ++polls)).toBe(2000);
+    await expect.poll(async () => (await storeState(page)).status.powerUsage.value).toBe(777);
+    await expect
+      .poll(async () => (await storeState(page)).thermostat.thermostatInfo.currentSetpoint)
+      .toBe(2150);
+    expect(await advanceUntilPoll(page, ++polls)).toBe(2000);
+    expect(await advanceUntilPoll(page, ++polls)).toBe(2000);
+  });
+
+  test("asks again 50 ms apart while the back end has no fresh status", async ({ page }) => {
+    let polls = await signInAndHoldClock(page);
+    await mock.scriptStatus(AGREEMENT, [answers.accepted(3)]);
+
+    await advanceUntilPoll(page, ++polls);
+    for (let retry = 0; retry < 3; retry += 1)
+      expect(await advanceUntilPoll(page, ++polls, { step: 10 })).toBe(50);
+    // The fourth answer is a status again: back to the 2 s wait.
+    expect(await advanceUntilPoll(page, ++polls)).toBe(2000);
+  });
+
+  test("refreshes an expired token once and shows nothing", async ({ page }) => {
+    let polls = await signInAndHoldClock(page);
+    const before = await refreshGrants();
+    await mock.scriptStatus(AGREEMENT, [
+      answers.gatewayFault(401, "keymanagement.service.access_token_expired"),
+    ]);
+
+    await advanceUntilPoll(page, ++polls);
+    await expect.poll(refreshGrants).toBe(before + 1);
+    await advanceUntilPoll(page, ++polls);
+    await expect
+      .poll(async () => (await mock.requests({ method: "GET", path: STATUS_PATH })).at(-1)?.status)
+      .toBe(200);
+    expect(await refreshGrants()).toBe(before + 1);
+    expect((await storeState(page)).appShell.flashMessage).toBeNull();
+  });
+
+  test("tells of failures only on the fifth poll without answer in a row", async ({ page }) => {
+    let polls = await signInAndHoldClock(page);
+    // Each unanswered poll gives up after 10 s; the next one starts a wait later.
+    await mock.scriptStatus(AGREEMENT, [{ ...answers.never(), repeat: 5 }]);
+    const slow = { step: 500, max: 20000 };
+
+    expect(await advanceUntilPoll(page, ++polls, slow)).toBe(2000);
+    for (let failure = 1; failure <= 3; failure += 1) {
+      expect(await advanceUntilPoll(page, ++polls, slow)).toBe(12000);
+    }
+    // The fourth failure started the back-off: 4 s plus up to 0.5 s.
+    const wait = await advanceUntilPoll(page, ++polls, slow);
+    expect(wait).toBeGreaterThanOrEqual(14000);
+    expect(wait).toBeLessThanOrEqual(14500);
+    await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
+    await page.clock.runFor(10000);
+    await expect(page.getByText(GENERAL_FAILURE)).toBeVisible();
+
+    // The next answered poll takes the message away.
+    await advanceUntilPoll(page, ++polls, slow);
+    await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
+  });
+
+  test("opens the access-disabled screen when the display refuses mobile access", async ({ page }) => {
+    let polls = await signInAndHoldClock(page);
+    await mock.scriptStatus(AGREEMENT, [
+      answers.backendError(500, "Mobile access not allowed.check your Vexo settings."),
+    ]);
+    await advanceUntilPoll(page, ++polls);
+    await expect.poll(() => routeOf(page)).toBe("/access-disabled");
+  });
+});
+
+test.describe("revoked access", () => {
+  test("says so, ends the session, shows sign-in 30 s later, and a new sign-in polls again", async ({
+    page,
+  }) => {
+    let polls = await signInAndHoldClock(page);
+    await mock.scriptStatus(AGREEMENT, [
+      answers.gatewayFault(401, "keymanagement.service.access_token_not_approved"),
+    ]);
+
+    await advanceUntilPoll(page, ++polls);
+    await expect(page.getByText(USER_REVOKED)).toBeVisible();
+    // The session ends at once; the message stays until the app starts again.
+    await expect.poll(() => localStorageKeys(page)).not.toContain(`${SECURE_STORAGE_PREFIX}bearer`);
+    await page.clock.runFor(29000);
+    await expect(page.getByText(USER_REVOKED)).toBeVisible();
+    expect(await statusPolls()).toBe(polls);
+
+    const reloaded = page.waitForEvent("load");
+    await page.clock.runFor(1500);
+    await reloaded;
+    await page.clock.resume();
+    await expect(page.getByTestId("select-endpoint-title")).toBeVisible();
+    expect(routeOf(page)).toBe("/login/endpoint");
+
+    await openSignInPage(page);
+    await submitSignIn(page, "single");
+    await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+    await expect.poll(statusPolls, { timeout: 10000 }).toBeGreaterThan(polls + 1);
+  });
+});

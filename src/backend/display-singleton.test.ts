@@ -1,0 +1,602 @@
+import type { UnknownAction } from "@reduxjs/toolkit";
+import { Emitter } from "../core/emitter";
+import { type LogLevel, setLogSink } from "../core/logger";
+import { STORAGE_KEYS } from "../core/storage";
+import { FlashMessageGroup, type FlashMessageInput } from "../shell/app-shell-slice";
+import {
+  ACCESS_DISABLED_ROUTE,
+  DisplaySingleton,
+  type DisplaySingletonDeps,
+  type StatusRootState,
+} from "./display-singleton";
+import { toApiError } from "./http/api-error";
+import { ApiErrorClassifier } from "./status/api-error-classifier";
+import { RepeaterRegistry, RepeaterState } from "./status/repeater";
+import { statusReducer } from "./status/status-slice";
+
+class FakeAuth extends Emitter<{ logout: [] }> {
+  isAuthenticated = true;
+  readonly steps: string[];
+  refresh = vi.fn(async () => undefined);
+  logout = vi.fn(async () => {
+    this.steps.push("logout");
+    this.isAuthenticated = false;
+    this.emit("logout");
+  });
+
+  constructor(steps: string[]) {
+    super();
+    this.steps = steps;
+  }
+}
+
+/** Reads as the preferences store does: 0, false and "" count as nothing stored. */
+function memoryStorage() {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    async getItem<T>(key: string, fallback: T): Promise<T> {
+      const value = data.get(key);
+      return value === undefined || value === 0 || value === null ? fallback : (value as T);
+    },
+    async setItem(key: string, value: unknown) {
+      data.set(key, value);
+    },
+  };
+}
+
+interface Shown {
+  message: FlashMessageInput;
+  dashboardOnly: boolean;
+}
+
+function statusDocument(time: number, overrides: Record<string, unknown> = {}) {
+  return {
+    lastUpdateFromDisplay: time,
+    serverTime: time + 4,
+    thermostatInfo: { currentSetpoint: 2000, currentDisplayTemp: 1950, lastUpdatedFromDisplay: time },
+    thermostatStates: { state: [{ id: 0, tempValue: 2100 }], lastUpdatedFromDisplay: time },
+    powerUsage: { value: 412, isSmart: 1, lastUpdatedFromDisplay: time },
+    gasUsage: { installed: 1, value: 120, isSmart: 1, lastUpdatedFromDisplay: time },
+    waterUsage: { installed: null, value: 0, lastUpdatedFromDisplay: time },
+    heatUsage: { installed: 0, value: 0, lastUpdatedFromDisplay: time },
+    smokeDetectors: {
+      device: [
+        { devUUID: "s2", name: "hall" },
+        { devUUID: "s1", name: "Attic" },
+      ],
+      lastUpdatedFromDisplay: time,
+    },
+    deviceConfigInfo: {
+      device: [
+        { devUUID: "p1", devType: "FGWPF102", name: "Plug", inSwitchAll: 1 },
+        { devUUID: "l2", devType: "hue_light_color", name: "Lamp" },
+      ],
+      lastUpdatedFromDisplay: time,
+    },
+    deviceStatusInfo: {
+      device: [
+        { devUUID: "p1", currentState: 1, connected: 1 },
+        { devUUID: "l2", currentState: 0, connected: 0 },
+      ],
+      lastUpdatedFromDisplay: time,
+    },
+    usageDevicesInfo: { usageDeviceInfo: [{ devUUID: "m1", errorCode: "0" }] },
+    ...overrides,
+  };
+}
+
+type Answer = unknown | { reject: unknown };
+
+function setup({ endpoint = "kolvar-prd", answers = [] as Answer[] } = {}) {
+  const steps: string[] = [];
+  const auth = new FakeAuth(steps);
+  const features = new Emitter<{ change: [] }>();
+  const platform = new Emitter<{ pause: []; resume: [] }>();
+  const logs: { level: LogLevel; text: string }[] = [];
+  setLogSink((level, args) => logs.push({ level, text: args.map(String).join(" ") }));
+
+  let state: StatusRootState = {
+    status: statusReducer(undefined, { type: "init" }),
+    thermostat: { thermostatUiState: { locked: false } },
+  };
+  const dispatched: UnknownAction[] = [];
+  const store: DisplaySingletonDeps["store"] = {
+    getState: () => state,
+    dispatch(action) {
+      if (typeof action === "function") return undefined;
+      dispatched.push(action);
+      state = { ...state, status: statusReducer(state.status, action) };
+      if (action.type === "test/thermostatInfo")
+        state = { ...state, thermostat: { ...state.thermostat, thermostatInfo: action.payload } };
+      return action;
+    },
+  };
+  const setThermostatInfo = vi.fn((payload: unknown) => ({ type: "test/thermostatInfo", payload }));
+  const validateThermostatStates = vi.fn((payload: unknown) => ({ type: "test/thermostatStates", payload }));
+
+  const queue = [...answers];
+  const requests: number[] = [];
+  const status = {
+    get: vi.fn(async () => {
+      requests.push(Date.now());
+      const answer = queue.length > 1 ? queue.shift() : queue[0];
+      if (answer && typeof answer === "object" && "reject" in answer) throw answer.reject;
+      return structuredClone(answer ?? statusDocument(1));
+    }),
+  };
+  const shown: Shown[] = [];
+  const hidden: string[] = [];
+  const flash = {
+    show: (message: FlashMessageInput, dashboardOnly = false) => shown.push({ message, dashboardOnly }),
+    hide: (group: string) => hidden.push(group),
+  };
+  const analytics = { addEvent: vi.fn(), addException: vi.fn() };
+  const storage = memoryStorage();
+  const deps: Partial<DisplaySingletonDeps> = {
+    store,
+    auth,
+    features,
+    status,
+    flash,
+    translate: (key) => `text of ${key}`,
+    analytics,
+    storage,
+    endpoints: { isOneOf: (ids) => ids.includes(endpoint) },
+    navigate: vi.fn(),
+    push: {
+      unregisterDevice: vi.fn(async () => {
+        steps.push("unregisterDevice");
+      }),
+    },
+    clearState: () => {
+      steps.push("clearState");
+      return { type: "logout/clearState" };
+    },
+    reload: vi.fn(() => steps.push("reload")),
+    now: () => Date.now(),
+    classifier: new ApiErrorClassifier({ flash, translate: (key) => `text of ${key}` }),
+    repeater: {
+      platformEvents: platform,
+      auth,
+      analytics,
+      random: () => 0,
+      registry: new RepeaterRegistry(),
+    },
+  };
+  const display = new DisplaySingleton(deps);
+  display.connectThermostat({ setThermostatInfo, validateThermostatStates });
+
+  /** Starts the poll as the first flags do. */
+  async function start() {
+    await display.init();
+    features.emit("change");
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  return {
+    display,
+    deps,
+    auth,
+    features,
+    platform,
+    status,
+    requests,
+    queue,
+    shown,
+    hidden,
+    analytics,
+    storage,
+    logs,
+    steps,
+    dispatched,
+    setThermostatInfo,
+    validateThermostatStates,
+    start,
+    state: () => state,
+    setLocked(locked: boolean) {
+      state = { ...state, thermostat: { ...state.thermostat, thermostatUiState: { locked } } };
+    },
+    typesOf: (type: string) => dispatched.filter((action) => action.type === type),
+    shownIn: (group: string) => shown.filter((entry) => entry.message.group === group),
+  };
+}
+
+const gatewayFault = (status: number, errorcode: string) => ({
+  reject: toApiError({
+    name: "Error",
+    message: `Request failed with status code ${status}`,
+    response: {
+      status,
+      statusText: "",
+      headers: {},
+      data: { fault: { faultstring: "x", detail: { errorcode } } },
+    },
+  }),
+});
+const noAnswer = () => ({ reject: toApiError({ name: "TypeError", message: "Failed to fetch" }) });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2024, 1, 2, 8));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setLogSink(null);
+});
+
+describe("the status poll", () => {
+  it("starts with the first flags and asks every 2000 ms", async () => {
+    const t = setup();
+    await t.display.init();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(t.status.get).not.toHaveBeenCalled();
+    t.features.emit("change");
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(t.requests.map((time) => time - t.requests[0])).toEqual([0, 2000, 4000]);
+  });
+
+  it("writes the normalised parts to the store, the models and the thermostat", async () => {
+    const t = setup();
+    await t.start();
+    const { status } = t.state();
+    expect(status.powerUsage).toEqual({ value: 412, isSmart: true, lastUpdatedFromDisplay: 1 });
+    expect(status.gasUsage).toMatchObject({ installed: true, isSmart: true });
+    expect(status.waterUsage).toMatchObject({ installed: false });
+    expect(status.smokeDetectors.device?.map((detector) => detector.UUID)).toEqual(["s1", "s2"]);
+    expect(status.devices).toEqual({
+      lastUpdatedFromDisplay: 1,
+      data: [
+        {
+          UUID: "p1",
+          type: "FGWPF102",
+          name: "Plug",
+          inSwitchAll: 1,
+          currentState: true,
+          isConnected: true,
+          deviceType: "smartPlug",
+        },
+        {
+          UUID: "l2",
+          type: "hue_light_color",
+          name: "Lamp",
+          currentState: false,
+          isConnected: false,
+          deviceType: "lamp",
+        },
+      ],
+    });
+    expect(status.isFetchingInitialData).toBe(false);
+    expect(t.setThermostatInfo).toHaveBeenCalledWith(expect.objectContaining({ currentSetpoint: 2000 }));
+    expect(t.validateThermostatStates).toHaveBeenCalledWith({
+      state: [{ id: 0, tempValue: 2100 }],
+      lastUpdatedFromDisplay: 1,
+    });
+    expect(t.display.models.waterUsageModel.get("installed")).toBe(false);
+    expect(t.display.models.thermostatInfoModel.get("currentSetpoint")).toBe(2000);
+    expect([...t.display.models.deviceModelCollection].map((model) => model.get("UUID"))).toEqual([
+      "p1",
+      "l2",
+    ]);
+    expect(t.hidden).toEqual(["Status", FlashMessageGroup.NO_CONNECTION]);
+  });
+
+  it("writes power without the time check, the other parts only when newer and changed", async () => {
+    const first = statusDocument(1);
+    const second = statusDocument(1, {
+      powerUsage: { ...first.powerUsage, value: 500 },
+      gasUsage: { ...first.gasUsage, value: 999 },
+    });
+    // Newer, but only the display time and the server time differ.
+    const third = statusDocument(2, {
+      powerUsage: { ...second.powerUsage, lastUpdatedFromDisplay: 2 },
+      heatUsage: { ...first.heatUsage, lastUpdatedFromDisplay: 2, serverTime: 99 },
+    });
+    const t = setup({ answers: [first, second, third] });
+    await t.start();
+    await vi.advanceTimersByTimeAsync(4000);
+
+    expect(
+      t.typesOf("status/setPowerUsage").map((action) => (action.payload as { value: number }).value),
+    ).toEqual([412, 500]);
+    expect(t.typesOf("status/setGasUsage")).toHaveLength(1);
+    expect(t.typesOf("status/setHeatUsage")).toHaveLength(1);
+    expect(t.typesOf("status/setDevices")).toHaveLength(1);
+    expect(t.typesOf("status/setFetchedInitialData")).toHaveLength(1);
+  });
+
+  it("asks again after 50 ms on a 202, up to five times, and writes nothing of it", async () => {
+    const t = setup({ answers: [...Array(7).fill({ code: 202 }), statusDocument(1)] });
+    await t.start();
+    await vi.advanceTimersByTimeAsync(4300);
+    expect(t.requests.slice(0, 9).map((time) => time - t.requests[0])).toEqual([
+      0, 50, 100, 150, 200, 250, 2250, 2300, 4300,
+    ]);
+    // The first full status came with the eighth request.
+    expect(t.typesOf("status/setPowerUsage")).toHaveLength(1);
+    expect(t.hidden.filter((group) => group === "Status")).toHaveLength(9);
+  });
+
+  it("leaves the thermostat info alone while a change is being sent, and takes it after", async () => {
+    const changed = statusDocument(2, {
+      thermostatInfo: { currentSetpoint: 1800, lastUpdatedFromDisplay: 2 },
+    });
+    const t = setup({ answers: [statusDocument(1), changed] });
+    await t.start();
+    t.setLocked(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.setThermostatInfo).toHaveBeenCalledTimes(1);
+    t.setLocked(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.setThermostatInfo).toHaveBeenCalledTimes(2);
+    expect(t.setThermostatInfo).toHaveBeenLastCalledWith(expect.objectContaining({ currentSetpoint: 1800 }));
+  });
+
+  it("empties the device list when settings and states are not aligned, once", async () => {
+    const base = statusDocument(1);
+    const misaligned = statusDocument(1, {
+      deviceConfigInfo: {
+        ...base.deviceConfigInfo,
+        device: [...base.deviceConfigInfo.device, { devUUID: "x3" }],
+      },
+    });
+    const t = setup({ answers: [misaligned] });
+    await t.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.typesOf("status/setDevices").map((action) => action.payload)).toEqual([
+      { lastUpdatedFromDisplay: 1, data: [] },
+    ]);
+    expect(t.logs).toContainEqual({
+      level: "error",
+      text: "Error: API device configurations are not aligned with statuses.",
+    });
+  });
+
+  it.each([
+    ["kolvar-prd", 2],
+    ["strandor-test", 0],
+    ["soldra-prd", 0],
+  ])("with the environment %s shows the B01 message %i times in two polls", async (endpoint, times) => {
+    const b01 = statusDocument(1, {
+      usageDevicesInfo: { usageDeviceInfo: [{ devUUID: "m1", errorCode: "B01" }] },
+    });
+    const t = setup({ endpoint, answers: [b01] });
+    await t.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    const messages = t.shown.filter((entry) => entry.message.link === "/errors/B01");
+    expect(messages).toHaveLength(times);
+    if (times > 0) {
+      expect(messages[0]).toEqual({
+        message: { message: "text of errors:b01-flash-message", link: "/errors/B01" },
+        dashboardOnly: true,
+      });
+    }
+  });
+
+  it("asks nothing while signed out and reports it", async () => {
+    const t = setup();
+    t.auth.isAuthenticated = false;
+    await expect(t.display.requestStatusUpdate()).rejects.toThrow(
+      "[requestStatusUpdate]: User is not authenticated.",
+    );
+    expect(t.status.get).not.toHaveBeenCalled();
+    expect(t.analytics.addEvent).toHaveBeenCalledWith("api-error:unauthenticated", {
+      trace: "[requestStatusUpdate]: User is not authenticated.",
+    });
+  });
+
+  it("fails a poll whose update step throws like a failure without status", async () => {
+    const t = setup();
+    t.display.connectThermostat({
+      setThermostatInfo: () => {
+        throw new Error("broken");
+      },
+      validateThermostatStates: () => ({ type: "x" }),
+    });
+    await expect(t.display.requestStatusUpdate()).rejects.toThrow("broken");
+    expect(t.analytics.addEvent).toHaveBeenCalledWith("api-error:unrecognized", { trace: "Error: broken" });
+    expect(t.display.getStatusRepeater().consecutiveFailureCount).toBe(0);
+  });
+});
+
+describe("failed polls", () => {
+  it("show the general message only from the fifth poll without answer in a row", async () => {
+    const t = setup({ answers: [noAnswer()] });
+    await t.start();
+    await vi.advanceTimersByTimeAsync(2000 * 3);
+    expect(t.requests).toHaveLength(4);
+    expect(t.shownIn("Status")).toEqual([]);
+    // The wait after the fourth failure is the first lengthened one.
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(t.requests).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.requests).toHaveLength(5);
+    expect(t.shownIn("Status")).toEqual([
+      { message: { message: "text of error:general_call_failure", group: "Status" }, dashboardOnly: false },
+    ]);
+  });
+
+  it("refresh the token once for an expired one and show nothing", async () => {
+    let finish: () => void = () => undefined;
+    const t = setup({
+      answers: [gatewayFault(401, "keymanagement.service.access_token_expired"), statusDocument(1)],
+    });
+    t.auth.refresh.mockImplementation(
+      () =>
+        new Promise<undefined>((resolve) => {
+          finish = () => resolve(undefined);
+        }),
+    );
+    await t.start();
+    expect(t.auth.refresh).toHaveBeenCalledTimes(1);
+    finish();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.shown).toEqual([]);
+    expect(t.logs.map((line) => line.text)).toContain(
+      "Refreshing connection during status update - succeeded.",
+    );
+  });
+
+  it.each([
+    ["401", 401, 8000],
+    ["404", 404, 8000],
+  ])("log out when the refresh fails with %s", async (_, status, delay) => {
+    const t = setup({ answers: [gatewayFault(401, "keymanagement.service.invalid_access_token")] });
+    t.auth.refresh.mockRejectedValue(
+      gatewayFault(status, "keymanagement.service.invalid_refresh_token").reject,
+    );
+    await t.start();
+    expect(t.shownIn(FlashMessageGroup.FORCED_LOGOUT)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(delay + 500);
+    expect(t.steps).toContain("reload");
+  });
+
+  it("show nothing more when the refresh fails otherwise, or is refused while signed out", async () => {
+    const t = setup({ answers: [gatewayFault(401, "keymanagement.service.access_token_expired")] });
+    t.auth.refresh.mockRejectedValueOnce(gatewayFault(500, "x").reject).mockRejectedValueOnce(undefined);
+    await t.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.auth.refresh).toHaveBeenCalledTimes(2);
+    expect(t.shown).toEqual([]);
+  });
+
+  it.each([
+    ["server down", gatewayFault(503, "Service Unavailable"), "text of error:server_down"],
+    ["critical", gatewayFault(500, "unknown.code"), "text of error:critical_call_failure"],
+  ])("show the %s message in the poll's group", async (_, answer, message) => {
+    const t = setup({ answers: [answer] });
+    await t.start();
+    expect(t.shownIn("Status").map((entry) => entry.message.message)).toEqual([message]);
+    expect(t.auth.logout).not.toHaveBeenCalled();
+  });
+
+  it("open the access-disabled screen for a display without mobile access", async () => {
+    const t = setup({
+      answers: [
+        {
+          reject: Object.assign(new Error("500"), {
+            code: "403",
+            description: "Mobile access not allowed.check your Vexo settings.",
+          }),
+        },
+      ],
+    });
+    await t.start();
+    expect(t.deps.navigate).toHaveBeenCalledWith(ACCESS_DISABLED_ROUTE);
+  });
+
+  it("say the display is offline", async () => {
+    const t = setup({
+      answers: [
+        {
+          reject: Object.assign(new Error("500"), {
+            code: "500",
+            description: "Error communicating with Vexo",
+          }),
+        },
+      ],
+    });
+    await t.start();
+    expect(t.shownIn("Status").map((entry) => entry.message.message)).toEqual([
+      "text of error:connection_offline",
+    ]);
+  });
+});
+
+describe("the forced logout", () => {
+  it.each([
+    [
+      "revoked access",
+      "keymanagement.service.access_token_not_approved",
+      401,
+      "text of error:user_revoked",
+      30000,
+    ],
+    ["a wrong tenant", "entities.UnresolvedVariable", 500, "text of error:critical_call_failure", 8000],
+  ])(
+    "for %s shows why, ends the session at once and reloads after the delay",
+    async (_, code, status, message, delay) => {
+      const t = setup({ answers: [gatewayFault(status, code)] });
+      await t.start();
+
+      expect(t.shownIn(FlashMessageGroup.FORCED_LOGOUT).map((entry) => entry.message.message)).toEqual([
+        message,
+      ]);
+      expect(t.display.getStatusRepeater().state).toBe(RepeaterState.PAUSED);
+      // The phone leaves the contact service while the session can still call it.
+      expect(t.steps).toEqual(["unregisterDevice", "logout"]);
+
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(t.steps).toEqual(["unregisterDevice", "logout"]);
+      expect(t.requests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.steps).toEqual(["unregisterDevice", "logout", "clearState"]);
+      expect(t.hidden).toContain(FlashMessageGroup.FORCED_LOGOUT);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(t.steps).not.toContain("reload");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(t.steps).toEqual(["unregisterDevice", "logout", "clearState", "reload"]);
+    },
+  );
+
+  it("still ends the session when the contact service never answers", async () => {
+    const t = setup({ answers: [gatewayFault(401, "oauth.v2.InvalidAccessToken")] });
+    vi.mocked(t.deps.push?.unregisterDevice as () => Promise<void>).mockReturnValue(
+      new Promise(() => undefined),
+    );
+    await t.start();
+    expect(t.auth.logout).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(8500);
+    expect(t.steps).toEqual(["clearState", "logout", "reload"]);
+  });
+
+  it("counts each forced logout and the whole days since the one before", async () => {
+    const first = setup({ answers: [gatewayFault(401, "oauth.v2.InvalidApiKey")] });
+    await first.start();
+    const days = Math.floor((Date.now() + 1) / 86400000);
+    expect(first.analytics.addEvent).toHaveBeenCalledWith("forced-logout", {
+      errorCode: "oauth.v2.InvalidApiKey",
+      count: 1,
+      daysBetween: days,
+    });
+    expect(first.storage.data.get(STORAGE_KEYS.forcedLogoutCount)).toBe(1);
+
+    // The next page life, later the same day.
+    vi.setSystemTime(Date.now() + 3600000);
+    const second = setup({ answers: [gatewayFault(401, "oauth.v2.InvalidApiKey")] });
+    for (const [key, value] of first.storage.data) second.storage.data.set(key, value);
+    await second.start();
+    expect(second.analytics.addEvent).toHaveBeenCalledWith("forced-logout", {
+      errorCode: "oauth.v2.InvalidApiKey",
+      count: 2,
+      daysBetween: 0,
+    });
+    expect(second.storage.data.get(STORAGE_KEYS.forcedLogoutPreviousTime)).toBe(Date.now());
+  });
+
+  it("happens once, however many failures ask for it", async () => {
+    const t = setup({ answers: [gatewayFault(401, "oauth.v2.InvalidApiKey")] });
+    await t.start();
+    t.display.showCriticalErrorAndLogout("again");
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(t.shownIn(FlashMessageGroup.FORCED_LOGOUT)).toHaveLength(1);
+    expect(t.steps.filter((step) => step === "reload")).toHaveLength(1);
+  });
+
+  it("lets a new sign-in in the same page life poll again", async () => {
+    const t = setup({
+      answers: [gatewayFault(401, "keymanagement.service.access_token_not_approved"), statusDocument(1)],
+    });
+    await t.start();
+    expect(t.display.getStatusRepeater().state).toBe(RepeaterState.PAUSED);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.requests).toHaveLength(1);
+
+    t.auth.isAuthenticated = true;
+    t.features.emit("change");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.requests).toHaveLength(3);
+    expect(t.display.getStatusRepeater().state).toBe(RepeaterState.RESUMED);
+  });
+});

@@ -1,0 +1,36 @@
+import { endpointService } from "../../../core/endpoint-service";
+import { logger, withoutQuery } from "../../../core/logger";
+import { getPlatform } from "../../../platform";
+
+export type HelpPage = "mobileAccessManual" | "b01";
+
+const SETTING: Record<HelpPage, "mobileAccessManualURL" | "b01HelpURL"> = {
+  mobileAccessManual: "mobileAccessManualURL",
+  b01: "b01HelpURL",
+};
+
+/** The address as the in-app browser may open it: https only, anything else is no address. */
+export function httpsAddress(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "https:" ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The chosen environment's address of a help page, when the build gives a usable one. */
+export function helpPageAddress(page: HelpPage): string | null {
+  const configured = endpointService.endpoint?.[SETTING[page]];
+  const address = httpsAddress(configured);
+  if (configured && !address)
+    logger.warn(`[help] ${page} is not an https address: ${withoutQuery(configured)}`);
+  return address;
+}
+
+export function openInAppBrowser(address: string): void {
+  getPlatform()
+    .browser.open(address)
+    .catch((error: unknown) => logger.error(`Opening ${withoutQuery(address)} failed.`, error));
+}

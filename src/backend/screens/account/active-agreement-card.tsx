@@ -1,0 +1,38 @@
+import { List } from "../../../ui/kit/list";
+import { IconListItem } from "../../../ui/kit/list-rows";
+import { RouterLink } from "../../../ui/kit/router-link";
+import { Text } from "../../../ui/kit/text";
+import type { Agreement } from "../../agreement-store";
+import { agreementAddress } from "../use-agreements";
+import { accountTranslator } from "./account-texts";
+import "./account.css";
+
+export const SWITCH_AGREEMENT_PATH = "/account/switch-agreement";
+
+/** The home the app controls now; a tap leads to the choice of another. */
+export function ActiveAgreementCard({ agreement }: { agreement: Agreement }) {
+  return (
+    <section className="account-section">
+      <Text
+        Tag="h2"
+        size="labelSmall"
+        weight="semibold"
+        className="account-section__label"
+        cy="switch-agreement-title"
+        data-testid="switch-agreement-title"
+      >
+        {accountTranslator.translate("active-display")}
+      </Text>
+      <List className="account-section__list">
+        <RouterLink to={SWITCH_AGREEMENT_PATH} cy="switch-agreement-link">
+          <IconListItem
+            {...agreementAddress(agreement)}
+            rightIconName="arrow-right"
+            cy="switch-agreement"
+            testId="switch-agreement"
+          />
+        </RouterLink>
+      </List>
+    </section>
+  );
+}

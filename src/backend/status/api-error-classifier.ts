@@ -1,0 +1,71 @@
+// Error predicates for failed calls, by the shape of the error, and the response to a lost
+// connection.
+
+import { logger } from "../../core/logger";
+import { commonTranslator } from "../../core/translations";
+import { FlashMessageGroup, type FlashMessageInput } from "../../shell/app-shell-slice";
+import { flashMessageService } from "../../shell/flash-message-service";
+
+type ErrorRecord = Record<string, unknown>;
+
+export interface ApiErrorClassifierDeps {
+  flash: { show(message: FlashMessageInput, dashboardOnly?: boolean): void };
+  translate: (key: string) => string;
+}
+
+function isRecord(value: unknown): value is ErrorRecord {
+  return typeof value === "object" && value !== null;
+}
+
+/** Own fields only: a DOMException, for one, inherits a `code` that is no back-end code. */
+export function hasOwnField(error: unknown, field: string): error is ErrorRecord {
+  return isRecord(error) && Object.hasOwn(error, field) && error[field] !== undefined;
+}
+
+function statusOf(error: unknown): ErrorRecord | undefined {
+  return isRecord(error) && isRecord(error.status) ? error.status : undefined;
+}
+
+export class ApiErrorClassifier {
+  constructor(
+    private readonly deps: ApiErrorClassifierDeps = {
+      flash: flashMessageService,
+      translate: (key) => commonTranslator.translate(key),
+    },
+  ) {}
+
+  isNetworkError(error: unknown): boolean {
+    const status = statusOf(error);
+    return status?.code === 0 && status.state === "rejected";
+  }
+
+  /** A network error that means there is no connection: the request timed out or was refused. */
+  isNoConnection(error: unknown): boolean {
+    const message = statusOf(error)?.message;
+    return this.isNetworkError(error) && (message === "timeout" || message === "rejected");
+  }
+
+  isIdentityProviderError(error: unknown): boolean {
+    return hasOwnField(error, "error");
+  }
+
+  isGatewayFault(error: unknown): boolean {
+    return hasOwnField(error, "fault");
+  }
+
+  isBackendError(error: unknown): boolean {
+    return hasOwnField(error, "code");
+  }
+
+  handleNetworkError(error: unknown): void {
+    this.deps.flash.show({
+      message: this.deps.translate("error:no_connection"),
+      group: FlashMessageGroup.NO_CONNECTION,
+    });
+    logger.error(
+      `Device is unable to communicate with API (Reason: ${String(statusOf(error)?.message ?? "")}).`,
+    );
+  }
+}
+
+export const apiErrorClassifier = new ApiErrorClassifier();

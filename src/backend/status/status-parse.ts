@@ -1,0 +1,144 @@
+// Reading the display's status document: key names and 0/1 flags made uniform at every depth,
+// change detection per part, and the device list built from its two halves.
+
+import { logger } from "../../core/logger";
+
+type JsonRecord = Record<string, unknown>;
+
+/** Names as the display sends them, and the names the app uses. */
+export const KEY_RENAMES: Readonly<Record<string, string>> = Object.freeze({
+  devUUID: "UUID",
+  devUuid: "UUID",
+  flowGraphUuid: "flowGraphUUID",
+  quantityGraphUuid: "quantityGraphUUID",
+  zwuuid: "zwUUID",
+  devType: "type",
+  connected: "isConnected",
+});
+
+const FLAG_KEY = /^is\w*$/;
+
+/** Fields that change with every answer without the part itself having changed. */
+const VOLATILE_FIELDS = ["serverTime", "lastUpdatedFromDisplay"] as const;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Equality of JSON values: same keys (in any order) with equal values, arrays in order. */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => deepEqual(item, b[index]));
+  }
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]));
+}
+
+function convertValue(key: string, value: unknown): unknown {
+  if (key === "installed" && (value === 1 || value === 0 || value === null)) return value === 1;
+  if (FLAG_KEY.test(key) && (value === 1 || value === 0)) return value === 1;
+  return value;
+}
+
+function normalise(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(normalise);
+  if (!isRecord(value)) return value;
+  const out: JsonRecord = {};
+  for (const [sent, item] of Object.entries(value)) {
+    const key = KEY_RENAMES[sent] ?? sent;
+    out[key] = convertValue(key, normalise(item));
+  }
+  return out;
+}
+
+/**
+ * A normalised copy of a status document: the renames of `KEY_RENAMES`, `installed` 1 as true and
+ * 0 or null as false, and 0/1 of every "is…" key as a boolean, at every depth. Other values, 10 or
+ * 0.5 among them, stay as they are. The copy goes through JSON first, as the answer did.
+ */
+export function parseStatus<T = JsonRecord>(body: unknown): T {
+  const copy: unknown = JSON.parse(JSON.stringify(body));
+  return normalise(copy) as T;
+}
+
+function displayTimeOf(part: unknown): number | undefined {
+  if (!isRecord(part)) return undefined;
+  const time = part.lastUpdatedFromDisplay;
+  return typeof time === "number" ? time : undefined;
+}
+
+/** A time is newer when either one is missing or the new one is greater. */
+export function isNewer(next: unknown, previous: unknown): boolean {
+  if (typeof next !== "number" || typeof previous !== "number") return true;
+  return next > previous;
+}
+
+function withoutVolatileFields(part: unknown): unknown {
+  if (!isRecord(part)) return part;
+  const copy = { ...part };
+  for (const field of VOLATILE_FIELDS) delete copy[field];
+  return copy;
+}
+
+export interface UpdateCheck {
+  /** Off for parts whose display time does not move with each value (power). */
+  timeCheck?: boolean;
+  /** A user's edit is being sent: the part must not overwrite it. */
+  locked?: boolean;
+}
+
+/** Whether a new part of the status should replace the one held. */
+export function isPartUpdated(next: unknown, previous: unknown, check: UpdateCheck = {}): boolean {
+  const { timeCheck = true, locked = false } = check;
+  if (next === undefined || next === null) return false;
+  if (timeCheck) {
+    const time = displayTimeOf(next);
+    if (time !== undefined && !isNewer(time, displayTimeOf(previous))) return false;
+  }
+  if (locked) return false;
+  return !deepEqual(withoutVolatileFields(next), withoutVolatileFields(previous));
+}
+
+export type DeviceKind = "lamp" | "smartPlug";
+
+/** One smart plug or lamp: its settings with its state laid over them. */
+export interface StatusDevice {
+  UUID: string;
+  type: string;
+  name?: string;
+  currentState: boolean;
+  isConnected?: boolean;
+  deviceType: DeviceKind;
+  [field: string]: unknown;
+}
+
+export function deviceKindOf(type: unknown): DeviceKind {
+  return typeof type === "string" && type.includes("hue_light") ? "lamp" : "smartPlug";
+}
+
+/**
+ * Merges the settings and the states of the same position. Lists that do not line up give no
+ * devices at all: pairing them otherwise would give a plug another plug's state.
+ */
+export function mergeDevices(configInfo: unknown, statusInfo: unknown): StatusDevice[] {
+  const configs = isRecord(configInfo) ? configInfo.device : undefined;
+  if (!Array.isArray(configs)) {
+    logger.warn("No device array found in status response.");
+    return [];
+  }
+  const states = isRecord(statusInfo) && Array.isArray(statusInfo.device) ? statusInfo.device : [];
+  if (configs.length !== states.length) {
+    logger.error("Error: API device configurations are not aligned with statuses.");
+    return [];
+  }
+  return configs.map((config, index) => {
+    const { currentState: _settingsState, ...settings } = isRecord(config) ? config : {};
+    const state = isRecord(states[index]) ? states[index] : {};
+    const merged: JsonRecord = { ...settings, ...state, currentState: Boolean(state.currentState) };
+    return { ...merged, deviceType: deviceKindOf(merged.type) } as StatusDevice;
+  });
+}

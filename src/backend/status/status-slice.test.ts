@@ -1,0 +1,45 @@
+import { UNSAVED_ACTION_TYPES } from "../../core/store/persistence";
+import { createAppStore } from "../../shell/app-store";
+import { memoryPersistStorage } from "../../shell/test-utils";
+import type { StatusDevice } from "./status-parse";
+import { setDevices, setSmokeDetectors, statusActionTypes, updateDevice } from "./status-slice";
+
+const device = (UUID: string, currentState: boolean): StatusDevice => ({
+  UUID,
+  type: "FGWPF102",
+  currentState,
+  deviceType: "smartPlug",
+});
+
+describe("status slice", () => {
+  it("keeps the smoke detectors sorted by name, without case, a missing name first", () => {
+    const store = createAppStore(memoryPersistStorage());
+    const payload = {
+      device: [{ name: "kitchen" }, { name: "Attic" }, {}, { name: "bedroom" }],
+      lastUpdatedFromDisplay: 3,
+    };
+    store.dispatch(setSmokeDetectors(payload));
+    expect(store.getState().status.smokeDetectors).toEqual({
+      device: [{}, { name: "Attic" }, { name: "bedroom" }, { name: "kitchen" }],
+      lastUpdatedFromDisplay: 3,
+    });
+    // The caller's part is not reordered.
+    expect(payload.device[0]).toEqual({ name: "kitchen" });
+  });
+
+  it("replaces the device of the same UUID and leaves the others", () => {
+    const store = createAppStore(memoryPersistStorage());
+    store.dispatch(setDevices({ lastUpdatedFromDisplay: 5, data: [device("a", false), device("b", false)] }));
+    store.dispatch(updateDevice(device("b", true)));
+    store.dispatch(updateDevice(device("x", true)));
+    expect(store.getState().status.devices).toEqual({
+      lastUpdatedFromDisplay: 5,
+      data: [device("a", false), device("b", true)],
+    });
+  });
+
+  it("lists its eight action types, none of which saves the store", () => {
+    expect(statusActionTypes).toHaveLength(8);
+    for (const type of statusActionTypes) expect(UNSAVED_ACTION_TYPES.has(type)).toBe(true);
+  });
+});

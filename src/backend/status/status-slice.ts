@@ -1,0 +1,138 @@
+// The display's live figures as the status poll last found them. Written every few seconds, so none
+// of its actions makes the store save its persisted part.
+
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import type { StatusDevice } from "./status-parse";
+
+export type { StatusDevice } from "./status-parse";
+
+/** One part of the status document as the display sends it (normalised). */
+export type StatusPart = Record<string, unknown>;
+
+export interface SmokeDetector {
+  UUID?: string;
+  name?: string;
+  batteryLevel?: number | null;
+  isConnected?: boolean;
+  lastConnectedChange?: number;
+  [field: string]: unknown;
+}
+
+export interface SmokeDetectorsPart {
+  device?: SmokeDetector[];
+  lastUpdatedFromDisplay?: number;
+  [field: string]: unknown;
+}
+
+export interface StatusDevices {
+  lastUpdatedFromDisplay?: number | null;
+  data?: StatusDevice[];
+}
+
+export interface StatusState {
+  powerUsage: StatusPart;
+  gasUsage: StatusPart;
+  heatUsage: StatusPart;
+  waterUsage: StatusPart;
+  smokeDetectors: SmokeDetectorsPart;
+  devices: StatusDevices;
+  isFetchingInitialData: boolean;
+}
+
+export const statusInitialState: StatusState = {
+  powerUsage: {},
+  gasUsage: {},
+  heatUsage: {},
+  waterUsage: {},
+  smokeDetectors: {},
+  devices: {},
+  isFetchingInitialData: true,
+};
+
+const nameKey = (detector: SmokeDetector) => (detector.name ?? "").toLowerCase();
+
+/** The detectors by name; the smoke-detector state takes the same action, so it gets the same order. */
+function sortedByName(part: SmokeDetectorsPart): SmokeDetectorsPart {
+  if (!Array.isArray(part.device)) return part;
+  const device = [...part.device].sort((a, b) => nameKey(a).localeCompare(nameKey(b)));
+  return { ...part, device };
+}
+
+export const statusSlice = createSlice({
+  name: "status",
+  initialState: statusInitialState,
+  reducers: {
+    setPowerUsage(state, action: PayloadAction<StatusPart>) {
+      state.powerUsage = action.payload;
+    },
+    setGasUsage(state, action: PayloadAction<StatusPart>) {
+      state.gasUsage = action.payload;
+    },
+    setHeatUsage(state, action: PayloadAction<StatusPart>) {
+      state.heatUsage = action.payload;
+    },
+    setWaterUsage(state, action: PayloadAction<StatusPart>) {
+      state.waterUsage = action.payload;
+    },
+    setDevices(state, action: PayloadAction<StatusDevices>) {
+      state.devices = action.payload;
+    },
+    setSmokeDetectors: {
+      reducer(state, action: PayloadAction<SmokeDetectorsPart>) {
+        state.smokeDetectors = action.payload;
+      },
+      prepare: (part: SmokeDetectorsPart) => ({ payload: sortedByName(part) }),
+    },
+    setFetchedInitialData(state) {
+      state.isFetchingInitialData = false;
+    },
+    /** The devices tab's switch: the entry of the same `UUID` is replaced. */
+    updateDevice(state, action: PayloadAction<StatusDevice>) {
+      const list = state.devices.data;
+      if (!list) return;
+      const index = list.findIndex((device) => device.UUID === action.payload.UUID);
+      if (index !== -1) list[index] = action.payload;
+    },
+  },
+});
+
+export const {
+  setPowerUsage,
+  setGasUsage,
+  setHeatUsage,
+  setWaterUsage,
+  setDevices,
+  setSmokeDetectors,
+  setFetchedInitialData,
+  updateDevice,
+} = statusSlice.actions;
+
+export const statusReducer = statusSlice.reducer;
+
+export const statusActionTypes: readonly string[] = [
+  setPowerUsage.type,
+  setGasUsage.type,
+  setHeatUsage.type,
+  setWaterUsage.type,
+  setDevices.type,
+  setSmokeDetectors.type,
+  setFetchedInitialData.type,
+  updateDevice.type,
+];
+
+interface WithStatus {
+  status: StatusState;
+}
+
+interface WithTiles {
+  tiles?: { powerNow?: { powerLevel?: unknown } };
+}
+
+export const selectPowerUsage = (state: WithStatus) => state.status.powerUsage;
+export const selectIsFetchingInitialData = (state: WithStatus) => state.status.isFetchingInitialData;
+/** The tiles state computes the level from each power reading. */
+export const selectPowerLevel = (state: WithTiles): number | undefined => {
+  const level = state.tiles?.powerNow?.powerLevel;
+  return typeof level === "number" ? level : undefined;
+};
+export const selectStatusDevices = (state: WithStatus) => state.status.devices;

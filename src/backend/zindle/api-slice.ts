@@ -1,0 +1,47 @@
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { HYDRATE } from "../../core/store/core-slices";
+
+/** The second back end's own bearer token. */
+export interface ZindleTokenState {
+  /** The JWT text; null when none is held. */
+  token: string | null;
+  /** Ms since 1970 (the JWT's `exp` × 1000); null when unknown. */
+  tokenExpiry: number | null;
+}
+
+export interface ApiState {
+  zindle: ZindleTokenState;
+}
+
+export const apiInitialState: ApiState = { zindle: { token: null, tokenExpiry: null } };
+
+export const apiSlice = createSlice({
+  name: "api",
+  initialState: apiInitialState,
+  reducers: {
+    setZindleToken(state, action: PayloadAction<string>) {
+      state.zindle.token = action.payload;
+    },
+    setZindleTokenExpiry(state, action: PayloadAction<number | null>) {
+      state.zindle.tokenExpiry = action.payload;
+    },
+    resetZindleToken(state) {
+      state.zindle = { token: null, tokenExpiry: null };
+    },
+  },
+  extraReducers: (builder) => {
+    // The token is saved in secure storage, not with the rest of the tree: a loaded `zindle`
+    // record lacks it and must still have the full shape.
+    builder.addCase(HYDRATE, (state) => {
+      const loaded = (state.zindle ?? {}) as Partial<ZindleTokenState>;
+      state.zindle = {
+        token: typeof loaded.token === "string" && loaded.token !== "" ? loaded.token : null,
+        tokenExpiry: typeof loaded.tokenExpiry === "number" ? loaded.tokenExpiry : null,
+      };
+    });
+  },
+});
+
+export const { setZindleToken, setZindleTokenExpiry, resetZindleToken } = apiSlice.actions;
+
+export const selectZindleToken = (state: { api: ApiState }) => state.api.zindle;

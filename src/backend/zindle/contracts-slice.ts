@@ -1,0 +1,44 @@
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+
+/** A contract of the second back end; the first one's `id` keys the household's other resources. */
+export interface Contract {
+  id: string;
+  /** The main API's agreement id. */
+  internalId?: string;
+  [field: string]: unknown;
+}
+
+export interface ContractsState {
+  contracts: Contract[];
+  loading: boolean;
+  error: boolean;
+}
+
+export const contractsInitialState: ContractsState = { contracts: [], loading: false, error: false };
+
+export const contractsSlice = createSlice({
+  name: "contracts",
+  initialState: contractsInitialState,
+  reducers: {
+    setContractsLoading(state, action: PayloadAction<boolean>) {
+      state.loading = action.payload;
+    },
+    setContracts(state, action: PayloadAction<Contract[]>) {
+      state.contracts = action.payload;
+    },
+    setContractsError(state, action: PayloadAction<boolean>) {
+      state.error = action.payload;
+    },
+    clearContracts() {
+      return contractsInitialState;
+    },
+  },
+});
+
+export const { setContractsLoading, setContracts, setContractsError, clearContracts } =
+  contractsSlice.actions;
+
+export const selectContracts = (state: { contracts: ContractsState }) => state.contracts.contracts;
+/** The id the household's resources are asked by; undefined before the contracts are loaded. */
+export const selectFirstContractId = (state: { contracts: ContractsState }): string | undefined =>
+  state.contracts.contracts[0]?.id;

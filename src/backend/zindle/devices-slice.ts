@@ -1,0 +1,86 @@
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+
+/** A device of the household at the second back end (not a smart plug of the display). */
+export interface ZindleDevice {
+  id: string;
+  /** "display" for the display itself. */
+  type: string;
+  /** For the display: its common name. */
+  internalId: string;
+  [field: string]: unknown;
+}
+
+/** An open issue of the display: an error code and the manual page about it. */
+export interface DisplayIssue {
+  code: string;
+  link: string;
+  [field: string]: unknown;
+}
+
+export interface DevicesState {
+  devices: ZindleDevice[];
+  issues: DisplayIssue[];
+  /** Loading and error flags of the device list. */
+  loading: boolean;
+  error: boolean;
+  /** Loading and error flags of the issue list. */
+  issuesLoading: boolean;
+  issuesError: boolean;
+  /** Ms since 1970 of the last successful issue check; null before the first. */
+  issueCheckTimeStamp: number | null;
+}
+
+export const devicesInitialState: DevicesState = {
+  devices: [],
+  issues: [],
+  loading: false,
+  error: false,
+  issuesLoading: false,
+  issuesError: false,
+  issueCheckTimeStamp: null,
+};
+
+export const devicesSlice = createSlice({
+  name: "devices",
+  initialState: devicesInitialState,
+  reducers: {
+    setDeviceListLoading(state, action: PayloadAction<boolean>) {
+      state.loading = action.payload;
+    },
+    setDeviceList(state, action: PayloadAction<ZindleDevice[]>) {
+      state.devices = action.payload;
+    },
+    setDeviceListError(state, action: PayloadAction<boolean>) {
+      state.error = action.payload;
+    },
+    /** The issues belong to the listed display, so they go with the list. */
+    clearDeviceList() {
+      return devicesInitialState;
+    },
+    setIssuesLoading(state, action: PayloadAction<boolean>) {
+      state.issuesLoading = action.payload;
+    },
+    setIssues(state, action: PayloadAction<DisplayIssue[]>) {
+      state.issues = action.payload;
+    },
+    setIssuesError(state, action: PayloadAction<boolean>) {
+      state.issuesError = action.payload;
+    },
+    setIssueCheckTimeStamp(state, action: PayloadAction<number>) {
+      state.issueCheckTimeStamp = action.payload;
+    },
+  },
+});
+
+export const {
+  setDeviceListLoading,
+  setDeviceList,
+  setDeviceListError,
+  clearDeviceList,
+  setIssuesLoading,
+  setIssues,
+  setIssuesError,
+  setIssueCheckTimeStamp,
+} = devicesSlice.actions;
+
+export const selectDisplayIssues = (state: { devices: DevicesState }) => state.devices.issues;

@@ -1,0 +1,30 @@
+import { Analytics } from "../../core/analytics";
+import { FeatureFlag, featureService } from "../../core/feature-service";
+import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
+import enGB from "../../translations/dashboard/en-GB.json";
+import frFR from "../../translations/dashboard/fr-FR.json";
+import nlBE from "../../translations/dashboard/nl-BE.json";
+import nlNL from "../../translations/dashboard/nl-NL.json";
+
+/** The home page: every user gets it, and boot starts it right after the display-error pages. */
+export class DashboardModule extends FeatureModule {
+  static override moduleName = "DashboardModule";
+
+  static override async shouldStart(): Promise<boolean> {
+    return true;
+  }
+
+  override async load(): Promise<ModuleDescriptor> {
+    Analytics.addEvent("customer-user-data", {
+      zoneControl: featureService.hasFeature(FeatureFlag.ZONE_CONTROL),
+    });
+    return {
+      name: "dashboard",
+      menuItem: { path: "/", id: "home", order: 0 },
+      backButton: { dashboard: [/^humidity-advice/], back: [/^strv-batteries/] },
+      translations: { "en-GB": enGB, "fr-FR": frFR, "nl-NL": nlNL, "nl-BE": nlBE },
+    };
+  }
+
+  override async unload(): Promise<void> {}
+}

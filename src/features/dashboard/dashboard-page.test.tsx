@@ -1,0 +1,245 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Provider } from "react-redux";
+import {
+  type Location,
+  MemoryRouter,
+  type NavigateFunction,
+  useLocation,
+  useNavigate,
+} from "react-router-dom";
+import type { MockInstance } from "vitest";
+import { agreementStore } from "../../backend/agreement-store";
+import { type ApiFetcher, RestResources } from "../../backend/rest-resources";
+import { setDevices } from "../../backend/status/status-slice";
+import { Analytics } from "../../core/analytics";
+import type { Endpoint, Tenant } from "../../core/build-config";
+import { registerBuiltinTexts } from "../../core/builtin-texts";
+import { endpointService } from "../../core/endpoint-service";
+import { featureService } from "../../core/feature-service";
+import { localeService } from "../../core/locale-service";
+import { setLogSink } from "../../core/logger";
+import { addTranslations } from "../../core/translations";
+import { setPlatform } from "../../platform";
+import { FakePlatform } from "../../platform/fake";
+import { setActiveTab } from "../../shell/app-shell-slice";
+import { type AppStore, createAppStore } from "../../shell/app-store";
+import { TabType } from "../../shell/tab-type";
+import { memoryPersistStorage } from "../../shell/test-utils";
+import dashboardEnGB from "../../translations/dashboard/en-GB.json";
+import { DashboardPage } from "./dashboard-page";
+
+interface Probe {
+  location: Location | null;
+  navigate: NavigateFunction | null;
+}
+
+function LocationProbe({ probe }: { probe: Probe }) {
+  probe.location = useLocation();
+  probe.navigate = useNavigate();
+  return null;
+}
+
+function makeStore(): AppStore {
+  const fetcher: ApiFetcher = { fetch: () => Promise.resolve([]) };
+  return createAppStore(memoryPersistStorage(), {
+    api: new RestResources(fetcher, { getCurrent: () => null }),
+    analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
+    endpoint: { isPrd: () => false },
+  });
+}
+
+function renderDashboard({
+  route = "/",
+  store = makeStore(),
+  storedTab,
+}: {
+  route?: string;
+  store?: AppStore;
+  storedTab?: TabType;
+} = {}) {
+  if (storedTab) store.dispatch(setActiveTab(storedTab));
+  const probe: Probe = { location: null, navigate: null };
+  const view = render(
+    <Provider store={store}>
+      <MemoryRouter initialEntries={[route]}>
+        <LocationProbe probe={probe} />
+        <DashboardPage />
+      </MemoryRouter>
+    </Provider>,
+  );
+  return {
+    ...view,
+    store,
+    search: () => probe.location?.search,
+    go: (to: string) => act(() => probe.navigate?.(to)),
+  };
+}
+
+let events: MockInstance<typeof Analytics.addEvent>;
+const tabNavigations = () =>
+  events.mock.calls.filter(([name]) => name === "dashboard:tab_navigation").map(([, props]) => props?.type);
+const selectedTab = () =>
+  within(screen.getByTestId("app-bar"))
+    .getAllByRole("tab")
+    .filter((tab) => tab.getAttribute("aria-selected") === "true")
+    .map((tab) => tab.dataset.cy);
+
+function useTenant(tenant: Tenant) {
+  endpointService.endpoint = { id: `${tenant}-prd`, tenant } as Endpoint;
+}
+
+beforeAll(() => {
+  registerBuiltinTexts();
+  addTranslations("dashboard", { "en-GB": dashboardEnGB });
+  localeService.setLanguage("en-GB");
+});
+beforeEach(() => {
+  setLogSink(() => undefined);
+  setPlatform(new FakePlatform());
+  events = vi.spyOn(Analytics, "addEvent").mockImplementation(() => undefined);
+  vi.spyOn(agreementStore, "hasMinimalVersion").mockReturnValue(true);
+  vi.spyOn(featureService, "features", "get").mockReturnValue([]);
+});
+afterEach(() => {
+  endpointService.endpoint = null;
+  setLogSink(null);
+});
+
+describe("DashboardPage", () => {
+  it("draws the home tab, the drawer and the tab bar before the first status poll", () => {
+    const { store } = renderDashboard();
+
+    expect(store.getState().thermostat.thermostatInfo).toEqual({});
+    expect(screen.getByTestId("home-page")).toBeInTheDocument();
+    expect(screen.getByTestId("drawer-container")).toBeInTheDocument();
+    expect(screen.getByTestId("measured_temperature")).toHaveTextContent("-");
+    expect(screen.getByTestId("tiles-grid")).toBeInTheDocument();
+    expect(selectedTab()).toEqual(["home-tab"]);
+    expect(store.getState().appShell.hideHeader).toBe(true);
+  });
+
+  it("draws no drawer until the flags are known, and none without heating", () => {
+    const features = vi.spyOn(featureService, "features", "get").mockReturnValue(null);
+    renderDashboard();
+    expect(screen.queryByTestId("drawer-container")).not.toBeInTheDocument();
+
+    features.mockReturnValue(["NO_HEATING"]);
+    act(() => featureService.emit("change"));
+    expect(screen.queryByTestId("drawer-container")).not.toBeInTheDocument();
+
+    features.mockReturnValue([]);
+    act(() => featureService.emit("change"));
+    expect(screen.getByTestId("drawer-container")).toBeInTheDocument();
+  });
+
+  it.each<[string, TabType, string, string, string[], string]>([
+    ["an empty query", TabType.TABTYPE_HOME, "/", "?tabName=TABTYPE_HOME", ["home", "home"], "home-tab"],
+    [
+      "a query of a tab name alone",
+      TabType.TABTYPE_HOME,
+      "/?tabName=TABTYPE_STATUS",
+      "?tabName=TABTYPE_HOME&",
+      ["home", "status", "home"],
+      "home-tab",
+    ],
+    [
+      "a tab name and a second parameter",
+      TabType.TABTYPE_HOME,
+      "/?tabName=TABTYPE_STATUS&feedback=awaycheck",
+      "?tabName=TABTYPE_HOME&feedback=awaycheck",
+      ["home", "status", "home"],
+      "home-tab",
+    ],
+    [
+      "an empty query and a stored tab",
+      TabType.TABTYPE_MORE,
+      "/",
+      "?tabName=TABTYPE_MORE",
+      ["more", "more"],
+      "more-tab",
+    ],
+    [
+      "an unknown tab name",
+      TabType.TABTYPE_HOME,
+      "/?tabName=TABTYPE_NOWHERE",
+      "?tabName=TABTYPE_HOME&",
+      ["home", "home", "home"],
+      "home-tab",
+    ],
+  ])("opens with %s on the stored tab", (_, storedTab, route, search, navigations, tab) => {
+    const view = renderDashboard({ route, storedTab });
+
+    expect(view.search()).toBe(search);
+    expect(tabNavigations()).toEqual(navigations);
+    expect(selectedTab()).toEqual([tab]);
+  });
+
+  it("follows links to a tab while shown, and opens the home tab for an unknown one", () => {
+    const view = renderDashboard();
+
+    view.go("/?tabName=TABTYPE_STATUS");
+    expect(selectedTab()).toEqual(["status-tab"]);
+    expect(screen.getByTestId("status-tab-content")).toBeInTheDocument();
+    expect(screen.queryByTestId("home-tab-content")).not.toBeInTheDocument();
+
+    events.mockClear();
+    view.go("/?tabName=%3Cscript%3E");
+    expect(selectedTab()).toEqual(["home-tab"]);
+    expect(view.store.getState().appShell.activeTab).toBe(TabType.TABTYPE_HOME);
+    expect(tabNavigations()).toEqual(["home"]);
+  });
+
+  it("records one tab tap twice and drops the other query parameters", async () => {
+    const view = renderDashboard({ route: "/?feedback=awaycheck" });
+    expect(view.search()).toBe("?tabName=TABTYPE_HOME&feedback=awaycheck");
+    events.mockClear();
+
+    await userEvent.click(screen.getByTestId("insights-tab"));
+
+    expect(tabNavigations()).toEqual(["insights", "insights"]);
+    expect(view.search()).toBe("?tabName=TABTYPE_INSIGHTS");
+    expect(screen.getByTestId("insights-tab-content")).toBeInTheDocument();
+    expect(view.store.getState().breakdownProfile.isEditMode).toBe(true);
+  });
+
+  it("offers the devices tab by tenant and devices, and no status tab for one tenant", () => {
+    useTenant("strandor");
+    const view = renderDashboard();
+    expect(screen.queryByTestId("devices-tab")).not.toBeInTheDocument();
+
+    act(() => {
+      view.store.dispatch(
+        setDevices({
+          data: [{ UUID: "p1", type: "smartplug", currentState: true, deviceType: "smartPlug" }],
+        }),
+      );
+    });
+    expect(screen.getByTestId("devices-tab")).toBeInTheDocument();
+    view.unmount();
+
+    useTenant("soldra");
+    renderDashboard();
+    expect(screen.queryByTestId("status-tab")).not.toBeInTheDocument();
+    expect(screen.getByTestId("more-tab")).toBeInTheDocument();
+  });
+
+  it("asks an older display's agreements again once and counts it on the status tab", () => {
+    vi.mocked(agreementStore.hasMinimalVersion).mockReturnValue(false);
+    const fetch = vi.spyOn(agreementStore, "fetch").mockResolvedValue({ agreement: null, agreements: [] });
+    const view = renderDashboard();
+
+    expect(fetch).toHaveBeenCalledOnce();
+    expect(within(screen.getByTestId("status-tab")).getByTestId("status-badge")).toHaveTextContent("1");
+
+    view.go("/?tabName=TABTYPE_MORE");
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it("shows the header again when the page closes", () => {
+    const view = renderDashboard();
+    expect(view.store.getState().appShell.hideHeader).toBe(true);
+    view.unmount();
+    expect(view.store.getState().appShell.hideHeader).toBe(false);
+  });
+});

@@ -1,0 +1,126 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { useLocation, useNavigate } from "react-router-dom";
+import { selectActiveTab, setActiveTab, setHideHeader } from "../../shell/app-shell-slice";
+import { useAppDispatch, useAppSelector } from "../../shell/hooks";
+import { useIsLeavingPage } from "../../shell/router/navigation-state";
+import { TabType } from "../../shell/tab-type";
+import { setIsEditMode } from "../insights/breakdown-profile-slice";
+import { InsightsTab } from "../insights/insights-tab";
+import { parseQuery, queryAfterOpening, queryOfTab } from "./dashboard-query";
+import { DrawerProvider } from "./drawer/drawer-context";
+import { HomeTab } from "./home/home-tab";
+import { DrawerChooser } from "./tabs/drawer-chooser";
+import { NewFeaturesTour } from "./tabs/new-features-tour";
+import { TabBar, tabButtonId, tabPanelId } from "./tabs/tab-bar";
+import { DevicesTab, MoreTab, StatusTab } from "./tabs/tab-empty-state";
+import { logTabNavigation, parseTabName } from "./tabs/tab-rules";
+import "./dashboard-page.css";
+
+export interface TabPanelProps {
+  /** The active tab. */
+  value: TabType;
+  /** The tab this panel belongs to. */
+  index: TabType;
+  children?: ReactNode;
+}
+
+/** A tab's content, drawn only while its tab is active: each opening of a tab starts afresh. */
+export function TabPanel({ value, index, children }: TabPanelProps) {
+  const active = value === index;
+  return (
+    <div
+      className="dashboard-panel"
+      role="tabpanel"
+      id={tabPanelId(index)}
+      aria-labelledby={tabButtonId(index)}
+      hidden={!active}
+    >
+      {active ? children : null}
+    </div>
+  );
+}
+
+/** The tab of the query, or the stored one; links name the tab to open in "tabName". */
+function useTabFromQuery(search: string, leaving: boolean): void {
+  const dispatch = useAppDispatch();
+  const activeTab = useAppSelector(selectActiveTab);
+  const stored = useRef(activeTab);
+  stored.current = activeTab;
+  const handled = useRef<string | null>(null);
+  useEffect(() => {
+    // A leaving page still shows its old address; it must not act on it.
+    if (leaving || handled.current === search) return;
+    handled.current = search;
+    const query = parseQuery(search);
+    if ("tabName" in query) {
+      const tab = parseTabName(query.tabName);
+      logTabNavigation(tab);
+      dispatch(setActiveTab(tab));
+    } else {
+      dispatch(setActiveTab(stored.current));
+    }
+    dispatch(setIsEditMode(true));
+  }, [dispatch, search, leaving]);
+}
+
+export function DashboardPage() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const leaving = useIsLeavingPage();
+  const activeTab = useAppSelector(selectActiveTab);
+  // The tab stored when the page was first drawn wins over a "tabName" the link brought.
+  const tabAtOpening = useRef(activeTab);
+
+  useTabFromQuery(location.search, leaving);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || leaving) return;
+    opened.current = true;
+    navigate(
+      { pathname: location.pathname, search: queryAfterOpening(location.search, tabAtOpening.current) },
+      { replace: true, state: location.state },
+    );
+  }, [navigate, location, leaving]);
+
+  useEffect(() => {
+    if (leaving) return undefined;
+    dispatch(setHideHeader(true));
+    return () => {
+      dispatch(setHideHeader(false));
+    };
+  }, [dispatch, leaving]);
+
+  const chooseTab = (tab: TabType) => {
+    dispatch(setActiveTab(tab));
+    navigate({ pathname: location.pathname, search: queryOfTab(tab) }, { replace: true });
+  };
+
+  return (
+    <DrawerProvider>
+      <main className="dashboard-page" data-cy="home-page" data-testid="home-page">
+        <DrawerChooser activeTab={activeTab} />
+        <div className="dashboard-page__panels">
+          <TabPanel value={activeTab} index={TabType.TABTYPE_HOME}>
+            <HomeTab />
+          </TabPanel>
+          <TabPanel value={activeTab} index={TabType.TABTYPE_INSIGHTS}>
+            <InsightsTab />
+          </TabPanel>
+          <TabPanel value={activeTab} index={TabType.TABTYPE_DEVICES}>
+            <DevicesTab />
+          </TabPanel>
+          <TabPanel value={activeTab} index={TabType.TABTYPE_STATUS}>
+            <StatusTab />
+          </TabPanel>
+          <TabPanel value={activeTab} index={TabType.TABTYPE_MORE}>
+            <MoreTab />
+          </TabPanel>
+        </div>
+        <TabBar value={activeTab} onChange={chooseTab} />
+        <NewFeaturesTour />
+      </main>
+    </DrawerProvider>
+  );
+}

@@ -1,0 +1,253 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useLocation } from "react-router-dom";
+import {
+  type DrawerGeometry,
+  getDrawerGeometry,
+  getDrawerProgress,
+  getRoundedDrawerProgress,
+  getVisibleHeight,
+  installSafeAreaProperties,
+} from "./drawer-geometry";
+
+/** Every move of the sheet takes this long; the CSS transitions of the moving layers use it too. */
+export const DRAWER_MOVE_MS = 200;
+/** Switching tabs hides or brings back the drawer after the tab animation. */
+export const VISIBILITY_DELAY_MS = 500;
+/** A push message's "feedback" link opens the drawer once the page has settled. */
+export const FEEDBACK_OPEN_DELAY_MS = 2000;
+const TOUCH_TOGGLE_DELAY_MS = 100;
+
+export interface NegativeColors {
+  top: boolean;
+  bottom: boolean;
+}
+
+export interface DrawerContextValue {
+  /** Top edge of the sheet in px from the top of the screen. */
+  posY: number;
+  /** Extra lift of the open sheet in px. */
+  yOffset: number;
+  isOpen: boolean;
+  isMonochrome: boolean;
+  backOpacity: number;
+  negativeColors: NegativeColors;
+  hasTouch: boolean;
+  maxY: number;
+  scrollY: number;
+  /** 0 open, 1 collapsed (see `getDrawerProgress`), for the current `posY`. */
+  progress: number;
+  /** `progress` in tenths. */
+  roundedProgress: number;
+  /** True while the sheet is below the screen edge (other tabs, before the first show). */
+  isHidden: boolean;
+  open(): void;
+  close(): void;
+  toggle(): void;
+  toggleVisiblity(hidden: boolean): ReturnType<typeof setTimeout>;
+  resizeDrawer(offset: number): void;
+  setScrollYPos(px: number): void;
+  setNegativeColors(colors: Partial<NegativeColors>): void;
+  toggleTouch(flag: boolean): void;
+  setIsOpen(open: boolean): void;
+  setMaxY(y: number): void;
+  setBackOpacity(opacity: number): void;
+}
+
+const noop = () => undefined;
+
+/** What parts of the drawer see without a provider: nothing moves and every position reads 0. */
+export const neutralDrawerContext: DrawerContextValue = {
+  posY: 0,
+  yOffset: 0,
+  isOpen: false,
+  isMonochrome: false,
+  backOpacity: 0,
+  negativeColors: { top: true, bottom: false },
+  hasTouch: true,
+  maxY: 0,
+  scrollY: 0,
+  progress: 0,
+  roundedProgress: 0,
+  isHidden: false,
+  open: noop,
+  close: noop,
+  toggle: noop,
+  toggleVisiblity: () => setTimeout(noop, 0),
+  resizeDrawer: noop,
+  setScrollYPos: noop,
+  setNegativeColors: noop,
+  toggleTouch: noop,
+  setIsOpen: noop,
+  setMaxY: noop,
+  setBackOpacity: noop,
+};
+
+export const DrawerContext = createContext<DrawerContextValue>(neutralDrawerContext);
+
+export function useDrawer(): DrawerContextValue {
+  return useContext(DrawerContext);
+}
+
+export function DrawerProvider({ children }: { children?: ReactNode }) {
+  // Measured once: the sheet's stops do not follow later window resizes.
+  const geometryRef = useRef<DrawerGeometry | null>(null);
+  if (geometryRef.current === null) {
+    // The insets must be readable before the first measurement.
+    installSafeAreaProperties();
+    geometryRef.current = getDrawerGeometry();
+  }
+  const geometry = geometryRef.current;
+
+  const [hiddenY] = useState(() => getVisibleHeight());
+  const [posY, setPosY] = useState(hiddenY);
+  const [yOffset, setYOffset] = useState(0);
+  const [isOpen, setIsOpen] = useState(false);
+  const [isMonochrome, setIsMonochrome] = useState(false);
+  const [backOpacity, setBackOpacity] = useState(0);
+  const [negativeColors, setNegativeColorsState] = useState<NegativeColors>({ top: true, bottom: false });
+  const [hasTouch, setHasTouch] = useState(true);
+  const [maxY, setMaxY] = useState(geometry.maxY);
+  const [scrollY, setScrollY] = useState(0);
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  }, []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  // The collapsed stop can be changed by a setter; `close` always goes to the latest one.
+  const maxYRef = useRef(maxY);
+  maxYRef.current = maxY;
+
+  const open = useCallback(() => {
+    setPosY(geometry.minY);
+    setBackOpacity(0.5);
+    setIsOpen(true);
+    setIsMonochrome(true);
+  }, [geometry.minY]);
+
+  const close = useCallback(() => {
+    setPosY(maxYRef.current);
+    setBackOpacity(0);
+    setIsOpen(false);
+    setIsMonochrome(false);
+  }, []);
+
+  const isOpenRef = useRef(isOpen);
+  isOpenRef.current = isOpen;
+  const toggle = useCallback(() => {
+    if (isOpenRef.current) close();
+    else open();
+  }, [open, close]);
+
+  const toggleVisiblity = useCallback(
+    (hidden: boolean) =>
+      later(VISIBILITY_DELAY_MS, () => {
+        if (!hidden) {
+          close();
+          return;
+        }
+        setPosY(hiddenY);
+        setIsOpen(false);
+        setIsMonochrome(false);
+        setBackOpacity(0);
+      }),
+    [later, close, hiddenY],
+  );
+
+  const setNegativeColors = useCallback((colors: Partial<NegativeColors>) => {
+    setNegativeColorsState((previous) => ({ ...previous, ...colors }));
+  }, []);
+
+  const toggleTouch = useCallback(
+    (flag: boolean) => {
+      later(TOUCH_TOGGLE_DELAY_MS, () => setHasTouch(flag));
+    },
+    [later],
+  );
+
+  const { search } = useLocation();
+  const query = new URLSearchParams(search);
+  const feedback = query.get("feedback") ?? "";
+  const detectionId = query.get("detection_id") ?? "";
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new detection id re-arms the timer
+  useEffect(() => {
+    if (feedback === "") return undefined;
+    const timer = later(FEEDBACK_OPEN_DELAY_MS, open);
+    return () => {
+      clearTimeout(timer);
+      timers.current.delete(timer);
+    };
+  }, [feedback, detectionId, later, open]);
+
+  const progress = getDrawerProgress(posY, geometry);
+  const value = useMemo<DrawerContextValue>(
+    () => ({
+      posY,
+      yOffset,
+      isOpen,
+      isMonochrome,
+      backOpacity,
+      negativeColors,
+      hasTouch,
+      maxY,
+      scrollY,
+      progress,
+      roundedProgress: getRoundedDrawerProgress(posY, geometry),
+      isHidden: posY >= hiddenY,
+      open,
+      close,
+      toggle,
+      toggleVisiblity,
+      resizeDrawer: setYOffset,
+      setScrollYPos: setScrollY,
+      setNegativeColors,
+      toggleTouch,
+      setIsOpen,
+      setMaxY,
+      setBackOpacity,
+    }),
+    [
+      posY,
+      yOffset,
+      isOpen,
+      isMonochrome,
+      backOpacity,
+      negativeColors,
+      hasTouch,
+      maxY,
+      scrollY,
+      progress,
+      geometry,
+      hiddenY,
+      open,
+      close,
+      toggle,
+      toggleVisiblity,
+      setNegativeColors,
+      toggleTouch,
+    ],
+  );
+
+  return <DrawerContext.Provider value={value}>{children}</DrawerContext.Provider>;
+}

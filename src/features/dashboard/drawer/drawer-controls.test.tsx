@@ -1,0 +1,288 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { Agreement } from "../../../backend/agreement-store";
+import { type ApiFetcher, RestResources } from "../../../backend/rest-resources";
+import { Analytics } from "../../../core/analytics";
+import { registerBuiltinTexts } from "../../../core/builtin-texts";
+import { featureService } from "../../../core/feature-service";
+import { setLogSink } from "../../../core/logger";
+import { platformEvents } from "../../../core/platform-events";
+import { setPlatform } from "../../../platform";
+import { FakePlatform } from "../../../platform/fake";
+import { createAppStore } from "../../../shell/app-store";
+import { memoryPersistStorage, renderWithApp } from "../../../shell/test-utils";
+import {
+  changeThermostatActiveState,
+  ProgramState,
+  setThermostatInfoAction,
+  setThermostatStates,
+  type ThermostatInfo,
+} from "../thermostat/thermostat-slice";
+import { resetPendingSetpoint } from "../thermostat/thermostat-thunks";
+import { ParallaxHeader } from "./parallax-header";
+import { ThermostatDrawerBody } from "./thermostat-drawer-body";
+
+const AGREEMENT = {
+  agreementId: "agr-1",
+  displayCommonName: "vx-1",
+  displaySoftwareVersion: "qt-vexo/5.39.8",
+  isVexoSolar: false,
+  isRuvozo: false,
+  street: "Markt",
+  houseNumber: "1",
+  postalCode: "5611 EB",
+  city: "Eindhoven",
+} satisfies Agreement;
+
+const INFO: ThermostatInfo = {
+  currentSetpoint: 2000,
+  currentDisplayTemp: 1950,
+  programState: ProgramState.ON,
+  activeState: 1,
+  nextSetpoint: 0,
+  burnerInfo: "0",
+};
+
+const STATES = [2100, 2000, 1600, 1500, 1200].map((tempValue, id) => ({ id, tempValue }));
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | undefined;
+}
+
+function setup(info: ThermostatInfo = INFO, ui = <ParallaxHeader />) {
+  const requests: SentRequest[] = [];
+  const fetcher: ApiFetcher = {
+    fetch: (method = "GET", path = "", body) => {
+      requests.push({ method, path, body: body === undefined ? undefined : JSON.parse(body) });
+      return Promise.resolve(method === "GET" ? [] : {});
+    },
+  };
+  const storage = memoryPersistStorage();
+  const store = createAppStore(storage, {
+    api: new RestResources(fetcher, { getCurrent: () => AGREEMENT }),
+    analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
+    endpoint: { isPrd: () => false },
+    platform: () => platform,
+  });
+  store.dispatch(setThermostatInfoAction(info));
+  store.dispatch(setThermostatStates({ state: STATES }));
+  const view = renderWithApp(ui, { store });
+  const puts = () =>
+    requests.filter((r) => r.method === "PUT" && r.path === "/vexo/v3/agr-1/thermostat").map((r) => r.body);
+  return { ...view, store, puts, storage, info: () => store.getState().thermostat.thermostatInfo };
+}
+
+let platform: FakePlatform;
+let events: { mock: { calls: unknown[][] } };
+const drawerEvents = () => events.mock.calls.map(([name]) => name);
+const haptics = () => platform.callsOf("hapticSelection").length;
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const plus = () => screen.getByRole("button", { name: "increase temperature" });
+const minus = () => screen.getByRole("button", { name: "decrease temperature" });
+
+beforeAll(() => registerBuiltinTexts());
+beforeEach(() => {
+  vi.useFakeTimers();
+  setLogSink(() => undefined);
+  platform = new FakePlatform();
+  setPlatform(platform);
+  events = vi.spyOn(Analytics, "addEvent");
+  vi.spyOn(featureService, "hasFeature").mockReturnValue(false);
+});
+afterEach(() => {
+  resetPendingSetpoint();
+  setLogSink(null);
+  vi.useRealTimers();
+});
+
+describe("setpoint plus and minus", () => {
+  it("shows each tap at once, blinking, and sends one command with the final value 750 ms after the last", async () => {
+    const { puts, info } = setup();
+    for (const _ of [1, 2, 3]) {
+      fireEvent.click(plus());
+      act(() => vi.advanceTimersByTime(500));
+    }
+    const setpoint = screen.getByTestId("set_temperature");
+    expect(setpoint).toHaveTextContent("21.5°");
+    expect(setpoint).toHaveClass("setpoint--locked");
+    expect(screen.getByText(/current temperature set to 21.5°/)).toBeInTheDocument();
+    expect(drawerEvents()).toEqual(Array(3).fill("dashboard:drawer:increaseTemperature"));
+    expect(haptics()).toBe(3);
+    expect(puts()).toHaveLength(0);
+
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 2150 }]);
+    await settle();
+    // Answered: the value stays and stops blinking.
+    expect(info().currentSetpoint).toBe(2150);
+    expect(screen.getByTestId("set_temperature")).not.toHaveClass("setpoint--locked");
+  });
+
+  it("steps down by 0.5° with minus", () => {
+    setup();
+    fireEvent.click(minus());
+    expect(screen.getByTestId("set_temperature")).toHaveTextContent("19.5°");
+    expect(drawerEvents()).toEqual(["dashboard:drawer:decreaseTemperature"]);
+  });
+
+  it.each([
+    { setpoint: 3000, plusOff: true, minusOff: false },
+    { setpoint: 2950, plusOff: false, minusOff: false },
+    { setpoint: 3100, plusOff: true, minusOff: false },
+    { setpoint: 600, plusOff: false, minusOff: true },
+    { setpoint: 650, plusOff: false, minusOff: false },
+    { setpoint: 550, plusOff: false, minusOff: true },
+  ])(
+    "setpoint $setpoint: plus disabled $plusOff, minus disabled $minusOff",
+    ({ setpoint, plusOff, minusOff }) => {
+      setup({ ...INFO, currentSetpoint: setpoint });
+      expect(plus().hasAttribute("disabled")).toBe(plusOff);
+      expect(minus().hasAttribute("disabled")).toBe(minusOff);
+    },
+  );
+
+  it("stops at the limit: the step onto it disables plus and nothing goes beyond", async () => {
+    const { puts } = setup({ ...INFO, currentSetpoint: 2950 });
+    fireEvent.click(plus());
+    expect(plus()).toBeDisabled();
+    // A disabled button takes no taps, and a stray step would be clamped anyway.
+    fireEvent.click(plus());
+    await act(() => vi.advanceTimersByTimeAsync(750));
+    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 3000 }]);
+  });
+
+  it("offers no plus and minus during holiday", () => {
+    setup({ ...INFO, activeState: 4 });
+    expect(screen.queryByRole("button", { name: "increase temperature" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "decrease temperature" })).toBeNull();
+  });
+});
+
+describe("preset picture", () => {
+  it("keeps the picture of the state before a setpoint edit until the edit is answered", async () => {
+    const { store } = setup();
+    const picture = () => screen.getByTestId("preset-background").getAttribute("data-picture");
+    expect(picture()).toBe("home");
+    fireEvent.click(plus());
+    act(() => {
+      store.dispatch(changeThermostatActiveState(0));
+    });
+    expect(picture()).toBe("home");
+    await act(() => vi.advanceTimersByTimeAsync(750));
+    await settle();
+    expect(picture()).toBe("comfort");
+  });
+
+  it.each([
+    { activeState: 4, picture: "holidaymode" },
+    { activeState: -1, picture: "override" },
+    { activeState: 2, picture: "sleep" },
+  ])("state $activeState shows $picture", ({ activeState, picture }) => {
+    setup({ ...INFO, activeState });
+    expect(screen.getByTestId("preset-background")).toHaveAttribute("data-picture", picture);
+  });
+});
+
+describe("drawer body", () => {
+  const body = <ThermostatDrawerBody />;
+  const program = () => screen.getByTestId("program");
+
+  it("shows no preset buttons before the first poll", () => {
+    setup({}, body);
+    expect(screen.queryByTestId("thermostat-controls")).toBeNull();
+  });
+
+  it("chooses a preset with one command; the active one ignores taps", async () => {
+    const { puts } = setup(INFO, body);
+    const row = within(screen.getByTestId("thermostat-controls"));
+    const names = row.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+    expect(names).toEqual([
+      "tap to set Comfort thermostat preset",
+      "tap to set Home thermostat preset",
+      "tap to set Sleep thermostat preset",
+      "tap to set Away thermostat preset",
+    ]);
+    fireEvent.click(screen.getByTestId("homeButton"));
+    expect(haptics()).toBe(0);
+    fireEvent.click(screen.getByTestId("comfortButton"));
+    await settle();
+    expect(puts()).toEqual([{ ...INFO, activeState: 0 }]);
+    expect(haptics()).toBe(1);
+    expect(screen.getByTestId("comfortButton")).toHaveAttribute("data-isactive", "true");
+    expect(screen.getByTestId("homeButton")).toHaveAttribute("data-isactive", "false");
+  });
+
+  it("switches the program from the row and from its switch, once per tap", async () => {
+    const { puts } = setup(INFO, body);
+    expect(program()).toHaveAccessibleName("Program on, tap to control program");
+    fireEvent.click(program());
+    await settle();
+    expect(puts()).toEqual([{ ...INFO, programState: ProgramState.OFF }]);
+    expect(program()).toHaveAccessibleName("Program off, tap to control program");
+    expect(screen.getByTestId("programToggle")).toHaveAttribute("data-toggled", "false");
+
+    fireEvent.click(screen.getByTestId("programToggle"));
+    await settle();
+    expect(puts()).toHaveLength(2);
+    expect(puts()[1]).toMatchObject({ programState: ProgramState.ON });
+    expect(drawerEvents()).toEqual(["dashboard:drawer:toggleProgram", "dashboard:drawer:toggleProgram"]);
+  });
+
+  it.each([
+    {
+      info: { ...INFO, programState: ProgramState.OVERRIDE, nextSetpoint: 1600, nextState: 2 },
+      name: "At 06:30 set to Sleep",
+    },
+    { info: { ...INFO, nextSetpoint: 1200, nextState: 4 }, name: "At 06:30 set to Holiday" },
+    {
+      info: { ...INFO, programState: ProgramState.OFF, nextSetpoint: 1600, nextState: 2 },
+      name: "Program off",
+    },
+  ])("names the program's next switch: $name", ({ info, name }) => {
+    const nextTime = new Date(2024, 0, 8, 6, 30).getTime() / 1000;
+    setup({ ...info, nextTime }, body);
+    expect(program()).toHaveAccessibleName(`${name}, tap to control program`);
+  });
+
+  it("says holiday mode in the program row, without its switch", () => {
+    setup({ ...INFO, activeState: 4 }, body);
+    expect(program()).toHaveAccessibleName("Holiday mode: on, tap to control program");
+    expect(screen.queryByTestId("programToggle")).toBeNull();
+  });
+
+  it.each([
+    { setpoint: 1850, tone: "eco" },
+    { setpoint: 2100, tone: "not-eco" },
+  ])("enlarges the collapsed setpoint while locked, coloured $tone at $setpoint", ({ setpoint, tone }) => {
+    const { store } = setup({ ...INFO, currentSetpoint: setpoint + 50 }, body);
+    const measured = screen.getByTestId("measured_temperature");
+    const target = screen.getByTestId("collapsed_set_temperature");
+    expect([measured, target].map((node) => node.classList.contains("kit-text--header"))).toEqual([
+      true,
+      false,
+    ]);
+    act(() => {
+      store.dispatch({ type: "CHANGE_THERMOSTAT_TEMPERATURE", payload: { temperature: setpoint } });
+    });
+    expect([measured, target].map((node) => node.classList.contains("kit-text--header"))).toEqual([
+      false,
+      true,
+    ]);
+    expect(target).toHaveClass("setpoint--locked", `temperature-panel__setpoint--${tone}`);
+  });
+
+  it("restores the reminder on mount and at every resume while shown", async () => {
+    const { storage, unmount } = setup(INFO, body);
+    const reads = vi.spyOn(storage, "getItem");
+    await settle();
+    const before = reads.mock.calls.length;
+    act(() => platformEvents.emit("resume"));
+    await settle();
+    expect(reads.mock.calls.length).toBe(before + 1);
+    unmount();
+    platformEvents.emit("resume");
+    await settle();
+    expect(reads.mock.calls.length).toBe(before + 1);
+  });
+});

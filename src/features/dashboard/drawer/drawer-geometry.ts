@@ -1,0 +1,115 @@
+// Where the drawer sits. Every length is in CSS px; the fixed parts of the sheet grow with the
+// user's text size only partly, so a large font does not push the controls off the screen.
+
+import { FeatureFlag, featureService } from "../../../core/feature-service";
+
+export type DrawerKind = "single" | "zones";
+
+export interface DrawerGeometry {
+  /** Height of the part that shows while collapsed. */
+  contentHeight: number;
+  /** Top edge while collapsed. */
+  maxY: number;
+  /** Top edge while open. */
+  minY: number;
+}
+
+export type SafeAreaSide = "top" | "right" | "bottom" | "left";
+
+const SAFE_AREA_SIDES: readonly SafeAreaSide[] = ["top", "right", "bottom", "left"];
+
+const MIN_FONT_FACTOR = 0.5;
+const MAX_FONT_FACTOR = 2.5;
+const BASE_ROOT_FONT_PX = 16;
+
+/** Above this home-tab scroll offset the drawer moves out of the way a little. */
+export const SCROLLED_HOME_THRESHOLD = 50;
+export const SCROLLED_SHIFT = { single: 66, zones: 75 } as const satisfies Record<DrawerKind, number>;
+/** The open sheet always rises by the single-thermostat amount when the tab is scrolled. */
+export const SCROLLED_OPEN_LIFT = 66;
+/** The collapsed sheet sinks this much more when the tab is scrolled. */
+export const SCROLLED_CLOSED_DROP = 9;
+
+function rootFontFactor(): number {
+  let size = Number.NaN;
+  try {
+    size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  } catch {
+    // No layout available (very early or outside a browser): treat as the default size.
+  }
+  if (!Number.isFinite(size) || size <= 0) return 1;
+  return Math.min(MAX_FONT_FACTOR, Math.max(MIN_FONT_FACTOR, size / BASE_ROOT_FONT_PX));
+}
+
+/** Halves round upwards, also for negative values (Math.round already does so). */
+function roundHalfUp(value: number): number {
+  return Math.round(value);
+}
+
+/** `base` split into a fixed part and a part (`share`) that follows the root font size. */
+export function scaleByRootFont(base: number, share = 0.5): number {
+  const factor = rootFontFactor();
+  return roundHalfUp(base * (1 - share) + base * share * factor);
+}
+
+/** Puts the platform's safe-area insets into CSS properties once, so layout code can read them. */
+export function installSafeAreaProperties(doc: Document = document): void {
+  if (doc.getElementById("safe-area-insets")) return;
+  const style = doc.createElement("style");
+  style.id = "safe-area-insets";
+  const lines = SAFE_AREA_SIDES.map(
+    (side) => `--safe-area-inset-${side}: env(safe-area-inset-${side}, 0px);`,
+  ).join(" ");
+  style.textContent = `@supports (padding: env(safe-area-inset-top)) { :root { ${lines} } }`;
+  doc.head.appendChild(style);
+}
+
+export function getSafeAreaInset(side: SafeAreaSide): number {
+  const raw = getComputedStyle(document.documentElement).getPropertyValue(`--safe-area-inset-${side}`).trim();
+  if (!raw.endsWith("px")) return 0;
+  const value = Number.parseFloat(raw);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function getVisibleHeight(): number {
+  return window.innerHeight - getSafeAreaInset("bottom");
+}
+
+/** The drawer kind follows the flags at every call: they may arrive after the page mounted. */
+export function currentDrawerKind(): DrawerKind {
+  return featureService.hasFeature(FeatureFlag.ZONE_CONTROL) ? "zones" : "single";
+}
+
+export function getDrawerGeometry(kind: DrawerKind = currentDrawerKind()): DrawerGeometry {
+  const visibleHeight = getVisibleHeight();
+  const contentHeight = scaleByRootFont(kind === "zones" ? 150 : 222, 0.4);
+  return {
+    contentHeight,
+    maxY: visibleHeight - contentHeight,
+    minY: visibleHeight - scaleByRootFont(580, 0.3),
+  };
+}
+
+/** 0 when open, 1 when collapsed, above 1 below the collapsed position. */
+export function getDrawerProgress(y: number, geometry: DrawerGeometry = getDrawerGeometry()): number {
+  const span = geometry.maxY - geometry.minY;
+  if (span === 0) return 0;
+  return (y - geometry.minY) / span;
+}
+
+/** Progress in tenths, so that what fades with the drawer changes in visible steps only. */
+export function getRoundedDrawerProgress(y: number, geometry?: DrawerGeometry): number {
+  return Math.round(10 * getDrawerProgress(y, geometry)) / 10;
+}
+
+export function isScrolledHome(scrollY: number): boolean {
+  return scrollY > SCROLLED_HOME_THRESHOLD;
+}
+
+export function getParallaxHeight(): number {
+  return scaleByRootFont(204, 0.3);
+}
+
+export function getMinContentPanelHeight(): number {
+  return scaleByRootFont(528, 0.35);
+}

@@ -1,0 +1,16 @@
+// The drawer's pictures by name; the bundler turns each file into an address.
+const files = import.meta.glob<string>("./pictures/*.svg", { eager: true, query: "?url", import: "default" });
+
+function picture(file: string): string {
+  return files[`./pictures/${file}`] ?? "";
+}
+
+/** "preset-bg-<name>.svg": comfort, home, sleep, away, holidaymode, override. */
+export function presetBackgroundUrl(name: string): string {
+  return picture(`preset-bg-${name}.svg`);
+}
+
+/** "icon-preset-<name>-active.svg" or "-inactive.svg". */
+export function presetIconUrl(name: string, active: boolean): string {
+  return picture(`icon-preset-${name}-${active ? "active" : "inactive"}.svg`);
+}

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from "react";
+import type { ThermostatStateEntry } from "../../../backend/rest-resources";
+import { formatTemperature } from "../../../backend/value-format";
+import { Analytics } from "../../../core/analytics";
+import { FeatureFlag, featureService } from "../../../core/feature-service";
+import { commonTranslator } from "../../../core/translations";
+import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { cx } from "../../../ui/kit/class-names";
+import "../../../ui/kit/kit.css";
+import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
+import {
+  selectThermostatInfo,
+  selectThermostatStates,
+  selectThermostatUiState,
+} from "../thermostat/thermostat-slice";
+import { isSetpointAtLimit, stepSetpoint } from "../thermostat/thermostat-thunks";
+import { selectDisplayedActiveState } from "./displayed-active-state";
+import { useDrawer } from "./drawer-context";
+import { presetBackgroundUrl } from "./drawer-pictures";
+import { PlusMinusButton } from "./plus-minus-button";
+import { temperatureLabel } from "./temperature-label";
+import "./drawer-controls.css";
+
+/** Long enough to read as a cross-fade, short enough not to lag behind a preset tap. */
+const BACKGROUND_FADE_MS = 400;
+
+export function presetBackgroundName(
+  activeState: ThermostatStateEntry | undefined,
+  holidayMode: boolean,
+): string {
+  if (!activeState) return "override";
+  if (holidayMode) return featureService.hasFeature(FeatureFlag.FINLAND_PILOT) ? "override" : "holidaymode";
+  return presetNameByState[activeState.id] ?? "override";
+}
+
+export function PresetBackground({
+  activeState,
+  holidayMode,
+}: {
+  activeState?: ThermostatStateEntry;
+  holidayMode: boolean;
+}) {
+  const name = presetBackgroundName(activeState, holidayMode);
+  // The picture being replaced stays underneath while the new one fades in over it.
+  const [previous, setPrevious] = useState<string | null>(null);
+  const shown = useRef(name);
+  useEffect(() => {
+    if (shown.current === name) return undefined;
+    setPrevious(shown.current);
+    shown.current = name;
+    const timer = setTimeout(() => setPrevious(null), BACKGROUND_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [name]);
+
+  return (
+    <div className="preset-background" data-testid="preset-background" data-picture={name} aria-hidden="true">
+      {previous && previous !== name ? (
+        <img key={previous} className="preset-background__img" src={presetBackgroundUrl(previous)} alt="" />
+      ) : null}
+      <img
+        key={name}
+        className={cx("preset-background__img", previous && "preset-background__img--entering")}
+        src={presetBackgroundUrl(name)}
+        alt=""
+      />
+    </div>
+  );
+}
+
+export function SetpointPanel() {
+  const dispatch = useAppDispatch();
+  const info = useAppSelector(selectThermostatInfo);
+  const { locked } = useAppSelector(selectThermostatUiState);
+  const { roundedProgress } = useDrawer();
+  const progress = Math.min(1, Math.max(0, roundedProgress));
+  const setpoint = info.currentSetpoint;
+  const holiday = info.activeState === HOLIDAY_STATE;
+
+  const step = (direction: "up" | "down") => {
+    Analytics.addEvent(
+      direction === "up" ? "dashboard:drawer:increaseTemperature" : "dashboard:drawer:decreaseTemperature",
+    );
+    dispatch(stepSetpoint(direction));
+  };
+  // Disabled also beyond a limit, so a value the display sent out of range can only move back into it.
+  const atMin = typeof setpoint === "number" && isSetpointAtLimit(setpoint, "down");
+  const atMax = typeof setpoint === "number" && isSetpointAtLimit(setpoint, "up");
+
+  return (
+    <div
+      className="setpoint-panel"
+      style={{ transform: `translateY(${Math.round(50 + 100 * progress)}px)`, opacity: 1 - progress }}
+    >
+      {holiday ? (
+        <span className="setpoint-panel__spacer" />
+      ) : (
+        <PlusMinusButton
+          type="minus"
+          cy="decreaseTemperature"
+          className="plus-minus--light"
+          label={commonTranslator.translate("thermostat:decrease_temperature_label")}
+          disabled={atMin}
+          onClick={() => step("down")}
+        />
+      )}
+      <div className="setpoint-panel__temperatures">
+        <span className="kit-visually-hidden">{temperatureLabel(setpoint, info.currentDisplayTemp)}</span>
+        <span className="setpoint-panel__measured" data-testid="current_temperature" aria-hidden="true">
+          {formatTemperature(info.currentDisplayTemp)}
+        </span>
+        <span className="setpoint-panel__setpoint-row" aria-hidden="true">
+          <span className="setpoint-panel__set-to">{commonTranslator.translate("thermostat:set_to")}</span>
+          <span
+            className={cx("setpoint-panel__setpoint", locked && "setpoint--locked")}
+            data-testid="set_temperature"
+            data-locked={locked ? "true" : "false"}
+          >
+            {formatTemperature(setpoint)}
+          </span>
+        </span>
+      </div>
+      {holiday ? (
+        <span className="setpoint-panel__spacer" />
+      ) : (
+        <PlusMinusButton
+          type="plus"
+          cy="increaseTemperature"
+          className="plus-minus--light"
+          label={commonTranslator.translate("thermostat:increase_temperature_label")}
+          disabled={atMax}
+          onClick={() => step("up")}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The open drawer's header: the setpoint controls over a picture of the active preset. */
+export function ParallaxHeader() {
+  const displayed = useAppSelector(selectDisplayedActiveState);
+  const { state } = useAppSelector(selectThermostatStates);
+  // Looked up by id rather than by position, so a list in another order still finds its entry.
+  const entry = displayed === undefined ? undefined : state.find((candidate) => candidate.id === displayed);
+  return (
+    <div className="parallax-header">
+      <PresetBackground activeState={entry} holidayMode={entry?.id === HOLIDAY_STATE} />
+      <SetpointPanel />
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { cx } from "../../../ui/kit/class-names";
+import { hapticTick } from "./haptic-tick";
+import "./drawer-controls.css";
+
+export interface PlusMinusButtonProps {
+  type: "plus" | "minus";
+  disabled?: boolean;
+  cy?: string;
+  className?: string;
+  onClick: () => void;
+  label: string;
+}
+
+export function PlusMinusButton({
+  type,
+  disabled = false,
+  cy,
+  className,
+  onClick,
+  label,
+}: PlusMinusButtonProps) {
+  return (
+    <button
+      type="button"
+      className={cx("plus-minus", className)}
+      data-testid={cy}
+      data-cy={cy}
+      aria-label={label}
+      disabled={disabled}
+      onClick={() => {
+        hapticTick();
+        onClick();
+      }}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={type === "plus" ? "M12 5v14M5 12h14" : "M5 12h14"} />
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,65 @@
+import { commonTranslator } from "../../../core/translations";
+import { cx } from "../../../ui/kit/class-names";
+import { presetIconUrl } from "./drawer-pictures";
+import { hapticTick } from "./haptic-tick";
+import "./drawer-controls.css";
+
+export interface PresetButtonProps {
+  onClick: () => void;
+  /** Picks the icons: "icon-preset-<stateName>-active.svg" / "-inactive.svg". */
+  stateName: string;
+  active?: boolean;
+  /** The translated preset name shown under the icon. */
+  name: string;
+  cy?: string;
+  /** Taps on the active preset are reported too. */
+  alwaysActive?: boolean;
+}
+
+export function PresetButton({
+  onClick,
+  stateName,
+  active = false,
+  name,
+  cy,
+  alwaysActive = false,
+}: PresetButtonProps) {
+  const label = [
+    commonTranslator.translate("thermostat_preset:tap_to_set"),
+    name,
+    commonTranslator.translate("thermostat_preset:thermostat_preset"),
+  ].join(" ");
+  const handleClick = () => {
+    if (active && !alwaysActive) return;
+    hapticTick();
+    onClick();
+  };
+  return (
+    <button
+      type="button"
+      className={cx("preset-button", active && "preset-button--active")}
+      data-testid={cy}
+      data-cy={cy}
+      data-isactive={active ? "true" : "false"}
+      aria-label={label}
+      aria-pressed={active}
+      onClick={handleClick}
+    >
+      <span className="preset-button__icon" aria-hidden="true">
+        <img
+          className="preset-button__img preset-button__img--inactive"
+          src={presetIconUrl(stateName, false)}
+          alt=""
+        />
+        <img
+          className="preset-button__img preset-button__img--active"
+          src={presetIconUrl(stateName, true)}
+          alt=""
+        />
+      </span>
+      <span className="preset-button__name" aria-hidden="true">
+        {name}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ThermostatStateEntry } from "../../../backend/rest-resources";
+import { logger } from "../../../core/logger";
+import { commonTranslator } from "../../../core/translations";
+import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { cx } from "../../../ui/kit/class-names";
+import { presetNameByState } from "../thermostat/thermostat-constants";
+import { selectThermostatInfo } from "../thermostat/thermostat-slice";
+import { selectThermostatPreset } from "../thermostat/thermostat-thunks";
+import { useDrawer } from "./drawer-context";
+import { isScrolledHome } from "./drawer-geometry";
+import { PresetButton } from "./preset-button";
+import "./drawer-controls.css";
+
+/** The order in which the presets are shown, by state id. */
+export const stateDisplayOrder: readonly number[] = [0, 1, 2, 3];
+
+function displayRank(id: number): number {
+  // Ids missing from the order come first.
+  return stateDisplayOrder.indexOf(id);
+}
+
+export function PresetRow({ states }: { states: readonly ThermostatStateEntry[] }) {
+  const dispatch = useAppDispatch();
+  const { activeState } = useAppSelector(selectThermostatInfo);
+  const { isOpen, scrollY } = useDrawer();
+  if (activeState === undefined || activeState === null) return null;
+
+  const presets = states
+    .filter((entry) => presetNameByState[entry.id] !== undefined)
+    .sort((a, b) => displayRank(a.id) - displayRank(b.id));
+  const choose = (id: number) => {
+    // A failed command keeps the local choice until a poll brings the display's state.
+    dispatch(selectThermostatPreset(id)).catch((error: unknown) =>
+      logger.warn("[drawer] preset not saved", error),
+    );
+  };
+
+  return (
+    <div
+      className={cx("preset-row", isScrolledHome(scrollY) && !isOpen && "preset-row--concealed")}
+      data-testid="thermostat-controls"
+    >
+      {presets.map((entry) => {
+        const stateName = presetNameByState[entry.id];
+        return (
+          <PresetButton
+            key={entry.id}
+            stateName={stateName}
+            name={commonTranslator.translate(`thermostat:${stateName}`)}
+            active={activeState === entry.id}
+            cy={`${stateName}Button`}
+            onClick={() => choose(entry.id)}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { type KeyboardEvent, useEffect } from "react";
+import { formatClockTime, formatTemperature } from "../../../backend/value-format";
+import { Analytics } from "../../../core/analytics";
+import { logger } from "../../../core/logger";
+import { platformEvents } from "../../../core/platform-events";
+import { commonTranslator } from "../../../core/translations";
+import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
+import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
+import { ProgramState, selectThermostatInfo, type ThermostatInfo } from "../thermostat/thermostat-slice";
+import { restoreReminder, toggleThermostatProgram } from "../thermostat/thermostat-thunks";
+import { hapticTick } from "./haptic-tick";
+import "./drawer-controls.css";
+
+const t = (key: string, ...args: string[]) => commonTranslator.translate(key, ...args);
+
+/** The name of the program's next state; a state without a name is shown by its temperature. */
+function nextStateName(info: ThermostatInfo): string {
+  if (info.nextState === HOLIDAY_STATE) return t("thermostat:holiday");
+  const name = info.nextState === undefined ? undefined : presetNameByState[info.nextState];
+  return name ? t(`thermostat:${name}`) : formatTemperature(info.nextSetpoint);
+}
+
+export function ProgramRow() {
+  const dispatch = useAppDispatch();
+  const info = useAppSelector(selectThermostatInfo);
+  const holiday = info.activeState === HOLIDAY_STATE;
+  const programOn = info.programState !== undefined && info.programState !== ProgramState.OFF;
+
+  let text: React.ReactNode;
+  let label: string;
+  if (holiday) {
+    label = t("thermostat:holiday:mode_on");
+    text = label;
+  } else if (programOn && info.nextSetpoint) {
+    const time = formatClockTime(info.nextTime ?? 0);
+    const name = nextStateName(info);
+    text = (
+      <>
+        {t("thermostat:set_to_at_time", time)} <b>{name}</b>
+      </>
+    );
+    label = t("thermostat:set_to_state_at_time", time, name);
+  } else {
+    label = t(programOn ? "thermostat:program_on" : "thermostat:program_off");
+    text = label;
+  }
+
+  const toggle = () => {
+    Analytics.addEvent("dashboard:drawer:toggleProgram");
+    hapticTick();
+    // A failed toggle keeps the flipped state until the next poll.
+    dispatch(toggleThermostatProgram()).catch((error: unknown) =>
+      logger.warn("[drawer] program not saved", error),
+    );
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    toggle();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the switch, which a <button> may not contain
+    <div
+      role="button"
+      tabIndex={0}
+      className="program-row"
+      data-testid="program"
+      aria-label={`${label}, ${t("thermostat:tap_to_control")}`}
+      onClick={toggle}
+      onKeyDown={onKeyDown}
+    >
+      <span className="program-row__icon" aria-hidden="true">
+        <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+          <circle cx="12" cy="12" r="8.5" />
+          <path d="M12 7.5V12l3 2" />
+        </svg>
+      </span>
+      <span className="program-row__text" aria-hidden="true">
+        {text}
+      </span>
+      {holiday ? null : <ToggleSwitch toggled={programOn} onClick={toggle} cy="programToggle" decorative />}
+    </div>
+  );
+}
+
+export function ProgramControl() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const restore = () => {
+      dispatch(restoreReminder());
+    };
+    restore();
+    platformEvents.on("resume", restore);
+    return () => {
+      platformEvents.off("resume", restore);
+    };
+  }, [dispatch]);
+  // The temporary-off control that replaces the row for some households is not here yet.
+  return <ProgramRow />;
+}

@@ -1,0 +1,91 @@
+import { useEffect } from "react";
+import { formatTemperature } from "../../../backend/value-format";
+import { FeatureFlag, featureService } from "../../../core/feature-service";
+import { commonTranslator } from "../../../core/translations";
+import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { cx } from "../../../ui/kit/class-names";
+import { Text } from "../../../ui/kit/text";
+import {
+  selectThermostatInfo,
+  selectThermostatStates,
+  selectThermostatUiState,
+} from "../thermostat/thermostat-slice";
+import { fetchHoliday } from "../thermostat/thermostat-thunks";
+import { useDrawer } from "./drawer-context";
+import { isScrolledHome } from "./drawer-geometry";
+import { isEcoSetpoint } from "./eco-setpoint";
+import { PresetRow } from "./preset-row";
+import { ProgramControl } from "./program-control";
+import { temperatureLabel } from "./temperature-label";
+import "./drawer-controls.css";
+
+export function TemperaturePanel() {
+  const info = useAppSelector(selectThermostatInfo);
+  const { locked } = useAppSelector(selectThermostatUiState);
+  const { roundedProgress, scrollY } = useDrawer();
+  const finlandPilot = featureService.hasFeature(FeatureFlag.FINLAND_PILOT);
+  const tone = !locked || finlandPilot ? "plain" : isEcoSetpoint(info) ? "eco" : "not-eco";
+
+  return (
+    <div
+      className={cx("temperature-panel", isScrolledHome(scrollY) && "temperature-panel--scrolled")}
+      data-testid="thermostattemperature-wrapper"
+      style={{ opacity: Math.min(1, Math.max(0, roundedProgress)) }}
+    >
+      <span className="kit-visually-hidden">
+        {temperatureLabel(info.currentSetpoint, info.currentDisplayTemp)}
+      </span>
+      <span className="temperature-panel__parts" aria-hidden="true">
+        <Text
+          Tag="span"
+          size={locked ? "labelBig" : "header"}
+          className="temperature-panel__measured"
+          data-testid="measured_temperature"
+        >
+          {formatTemperature(info.currentDisplayTemp)}
+        </Text>
+        <span className="temperature-panel__target">
+          <Text Tag="span" size="small" className="temperature-panel__set-to">
+            {commonTranslator.translate("thermostat:set_to")}
+          </Text>
+          <Text
+            Tag="span"
+            size={locked ? "header" : "labelBig"}
+            weight="semibold"
+            className={cx(
+              "temperature-panel__setpoint",
+              locked && "setpoint--locked",
+              `temperature-panel__setpoint--${tone}`,
+            )}
+            data-testid="collapsed_set_temperature"
+          >
+            {formatTemperature(info.currentSetpoint)}
+          </Text>
+        </span>
+      </span>
+    </div>
+  );
+}
+
+/** The drawer's body for a single thermostat: the collapsed temperatures, the presets and the program. */
+export function ThermostatDrawerBody() {
+  const dispatch = useAppDispatch();
+  const { state } = useAppSelector(selectThermostatStates);
+  const { roundedProgress, scrollY } = useDrawer();
+  const progress = Math.min(1, Math.max(0, roundedProgress));
+  const shift = isScrolledHome(scrollY) ? -60 : -50;
+
+  useEffect(() => {
+    dispatch(fetchHoliday());
+  }, [dispatch]);
+
+  return (
+    <div className="drawer-body" style={{ transform: `translateY(${Math.round(shift * (1 - progress))}px)` }}>
+      <TemperaturePanel />
+      <PresetRow states={state} />
+      <div className="drawer-body__scroll" data-drawer-scroll="true">
+        <ProgramControl />
+      </div>
+    </div>
+  );
+}

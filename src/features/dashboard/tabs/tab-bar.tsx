@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useRef } from "react";
+import { agreementStore } from "../../../backend/agreement-store";
+import { endpointService } from "../../../core/endpoint-service";
+import { logger } from "../../../core/logger";
+import { createTranslator } from "../../../core/translations";
+import { useAppSelector } from "../../../shell/hooks";
+import { TabType } from "../../../shell/tab-type";
+import { cx } from "../../../ui/kit/class-names";
+import { Icon } from "../../../ui/kit/icon";
+import { selectBoilerStatus } from "../../boiler-monitoring/boiler-monitoring-slice";
+import {
+  selectOpenIssueCount,
+  selectSmokeDetectorDevices,
+  selectStatusDeviceCount,
+  selectZoneList,
+} from "../dashboard-selectors";
+import { countStatusProblems } from "./status-badge";
+import "./tab-icons";
+import { logTabNavigation, visibleTabs } from "./tab-rules";
+import "./tabs.css";
+
+const texts = createTranslator("dashboard");
+
+/** The display software that reports everything the status tab shows. */
+export const MINIMAL_DISPLAY_VERSION = { major: 5, minor: 37 } as const;
+
+interface TabDefinition {
+  labelKey: string;
+  cy: string;
+  icon: string;
+}
+
+const TABS: Readonly<Record<TabType, TabDefinition>> = {
+  TABTYPE_HOME: { labelKey: "appbar.home_label", cy: "home-tab", icon: "tab-home" },
+  TABTYPE_INSIGHTS: { labelKey: "appbar.insights_label", cy: "insights-tab", icon: "tab-insights" },
+  TABTYPE_DEVICES: { labelKey: "appbar.devices_label", cy: "devices-tab", icon: "tab-devices" },
+  TABTYPE_STATUS: { labelKey: "appbar.status_label", cy: "status-tab", icon: "tab-status" },
+  TABTYPE_MORE: { labelKey: "appbar.more_label", cy: "more-tab", icon: "tab-more" },
+};
+
+export const tabPanelId = (tab: TabType) => `dashboard-panel-${tab}`;
+export const tabButtonId = (tab: TabType) => `dashboard-tab-${tab}`;
+
+const needsDisplayUpdate = () => !agreementStore.hasMinimalVersion(MINIMAL_DISPLAY_VERSION);
+
+function useStatusBadge(): number {
+  const zones = useAppSelector(selectZoneList);
+  const smokeDetectors = useAppSelector(selectSmokeDetectorDevices);
+  const boilerStatus = useAppSelector(selectBoilerStatus);
+  const issueCount = useAppSelector(selectOpenIssueCount);
+  // The display version is read only when one of the other inputs changes: a fresher agreement
+  // list shows at the next such change, not at once.
+  return useMemo(
+    () =>
+      countStatusProblems({
+        zones,
+        smokeDetectors,
+        boilerStatus,
+        issueCount,
+        needsDisplayUpdate: needsDisplayUpdate(),
+      }),
+    [zones, smokeDetectors, boilerStatus, issueCount],
+  );
+}
+
+export interface TabBarProps {
+  value: TabType;
+  onChange: (tab: TabType) => void;
+}
+
+export function TabBar({ value, onChange }: TabBarProps) {
+  const deviceCount = useAppSelector(selectStatusDeviceCount);
+  const tabs = visibleTabs({ tenant: endpointService.endpoint?.tenant, deviceCount });
+  const badge = useStatusBadge();
+
+  const shown = useRef(false);
+  const activeAtFirstShow = useRef(value);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    logTabNavigation(activeAtFirstShow.current);
+    if (needsDisplayUpdate()) {
+      // An older display may have been updated since the list was fetched.
+      agreementStore.fetch().catch((error: unknown) => logger.warn("[dashboard] agreements", error));
+    }
+  }, []);
+
+  const choose = (tab: TabType) => {
+    logTabNavigation(tab);
+    onChange(tab);
+  };
+
+  return (
+    <nav className="dashboard-tab-bar" data-cy="app-bar" data-testid="app-bar">
+      <div className="dashboard-tab-bar__tabs" role="tablist">
+        {tabs.map((tab) => {
+          const { labelKey, cy, icon } = TABS[tab];
+          const selected = tab === value;
+          const count = tab === TabType.TABTYPE_STATUS ? badge : 0;
+          return (
+            <button
+              key={tab}
+              id={tabButtonId(tab)}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-controls={tabPanelId(tab)}
+              className={cx("dashboard-tab", selected && "dashboard-tab--selected")}
+              data-cy={cy}
+              data-testid={cy}
+              onClick={() => choose(tab)}
+            >
+              <span className="dashboard-tab__icon">
+                <Icon name={count > 0 ? "tab-status-warning" : icon} />
+                {count > 0 ? (
+                  <span className="dashboard-tab__badge" data-testid="status-badge">
+                    {count}
+                  </span>
+                ) : null}
+              </span>
+              <span className="dashboard-tab__label">{texts.translate(labelKey)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,329 @@
+// The user's heating commands. Nothing talks to the display directly: each command is one
+// request, and the display's confirmed state comes back with a later status poll.
+
+import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
+import type { HolidayEntry, ThermostatStateEntry } from "../../../backend/rest-resources";
+import { logger } from "../../../core/logger";
+import { PendingEdit } from "../../../core/pending-edit";
+import { preferenceStorage, STORAGE_KEYS } from "../../../core/storage";
+import type { PersistStorage } from "../../../core/store/persistence";
+import { getPlatform } from "../../../platform";
+import type { Platform } from "../../../platform/definitions";
+import type { RootState, ThunkExtra } from "../../../shell/app-store";
+import { holidayNoEndTime, unixSecondsToHolidayDateTime } from "./holiday-dates";
+import {
+  clearHoliday,
+  loadingFinish,
+  loadingStart,
+  setHoliday,
+  setHolidayEnd,
+  setHolidayStart,
+} from "./holiday-slice";
+import {
+  clampTemperature,
+  defaultPresetTemperatures,
+  HOLIDAY_REFETCH_DELAY_MS,
+  HOLIDAY_STATE,
+  maxPresetTemperature,
+  minPresetTemperature,
+  presetNameByState,
+  SETPOINT_QUIET_MS,
+  setpointStep,
+} from "./thermostat-constants";
+import {
+  askForReminder,
+  changeThermostatActiveState,
+  changeThermostatTemperature,
+  clearReminder,
+  ProgramState,
+  setReminder,
+  setThermostatInfoAction,
+  setThermostatStates,
+  type ThermostatInfo,
+  type ThermostatStates,
+  toggleThermostatProgramAction,
+  unlockThermostat,
+} from "./thermostat-slice";
+
+export { changeThermostatTemperature, clearHoliday, setHolidayEnd, setHolidayStart, unlockThermostat };
+
+export type ThermostatDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
+type ThermostatThunk<R> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
+export type SetpointDirection = "up" | "down";
+
+// The setpoint has one pending edit for the whole app: it outlives the drawer and the page, and
+// only a preset pick cancels it. The lock is released when the last request that carries the
+// edit has answered, so an answer to an older send cannot let a poll overwrite a newer tap.
+let setpointDispatch: ThermostatDispatch | null = null;
+const setpointEdit = new PendingEdit<number>({
+  name: "setpoint",
+  quietMs: SETPOINT_QUIET_MS,
+  clamp: clampTemperature,
+  send: () => (setpointDispatch ? setpointDispatch(sendSetpoint()) : Promise.resolve()),
+  onSettled: () => {
+    setpointDispatch?.(unlockThermostat());
+  },
+});
+
+/** Forgets a pending setpoint without sending it (a fresh store in tests). */
+export function resetPendingSetpoint(): void {
+  setpointEdit.reset();
+  setpointDispatch = null;
+}
+
+/** True when plus (up) or minus (down) would go past the allowed range; the button is then disabled. */
+export function isSetpointAtLimit(setpoint: number | undefined, direction: SetpointDirection): boolean {
+  if (typeof setpoint !== "number") return true;
+  return direction === "up" ? setpoint >= maxPresetTemperature : setpoint <= minPresetTemperature;
+}
+
+/**
+ * Restarts the quiet time of the setpoint shown in the store; the command goes out 750 ms after
+ * the last call. Called right after `changeThermostatTemperature`.
+ */
+export function saveTemperatureDebounced(dispatch: ThermostatDispatch, getState: () => RootState): void {
+  setpointDispatch = dispatch;
+  const shown = getState().thermostat.thermostatInfo.currentSetpoint ?? minPresetTemperature;
+  const allowed = setpointEdit.edit(shown);
+  if (allowed !== shown) dispatch(changeThermostatTemperature(allowed));
+}
+
+/** The plus and minus buttons: one step from the setpoint shown, kept within the allowed range. */
+export const stepSetpoint =
+  (direction: SetpointDirection): ThermostatThunk<void> =>
+  (dispatch, getState) => {
+    const current = getState().thermostat.thermostatInfo.currentSetpoint;
+    if (typeof current !== "number" || isSetpointAtLimit(current, direction)) return;
+    const step = direction === "up" ? setpointStep : -setpointStep;
+    dispatch(changeThermostatTemperature(clampTemperature(current + step)));
+    saveTemperatureDebounced(dispatch, getState);
+  };
+
+/** What the quiet time ends in: the analytics event and the whole record. */
+const sendSetpoint =
+  (): ThermostatThunk<Promise<void>> =>
+  (dispatch, getState, { analytics }) => {
+    const { thermostatInfo, thermostatUiState } = getState().thermostat;
+    const setpoint = thermostatInfo.currentSetpoint ?? 0;
+    const previous = thermostatUiState.prevTemperature ?? setpoint;
+    analytics.addEvent("thermostat:set-temperature", {
+      temperature: setpoint / 100,
+      vary: setpoint > previous ? "increase" : "decrease",
+    });
+    return putThermostatInfo(thermostatInfo, dispatch);
+  };
+
+/**
+ * Sends the whole thermostat info. The lock is released once this and every other request that
+ * carries a pending setpoint have answered, with success or failure; a failure is passed on.
+ */
+export function putThermostatInfo(
+  thermostatInfo: ThermostatInfo,
+  dispatch: ThermostatDispatch,
+): Promise<void> {
+  setpointDispatch = dispatch;
+  return dispatch(putThermostatInfoThunk(thermostatInfo));
+}
+
+const putThermostatInfoThunk =
+  (thermostatInfo: ThermostatInfo): ThermostatThunk<Promise<void>> =>
+  async (dispatch, _getState, { api }) => {
+    await setpointEdit.track(api.thermostat.put(thermostatInfo));
+    dispatch(offerReminder());
+  };
+
+const offerReminder =
+  (): ThermostatThunk<Promise<void>> =>
+  async (dispatch, _getState, { analytics, endpoint, storage, platform }) => {
+    if (endpoint.isPrd()) return;
+    analytics.addEvent("reminder:ask");
+    await cancelAllReminders({ storage, platform });
+    dispatch(askForReminder());
+  };
+
+export const selectThermostatPreset =
+  (stateId: number): ThermostatThunk<Promise<void>> =>
+  (dispatch, getState, { analytics }) => {
+    setpointDispatch = dispatch;
+    // The preset command carries any setpoint tapped before; no separate setpoint command follows.
+    return setpointEdit.replace(() => {
+      dispatch(changeThermostatActiveState(stateId));
+      analytics.addEvent("thermostat:select-preset", { preset: presetNameByState[stateId] });
+      return putThermostatInfo(getState().thermostat.thermostatInfo, dispatch);
+    });
+  };
+
+/** Program on or off; no lock: the flipped state stays until a newer poll. */
+export const toggleThermostatProgram =
+  (): ThermostatThunk<Promise<unknown>> =>
+  (dispatch, getState, { analytics, api }) => {
+    dispatch(toggleThermostatProgramAction());
+    const { thermostatInfo } = getState().thermostat;
+    analytics.addEvent("thermostat:toggle-program", {
+      state: thermostatInfo.programState === ProgramState.OFF ? "disabled" : "enabled",
+    });
+    return api.thermostat.put(thermostatInfo);
+  };
+
+/** The thermostat info of one status poll. */
+export const setThermostatInfo =
+  (thermostatInfo: ThermostatInfo): ThermostatThunk<void> =>
+  (dispatch, getState) => {
+    const { thermostatInfo: stored, thermostatUiState } = getState().thermostat;
+    // A setpoint edit waits to be sent or answered: the poll may not put the older value back.
+    if (thermostatUiState.locked) return;
+    const wasHoliday = stored.activeState === HOLIDAY_STATE;
+    const isHoliday = thermostatInfo.activeState === HOLIDAY_STATE;
+    if (!wasHoliday && isHoliday) void dispatch(fetchHoliday());
+    else if (wasHoliday && !isHoliday) dispatch(clearHoliday());
+    dispatch(setThermostatInfoAction(thermostatInfo));
+  };
+
+function isOutOfRange(tempValue: number): boolean {
+  return tempValue < minPresetTemperature || tempValue > maxPresetTemperature;
+}
+
+/**
+ * The preset temperatures of one status poll. Out-of-range values are put back to their defaults
+ * on the display; the store then takes the display's answer.
+ */
+export const validateThermostatStates =
+  (document: ThermostatStates): ThermostatThunk<Promise<void>> =>
+  async (dispatch, _getState, { analytics }) => {
+    const entries = Array.isArray(document.state) ? document.state : [];
+    let replaced = false;
+    const checked = entries.map((entry) => {
+      if (!isOutOfRange(entry.tempValue)) return entry;
+      replaced = true;
+      // An id without a default is kept within the range instead.
+      const fallback = defaultPresetTemperatures[entry.id] ?? clampTemperature(entry.tempValue);
+      return { ...entry, tempValue: fallback };
+    });
+    if (!replaced) {
+      dispatch(setThermostatStates(document));
+      return;
+    }
+    analytics.addEvent("presets:reset-to-default");
+    try {
+      await dispatch(putThermostatStates(checked, document.lastUpdatedFromDisplay));
+    } catch (error) {
+      logger.warn("[thermostat] preset temperatures could not be reset", error);
+    }
+  };
+
+/** Sends the complete list of preset temperatures; a failure rejects and stores nothing. */
+export const putThermostatStates =
+  (
+    state: ThermostatStateEntry[],
+    lastUpdatedFromDisplay: number | undefined,
+  ): ThermostatThunk<Promise<ThermostatStates>> =>
+  async (dispatch, _getState, { api }) => {
+    const answer = await api.thermostat.states.put({ state });
+    // An answer without a list would leave the screens without presets; the sent list stands in.
+    const stored =
+      isRecord(answer) && Array.isArray(answer.state) ? (answer.state as ThermostatStateEntry[]) : state;
+    const thermostatStates: ThermostatStates = { state: stored, lastUpdatedFromDisplay };
+    dispatch(setThermostatStates(thermostatStates));
+    return thermostatStates;
+  };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null;
+}
+
+/** Reads the holiday entry into the form state; a failed or empty answer means no holiday. */
+export const fetchHoliday =
+  (): ThermostatThunk<Promise<HolidayEntry | null>> =>
+  async (dispatch, _getState, { api }) => {
+    dispatch(loadingStart());
+    let entries: HolidayEntry[] = [];
+    try {
+      const answer = await api.thermostat.holidays.get();
+      if (Array.isArray(answer)) entries = answer;
+    } catch (error) {
+      logger.debug("[thermostat] holiday could not be read", error);
+    }
+    const [entry] = entries;
+    if (!entry) {
+      dispatch(loadingFinish());
+      dispatch(clearHoliday());
+      return null;
+    }
+    // Exactly the start plus five years is how an entry without end is stored.
+    const hasEnd = entry.endTimeT != null && entry.endTimeT !== holidayNoEndTime(entry.startTimeT);
+    dispatch(setHoliday(entry));
+    dispatch(setHolidayStart(unixSecondsToHolidayDateTime(entry.startTimeT), true));
+    dispatch(setHolidayEnd(hasEnd ? unixSecondsToHolidayDateTime(entry.endTimeT) : null));
+    dispatch(loadingFinish());
+    return entry;
+  };
+
+/** Saves the entry, then reads it back once the display has taken it. */
+export const saveHoliday =
+  (holiday: HolidayEntry): ThermostatThunk<Promise<void>> =>
+  async (dispatch, _getState, { api }) => {
+    await api.thermostat.holidays.put(holiday);
+    setTimeout(() => {
+      void dispatch(fetchHoliday());
+    }, HOLIDAY_REFETCH_DELAY_MS);
+  };
+
+export const deleteHoliday =
+  (entryId: string | number): ThermostatThunk<Promise<void>> =>
+  async (dispatch, _getState, { api }) => {
+    await api.thermostat.holidays.delete(entryId);
+    dispatch(clearHoliday());
+  };
+
+interface ReminderDeps {
+  storage: PersistStorage;
+  platform: () => Platform;
+}
+
+interface StoredReminder {
+  /** A date-time text. */
+  scheduledFor?: string;
+}
+
+/** Removes the stored reminder and every pending local notification; false when a step failed. */
+export async function cancelAllReminders({
+  storage = preferenceStorage,
+  platform = getPlatform,
+}: Partial<ReminderDeps> = {}): Promise<boolean> {
+  try {
+    logger.debug("Cancelling all reminders");
+    await storage.removeItem(STORAGE_KEYS.reminder);
+    const { localNotifications } = platform();
+    const pending = await localNotifications.getPending();
+    if (pending.length > 0) await localNotifications.cancel(pending.map(({ id }) => id));
+    return true;
+  } catch (error) {
+    logger.debug("[thermostat] reminders could not be cancelled", error);
+    return false;
+  }
+}
+
+/** Takes the stored reminder into the store, or drops it once its time has passed. */
+export const restoreReminder =
+  (): ThermostatThunk<Promise<void>> =>
+  async (dispatch, _getState, { endpoint, storage, platform, now }) => {
+    if (endpoint.isPrd()) return;
+    try {
+      const stored = await storage.getItem<StoredReminder | null>(STORAGE_KEYS.reminder, null);
+      if (!stored) {
+        dispatch(clearReminder());
+        return;
+      }
+      const scheduledFor = Date.parse(String(stored.scheduledFor));
+      // A record whose time cannot be read is dropped like an expired one.
+      if (Number.isNaN(scheduledFor) || scheduledFor < now()) {
+        logger.debug("Removing expired reminder.");
+        await cancelAllReminders({ storage, platform });
+        dispatch(clearReminder());
+        return;
+      }
+      dispatch(setReminder(scheduledFor));
+    } catch (error) {
+      logger.debug("[thermostat] reminder could not be restored", error);
+    }
+  };

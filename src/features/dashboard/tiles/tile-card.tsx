@@ -1,0 +1,80 @@
+import type { KeyboardEvent, ReactNode } from "react";
+import { Text } from "../../../ui/kit/text";
+
+export interface TileCardProps {
+  shouldShowTile: boolean;
+  onClick?: () => void;
+  /** Test id and element id of the card. */
+  cy: string;
+  /** What assistive technology reads for the whole tile. */
+  label: string;
+  children?: ReactNode;
+}
+
+export function TileCard({ shouldShowTile, onClick, cy, label, children }: TileCardProps) {
+  if (!shouldShowTile) return null;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    onClick?.();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a grid cell holding a square card; a button element would not hold the block layout
+    <div
+      className="tile"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <div className="tile__card" id={cy} data-testid={cy} data-cy={cy}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface ValueTileProps {
+  title: string;
+  /** The tile is shown exactly when this is not empty. */
+  value: string | null | undefined;
+  onClick?: () => void;
+  cy: string;
+  shouldShowSubtitle?: boolean;
+  label: string;
+  /** The picture. */
+  children?: ReactNode;
+}
+
+export function ValueTile({
+  title,
+  value,
+  onClick,
+  cy,
+  shouldShowSubtitle = true,
+  label,
+  children,
+}: ValueTileProps) {
+  return (
+    <TileCard shouldShowTile={value !== "" && value != null} onClick={onClick} cy={cy} label={label}>
+      <div className="tile__content" aria-hidden="true">
+        <Text
+          Tag="span"
+          size="cardText"
+          weight="semibold"
+          className="tile__title"
+          data-testid={`${cy}-title`}
+        >
+          {title}
+        </Text>
+        <div className="tile__picture">{children}</div>
+        {shouldShowSubtitle ? (
+          <Text Tag="span" size="labelBig" weight="bold" className="tile__value" data-testid={`${cy}-value`}>
+            {value}
+          </Text>
+        ) : null}
+      </div>
+    </TileCard>
+  );
+}

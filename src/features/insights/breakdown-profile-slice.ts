@@ -1,0 +1,96 @@
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import {
+  clearBreakdownProfile,
+  type HouseholdProfile,
+  setError,
+  setHasProfile,
+  setProfile,
+  setShouldUpdate,
+} from "../../backend/zindle/insights-actions";
+
+export type { HouseholdProfile };
+
+/** The profile before anything is known of the home. */
+export const emptyProfile: HouseholdProfile = {
+  appliances: [],
+  household: {
+    size: "unknown",
+    livingArea: "unknown",
+    houseType: "unknown",
+    constructionPeriod: "unknown",
+    yearlyGasUsage: 0,
+    maxBoilerTemperature: 0,
+    floorHeating: false,
+    installations: { heating: [], cooling: [], hotWater: [], other: [] },
+  },
+};
+
+export interface BreakdownProfileState {
+  profile: HouseholdProfile;
+  /** The latest profile request failed. */
+  error: boolean;
+  hasProfile: boolean;
+  /** A local change has not been saved yet. */
+  shouldUpdate: boolean;
+  isEditMode: boolean;
+  /** A profile status text, or "". */
+  status: string;
+  /** Completeness in percent. */
+  percentage: number;
+  showEndOfFlowModal: boolean;
+  showPauseOfFlowModal: boolean;
+}
+
+export const breakdownProfileInitialState: BreakdownProfileState = {
+  profile: emptyProfile,
+  error: false,
+  hasProfile: true,
+  shouldUpdate: true,
+  isEditMode: false,
+  status: "",
+  percentage: 0,
+  showEndOfFlowModal: false,
+  showPauseOfFlowModal: false,
+};
+
+export const breakdownProfileSlice = createSlice({
+  name: "breakdownProfile",
+  initialState: breakdownProfileInitialState,
+  reducers: {
+    setIsEditMode(state, action: PayloadAction<boolean>) {
+      state.isEditMode = action.payload;
+    },
+    setStatus(state, action: PayloadAction<string>) {
+      state.status = action.payload;
+    },
+    setPercentage(state, action: PayloadAction<number>) {
+      state.percentage = action.payload;
+    },
+    setShowEndOfFlowModal(state, action: PayloadAction<boolean>) {
+      state.showEndOfFlowModal = action.payload;
+    },
+    setShowPauseOfFlowModal(state, action: PayloadAction<boolean>) {
+      state.showPauseOfFlowModal = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(setError, (state, action) => {
+        state.error = action.payload;
+      })
+      .addCase(setHasProfile, (state, action) => {
+        state.hasProfile = action.payload;
+      })
+      .addCase(setShouldUpdate, (state, action) => {
+        state.shouldUpdate = action.payload;
+      })
+      .addCase(setProfile, (state, action) => {
+        state.profile = action.payload;
+      })
+      .addCase(clearBreakdownProfile, () => breakdownProfileInitialState);
+  },
+});
+
+export const { setIsEditMode, setStatus, setPercentage, setShowEndOfFlowModal, setShowPauseOfFlowModal } =
+  breakdownProfileSlice.actions;
+export { clearBreakdownProfile, setError, setHasProfile, setProfile, setShouldUpdate };

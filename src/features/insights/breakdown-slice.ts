@@ -1,0 +1,101 @@
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import {
+  type BreakdownBenchmarkEntry,
+  type BreakdownPeriodData,
+  type BreakdownStamp,
+  clearBreakdown,
+  setBreakdownBenchmarkData,
+  setBreakdownError,
+  setBreakdownLoading,
+  setElectricityBreakdownData,
+  setGasBreakdownData,
+  setLastUpdate,
+} from "../../backend/zindle/insights-actions";
+
+export type BreakdownByPeriod = Record<BreakdownStamp, BreakdownPeriodData>;
+
+export interface BreakdownState {
+  electricity: BreakdownByPeriod;
+  gas: BreakdownByPeriod;
+  /** At most one entry per category type, shared by electricity and gas. */
+  benchmark: BreakdownBenchmarkEntry[];
+  loading: boolean;
+  error: boolean;
+  /** The `end` of the week period of the latest load. */
+  lastUpdate: string | null;
+  seenNotification: boolean;
+}
+
+const emptyPeriods = (): BreakdownByPeriod => ({ week: {}, month: {}, year: {} });
+
+export const breakdownInitialState: BreakdownState = {
+  electricity: emptyPeriods(),
+  gas: emptyPeriods(),
+  benchmark: [],
+  loading: false,
+  error: false,
+  lastUpdate: null,
+  seenNotification: false,
+};
+
+/** The period takes the new record; its `error` stays unless the record brings its own. */
+function withPreviousError(previous: BreakdownPeriodData | undefined, data: BreakdownPeriodData) {
+  const next: BreakdownPeriodData = { ...data };
+  if (next.error === undefined && previous?.error !== undefined) next.error = previous.error;
+  return next;
+}
+
+export const breakdownSlice = createSlice({
+  name: "breakdown",
+  initialState: breakdownInitialState,
+  reducers: {
+    setSeenNotification(state, action: PayloadAction<boolean>) {
+      state.seenNotification = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(setBreakdownLoading, (state, action) => {
+        state.loading = action.payload;
+      })
+      .addCase(setElectricityBreakdownData, (state, { payload }) => {
+        state.electricity[payload.stamp] = withPreviousError(state.electricity[payload.stamp], payload.data);
+      })
+      .addCase(setGasBreakdownData, (state, { payload }) => {
+        state.gas[payload.stamp] = withPreviousError(state.gas[payload.stamp], payload.data);
+      })
+      .addCase(setBreakdownBenchmarkData, (state, { payload }) => {
+        if (!Array.isArray(payload)) return;
+        for (const entry of payload) {
+          if (!state.benchmark.some((known) => known.type === entry.type)) state.benchmark.push(entry);
+        }
+      })
+      .addCase(setBreakdownError, (state, { payload }) => {
+        // One flag for every period and commodity: the outcome of the latest request.
+        state.error = payload.data;
+      })
+      .addCase(setLastUpdate, (state, action) => {
+        state.lastUpdate = action.payload;
+      })
+      .addCase(clearBreakdown, () => breakdownInitialState);
+  },
+});
+
+export const { setSeenNotification } = breakdownSlice.actions;
+export {
+  clearBreakdown,
+  setBreakdownBenchmarkData,
+  setBreakdownError,
+  setBreakdownLoading,
+  setElectricityBreakdownData,
+  setGasBreakdownData,
+  setLastUpdate,
+};
+
+type WithBreakdown = { breakdown: BreakdownState };
+
+export const selectElectricityMonthTotal = (state: WithBreakdown): number | undefined =>
+  state.breakdown.electricity?.month?.total;
+
+export const selectBreakdownSeenNotification = (state: WithBreakdown): boolean =>
+  state.breakdown.seenNotification;
