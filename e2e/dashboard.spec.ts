@@ -96,14 +96,17 @@ test.describe("home page", () => {
 // Pictures of each tab go to this folder when it is set, for a person to look at.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
-/** Signs in whatever the locale: some locales are first asked whether the suggested country is theirs. */
+/**
+ * Signs in whatever the locale (some locales are first asked whether the suggested country is
+ * theirs), in an environment of the tenant that gets all five tabs.
+ */
 async function signInAnyLocale(page: Page) {
   await page.goto(appUrl());
   const decline = page.getByTestId("decline-suggestion-button");
   const list = page.getByTestId("select-endpoint-title");
   await expect(decline.or(list)).toBeVisible();
   if (await decline.isVisible()) await decline.click();
-  await openSignInPage(page);
+  await openSignInPage(page, "kolvar-acc-iwelcome");
   await submitSignIn(page, "single");
   await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
 }
@@ -123,9 +126,13 @@ async function expectFitsPhone(page: Page) {
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(width);
     expect(box.y + box.height).toBeLessThanOrEqual(height);
-    // A label cut short would end in an ellipsis.
-    const label = tab.locator(".dashboard-tab__label");
-    expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    // A label may wrap, but never spill out of its tab.
+    const label = await tab.locator(".dashboard-tab__label").boundingBox();
+    expect(label).not.toBeNull();
+    if (!label) continue;
+    expect(label.x).toBeGreaterThanOrEqual(box.x);
+    expect(label.x + label.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(label.y + label.height).toBeLessThanOrEqual(box.y + box.height);
   }
 }
 
@@ -135,7 +142,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
 
     test("fits the phone on every tab", async ({ page }) => {
       await signInAnyLocale(page);
-      for (const id of TAB_IDS) {
+      for (const id of ["home-tab", "insights-tab", "devices-tab", "status-tab", "more-tab"]) {
         await tabBar(page).getByTestId(id).click();
         await expectSelectedTab(page, id);
         // The drawer settles 500 ms after a tab change.

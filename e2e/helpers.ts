@@ -349,6 +349,11 @@ export function routeOf(page: Page): string {
   return new URL(page.url()).hash.replace(/^#/, "");
 }
 
+/** The hash route without its query: the dashboard keeps its tab in "?tabName=…". */
+export function routePathOf(page: Page): string {
+  return routeOf(page).replace(/\?.*$/, "");
+}
+
 /** Secure storage's web fallback keeps each key in local storage behind this prefix. */
 export const SECURE_STORAGE_PREFIX = "capacitor-storage_";
 /**

@@ -9,6 +9,7 @@ import {
   openSignInPage,
   PREFERENCES_PREFIX,
   routeOf,
+  routePathOf,
   SECURE_STORAGE_PREFIX,
   signIn,
   submitSignIn,
@@ -48,7 +49,7 @@ const homePage = (page: Page) => page.locator('[data-cy="home-page"]');
 
 /** Waits until the page shows `route`; the router may pass through others on its way. */
 async function expectRoute(page: Page, route: string) {
-  await expect.poll(() => routeOf(page)).toBe(route);
+  await expect.poll(() => (route.includes("?") ? routeOf(page) : routePathOf(page))).toBe(route);
 }
 
 /** Keys this app keeps in local storage that belong to a session. */
@@ -121,7 +122,7 @@ test.describe("first start", () => {
     await submitSignIn(page, "single");
 
     await expect(homePage(page)).toBeVisible();
-    expect(routeOf(page)).toBe("/");
+    expect(routePathOf(page)).toBe("/");
     await expect(page.getByTestId("select-agreement")).toHaveCount(0);
     await expect
       .poll(() => mock.requests({ method: "GET", path: FEATURES_PATH }))
@@ -146,7 +147,7 @@ test.describe("first start", () => {
 
     await page.reload();
     await expect(homePage(page)).toBeVisible();
-    expect(routeOf(page)).toBe("/");
+    expect(routePathOf(page)).toBe("/");
     expect(await mock.requests({ method: "POST", path: "/token" })).toHaveLength(grants);
   });
 });
@@ -187,7 +188,7 @@ test.describe("agreement errors", () => {
 
       await page.getByTestId("retry-button").click();
       await expect(homePage(page)).toBeVisible();
-      expect(routeOf(page)).toBe("/");
+      expect(routePathOf(page)).toBe("/");
       const fetches = await mock.requests({ method: "GET", path: AGREEMENTS_PATH });
       expect(fetches.map((request) => request.status)).toEqual([status, 200]);
       const grants = await mock.requests({ method: "POST", path: "/token" });

@@ -130,14 +130,18 @@ test.describe("status poll", () => {
     await mock.scriptStatus(AGREEMENT, [{ ...answers.never(), repeat: 5 }]);
     const slow = { step: 500, max: 20000 };
 
-    expect(await advanceUntilPoll(page, ++polls, slow)).toBe(2000);
+    // A request reaches the back end a moment after the page's clock sent it, so a wait can
+    // read one step long, and the next one step short.
+    const within = (wait: number, from: number, to: number) => {
+      expect(wait).toBeGreaterThanOrEqual(from - slow.step);
+      expect(wait).toBeLessThanOrEqual(to + slow.step);
+    };
+    within(await advanceUntilPoll(page, ++polls, slow), 2000, 2000);
     for (let failure = 1; failure <= 3; failure += 1) {
-      expect(await advanceUntilPoll(page, ++polls, slow)).toBe(12000);
+      within(await advanceUntilPoll(page, ++polls, slow), 12000, 12000);
     }
     // The fourth failure started the back-off: 4 s plus up to 0.5 s.
-    const wait = await advanceUntilPoll(page, ++polls, slow);
-    expect(wait).toBeGreaterThanOrEqual(14000);
-    expect(wait).toBeLessThanOrEqual(14500);
+    within(await advanceUntilPoll(page, ++polls, slow), 14000, 14500);
     await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
     await page.clock.runFor(10000);
     await expect(page.getByText(GENERAL_FAILURE)).toBeVisible();

@@ -23,7 +23,7 @@ const ACCOUNT = "single";
 const AGREEMENT = "agr-2001";
 
 // The dashboard shows live values once the measured room temperature carries a number.
-const LIVE_VALUE = '[data-bench="room-temperature"]';
+const LIVE_VALUE = '[data-testid="current_temperature"]';
 const BARE_READY = '[data-bench="ready"]';
 
 function run(command, args, env = process.env) {

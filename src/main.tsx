@@ -51,7 +51,7 @@ registerTemplateHelpers();
 void backdropView;
 // Flags that finally arrive take their failure notice away.
 featureService.on("change", () => flashMessageService.hide(FEATURES_MESSAGE_GROUP));
-if (__TEST_HOOKS__) Object.assign(window, { __appStore: appStore });
+if (__TEST_HOOKS__) Object.assign(window, { __appStore: appStore, __displaySingleton: displaySingleton });
 platformEvents.once("ready", () => {
   bootApp().catch((error: unknown) => logger.error("[core] boot failed", error));
 });

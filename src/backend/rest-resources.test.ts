@@ -54,7 +54,7 @@ describe("display resources below the agreement", () => {
       "PUT",
       "/thermostat",
       '{"currentSetpoint":2050}',
-      {},
+      { timeout: 10000 },
     ],
     [
       "thermostat.states.put",

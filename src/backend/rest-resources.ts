@@ -31,6 +31,9 @@ export const JSON_CONTENT_TYPE = "application/json;charset=UTF-8";
 
 /** The display can take this long to answer a status request. */
 export const STATUS_TIMEOUT_MS = 10000;
+// A thermostat command holds the setpoint against the polls until it answers; one that never
+// answers must end, or the readings would stay frozen until the app restarts.
+const COMMAND_TIMEOUT_MS = 10_000;
 
 /** One preset temperature: `id` is the thermostat state id (4: holiday), `tempValue` in hundredths of a degree. */
 export interface ThermostatStateEntry {
@@ -109,7 +112,9 @@ export class RestResources {
   readonly thermostat = {
     /** The whole thermostat info record; the answer is not used. */
     put: (thermostatInfo: object): Promise<unknown> =>
-      this.agreementRequest("PUT", "/thermostat", JSON.stringify(thermostatInfo)),
+      this.agreementRequest("PUT", "/thermostat", JSON.stringify(thermostatInfo), {
+        timeout: COMMAND_TIMEOUT_MS,
+      }),
     states: {
       /** The complete list of presets, changed or not; answers the stored states. */
       put: (states: { state: ThermostatStateEntry[] }): Promise<unknown> =>

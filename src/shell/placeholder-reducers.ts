@@ -7,20 +7,10 @@ function keep<S>(initial: S): Reducer<S> {
 
 export const placeholderReducers = {
   autoAway: keep({ userSeenAutoAwayNotification: false }),
-  breakdown: keep<Record<string, unknown>>({}),
-  breakdownProfile: keep({ showEndOfFlowModal: false, showPauseOfFlowModal: false }),
-  account: keep<Record<string, unknown>>({}),
-  campaign: keep<{ seenCampaigns: Record<string, unknown> }>({ seenCampaigns: {} }),
   programAdvice: keep<Record<string, unknown>>({}),
-  holidayMode: keep<Record<string, unknown>>({}),
   support: keep<Record<string, unknown>>({}),
-  api: keep<Record<string, unknown>>({}),
   smokeDetectors: keep<Record<string, unknown>>({}),
-  thermostat: keep<Record<string, unknown>>({}),
-  contracts: keep<Record<string, unknown>>({}),
   wasteChecker: keep<Record<string, unknown>>({}),
-  boilerMonitoring: keep<Record<string, unknown>>({}),
-  devices: keep<Record<string, unknown>>({}),
   graphs: keep<Record<string, unknown>>({}),
   mei: keep({
     seenOnboarding: false,
@@ -29,11 +19,8 @@ export const placeholderReducers = {
     seenLastPage: null as boolean | null,
     feedBackLastRequestedAt: null as string | null,
   }),
-  tiles: keep<Record<string, unknown>>({}),
-  status: keep<Record<string, unknown>>({}),
   zones: keep<Record<string, unknown>>({}),
   presets: keep<Record<string, unknown>>({}),
   strv: keep<Record<string, unknown>>({}),
-  notification: keep<Record<string, unknown>>({}),
   schedule: keep<Record<string, unknown>>({}),
 };

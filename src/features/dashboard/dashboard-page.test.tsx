@@ -119,7 +119,7 @@ describe("DashboardPage", () => {
     expect(store.getState().appShell.hideHeader).toBe(true);
   });
 
-  it("draws no drawer until the flags are known, and none without heating", () => {
+  it("draws no drawer until the flags are known, none without heating, and the drawer the flags choose", () => {
     const features = vi.spyOn(featureService, "features", "get").mockReturnValue(null);
     renderDashboard();
     expect(screen.queryByTestId("drawer-container")).not.toBeInTheDocument();
@@ -128,9 +128,17 @@ describe("DashboardPage", () => {
     act(() => featureService.emit("change"));
     expect(screen.queryByTestId("drawer-container")).not.toBeInTheDocument();
 
-    features.mockReturnValue([]);
+    features.mockReturnValue(["ZONE_CONTROL"]);
     act(() => featureService.emit("change"));
     expect(screen.getByTestId("drawer-container")).toBeInTheDocument();
+    // No zones are known here: the zone drawer shows the poster.
+    expect(screen.getAllByTestId("zone-nozones")).toHaveLength(2);
+    expect(screen.queryByTestId("parallax-container")).not.toBeInTheDocument();
+
+    features.mockReturnValue([]);
+    act(() => featureService.emit("change"));
+    expect(screen.getByTestId("parallax-container")).toBeInTheDocument();
+    expect(screen.queryByTestId("zone-nozones")).not.toBeInTheDocument();
   });
 
   it.each<[string, TabType, string, string, string[], string]>([

@@ -72,7 +72,9 @@ type LoadPhase = { kind: "loading" } | { kind: "loaded" } | { kind: "failed"; re
 export function AgreementLoader({ children }: GuardProps) {
   const { agreements } = useRouterServices();
   const [phase, setPhase] = useState<LoadPhase>(() =>
-    agreements.getAll() === null ? { kind: "loading" } : { kind: "loaded" },
+    agreements.getAll() === null && !agreements.hasCurrentAgreement()
+      ? { kind: "loading" }
+      : { kind: "loaded" },
   );
   // One request per loader, also when effects run twice.
   const request = useRef<Promise<unknown> | null>(null);
@@ -102,12 +104,14 @@ export function AgreementLoader({ children }: GuardProps) {
   return agreements.hasCurrentAgreement() ? children : <RouteRedirect to={SELECT_AGREEMENT_PATH} />;
 }
 
-/** Signed in with a current agreement, loading the agreements first when needed. */
+/**
+ * Signed in with a current agreement, loading the agreements first when needed. The loader stays
+ * in the tree once the agreement is there, so the page below is not mounted a second time.
+ */
 export function AgreementRoute({ children }: GuardProps) {
-  const { agreements } = useRouterServices();
   return (
     <AuthenticatedRoute>
-      {agreements.hasCurrentAgreement() ? children : <AgreementLoader>{children}</AgreementLoader>}
+      <AgreementLoader>{children}</AgreementLoader>
     </AuthenticatedRoute>
   );
 }

@@ -12,6 +12,7 @@ import { LogoutPage } from "../../backend/screens/logout-page";
 import { SelectAgreementPage } from "../../backend/screens/select-agreement-page";
 import { WelcomePage } from "../../backend/screens/welcome-page";
 import { DashboardPage } from "../../features/dashboard/dashboard-page";
+import { HumidityAdviceRoute } from "../../features/dashboard/tiles/humidity-advice-route";
 import { AboutPage, LicencesPage, SupportPage } from "./placeholder-pages";
 
 /** A route of a feature module. */
@@ -51,6 +52,7 @@ export const sessionRoutes: readonly SessionRouteEntry[] = [
  */
 export const appRoutes: readonly RouteEntry[] = [
   { path: "/", Component: DashboardPage, exact: true, module: "DashboardModule" },
+  { path: "/humidity-advice", Component: HumidityAdviceRoute, exact: true, module: "DashboardModule" },
   { path: "/about", Component: AboutPage, exact: true, module: "AboutModule" },
   { path: "/about/licences", Component: LicencesPage, exact: true, module: "AboutModule" },
   { path: "/account", Component: AccountPage, exact: true, module: "AccountModule" },

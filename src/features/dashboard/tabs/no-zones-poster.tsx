@@ -1,6 +1,7 @@
 import { commonTranslator } from "../../../core/translations";
 import { Text } from "../../../ui/kit/text";
 import { neutralDrawerContext, useDrawer } from "../drawer/drawer-context";
+import { getMinContentPanelHeight } from "../drawer/drawer-geometry";
 import "./tabs.css";
 
 /** Fills the zone area while the household has no radiator valves yet; cross-fades with the drawer. */
@@ -12,7 +13,8 @@ export function NoZonesPoster() {
   const large = outside ? 0 : 1 - small;
   const title = commonTranslator.markup("zones:no_zone_title");
   return (
-    <div className="no-zones">
+    // In the drawer it fills the content panel; the layers lie on top of each other.
+    <div className="no-zones" style={outside ? undefined : { minHeight: getMinContentPanelHeight() }}>
       <div className="no-zones__small" data-testid="zone-nozones" style={{ opacity: small }}>
         <NoZonesPicture className="no-zones__small-picture" />
         <Text Tag="p" size="labelBig" weight="semibold" hasMarkup className="no-zones__small-title">
