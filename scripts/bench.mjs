@@ -98,7 +98,7 @@ async function timeToShow(page, url, selector, ready) {
 }
 
 // Marks the first frame in which the selector holds a number (or exists, for the bare page).
-function markWhenShown(selector, needsNumber) {
+function markWhenShown({ selector, needsNumber }) {
   const check = () => {
     const element = document.querySelector(selector);
     if (element && (!needsNumber || /\d/.test(element.textContent ?? ""))) {
@@ -115,20 +115,22 @@ async function measureLoad(browser, appOrigin, bareOrigin) {
   const page = await context.newPage();
   await signIn(page, appOrigin);
 
-  // What the signed-in user loads before the dashboard shows: every script of a fresh load.
-  const scripts = new Map();
-  page.on("response", async (response) => {
-    const type = response.request().resourceType();
-    if (type === "script" && response.ok()) scripts.set(response.url(), await response.body());
-  });
+  // What the signed-in user loads before the dashboard shows: every script of a fresh load,
+  // measured from the built files the server sent.
+  const scripts = new Set();
+  const onRequest = (request) => {
+    if (request.resourceType() === "script") scripts.add(new URL(request.url()).pathname);
+  };
+  page.on("request", onRequest);
   await page.reload();
   await waitForLive(page);
-  const gzipBytes = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-  const rawBytes = [...scripts.values()].reduce((sum, body) => sum + body.length, 0);
-  page.removeAllListeners("response");
+  page.off("request", onRequest);
+  const bodies = [...scripts].map((path) => readFileSync(resolve(out, "app", `.${path}`)));
+  const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+  const rawBytes = bodies.reduce((sum, body) => sum + body.length, 0);
 
   await throttle(page);
-  await context.addInitScript(markWhenShown, LIVE_VALUE, true);
+  await context.addInitScript(markWhenShown, { selector: LIVE_VALUE, needsNumber: true });
   const appTimes = [];
   for (let i = 0; i < LOAD_RUNS; i++) {
     appTimes.push(await timeToShow(page, `${appOrigin}/`, LIVE_VALUE, waitForLive));
@@ -136,7 +138,7 @@ async function measureLoad(browser, appOrigin, bareOrigin) {
   await context.close();
 
   const bareContext = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await bareContext.addInitScript(markWhenShown, BARE_READY, false);
+  await bareContext.addInitScript(markWhenShown, { selector: BARE_READY, needsNumber: false });
   const barePage = await bareContext.newPage();
   await throttle(barePage);
   const bareTimes = [];

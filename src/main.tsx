@@ -4,7 +4,6 @@ import { displaySingleton } from "./backend/display-singleton";
 import { ApiClient } from "./backend/http/api-client";
 import { rewriteSignInReturn } from "./backend/sign-in-return";
 import { zindleClient } from "./backend/zindle/zindle-client";
-import { registerBuiltinTexts } from "./core/builtin-texts";
 import { featureService } from "./core/feature-service";
 import { logger } from "./core/logger";
 import { platformEvents } from "./core/platform-events";
@@ -26,7 +25,7 @@ const FEATURES_MESSAGE_GROUP = "features";
 
 // Registrations made while the script loads, before the platform is ready, in this order:
 // the store (imported above), the back-button scenarios (imported above), the early deep-link
-// buffer, the module manager, the texts, the older layer's helpers and its backdrop.
+// buffer, the module manager, the older layer's helpers and its backdrop.
 // A plain browser comes back from sign-in on ".../authorize?code=…": hand it to the hash route.
 rewriteSignInReturn(window.location, window.history);
 applyNoAnimations();
@@ -46,7 +45,6 @@ featureService.connect({
     return () => platformEvents.off("online", retry).off("resume", retry);
   },
 });
-registerBuiltinTexts();
 registerTemplateHelpers();
 void backdropView;
 // Flags that finally arrive take their failure notice away.

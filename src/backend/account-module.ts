@@ -1,5 +1,5 @@
 import { FeatureModule, type ModuleDescriptor } from "../core/modules/feature-module";
-import { ACCOUNT_NAMESPACE, accountTables } from "./screens/account/account-texts";
+import { ACCOUNT_NAMESPACE, loadAccountTables } from "./screens/account/account-texts";
 
 /** The display code, the agreement switch and the logout; every user has it. */
 export class AccountModule extends FeatureModule {
@@ -14,7 +14,7 @@ export class AccountModule extends FeatureModule {
       name: ACCOUNT_NAMESPACE,
       menuItem: { path: "/account", id: "account", order: 50 },
       backButton: { dashboard: [/^account$/], back: [/^account\/switch-agreement$/] },
-      translations: accountTables,
+      translations: await loadAccountTables(),
     };
   }
 

@@ -1,5 +1,5 @@
 import { FeatureModule, type ModuleDescriptor } from "../core/modules/feature-module";
-import { ACCOUNT_NAMESPACE, accountTables } from "./screens/account/account-texts";
+import { ACCOUNT_NAMESPACE, loadAccountTables } from "./screens/account/account-texts";
 
 /**
  * The screens the status poll leads to: access disabled and the lost meter module. Started at
@@ -15,7 +15,7 @@ export class DisplayErrorsModule extends FeatureModule {
   override async load(): Promise<ModuleDescriptor> {
     return {
       name: ACCOUNT_NAMESPACE,
-      translations: accountTables,
+      translations: await loadAccountTables(),
       // The meter-module page is opened from a dashboard message; its back button leads there again.
       // Access disabled has none: the only ways on are a refresh and the logout.
       backButton: { dashboard: [/^errors\/B01$/] },

@@ -1,5 +1,6 @@
 import type { PersistStorage } from "../core/store/persistence";
 import { PERSIST_KEY, selectPersistedState, UNSAVED_ACTION_TYPES } from "../core/store/persistence";
+import { setHasSeenOnboardingModal } from "./app-shell-slice";
 import { createAppStore } from "./app-store";
 
 function memoryStorage(initial: Record<string, unknown> = {}, failRead = false) {
@@ -69,16 +70,19 @@ describe("saving the persisted part", () => {
     expect(writes).toHaveLength(0);
   });
 
-  it("writes the whole record after any other action, and nothing before the load", async () => {
+  it("writes the whole record after an action that changed it, and nothing before the load", async () => {
     const { storage, writes } = memoryStorage({
-      [PERSIST_KEY]: { appShell: { hasSeenOnboardingModal: true } },
+      [PERSIST_KEY]: { appShell: { hasSeenOnboardingModal: false } },
     });
     const store = createAppStore(storage);
-    store.dispatch({ type: "SET_STRV_ZONES" });
+    store.dispatch(setHasSeenOnboardingModal(true));
     expect(writes).toHaveLength(0);
     await store.loadPersistedState();
+    await vi.waitFor(() => expect(writes.length).toBeGreaterThan(0));
     writes.length = 0;
+    // Touches no saved key: the record in storage is still the same.
     store.dispatch({ type: "SET_STRV_ZONES" });
+    store.dispatch(setHasSeenOnboardingModal(true));
     await vi.waitFor(() => expect(writes).toHaveLength(1));
     expect(writes[0]).toMatchObject({ appShell: { hasSeenOnboardingModal: true }, storage: { version: 1 } });
   });

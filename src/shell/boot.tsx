@@ -5,6 +5,7 @@ import { HashRouter } from "react-router-dom";
 import { setDeviceFacts } from "../core/analytics";
 import { buildConfig } from "../core/build-config";
 import { localeService } from "../core/locale-service";
+import { loadBuiltinTexts } from "../core/locale-texts";
 import { logger } from "../core/logger";
 import { platformEvents } from "../core/platform-events";
 import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
@@ -24,6 +25,7 @@ export async function bootApp(): Promise<void> {
   logger.info(buildConfig.build);
   setDeviceFacts(platformEvents);
   await localeService.init();
+  await loadBuiltinTexts();
   const element = document.getElementById("root");
   if (!element) throw new Error("[core] no #root element");
   createRoot(element).render(

@@ -58,11 +58,11 @@ function normalise(value: unknown): unknown {
 /**
  * A normalised copy of a status document: the renames of `KEY_RENAMES`, `installed` 1 as true and
  * 0 or null as false, and 0/1 of every "is…" key as a boolean, at every depth. Other values, 10 or
- * 0.5 among them, stay as they are. The copy goes through JSON first, as the answer did.
+ * 0.5 among them, stay as they are. The walk builds a new tree, so the answer itself is left as it
+ * came; it runs on every poll, so it makes no other copy.
  */
 export function parseStatus<T = JsonRecord>(body: unknown): T {
-  const copy: unknown = JSON.parse(JSON.stringify(body));
-  return normalise(copy) as T;
+  return normalise(body) as T;
 }
 
 function displayTimeOf(part: unknown): number | undefined {

@@ -46,6 +46,8 @@ const PICKED_FIELDS: Record<string, readonly string[]> = {
   campaign: ["seenCampaigns"],
 };
 
+const PERSISTED_KEYS: readonly string[] = [...Object.keys(WHOLE_KEYS), ...Object.keys(PICKED_FIELDS)];
+
 function isRecord(value: unknown): value is StateRecord {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
@@ -93,12 +95,18 @@ export function selectPersistedState(state: StateRecord): StateRecord {
  * never overwrite what the previous run kept.
  */
 export function createPersistenceMiddleware(storage: PersistStorage): Middleware {
+  // Reducers keep a key's object when nothing in it changed, so the same objects as at the last
+  // write mean the same record: boot alone dispatches dozens of actions that touch none of them.
+  let written: readonly unknown[] | null = null;
   return (api) => (next) => (action) => {
     const result = next(action);
     const type = (action as UnknownAction | undefined)?.type;
     if (typeof type !== "string" || UNSAVED_ACTION_TYPES.has(type)) return result;
     const state = api.getState() as StateRecord;
     if (!(state.storage as { isHydrated?: boolean } | undefined)?.isHydrated) return result;
+    const parts = PERSISTED_KEYS.map((key) => state[key]);
+    if (written && parts.every((part, index) => part === written?.[index])) return result;
+    written = parts;
     storage.setItem(PERSIST_KEY, selectPersistedState(state)).catch(() => undefined);
     return result;
   };

@@ -1,10 +1,7 @@
 import { Analytics } from "../../core/analytics";
 import { FeatureFlag, featureService } from "../../core/feature-service";
+import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
-import enGB from "../../translations/dashboard/en-GB.json";
-import frFR from "../../translations/dashboard/fr-FR.json";
-import nlBE from "../../translations/dashboard/nl-BE.json";
-import nlNL from "../../translations/dashboard/nl-NL.json";
 
 /** The home page: every user gets it, and boot starts it right after the display-error pages. */
 export class DashboardModule extends FeatureModule {
@@ -22,7 +19,7 @@ export class DashboardModule extends FeatureModule {
       name: "dashboard",
       menuItem: { path: "/", id: "home", order: 0 },
       backButton: { dashboard: [/^humidity-advice/], back: [/^strv-batteries/] },
-      translations: { "en-GB": enGB, "fr-FR": frFR, "nl-NL": nlNL, "nl-BE": nlBE },
+      translations: await loadNamespaceTables("dashboard"),
     };
   }
 

@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type Location, Route, Routes, useLocation, useNavigate } from "react-router-dom";
+import { FullAreaSpinner } from "../../ui/kit/spinner";
 import { toFragment } from "../../ui/legacy/legacy-history";
 import { useAppSelector } from "../hooks";
 import { selectShouldRedirectUnknownRoutes } from "../menu/router-slice";
@@ -48,7 +49,9 @@ function renderRoutes(location: Location, routes: RouteTables, redirectUnknown: 
             element={
               <BackButtonRoute>
                 <Guard>
-                  <Component />
+                  <Suspense fallback={<FullAreaSpinner />}>
+                    <Component />
+                  </Suspense>
                 </Guard>
               </BackButtonRoute>
             }
@@ -62,7 +65,9 @@ function renderRoutes(location: Location, routes: RouteTables, redirectUnknown: 
           element={
             <BackButtonRoute>
               <ModuleRoute module={entry.module}>
-                <entry.Component />
+                <Suspense fallback={<FullAreaSpinner />}>
+                  <entry.Component />
+                </Suspense>
               </ModuleRoute>
             </BackButtonRoute>
           }

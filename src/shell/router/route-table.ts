@@ -1,19 +1,55 @@
-import type { ComponentType } from "react";
+import { type ComponentType, lazy } from "react";
 import { matchPath } from "react-router-dom";
-import { AccessDisabledPage } from "../../backend/screens/access/access-disabled-page";
-import { B01ErrorPage } from "../../backend/screens/access/b01-error-page";
-import { AccountPage } from "../../backend/screens/account/account-page";
-import { SwitchAgreementPage } from "../../backend/screens/account/switch-agreement-page";
-import { NoDisplayErrorPage, UnknownUserErrorPage } from "../../backend/screens/account-error-pages";
-import { AuthorizeCallbackPage } from "../../backend/screens/authorize-callback-page";
-import { ConnectionErrorPage } from "../../backend/screens/connection-error-page";
-import { EndpointSelectionPage } from "../../backend/screens/endpoint-selection-page";
-import { LogoutPage } from "../../backend/screens/logout-page";
-import { SelectAgreementPage } from "../../backend/screens/select-agreement-page";
-import { WelcomePage } from "../../backend/screens/welcome-page";
 import { DashboardPage } from "../../features/dashboard/dashboard-page";
-import { HumidityAdviceRoute } from "../../features/dashboard/tiles/humidity-advice-route";
 import { AboutPage, LicencesPage, SupportPage } from "./placeholder-pages";
+
+// Every page but the dashboard loads on first use: a signed-in user's start then fetches only what
+// the dashboard needs.
+const AccessDisabledPage = lazy(() =>
+  import("../../backend/screens/access/access-disabled-page").then((m) => ({
+    default: m.AccessDisabledPage,
+  })),
+);
+const B01ErrorPage = lazy(() =>
+  import("../../backend/screens/access/b01-error-page").then((m) => ({ default: m.B01ErrorPage })),
+);
+const AccountPage = lazy(() =>
+  import("../../backend/screens/account/account-page").then((m) => ({ default: m.AccountPage })),
+);
+const SwitchAgreementPage = lazy(() =>
+  import("../../backend/screens/account/switch-agreement-page").then((m) => ({
+    default: m.SwitchAgreementPage,
+  })),
+);
+const NoDisplayErrorPage = lazy(() =>
+  import("../../backend/screens/account-error-pages").then((m) => ({ default: m.NoDisplayErrorPage })),
+);
+const UnknownUserErrorPage = lazy(() =>
+  import("../../backend/screens/account-error-pages").then((m) => ({ default: m.UnknownUserErrorPage })),
+);
+const AuthorizeCallbackPage = lazy(() =>
+  import("../../backend/screens/authorize-callback-page").then((m) => ({ default: m.AuthorizeCallbackPage })),
+);
+const ConnectionErrorPage = lazy(() =>
+  import("../../backend/screens/connection-error-page").then((m) => ({ default: m.ConnectionErrorPage })),
+);
+const EndpointSelectionPage = lazy(() =>
+  import("../../backend/screens/endpoint-selection-page").then((m) => ({ default: m.EndpointSelectionPage })),
+);
+const LogoutPage = lazy(() =>
+  import("../../backend/screens/logout-page").then((m) => ({ default: m.LogoutPage })),
+);
+const SelectAgreementPage = lazy(() =>
+  import("../../backend/screens/select-agreement-page").then((m) => ({ default: m.SelectAgreementPage })),
+);
+const WelcomePage = lazy(() =>
+  import("../../backend/screens/welcome-page").then((m) => ({ default: m.WelcomePage })),
+);
+const HumidityAdviceRoute = lazy(() =>
+  import("../../features/dashboard/tiles/humidity-advice-route").then((m) => ({
+    default: m.HumidityAdviceRoute,
+  })),
+);
 
 /** A route of a feature module. */
 export interface RouteEntry {

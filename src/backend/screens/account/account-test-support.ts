@@ -1,10 +1,13 @@
 import { addTranslations } from "../../../core/translations";
+import enGB from "../../../translations/account/en-GB.json";
+import frFR from "../../../translations/account/fr-FR.json";
+import nlBE from "../../../translations/account/nl-BE.json";
+import nlNL from "../../../translations/account/nl-NL.json";
 import type { Agreement } from "../../agreement-store";
-import { accountTables } from "./account-texts";
 
 /** The account texts, as the module registers them when it starts. */
 export function registerAccountTexts(): void {
-  addTranslations("account", accountTables);
+  addTranslations("account", { "en-GB": enGB, "fr-FR": frFR, "nl-NL": nlNL, "nl-BE": nlBE });
 }
 
 export function agreement(

@@ -1,12 +1,11 @@
-import type { NamespaceTables } from "../../../core/translations";
-import { createTranslator } from "../../../core/translations";
-import enGB from "../../../translations/account/en-GB.json";
-import frFR from "../../../translations/account/fr-FR.json";
-import nlBE from "../../../translations/account/nl-BE.json";
-import nlNL from "../../../translations/account/nl-NL.json";
+import { loadNamespaceTables } from "../../../core/locale-texts";
+import { createTranslator, type NamespaceTables } from "../../../core/translations";
 
 export const ACCOUNT_NAMESPACE = "account";
 
-export const accountTables: NamespaceTables = { "en-GB": enGB, "fr-FR": frFR, "nl-NL": nlNL, "nl-BE": nlBE };
+/** The account texts in the display language. */
+export function loadAccountTables(): Promise<NamespaceTables> {
+  return loadNamespaceTables(ACCOUNT_NAMESPACE);
+}
 
 export const accountTranslator = createTranslator(ACCOUNT_NAMESPACE);
