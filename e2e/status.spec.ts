@@ -61,13 +61,25 @@ async function signInAndHoldClock(page: Page): Promise<number> {
  * answers how far the clock moved. The steps leave the page time to take each answer in, so the
  * wait it schedules starts where the clock stands.
  */
+/**
+ * A request leaves the page when its timer fires on the page's clock, but reaches the back end a
+ * moment later in real time: look a few times before moving the clock on.
+ */
+async function pollArrived(count: number): Promise<boolean> {
+  for (let look = 0; look < 4; look += 1) {
+    if ((await statusPolls()) >= count) return true;
+    await new Promise((done) => setTimeout(done, 10));
+  }
+  return false;
+}
+
 async function advanceUntilPoll(
   page: Page,
   count: number,
   { step = 100, max = 12000 } = {},
 ): Promise<number> {
   let moved = 0;
-  while ((await statusPolls()) < count) {
+  while (!(await pollArrived(count))) {
     if (moved >= max) throw new Error(`no status request ${count} within ${max} ms of the page's clock`);
     await page.clock.runFor(step);
     moved += step;
