@@ -35,6 +35,14 @@ async function storedAgreementId(page: Page): Promise<unknown> {
 }
 
 test.describe("account", () => {
+  test("is reached from the home page's more tab", async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId("more-tab").click();
+    await page.locator(`[data-cy="menu-item:account"]`).click();
+    await expectRoute(page, "/account");
+    await expect(page.getByTestId("logout-button")).toBeVisible();
+  });
+
   test("shows the current agreement of two and the display code, which a tap copies", async ({
     page,
     context,

@@ -10,9 +10,10 @@ import { parseQuery, queryAfterOpening, queryOfTab } from "./dashboard-query";
 import { DrawerProvider } from "./drawer/drawer-context";
 import { HomeTab } from "./home/home-tab";
 import { DrawerChooser } from "./tabs/drawer-chooser";
+import { MoreTab } from "./tabs/more-tab";
 import { NewFeaturesTour } from "./tabs/new-features-tour";
 import { TabBar, tabButtonId, tabPanelId } from "./tabs/tab-bar";
-import { DevicesTab, MoreTab, StatusTab } from "./tabs/tab-empty-state";
+import { DevicesTab, StatusTab } from "./tabs/tab-empty-state";
 import { logTabNavigation, parseTabName } from "./tabs/tab-rules";
 import "./dashboard-page.css";
 

@@ -31,7 +31,3 @@ export function DevicesTab() {
 export function StatusTab() {
   return <TabEmptyState icon="tab-status" titleKey="appbar.status_label" cy="status-tab-content" />;
 }
-
-export function MoreTab() {
-  return <TabEmptyState icon="tab-more" titleKey="appbar.more_label" cy="more-tab-content" />;
-}
