@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+import { chromiumArgs } from "./scripts/chromium.mjs";
 
 // scripts/e2e.mjs builds the app with its test hooks, starts the local back end and finds
 // Chromium; it hands both over here.
@@ -8,18 +9,7 @@ if (!baseURL || !executablePath) {
   throw new Error("Run the browser tests with `npm run test:e2e` (arguments for Playwright go after `--`).");
 }
 
-const args = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  // Without these Chromium keeps calling out to its own services, which this machine refuses.
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-// Chromium will not start as root with its sandbox; users never run as root.
-if (process.getuid?.() === 0) args.push("--no-sandbox");
+const args = chromiumArgs();
 
 export default defineConfig({
   testDir: "e2e",

@@ -29,6 +29,7 @@ describe("parseStatus", () => {
     ["isSmart null stays", { isSmart: null }, { isSmart: null }],
     ["installed 2 stays", { installed: 2 }, { installed: 2 }],
     ["other 0/1 keys stay", { currentState: 1, value: 0 }, { currentState: 1, value: 0 }],
+    ["names of object members stay", { constructor: 1, toString: "t" }, { constructor: 1, toString: "t" }],
   ])("%s", (_, input, expected) => {
     expect(parseStatus(input)).toEqual(expected);
   });
@@ -77,6 +78,15 @@ describe("isPartUpdated", () => {
       true,
     ],
     ["locked", part({ value: 2, lastUpdatedFromDisplay: 11 }), part({}), { locked: true }, false],
+    [
+      "a newer time, serverTime on one side only",
+      part({ lastUpdatedFromDisplay: 11, serverTime: 5 }),
+      part({}),
+      {},
+      false,
+    ],
+    ["a newer time, one more field", part({ lastUpdatedFromDisplay: 11, extra: 1 }), part({}), {}, true],
+    ["a newer time, one field fewer", { lastUpdatedFromDisplay: 11 }, part({}), {}, true],
   ])("%s", (_, next, previous, check, expected) => {
     expect(isPartUpdated(next, previous, check)).toBe(expected);
   });

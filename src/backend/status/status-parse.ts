@@ -28,29 +28,58 @@ export function isRecord(value: unknown): value is JsonRecord {
 /** Equality of JSON values: same keys (in any order) with equal values, arrays in order. */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, index) => deepEqual(item, b[index]));
+    for (let index = 0; index < a.length; index++) {
+      if (!deepEqual(a[index], b[index])) return false;
+    }
+    return true;
   }
-  if (!isRecord(a) || !isRecord(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]));
+  return recordsEqual(a as JsonRecord, b as JsonRecord, false);
 }
 
+const isVolatile = (key: string) => key === VOLATILE_FIELDS[0] || key === VOLATILE_FIELDS[1];
+
+/** Records compared key by key; `skipVolatile` leaves out the `VOLATILE_FIELDS` of this level only. */
+function recordsEqual(a: JsonRecord, b: JsonRecord, skipVolatile: boolean): boolean {
+  let count = 0;
+  for (const key of Object.keys(a)) {
+    if (skipVolatile && isVolatile(key)) continue;
+    if (!Object.hasOwn(b, key) || !deepEqual(a[key], b[key])) return false;
+    count++;
+  }
+  for (const key of Object.keys(b)) {
+    if (!skipVolatile || !isVolatile(key)) count--;
+  }
+  return count === 0;
+}
+
+// A Map, so that a key such as "constructor" is never taken for a rename.
+const RENAMES = new Map(Object.entries(KEY_RENAMES));
+
+/** Only 0 and 1 (and null for `installed`) can change, so the key is looked at for those alone. */
 function convertValue(key: string, value: unknown): unknown {
-  if (key === "installed" && (value === 1 || value === 0 || value === null)) return value === 1;
-  if (FLAG_KEY.test(key) && (value === 1 || value === 0)) return value === 1;
+  if (value === 1 || value === 0) {
+    return key === "installed" || FLAG_KEY.test(key) ? value === 1 : value;
+  }
+  if (value === null && key === "installed") return false;
   return value;
 }
 
 function normalise(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(normalise);
-  if (!isRecord(value)) return value;
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    const list = new Array(value.length);
+    for (let index = 0; index < value.length; index++) list[index] = normalise(value[index]);
+    return list;
+  }
   const out: JsonRecord = {};
-  for (const [sent, item] of Object.entries(value)) {
-    const key = KEY_RENAMES[sent] ?? sent;
-    out[key] = convertValue(key, normalise(item));
+  for (const sent in value) {
+    if (!Object.hasOwn(value, sent)) continue;
+    const item = (value as JsonRecord)[sent];
+    const key = RENAMES.get(sent) ?? sent;
+    out[key] = typeof item === "object" && item !== null ? normalise(item) : convertValue(key, item);
   }
   return out;
 }
@@ -77,11 +106,11 @@ export function isNewer(next: unknown, previous: unknown): boolean {
   return next > previous;
 }
 
-function withoutVolatileFields(part: unknown): unknown {
-  if (!isRecord(part)) return part;
-  const copy = { ...part };
-  for (const field of VOLATILE_FIELDS) delete copy[field];
-  return copy;
+/** Deep equality of two parts, leaving out their own `VOLATILE_FIELDS`. */
+function partsEqual(next: unknown, previous: unknown): boolean {
+  if (next === previous) return true;
+  if (isRecord(next) && isRecord(previous)) return recordsEqual(next, previous, true);
+  return deepEqual(next, previous);
 }
 
 export interface UpdateCheck {
@@ -100,7 +129,7 @@ export function isPartUpdated(next: unknown, previous: unknown, check: UpdateChe
     if (time !== undefined && !isNewer(time, displayTimeOf(previous))) return false;
   }
   if (locked) return false;
-  return !deepEqual(withoutVolatileFields(next), withoutVolatileFields(previous));
+  return !partsEqual(next, previous);
 }
 
 export type DeviceKind = "lamp" | "smartPlug";

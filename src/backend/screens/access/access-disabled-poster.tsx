@@ -7,6 +7,7 @@ import { List } from "../../../ui/kit/list";
 import { IconListItem } from "../../../ui/kit/list-rows";
 import { Text } from "../../../ui/kit/text";
 import type { Agreement } from "../../agreement-store";
+import { LogoutButton } from "../account/account-parts";
 import { DisplayCodeButton } from "../account/display-code-button";
 import { agreementAddress } from "../use-agreements";
 import { helpPageAddress, openInAppBrowser } from "./help-pages";
@@ -28,17 +29,7 @@ export function AccessDisabledPoster({ agreement }: { agreement: Agreement }) {
         title={commonTranslator.markup("access-disabled-title")}
         body={commonTranslator.markup("access-disabled-body")}
         fixedFooter
-        footer={
-          <Button
-            variant="secondary"
-            className="account-wide-button"
-            cy="logout-button"
-            data-testid="logout-button"
-            onClick={() => navigate("/logout", { replace: true })}
-          >
-            {commonTranslator.translate("access-disabled-logout")}
-          </Button>
-        }
+        footer={<LogoutButton label={commonTranslator.translate("access-disabled-logout")} />}
       >
         <ButtonGroup bottom={6}>
           {/* Without a usable address there is no manual to open. */}

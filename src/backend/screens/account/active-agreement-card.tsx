@@ -1,9 +1,9 @@
 import { List } from "../../../ui/kit/list";
 import { IconListItem } from "../../../ui/kit/list-rows";
 import { RouterLink } from "../../../ui/kit/router-link";
-import { Text } from "../../../ui/kit/text";
 import type { Agreement } from "../../agreement-store";
 import { agreementAddress } from "../use-agreements";
+import { AccountSectionLabel } from "./account-parts";
 import { accountTranslator } from "./account-texts";
 import "./account.css";
 
@@ -13,16 +13,9 @@ export const SWITCH_AGREEMENT_PATH = "/account/switch-agreement";
 export function ActiveAgreementCard({ agreement }: { agreement: Agreement }) {
   return (
     <section className="account-section">
-      <Text
-        Tag="h2"
-        size="labelSmall"
-        weight="semibold"
-        className="account-section__label"
-        cy="switch-agreement-title"
-        data-testid="switch-agreement-title"
-      >
+      <AccountSectionLabel cy="switch-agreement-title">
         {accountTranslator.translate("active-display")}
-      </Text>
+      </AccountSectionLabel>
       <List className="account-section__list">
         <RouterLink to={SWITCH_AGREEMENT_PATH} cy="switch-agreement-link">
           <IconListItem

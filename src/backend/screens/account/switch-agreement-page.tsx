@@ -7,12 +7,12 @@ import { Button } from "../../../ui/kit/button";
 import { List } from "../../../ui/kit/list";
 import { RadioListItem } from "../../../ui/kit/list-rows";
 import { PageLayout } from "../../../ui/kit/page-layout";
-import { Text } from "../../../ui/kit/text";
 import { agreementStore } from "../../agreement-store";
 import { clearState } from "../../logout-actions";
 import { pushService } from "../../push-service";
 import { pageReload } from "../logout-page";
 import { agreementAddress, useAgreements } from "../use-agreements";
+import { AccountSectionLabel } from "./account-parts";
 import { accountTranslator } from "./account-texts";
 import { SWITCH_AGREEMENT_PATH } from "./active-agreement-card";
 import "./account.css";
@@ -80,16 +80,9 @@ export function SwitchAgreementPage() {
       }
     >
       <section className="account-section">
-        <Text
-          Tag="h2"
-          size="labelSmall"
-          weight="semibold"
-          className="account-section__label"
-          cy="switch-agreement-title"
-          data-testid="switch-agreement-title"
-        >
+        <AccountSectionLabel cy="switch-agreement-title">
           {accountTranslator.translate("agreements.select-agreement")}
-        </Text>
+        </AccountSectionLabel>
         <List className="account-section__list" cy="switch-agreement-list">
           {agreements.map((agreement) => (
             <RadioListItem
