@@ -1,8 +1,5 @@
+import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
-import enGB from "../../translations/support/en-GB.json";
-import frFR from "../../translations/support/fr-FR.json";
-import nlBE from "../../translations/support/nl-BE.json";
-import nlNL from "../../translations/support/nl-NL.json";
 
 export class SupportModule extends FeatureModule {
   static override moduleName = "SupportModule";
@@ -16,7 +13,7 @@ export class SupportModule extends FeatureModule {
       name: "support",
       menuItem: { path: "/support", id: "support", order: 40 },
       backButton: { dashboard: [/^support$/] },
-      translations: { "en-GB": enGB, "fr-FR": frFR, "nl-NL": nlNL, "nl-BE": nlBE },
+      translations: await loadNamespaceTables("support"),
     };
   }
 

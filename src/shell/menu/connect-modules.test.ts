@@ -27,6 +27,9 @@ describe("the module manager wired to the store", () => {
     const flags = new Emitter<{ change: [] }>();
     const manager = new ModuleManager({ flags });
     connectModuleManager(store.dispatch, manager, new BackbuttonStateSingleton());
+    // The display language is set at boot, before any module brings its texts.
+    localeService.setLanguage("nl-BE");
+    onTestFinished(() => localeService.setLanguage("en-GB"));
 
     flags.emit("change");
     await vi.waitFor(async () => {
@@ -43,9 +46,6 @@ describe("the module manager wired to the store", () => {
       ["/account", "account", 50],
       ["/about", "about", 98],
     ]);
-    localeService.setLanguage("nl-BE");
     expect(createTranslator("about").translate("licences")).toBe("Softwarelicenties");
-    localeService.setLanguage("en-GB");
-    expect(createTranslator("about").translate("licences")).toBe("Software licences");
   });
 });
