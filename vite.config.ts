@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2020",
     sourcemap: false,
+    // Pictures stay files: inlined, they would weigh on the script every start has to load first.
+    assetsInlineLimit: (file: string) => (file.endsWith(".svg") ? false : undefined),
   },
   test: {
     environment: "jsdom",
