@@ -1,17 +1,14 @@
+import { testAgreement } from "./agreement.test-support";
 import type { Agreement } from "./agreement-store";
 import { ContactServiceResources } from "./contact-client";
 
-const agreement: Agreement = {
-  agreementId: "agr-1",
+const agreement = testAgreement({
   displayCommonName: "vx-001",
-  displaySoftwareVersion: "qt-vexo/5.39.8",
-  isVexoSolar: false,
-  isRuvozo: false,
   street: "Keizersgracht",
   houseNumber: "12",
   postalCode: "1015 CS",
   city: "Amsterdam",
-};
+});
 
 function setup(current: Agreement | null = agreement) {
   const api = { fetch: vi.fn(async () => ({})) };

@@ -1,18 +1,9 @@
 import { type LogLevel, setLogSink } from "../core/logger";
+import { testAgreement } from "./agreement.test-support";
 import type { Agreement } from "./agreement-store";
 import { type ApiFetcher, RestResources } from "./rest-resources";
 
-const AGREEMENT = {
-  agreementId: "agr-1001",
-  displayCommonName: "vx-001-123456",
-  displaySoftwareVersion: "qt-vexo/5.39.8",
-  isVexoSolar: false,
-  isRuvozo: false,
-  street: "Markt",
-  houseNumber: "1",
-  postalCode: "5611 EB",
-  city: "Eindhoven",
-} satisfies Agreement;
+const AGREEMENT = testAgreement({ agreementId: "agr-1001", displayCommonName: "vx-001-123456" });
 
 const JSON_TYPE = "application/json;charset=UTF-8";
 const AGREEMENT_HEADERS = { "X-Agreement-ID": "agr-1001", "X-Common-Name": "vx-001-123456" };

@@ -1,32 +1,13 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type Agreement, agreementStore } from "../agreement-store";
+import { agreement } from "./account/account-test-support";
 import { renderScreen } from "./screen-test-utils";
 import { SelectAgreementPage } from "./select-agreement-page";
 
-function agreement(
-  agreementId: string,
-  street: string,
-  houseNumber: string,
-  postalCode: string,
-  city: string,
-) {
-  return {
-    agreementId,
-    displayCommonName: `display-${agreementId}`,
-    displaySoftwareVersion: "qt-vexo/5.39.8",
-    isVexoSolar: false,
-    isRuvozo: false,
-    street,
-    houseNumber,
-    postalCode,
-    city,
-  } satisfies Agreement;
-}
-
 const HOMES = [
-  agreement("agr-1", "Keizersgracht", "12", "1015 CS", "Amsterdam"),
-  agreement("agr-2", "Oudegracht", "210", "3511 NR", "Utrecht"),
+  agreement("agr-1", "Keizersgracht", "12", "1015 CS", "Amsterdam", "display-agr-1"),
+  agreement("agr-2", "Oudegracht", "210", "3511 NR", "Utrecht", "display-agr-2"),
 ];
 
 function setup(list: Agreement[] | null, current: Agreement | null = null) {

@@ -3,6 +3,7 @@ import { configureStore, type Reducer } from "@reduxjs/toolkit";
 import { vi } from "vitest";
 import type { Endpoint } from "../../core/build-config";
 import { Emitter } from "../../core/emitter";
+import { testAgreement } from "../agreement.test-support";
 import type { Agreement } from "../agreement-store";
 import { ApiError, type HttpResponse } from "../http/api-error";
 import type { RequestOptions } from "../http/send-request";
@@ -15,17 +16,7 @@ import { ZindleTokenStore } from "./zindle-token-store";
 export const ZINDLE_URL = "https://zindle.test";
 export const START = Date.UTC(2024, 4, 1, 12, 0, 0);
 
-export const AGREEMENT: Agreement = {
-  agreementId: "agr-1",
-  displayCommonName: "vx-1",
-  displaySoftwareVersion: "qt-vexo/5.39.8",
-  isVexoSolar: false,
-  isRuvozo: false,
-  street: "Straat",
-  houseNumber: "1",
-  postalCode: "1000 AA",
-  city: "Stad",
-};
+export const AGREEMENT = testAgreement({ street: "Straat", postalCode: "1000 AA", city: "Stad" });
 
 const ENDPOINT: Endpoint = {
   id: "mock-local",

@@ -3,6 +3,7 @@ import enGB from "../../../translations/account/en-GB.json";
 import frFR from "../../../translations/account/fr-FR.json";
 import nlBE from "../../../translations/account/nl-BE.json";
 import nlNL from "../../../translations/account/nl-NL.json";
+import { testAgreement } from "../../agreement.test-support";
 import type { Agreement } from "../../agreement-store";
 
 /** The account texts, as the module registers them when it starts. */
@@ -18,17 +19,7 @@ export function agreement(
   city: string,
   displayCommonName = `vx-${agreementId}`,
 ): Agreement {
-  return {
-    agreementId,
-    displayCommonName,
-    displaySoftwareVersion: "qt-vexo/5.39.8",
-    isVexoSolar: false,
-    isRuvozo: false,
-    street,
-    houseNumber,
-    postalCode,
-    city,
-  };
+  return testAgreement({ agreementId, displayCommonName, street, houseNumber, postalCode, city });
 }
 
 export const HOMES = [

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import type { Agreement } from "../../../backend/agreement-store";
+import { testAgreement } from "../../../backend/agreement.test-support";
 import { type ApiFetcher, RestResources } from "../../../backend/rest-resources";
 import { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
@@ -21,17 +21,7 @@ import { resetPendingSetpoint } from "../thermostat/thermostat-thunks";
 import { ParallaxHeader } from "./parallax-header";
 import { ThermostatDrawerBody } from "./thermostat-drawer-body";
 
-const AGREEMENT = {
-  agreementId: "agr-1",
-  displayCommonName: "vx-1",
-  displaySoftwareVersion: "qt-vexo/5.39.8",
-  isVexoSolar: false,
-  isRuvozo: false,
-  street: "Markt",
-  houseNumber: "1",
-  postalCode: "5611 EB",
-  city: "Eindhoven",
-} satisfies Agreement;
+const AGREEMENT = testAgreement();
 
 const INFO: ThermostatInfo = {
   currentSetpoint: 2000,

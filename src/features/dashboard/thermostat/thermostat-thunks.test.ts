@@ -1,4 +1,4 @@
-import type { Agreement } from "../../../backend/agreement-store";
+import { testAgreement } from "../../../backend/agreement.test-support";
 import { type ApiFetcher, RestResources } from "../../../backend/rest-resources";
 import { setLogSink } from "../../../core/logger";
 import { STORAGE_KEYS } from "../../../core/storage";
@@ -20,17 +20,7 @@ import {
   validateThermostatStates,
 } from "./thermostat-thunks";
 
-const AGREEMENT = {
-  agreementId: "agr-1",
-  displayCommonName: "vx-1",
-  displaySoftwareVersion: "qt-vexo/5.39.8",
-  isVexoSolar: false,
-  isRuvozo: false,
-  street: "Markt",
-  houseNumber: "1",
-  postalCode: "5611 EB",
-  city: "Eindhoven",
-} satisfies Agreement;
+const AGREEMENT = testAgreement();
 
 const BASE = "/vexo/v3/agr-1";
 

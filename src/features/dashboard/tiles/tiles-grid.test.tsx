@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useLocation } from "react-router-dom";
+import { testAgreement } from "../../../backend/agreement.test-support";
 import { type Agreement, agreementStore } from "../../../backend/agreement-store";
 import {
   type StatusPart,
@@ -20,18 +21,13 @@ import { setThermostatInfoAction, type ThermostatInfo } from "../thermostat/ther
 import { TilesGrid } from "./tiles-grid";
 import { selectPowerNow } from "./tiles-slice";
 
-const HOME: Agreement = {
-  agreementId: "agr-1",
-  displayCommonName: "vx-1",
-  displaySoftwareVersion: "qt-vexo/5.39.8",
+const HOME = testAgreement({
   heatingType: "GAS",
-  isVexoSolar: false,
-  isRuvozo: false,
   street: "Keizersgracht",
   houseNumber: "12",
   postalCode: "1015 CS",
   city: "Amsterdam",
-};
+});
 const SOLAR_HOME: Agreement = { ...HOME, isVexoSolar: true };
 
 interface Setup {
