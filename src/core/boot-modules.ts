@@ -1,3 +1,3 @@
 // The two modules every user gets; boot starts them before the catalogue.
-export { DisplayErrorsModule } from "../backend/display-errors-module";
+export { DisplayErrorsModule } from "../features/account/display-errors-module";
 export { DashboardModule } from "../features/dashboard/dashboard-module";

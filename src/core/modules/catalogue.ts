@@ -15,9 +15,9 @@
 // 10 PresetsModule             21 OneDegreeLowerCampaignModule
 // 11 ProgramAdviceModule       22 CampaignModule
 
-import { AccountModule } from "../../backend/account-module";
-import { DisplayErrorsModule } from "../../backend/display-errors-module";
 import { AboutModule } from "../../features/about/about-module";
+import { AccountModule } from "../../features/account/account-module";
+import { DisplayErrorsModule } from "../../features/account/display-errors-module";
 import { SupportModule } from "../../features/support/support-module";
 import type { FeatureModuleClass } from "./feature-module";
 

@@ -6,44 +6,48 @@ import { AboutPage, LicencesPage, SupportPage } from "./placeholder-pages";
 // Every page but the dashboard loads on first use: a signed-in user's start then fetches only what
 // the dashboard needs.
 const AccessDisabledPage = lazy(() =>
-  import("../../backend/screens/access/access-disabled-page").then((m) => ({
+  import("../../features/account/access/access-disabled-page").then((m) => ({
     default: m.AccessDisabledPage,
   })),
 );
 const B01ErrorPage = lazy(() =>
-  import("../../backend/screens/access/b01-error-page").then((m) => ({ default: m.B01ErrorPage })),
+  import("../../features/account/access/b01-error-page").then((m) => ({ default: m.B01ErrorPage })),
 );
 const AccountPage = lazy(() =>
-  import("../../backend/screens/account/account-page").then((m) => ({ default: m.AccountPage })),
+  import("../../features/account/account-page").then((m) => ({ default: m.AccountPage })),
 );
 const SwitchAgreementPage = lazy(() =>
-  import("../../backend/screens/account/switch-agreement-page").then((m) => ({
+  import("../../features/account/switch-agreement-page").then((m) => ({
     default: m.SwitchAgreementPage,
   })),
 );
 const NoDisplayErrorPage = lazy(() =>
-  import("../../backend/screens/account-error-pages").then((m) => ({ default: m.NoDisplayErrorPage })),
+  import("../../features/session/account-error-pages").then((m) => ({ default: m.NoDisplayErrorPage })),
 );
 const UnknownUserErrorPage = lazy(() =>
-  import("../../backend/screens/account-error-pages").then((m) => ({ default: m.UnknownUserErrorPage })),
+  import("../../features/session/account-error-pages").then((m) => ({ default: m.UnknownUserErrorPage })),
 );
 const AuthorizeCallbackPage = lazy(() =>
-  import("../../backend/screens/authorize-callback-page").then((m) => ({ default: m.AuthorizeCallbackPage })),
+  import("../../features/session/authorize-callback-page").then((m) => ({
+    default: m.AuthorizeCallbackPage,
+  })),
 );
 const ConnectionErrorPage = lazy(() =>
-  import("../../backend/screens/connection-error-page").then((m) => ({ default: m.ConnectionErrorPage })),
+  import("../../features/session/connection-error-page").then((m) => ({ default: m.ConnectionErrorPage })),
 );
 const EndpointSelectionPage = lazy(() =>
-  import("../../backend/screens/endpoint-selection-page").then((m) => ({ default: m.EndpointSelectionPage })),
+  import("../../features/session/endpoint-selection-page").then((m) => ({
+    default: m.EndpointSelectionPage,
+  })),
 );
 const LogoutPage = lazy(() =>
-  import("../../backend/screens/logout-page").then((m) => ({ default: m.LogoutPage })),
+  import("../../features/session/logout-page").then((m) => ({ default: m.LogoutPage })),
 );
 const SelectAgreementPage = lazy(() =>
-  import("../../backend/screens/select-agreement-page").then((m) => ({ default: m.SelectAgreementPage })),
+  import("../../features/session/select-agreement-page").then((m) => ({ default: m.SelectAgreementPage })),
 );
 const WelcomePage = lazy(() =>
-  import("../../backend/screens/welcome-page").then((m) => ({ default: m.WelcomePage })),
+  import("../../features/session/welcome-page").then((m) => ({ default: m.WelcomePage })),
 );
 const HumidityAdviceRoute = lazy(() =>
   import("../../features/dashboard/tiles/humidity-advice-route").then((m) => ({

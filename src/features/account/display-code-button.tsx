@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from "react";
+import { logger } from "../../core/logger";
+import { getPlatform } from "../../platform";
+import { cx } from "../../ui/kit/class-names";
+import { Icon } from "../../ui/kit/icon";
+import { Text } from "../../ui/kit/text";
+import { accountTranslator } from "./account-texts";
+import "./account.css";
+
+/** As long as the row's flash animation runs. */
+export const DISPLAY_CODE_FLASH_MS = 600;
+
+/** Shows the display's code (its common name) and copies it with a tap, for the support desk. */
+export function DisplayCodeButton({ commonName }: { commonName: string }) {
+  // Counts the flashes, so a tap during a flash starts the animation over.
+  const [flash, setFlash] = useState(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const copy = () => {
+    const platform = getPlatform();
+    platform.copyToClipboard(commonName).then(
+      () => {
+        platform.hapticImpact("medium").catch(() => undefined);
+        if (!mounted.current) return;
+        if (timer.current) clearTimeout(timer.current);
+        setFlash((count) => count + 1);
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          setFlash(0);
+        }, DISPLAY_CODE_FLASH_MS);
+      },
+      // Nothing was copied, so nothing may look as if it had been.
+      (error: unknown) => logger.warn("Copying the display code failed.", error),
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      className="display-code"
+      aria-label={accountTranslator.translate("display_code_label")}
+      data-cy="display_click_area"
+      data-testid="display_click_area"
+      onClick={copy}
+    >
+      <Text Tag="span" size="labelSmall" weight="semibold" className="display-code__label">
+        {accountTranslator.translate("display_code")}
+      </Text>
+      <span
+        key={flash}
+        className={cx("display-code__row", flash > 0 && "display-code__row--flash")}
+        data-cy="display-code"
+        data-testid="display-code"
+        data-flashing={flash > 0 ? "true" : "false"}
+      >
+        <span className="display-code__name">{commonName}</span>
+        <Icon name="copy-alt" size="small" />
+      </span>
+    </button>
+  );
+}

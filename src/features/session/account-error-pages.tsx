@@ -1,0 +1,33 @@
+import { commonTranslator } from "../../core/translations";
+import { useHeaderTitle } from "../../shell/app-header";
+import { ContentPage } from "../../ui/kit/content-page";
+import { AgreementErrorActions } from "./agreement-error-actions";
+import accessRefusedPicture from "./images/access-refused.svg";
+import accountErrorPicture from "./images/account-error.svg";
+import "../../ui/kit/login-screen.css";
+
+/** The account cannot be used: the same text either way, the picture and test ids tell the cause. */
+function AccountErrorPage({ cy, image }: { cy: string; image: string }) {
+  useHeaderTitle(null);
+  return (
+    <ContentPage
+      className="login-screen login-screen--poster"
+      cy={cy}
+      image={image}
+      title={commonTranslator.markup("error:account_disabled:title")}
+      body={commonTranslator.markup("error:account_disabled:description")}
+      footer={<AgreementErrorActions />}
+      fixedFooter
+    />
+  );
+}
+
+/** The account has no display the agreements service knows (the fetch answered 400). */
+export function NoDisplayErrorPage() {
+  return <AccountErrorPage cy="no-display" image={accountErrorPicture} />;
+}
+
+/** The agreements service does not know the account (the fetch answered 404). */
+export function UnknownUserErrorPage() {
+  return <AccountErrorPage cy="unknown-user" image={accessRefusedPicture} />;
+}

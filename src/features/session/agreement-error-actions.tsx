@@ -1,0 +1,44 @@
+import { useState } from "react";
+import { type NavigateFunction, useNavigate } from "react-router-dom";
+import { authService } from "../../backend/auth-service";
+import { createTranslator } from "../../core/translations";
+import { Button, ButtonGroup } from "../../ui/kit/button";
+
+const core = createTranslator("core");
+
+/**
+ * "Try again" of the agreement error screens: a fresh token first, then home, where the agreement
+ * guard fetches the list again. Without a usable refresh token the session is over.
+ */
+export function createSessionRetryHandler(navigate: NavigateFunction): () => Promise<void> {
+  return () =>
+    authService.refresh().then(
+      () => navigate("/", { state: { transition: "slide-out" } }),
+      () => navigate("/logout"),
+    );
+}
+
+/** The two footer buttons every agreement error screen offers. */
+export function AgreementErrorActions() {
+  const navigate = useNavigate();
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    createSessionRetryHandler(navigate)().finally(() => setRetrying(false));
+  };
+  return (
+    <ButtonGroup>
+      <Button cy="retry-button" data-testid="retry-button" disabled={retrying} onClick={retry}>
+        {core.translate("error.try_again")}
+      </Button>
+      <Button
+        variant="secondary"
+        cy="logout-button"
+        data-testid="logout-button"
+        onClick={() => navigate("/logout")}
+      >
+        {core.translate("error.logout")}
+      </Button>
+    </ButtonGroup>
+  );
+}

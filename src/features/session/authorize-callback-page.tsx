@@ -1,0 +1,44 @@
+import { useEffect, useRef } from "react";
+import { useLocation, useNavigate } from "react-router-dom";
+import { authService } from "../../backend/auth-service";
+import { logger } from "../../core/logger";
+import { useHeaderTitle } from "../../shell/app-header";
+import { FullAreaSpinner } from "../../ui/kit/spinner";
+import "../../ui/kit/login-screen.css";
+
+const SIGN_IN_START_PATH = "/login/endpoint";
+
+/** The sign-in page's return: trades the code for a session, or starts over. */
+export function AuthorizeCallbackPage() {
+  useHeaderTitle(null);
+  const { search } = useLocation();
+  const navigate = useNavigate();
+  // A code can be traded once: the exchange must not run again when effects run twice.
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const query = new URLSearchParams(search);
+    const code = query.get("code");
+    const state = query.get("state");
+    Promise.resolve()
+      .then(() => {
+        if (!code) throw new Error("The sign-in return carries no code.");
+        return authService.authenticateWithCode(code, state);
+      })
+      .then(
+        () => navigate("/", { replace: true }),
+        (error: unknown) => {
+          logger.error("Failed to authenticate with code.", error);
+          navigate(SIGN_IN_START_PATH, { replace: true });
+        },
+      );
+  }, [search, navigate]);
+
+  return (
+    <div className="login-screen login-screen--busy" data-cy="authorize-page">
+      <FullAreaSpinner />
+    </div>
+  );
+}

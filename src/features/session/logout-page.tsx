@@ -1,0 +1,47 @@
+import { useEffect, useRef } from "react";
+import { authService } from "../../backend/auth-service";
+import { clearState } from "../../backend/logout-actions";
+import { pushService } from "../../backend/push-service";
+import { logger } from "../../core/logger";
+import { useHeaderTitle } from "../../shell/app-header";
+import { FlashMessageGroup, hideFlashMessage } from "../../shell/app-shell-slice";
+import { useAppDispatch } from "../../shell/hooks";
+import { pageReload } from "../../shell/session/page-reload";
+import { FullAreaSpinner } from "../../ui/kit/spinner";
+import "../../ui/kit/login-screen.css";
+
+// Two steps of 250 ms: the spinner shows, and the last writes reach storage before the reload.
+const RELOAD_STEP_MS = 250;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Ends the session, whatever the contact service or the identity provider answer. */
+export function LogoutPage() {
+  useHeaderTitle(null);
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void dispatch(clearState());
+    // The phone must leave the contact service while the session can still call it.
+    pushService
+      .unregisterDevice()
+      .catch((error: unknown) => logger.warn("Removing the device from push notifications failed.", error))
+      .then(() => {
+        dispatch(hideFlashMessage(FlashMessageGroup.FORCED_LOGOUT));
+        return authService.logout();
+      })
+      .catch((error: unknown) => logger.warn("Logging out failed.", error))
+      .then(() => wait(RELOAD_STEP_MS))
+      .then(() => wait(RELOAD_STEP_MS))
+      .then(() => pageReload.reload());
+  }, [dispatch]);
+
+  return (
+    <div className="login-screen login-screen--busy" data-cy="logout-page">
+      <FullAreaSpinner />
+    </div>
+  );
+}

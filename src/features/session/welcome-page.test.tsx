@@ -1,0 +1,76 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { authService } from "../../backend/auth-service";
+import { buildConfig, type Endpoint } from "../../core/build-config";
+import { setPlatform } from "../../platform";
+import { FakePlatform } from "../../platform/fake";
+import { renderScreen } from "../../shell/screen-test-utils";
+import { WelcomePage } from "./welcome-page";
+
+function endpoint(id: string, accountURL: string | null): Endpoint {
+  return {
+    id,
+    tenant: "kolvar",
+    api: { url: "", key: `${id}-client`, zindle_url: "/zindle" },
+    bigdataURL: "",
+    iWelcomeSupported: accountURL === null,
+    iWelcomeRedirected: false,
+    accountURL,
+    deprecated: false,
+  };
+}
+
+const WITH_ACCOUNTS = endpoint("kolvar-prd", "https://account.example.test/new");
+const IDENTITY_PROVIDER = endpoint("kolvar-prd-iwelcome", null);
+
+const buildEndpoints = buildConfig.endpoints;
+afterEach(() => {
+  buildConfig.endpoints = buildEndpoints;
+});
+
+function setup(query: string) {
+  buildConfig.endpoints = [WITH_ACCOUNTS, IDENTITY_PROVIDER];
+  const platform = new FakePlatform({ name: "ios" });
+  setPlatform(platform);
+  const login = vi.spyOn(authService, "login").mockResolvedValue(undefined);
+  renderScreen(<WelcomePage />, { path: "/login/welcome", route: `/login/welcome${query}` });
+  return { platform, login };
+}
+
+describe("WelcomePage", () => {
+  it.each([
+    [
+      "an environment with account creation",
+      WITH_ACCOUNTS,
+      "A new Vexo experience awaits you. Log in with your account or create one.",
+      "Log in",
+      true,
+    ],
+    ["an identity-provider environment", IDENTITY_PROVIDER, "Discover the world of Vexo.", "Continue", false],
+  ])("greets on %s and signs in there", async (_, chosen, title, loginLabel, offersAccount) => {
+    const { login } = setup(`?endpoint=${chosen.id}`);
+
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Welcome");
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(screen.queryByTestId("create-account-button") !== null).toBe(offersAccount);
+    await userEvent.click(screen.getByRole("button", { name: loginLabel }));
+
+    expect(login).toHaveBeenCalledOnce();
+    expect(login).toHaveBeenCalledWith(chosen);
+  });
+
+  it("opens the account page in the in-app browser", async () => {
+    const { platform, login } = setup(`?endpoint=${WITH_ACCOUNTS.id}`);
+
+    await userEvent.click(screen.getByRole("button", { name: "Create an account" }));
+
+    expect(platform.callsOf("browser.open")).toEqual([["https://account.example.test/new"]]);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each(["?endpoint=elsewhere-prd", ""])("sends the user back to the choice for %j", (query) => {
+    setup(query);
+
+    expect(screen.getByTestId("location")).toHaveTextContent("/login/endpoint");
+  });
+});

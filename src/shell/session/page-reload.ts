@@ -1,0 +1,4 @@
+/** Starts the app again from boot, which then opens the sign-in. */
+export const pageReload = {
+  reload: (): void => window.location.reload(),
+};
