@@ -6,6 +6,10 @@ import { contractsSlice } from "../backend/zindle/contracts-slice";
 import { devicesSlice } from "../backend/zindle/devices-slice";
 import { Analytics } from "../core/analytics";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
+import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
+import { breakdownSlice } from "../core/state-keys/breakdown";
+import { breakdownProfileSlice } from "../core/state-keys/breakdown-profile";
+import { campaignReducer } from "../core/state-keys/campaign";
 import { preferenceStorage } from "../core/storage";
 import { bluetoothReducer, storageSlice, userReducer } from "../core/store/core-slices";
 import {
@@ -15,13 +19,9 @@ import {
   type PersistStorage,
   withHydration,
 } from "../core/store/persistence";
-import { boilerMonitoringReducer } from "../features/boiler-monitoring/boiler-monitoring-slice";
-import { campaignReducer } from "../features/campaigns/campaign-slice";
 import { holidayModeReducer } from "../features/dashboard/thermostat/holiday-slice";
 import { thermostatReducer } from "../features/dashboard/thermostat/thermostat-slice";
 import { stampPowerReadings, tilesReducer } from "../features/dashboard/tiles/tiles-slice";
-import { breakdownProfileSlice } from "../features/insights/breakdown-profile-slice";
-import { breakdownSlice } from "../features/insights/breakdown-slice";
 import { getPlatform } from "../platform";
 import type { Platform } from "../platform/definitions";
 import { appShellSlice } from "./app-shell-slice";

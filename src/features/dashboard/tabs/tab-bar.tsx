@@ -2,12 +2,12 @@ import { useEffect, useMemo, useRef } from "react";
 import { agreementStore } from "../../../backend/agreement-store";
 import { endpointService } from "../../../core/endpoint-service";
 import { logger } from "../../../core/logger";
+import { selectBoilerStatus } from "../../../core/state-keys/boiler-monitoring";
 import { createTranslator } from "../../../core/translations";
 import { useAppSelector } from "../../../shell/hooks";
 import { TabType } from "../../../shell/tab-type";
 import { cx } from "../../../ui/kit/class-names";
 import { Icon } from "../../../ui/kit/icon";
-import { selectBoilerStatus } from "../../boiler-monitoring/boiler-monitoring-slice";
 import {
   selectOpenIssueCount,
   selectSmokeDetectorDevices,
