@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { testAgreement } from "../../../backend/agreement.test-support";
-import { type ApiFetcher, RestResources } from "../../../backend/rest-resources";
+import type { ApiFetcher } from "../../../backend/http/api-fetcher";
+import { RestResources } from "../../../backend/rest-resources";
 import { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { featureService } from "../../../core/feature-service";
