@@ -1,9 +1,16 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { routeTables } from "../app/routes";
 import { registerBuiltinTexts } from "../core/builtin-texts";
 import { Emitter } from "../core/emitter";
 import { localeService } from "../core/locale-service";
+import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AppRoot, type RootServices } from "./app-root";
+import { setRouteTables } from "./router/route-table";
+
+// The app hands its routes to the router at load.
+setRouteTables(routeTables);
+
 import { createAppStore } from "./app-store";
 import { FlashMessageService } from "./flash-message-service";
 import { memoryPersistStorage, renderWithApp } from "./test-utils";
@@ -47,7 +54,13 @@ function setup({ failAgreements = false } = {}) {
     consentClient: { getDeviceUUID: vi.fn(async () => "device-1") },
     flashMessageService: new FlashMessageService(store, () => ({ pathname: "/" })),
   };
-  renderWithApp(<AppRoot services={services} />, { store });
+  const bootModules = [{ moduleName: "DisplayErrorsModule" }, { moduleName: "DashboardModule" }];
+  renderWithApp(
+    <AppRoot services={services} bootModules={bootModules as unknown as FeatureModuleClass[]} />,
+    {
+      store,
+    },
+  );
   return { store, steps, services, platform, features, agreements };
 }
 

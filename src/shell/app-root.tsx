@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import Modal from "react-modal";
 import { useLocation } from "react-router-dom";
 import { type AgreementStore, agreementStore } from "../backend/agreement-store";
@@ -6,14 +6,13 @@ import { type AuthService, authService } from "../backend/auth-service";
 import { type ConsentClient, consentClient } from "../backend/consent-client";
 import { type DisplaySingleton, displaySingleton } from "../backend/display-singleton";
 import { type PushService, pushService } from "../backend/push-service";
-import { DashboardModule, DisplayErrorsModule } from "../core/boot-modules";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
 import { type FeatureService, featureService } from "../core/feature-service";
 import { logger } from "../core/logger";
+import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { type ModuleManager, moduleManager } from "../core/modules/module-manager";
 import { type PlatformEvents, platformEvents } from "../core/platform-events";
 import { commonTranslator, createTranslator } from "../core/translations";
-import { ProfileFlowPopups } from "../features/dashboard/home/profile-modals";
 import { LegacyBackdropArea } from "../ui/legacy/legacy-modal-layer";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
@@ -53,7 +52,10 @@ export const defaultRootServices: RootServices = {
 
 const core = createTranslator("core");
 
-async function startServices(services: RootServices): Promise<void> {
+async function startServices(
+  services: RootServices,
+  bootModules: readonly FeatureModuleClass[],
+): Promise<void> {
   await Promise.all([
     services.authService.init(),
     services.endpointService.init(),
@@ -61,13 +63,26 @@ async function startServices(services: RootServices): Promise<void> {
   ]);
   await services.agreementStore.init();
   await services.featureService.init();
-  await services.moduleManager.loadModule(DisplayErrorsModule);
-  await services.moduleManager.loadModule(DashboardModule);
+  for (const Module of bootModules) await services.moduleManager.loadModule(Module);
 }
 
 type Phase = "starting" | "ready" | "failed";
 
-export function AppRoot({ services = defaultRootServices }: { services?: RootServices }) {
+export interface AppRootProps {
+  services?: RootServices;
+  /** The modules every user gets, started in this order before the catalogue. */
+  bootModules?: readonly FeatureModuleClass[];
+  /** Layers drawn over every page (the features' popups). */
+  overlays?: ReactNode;
+}
+
+const NO_MODULES: readonly FeatureModuleClass[] = [];
+
+export function AppRoot({
+  services = defaultRootServices,
+  bootModules = NO_MODULES,
+  overlays,
+}: AppRootProps) {
   const [phase, setPhase] = useState<Phase>("starting");
   const subscribed = useRef(false);
   const location = useLocation();
@@ -77,7 +92,7 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
 
   const start = useCallback(() => {
     setPhase("starting");
-    startServices(services)
+    startServices(services, bootModules)
       .then(() => {
         if (document.getElementById("root")) Modal.setAppElement("#root");
         services.platformEvents.hideSplashscreen().catch(() => undefined);
@@ -89,7 +104,7 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
         services.platformEvents.hideSplashscreen().catch(() => undefined);
         setPhase("failed");
       });
-  }, [services, dispatch]);
+  }, [services, bootModules, dispatch]);
 
   useEffect(() => {
     // The listeners live as long as the app: subscribe once, also under StrictMode's double effects.
@@ -155,7 +170,7 @@ export function AppRoot({ services = defaultRootServices }: { services?: RootSer
         type={flashMessage?.type}
         link={flashMessage?.link}
       />
-      <ProfileFlowPopups />
+      {overlays}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { persistKey } from "../core/store/persistence";
 import { TabType } from "./tab-type";
 
 export type FlashMessageType = "alert" | "confirm";
@@ -104,3 +105,5 @@ export function isFlashMessageForLocation(
   if (!message) return false;
   return !message.dashboardOnly || location.pathname === "/";
 }
+
+persistKey("appShell", { only: ["hasSeenOnboardingModal"] });

@@ -2,6 +2,8 @@ import type { PersistStorage } from "../core/store/persistence";
 import { PERSIST_KEY, selectPersistedState, UNSAVED_ACTION_TYPES } from "../core/store/persistence";
 import { setHasSeenOnboardingModal } from "./app-shell-slice";
 import { createAppStore } from "./app-store";
+// The thermostat declares its poll actions as unsaved when its slice loads.
+import "../features/dashboard/thermostat/thermostat-slice";
 
 function memoryStorage(initial: Record<string, unknown> = {}, failRead = false) {
   const data = new Map(Object.entries(initial));

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from "@reduxjs/toolkit";
+import { combineSlices, configureStore, createDynamicMiddleware, type Reducer } from "@reduxjs/toolkit";
 import { type RestResources, restResources } from "../backend/rest-resources";
 import { statusSlice } from "../backend/status/status-slice";
 import { apiSlice } from "../backend/zindle/api-slice";
@@ -19,9 +19,6 @@ import {
   type PersistStorage,
   withHydration,
 } from "../core/store/persistence";
-import { holidayModeReducer } from "../features/dashboard/thermostat/holiday-slice";
-import { thermostatReducer } from "../features/dashboard/thermostat/thermostat-slice";
-import { stampPowerReadings, tilesReducer } from "../features/dashboard/tiles/tiles-slice";
 import { getPlatform } from "../platform";
 import type { Platform } from "../platform/definitions";
 import { appShellSlice } from "./app-shell-slice";
@@ -32,8 +29,9 @@ import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
 import { placeholderReducers as p } from "./placeholder-reducers";
 
-// The order of the keys is the order of the tree.
-const rootReducer = combineReducers({
+// The keys of the platform, the data layer, the shell and the state-key contracts; a feature adds its
+// own with `rootReducer.inject`, and declares them in `LazyLoadedSlices`.
+const staticReducers = {
   appShell: appShellSlice.reducer,
   autoAway: p.autoAway,
   breakdown: breakdownSlice.reducer,
@@ -43,20 +41,17 @@ const rootReducer = combineReducers({
   account: accountListReducer,
   campaign: campaignReducer,
   programAdvice: p.programAdvice,
-  holidayMode: holidayModeReducer,
   support: p.support,
   api: apiSlice.reducer,
   storage: storageSlice.reducer,
   smokeDetectors: p.smokeDetectors,
   user: userReducer,
-  thermostat: thermostatReducer,
   contracts: contractsSlice.reducer,
   wasteChecker: p.wasteChecker,
   boilerMonitoring: boilerMonitoringReducer,
   devices: devicesSlice.reducer,
   graphs: p.graphs,
   mei: p.mei,
-  tiles: tilesReducer,
   status: statusSlice.reducer,
   zones: p.zones,
   presets: p.presets,
@@ -65,9 +60,21 @@ const rootReducer = combineReducers({
   schedule: p.schedule,
   bluetooth: bluetoothReducer,
   modules: modulesSlice.reducer,
-});
+};
 
-export type RootState = ReturnType<typeof rootReducer>;
+/** The state keys that feature slices add; each feature extends this with its own keys. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the features
+export interface LazyLoadedSlices {}
+
+export const rootReducer = combineSlices(staticReducers).withLazyLoadedSlices<LazyLoadedSlices>();
+
+type StaticState = { [K in keyof typeof staticReducers]: ReturnType<(typeof staticReducers)[K]> };
+
+/** Feature slices are injected when their code loads, before any of it reads the state. */
+export type RootState = StaticState & LazyLoadedSlices;
+
+/** Middleware that features add for every store (`featureMiddleware.addMiddleware`). */
+export const featureMiddleware = createDynamicMiddleware();
 
 export interface ThunkExtra {
   storage: PersistStorage;
@@ -96,14 +103,14 @@ export function createAppStore(
     ...services,
   };
   const store = configureStore({
-    reducer: withHydration(rootReducer),
+    reducer: withHydration(rootReducer as unknown as Reducer<RootState>),
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument },
         // Cards and menu items hold callbacks; none of those keys is persisted.
         serializableCheck: false,
         immutableCheck: false,
-      }).concat(createPersistenceMiddleware(storage), stampPowerReadings),
+      }).concat(createPersistenceMiddleware(storage), featureMiddleware.middleware),
   });
   return Object.assign(store, {
     loadPersistedState: () => loadPersistedState(store, storage, migrations),

@@ -1,4 +1,5 @@
 import type { Reducer } from "@reduxjs/toolkit";
+import { persistKey } from "../core/store/persistence";
 
 // Keys whose features arrive later; each keeps its initial state until its owner's reducer replaces it.
 function keep<S>(initial: S): Reducer<S> {
@@ -24,3 +25,8 @@ export const placeholderReducers = {
   strv: keep<Record<string, unknown>>({}),
   schedule: keep<Record<string, unknown>>({}),
 };
+
+persistKey("mei", {
+  only: ["seenOnboarding", "lastSeenReportDate", "visits", "seenLastPage", "feedBackLastRequestedAt"],
+});
+persistKey("autoAway", { only: ["userSeenAutoAwayNotification"] });

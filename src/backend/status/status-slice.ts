@@ -2,6 +2,7 @@
 // of its actions makes the store save its persisted part.
 
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { skipSaveAfter } from "../../core/store/persistence";
 import type { StatusDevice } from "./status-parse";
 
 export type { StatusDevice } from "./status-parse";
@@ -136,3 +137,5 @@ export const selectPowerLevel = (state: WithTiles): number | undefined => {
   return typeof level === "number" ? level : undefined;
 };
 export const selectStatusDevices = (state: WithStatus) => state.status.devices;
+
+skipSaveAfter(...statusActionTypes);

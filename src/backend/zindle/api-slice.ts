@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-import { HYDRATE } from "../../core/store/core-slices";
+import { HYDRATE, persistKey } from "../../core/store/persistence";
 
 /** The second back end's own bearer token. */
 export interface ZindleTokenState {
@@ -45,3 +45,6 @@ export const apiSlice = createSlice({
 export const { setZindleToken, setZindleTokenExpiry, resetZindleToken } = apiSlice.actions;
 
 export const selectZindleToken = (state: { api: ApiState }) => state.api.zindle;
+
+// The second back end's token is a secret: secure storage keeps it instead.
+persistKey("api", { except: ["zindle.token"] });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { persistKey } from "../../core/store/persistence";
 
 /** A contract of the second back end; the first one's `id` keys the household's other resources. */
 export interface Contract {
@@ -42,3 +43,5 @@ export const selectContracts = (state: { contracts: ContractsState }) => state.c
 /** The id the household's resources are asked by; undefined before the contracts are loaded. */
 export const selectFirstContractId = (state: { contracts: ContractsState }): string | undefined =>
   state.contracts.contracts[0]?.id;
+
+persistKey("contracts", { except: ["error", "loading"] });

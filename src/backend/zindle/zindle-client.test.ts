@@ -1,7 +1,6 @@
 import { setLogSink } from "../../core/logger";
 import { STORAGE_KEYS } from "../../core/storage";
-import { HYDRATE } from "../../core/store/core-slices";
-import { selectPersistedState } from "../../core/store/persistence";
+import { HYDRATE, selectPersistedState } from "../../core/store/persistence";
 import { setZindleToken, setZindleTokenExpiry } from "./api-slice";
 import { setContracts, setContractsError } from "./contracts-slice";
 import { setDeviceList } from "./devices-slice";

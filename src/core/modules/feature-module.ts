@@ -30,7 +30,14 @@ export interface ModuleDescriptor {
   menuItem?: MenuItem;
   backButton?: ModuleBackButtonRules;
   translations?: NamespaceTables;
-  reducers?: Record<string, Reducer>;
+  /** State the module owns, added to the store when it starts. */
+  slices?: readonly ModuleSlice[];
+}
+
+/** A slice as the store injects it: a Redux Toolkit slice or a plain reducer under its key. */
+export interface ModuleSlice {
+  reducerPath: string;
+  reducer: Reducer;
 }
 
 /** The record the route guards read, kept under the module's `moduleName`. */

@@ -8,9 +8,10 @@ import {
   type FeatureModuleClass,
   type MenuItem,
   type ModuleDescriptor,
+  type ModuleSlice,
   type ModuleState,
 } from "./feature-module";
-import { ModuleManager, ReducerRegistry } from "./module-manager";
+import { ModuleManager } from "./module-manager";
 
 type Answer = boolean | "throws";
 
@@ -68,7 +69,7 @@ function deferred<T>() {
 /** A stand-in for the shell: keeps module states, the menu and the scenarios the manager hands it. */
 function setup(
   catalogue: () => Promise<readonly FeatureModuleClass[]>,
-  reducers: ReducerRegistry = new ReducerRegistry(),
+  injectSlices: (slices: readonly ModuleSlice[]) => void = () => undefined,
 ) {
   const flags = new Emitter<{ change: [] }>();
   const states = new Map<string, ModuleState>();
@@ -94,9 +95,10 @@ function setup(
       redirect = action.payload === true;
     }
   };
-  const manager = new ModuleManager({ flags, loadCatalogue: catalogue, reducers });
+  const manager = new ModuleManager({ flags, loadCatalogue: catalogue });
   manager.connect({
     dispatch,
+    injectSlices,
     backButton: {
       addScenario: (scenario: BackButtonScenario) =>
         scenarios.push({ kind: "computed", route: scenario.route }),
@@ -190,27 +192,25 @@ describe("ModuleManager", () => {
       expect(catalogue).toHaveBeenCalledTimes(1);
     });
 
-    it("registers a descriptor's texts, reducers, menu item and back-button rules", async () => {
+    it("registers a descriptor's texts, slices, menu item and back-button rules", async () => {
       const computed: BackButtonScenario = { route: /^x$/, result: () => BROWSER_BACK };
       const reducer = (state = 0) => state;
       const Module = makeModule("PresetsModule", {
         descriptor: {
           name: "presets-test",
           translations: { "en-GB": { title: "Presets" } },
-          reducers: { presetsTest: reducer },
+          slices: [{ reducerPath: "presetsTest", reducer }],
           menuItem: { path: "/zones-presets", id: "zones-presets", order: 31 },
           backButton: { dashboard: [/^zones-presets$/], back: [/^zones-presets\/.*$/], computed: [computed] },
         },
       });
-      const reducers = new ReducerRegistry();
       const changed = vi.fn();
-      reducers.setChangeListener(changed);
-      const app = setup(async () => [], reducers);
+      const app = setup(async () => [], changed);
 
       await expect(app.manager.loadModule(Module)).resolves.toBe(true);
 
       expect(hasNamespace("presets-test")).toBe(true);
-      expect(changed).toHaveBeenCalledWith({ presetsTest: reducer });
+      expect(changed).toHaveBeenCalledWith([{ reducerPath: "presetsTest", reducer }]);
       expect(app.menuPaths()).toEqual(["/zones-presets"]);
       expect(app.scenarios.map(({ kind, route }) => [kind, route.source])).toEqual([
         ["dashboard", "^zones-presets$"],

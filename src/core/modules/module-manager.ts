@@ -1,4 +1,4 @@
-import type { Action, Reducer } from "@reduxjs/toolkit";
+import type { Action } from "@reduxjs/toolkit";
 import { featureService } from "../feature-service";
 import { logger } from "../logger";
 import { addTranslations } from "../translations";
@@ -8,29 +8,9 @@ import type {
   FeatureModuleClass,
   MenuItem,
   ModuleDescriptor,
+  ModuleSlice,
   ModuleState,
 } from "./feature-module";
-
-/** Reducers that descriptors bring, by state key. The store sets no listener, so they stay recorded only. */
-export class ReducerRegistry {
-  private readonly reducers = new Map<string, Reducer>();
-  private listener: ((reducers: Record<string, Reducer>) => void) | null = null;
-
-  register(key: string, reducer: Reducer): void {
-    this.reducers.set(key, reducer);
-    this.listener?.(this.getReducers());
-  }
-
-  getReducers(): Record<string, Reducer> {
-    return Object.fromEntries(this.reducers);
-  }
-
-  setChangeListener(listener: ((reducers: Record<string, Reducer>) => void) | null): void {
-    this.listener = listener;
-  }
-}
-
-export const reducerRegistry = new ReducerRegistry();
 
 export interface ModuleRegistryEntry {
   /** Started now. */
@@ -51,6 +31,8 @@ export interface ModuleManagerActions {
 
 export interface ModuleManagerConnection {
   dispatch(action: Action): unknown;
+  /** Adds a started module's slices to the store; a slice already there is kept. */
+  injectSlices?(slices: readonly ModuleSlice[]): void;
   backButton: BackButtonRegistry;
   actions: ModuleManagerActions;
 }
@@ -64,11 +46,9 @@ export interface FlagChanges {
 export interface ModuleManagerOptions {
   flags?: FlagChanges;
   loadCatalogue?: () => Promise<readonly FeatureModuleClass[]>;
-  reducers?: ReducerRegistry;
 }
 
-// A dynamic import, so the bundler packs the catalogue and every feature it names into their own chunks.
-const loadFeatureModuleList = async () => (await import("./catalogue")).featureModuleList;
+export type CatalogueLoader = () => Promise<readonly FeatureModuleClass[]>;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -81,21 +61,15 @@ function errorText(error: unknown): string {
  */
 export class ModuleManager {
   private readonly registry: ModuleRegistryEntry[] = [];
-  private readonly loadCatalogue: () => Promise<readonly FeatureModuleClass[]>;
-  private readonly reducers: ReducerRegistry;
+  private loadCatalogue: CatalogueLoader;
   private connection: ModuleManagerConnection | null = null;
   private catalogueLoaded = false;
   private changedDuringLoad = false;
   private updating: Promise<void> | null = null;
   private updateAgain = false;
 
-  constructor({
-    flags = featureService,
-    loadCatalogue = loadFeatureModuleList,
-    reducers = reducerRegistry,
-  }: ModuleManagerOptions = {}) {
+  constructor({ flags = featureService, loadCatalogue = async () => [] }: ModuleManagerOptions = {}) {
     this.loadCatalogue = loadCatalogue;
-    this.reducers = reducers;
     flags.once("change", () => {
       // Listening from the first change on: one that arrives while the catalogue loads is applied after.
       flags.on("change", () => this.onLaterChange());
@@ -109,6 +83,14 @@ export class ModuleManager {
   }
 
   /** Called once at load by the shell, before any flags can arrive. */
+  /**
+   * Names the catalogue of feature modules; the app hands in a dynamic import, so the bundler
+   * packs the catalogue and every feature it names into their own chunks.
+   */
+  useCatalogue(load: CatalogueLoader): void {
+    this.loadCatalogue = load;
+  }
+
   connect(connection: ModuleManagerConnection): void {
     this.connection = connection;
   }
@@ -160,7 +142,7 @@ export class ModuleManager {
     const descriptor = await instance.load();
     if (record) this.registry.push({ loaded: true, Instance: instance, Module, descriptor });
     if (descriptor.translations) addTranslations(descriptor.name, descriptor.translations);
-    if (descriptor.reducers) this.addToReducerRegistry(descriptor.reducers);
+    if (descriptor.slices) this.connected().injectSlices?.(descriptor.slices);
     if (descriptor.menuItem) this.addToMenu(descriptor.menuItem);
     if (descriptor.backButton) this.addToBackButton(descriptor.backButton);
     this.setModuleState(Module, true);
@@ -201,10 +183,6 @@ export class ModuleManager {
     for (const route of rules.dashboard ?? []) backButton.addBackToDashboardScenario(route);
     for (const route of rules.back ?? []) backButton.addBrowserBackScenario(route);
     for (const scenario of rules.computed ?? []) backButton.addScenario(scenario);
-  }
-
-  addToReducerRegistry(reducers: Record<string, Reducer>): void {
-    for (const [key, reducer] of Object.entries(reducers)) this.reducers.register(key, reducer);
   }
 
   private async loadAllAndFollow(): Promise<void> {

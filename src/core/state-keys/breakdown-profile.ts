@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { persistKey } from "../store/persistence";
 import {
   clearBreakdownProfile,
   type HouseholdProfile,
@@ -94,3 +95,5 @@ export const breakdownProfileSlice = createSlice({
 export const { setIsEditMode, setStatus, setPercentage, setShowEndOfFlowModal, setShowPauseOfFlowModal } =
   breakdownProfileSlice.actions;
 export { clearBreakdownProfile, setError, setHasProfile, setProfile, setShouldUpdate };
+
+persistKey("breakdownProfile", { except: ["error"] });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { persistKey } from "../store/persistence";
 import {
   type BreakdownBenchmarkEntry,
   type BreakdownPeriodData,
@@ -99,3 +100,5 @@ export const selectElectricityMonthTotal = (state: WithBreakdown): number | unde
 
 export const selectBreakdownSeenNotification = (state: WithBreakdown): boolean =>
   state.breakdown.seenNotification;
+
+persistKey("breakdown", { except: ["loading", "error"] });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { persistKey } from "../store/persistence";
 
 export interface CampaignState {
   /** By campaign name; kept across restarts, so a campaign once seen is not offered again. */
@@ -26,3 +27,5 @@ export const selectSeenCampaigns = (state: { campaign: CampaignState }) => state
 /** Truthy counts: an entry moved over from an older app version may not be a boolean. */
 export const selectIsCampaignSeen = (state: { campaign: CampaignState }, name: string) =>
   Boolean(state.campaign.seenCampaigns[name]);
+
+persistKey("campaign", { only: ["seenCampaigns"] });

@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-
-export const HYDRATE = "storage/hydrate";
+import { HYDRATE, persistKey } from "./persistence";
 
 export interface StorageState {
   /** Migration version of the stored state. */
@@ -123,3 +122,6 @@ export function bluetoothReducer(
 }
 
 export type HydrateAction = PayloadAction<Record<string, unknown>, typeof HYDRATE>;
+
+persistKey("storage", { except: ["isHydrated"] });
+persistKey("user", { except: ["error"] });

@@ -1,9 +1,11 @@
 import type { Middleware, Reducer, UnknownAction } from "@reduxjs/toolkit";
 import { logger } from "../logger";
 import { STORAGE_KEYS } from "../storage";
-import { HYDRATE } from "./core-slices";
 
 export const PERSIST_KEY = STORAGE_KEYS.hybridCoreStore;
+
+/** Merges the stored record into the state, once per start. */
+export const HYDRATE = "storage/hydrate";
 
 type StateRecord = Record<string, unknown>;
 
@@ -13,40 +15,32 @@ export interface PersistStorage {
   removeItem(key: string): Promise<void>;
 }
 
-/** Actions that every status poll dispatches; none of them touches a persisted path. */
-export const UNSAVED_ACTION_TYPES: ReadonlySet<string> = new Set([
-  "status/setPowerUsage",
-  "status/setGasUsage",
-  "status/setWaterUsage",
-  "status/setHeatUsage",
-  "status/setDevices",
-  "status/setFetchedInitialData",
-  "status/setSmokeDetectors",
-  "status/updateDevice",
-  "SET_THERMOSTAT_STATES",
-  "SET_THERMOSTAT_INFO",
-]);
+/** Actions that never touch a persisted path, declared by the slices that handle them. */
+const unsavedActionTypes = new Set<string>();
+export const UNSAVED_ACTION_TYPES: ReadonlySet<string> = unsavedActionTypes;
 
 /** Whole keys kept, minus the listed fields ("a.b" names a field of a nested record). */
-const WHOLE_KEYS: Record<string, readonly string[]> = {
-  // The second back end's token is a secret: secure storage keeps it instead.
-  api: ["zindle.token"],
-  storage: ["isHydrated"],
-  contracts: ["error", "loading"],
-  user: ["error"],
-  breakdown: ["loading", "error"],
-  breakdownProfile: ["error"],
-};
+const WHOLE_KEYS = new Map<string, readonly string[]>();
 
 /** Keys of which only the listed fields are kept. */
-const PICKED_FIELDS: Record<string, readonly string[]> = {
-  mei: ["seenOnboarding", "lastSeenReportDate", "visits", "seenLastPage", "feedBackLastRequestedAt"],
-  autoAway: ["userSeenAutoAwayNotification"],
-  appShell: ["hasSeenOnboardingModal"],
-  campaign: ["seenCampaigns"],
-};
+const PICKED_FIELDS = new Map<string, readonly string[]>();
 
-const PERSISTED_KEYS: readonly string[] = [...Object.keys(WHOLE_KEYS), ...Object.keys(PICKED_FIELDS)];
+let persistedKeys: readonly string[] = [];
+
+/** How a slice's state is kept in the stored record: whole but some fields, or only some fields. */
+export type PersistRule = { except: readonly string[] } | { only: readonly string[] };
+
+/** Declares a state key as kept across starts; the slice that owns the key calls it once. */
+export function persistKey(key: string, rule: PersistRule): void {
+  if ("except" in rule) WHOLE_KEYS.set(key, rule.except);
+  else PICKED_FIELDS.set(key, rule.only);
+  persistedKeys = [...WHOLE_KEYS.keys(), ...PICKED_FIELDS.keys()];
+}
+
+/** Declares actions that every status poll dispatches and that touch no persisted path. */
+export function skipSaveAfter(...types: readonly string[]): void {
+  for (const type of types) unsavedActionTypes.add(type);
+}
 
 function isRecord(value: unknown): value is StateRecord {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -68,7 +62,7 @@ function dropField(record: StateRecord, [field, ...rest]: string[]): void {
 
 export function selectPersistedState(state: StateRecord): StateRecord {
   const out: StateRecord = {};
-  for (const [key, dropped] of Object.entries(WHOLE_KEYS)) {
+  for (const [key, dropped] of WHOLE_KEYS) {
     const value = state[key];
     if (value === undefined) continue;
     if (!isRecord(value)) {
@@ -79,7 +73,7 @@ export function selectPersistedState(state: StateRecord): StateRecord {
     for (const field of dropped) dropField(copy, field.split("."));
     out[key] = copy;
   }
-  for (const [key, fields] of Object.entries(PICKED_FIELDS)) {
+  for (const [key, fields] of PICKED_FIELDS) {
     const value = state[key];
     if (!isRecord(value)) continue;
     const picked: StateRecord = {};
@@ -104,7 +98,7 @@ export function createPersistenceMiddleware(storage: PersistStorage): Middleware
     if (typeof type !== "string" || UNSAVED_ACTION_TYPES.has(type)) return result;
     const state = api.getState() as StateRecord;
     if (!(state.storage as { isHydrated?: boolean } | undefined)?.isHydrated) return result;
-    const parts = PERSISTED_KEYS.map((key) => state[key]);
+    const parts = persistedKeys.map((key) => state[key]);
     if (written && parts.every((part, index) => part === written?.[index])) return result;
     written = parts;
     storage.setItem(PERSIST_KEY, selectPersistedState(state)).catch(() => undefined);
@@ -145,9 +139,9 @@ export async function migrate(
 }
 
 /** Merges a loaded record into the state: loaded fields replace, the others keep their values. */
-export function withHydration<S extends StateRecord>(reducer: Reducer<S>): Reducer<S> {
+export function withHydration<S>(reducer: Reducer<S>): Reducer<S> {
   return (state, action) => {
-    if (action.type === HYDRATE && state) {
+    if (action.type === HYDRATE && isRecord(state)) {
       const loaded = (action as unknown as { payload: unknown }).payload;
       const merged: StateRecord = { ...state };
       if (isRecord(loaded)) {

@@ -1,4 +1,4 @@
-import { DashboardModule } from "../../core/boot-modules";
+import { featureModuleList } from "../../app/catalogue";
 import { Emitter } from "../../core/emitter";
 import { setLogSink } from "../../core/logger";
 import {
@@ -8,8 +8,8 @@ import {
   BROWSER_BACK,
   NO_BACK,
 } from "../../core/modules/back-button-state";
-import { featureModuleList } from "../../core/modules/catalogue";
 import { ModuleManager } from "../../core/modules/module-manager";
+import { DashboardModule } from "../../features/dashboard/dashboard-module";
 import { connectModuleManager } from "../menu/connect-modules";
 import { addSignInScenarios, BackbuttonStateSingleton, type FragmentSource } from "./backbutton-state";
 

@@ -25,7 +25,10 @@ describe("the module manager wired to the store", () => {
   it("starts the catalogue at the first flags: module states, menu, texts and the redirect", async () => {
     const store = createAppStore(memoryPersistStorage());
     const flags = new Emitter<{ change: [] }>();
-    const manager = new ModuleManager({ flags });
+    const manager = new ModuleManager({
+      flags,
+      loadCatalogue: async () => (await import("../../app/catalogue")).featureModuleList,
+    });
     connectModuleManager(store.dispatch, manager, new BackbuttonStateSingleton());
     // The display language is set at boot, before any module brings its texts.
     localeService.setLanguage("nl-BE");

@@ -1,5 +1,6 @@
 import type { Action } from "@reduxjs/toolkit";
 import { type ModuleManager, moduleManager } from "../../core/modules/module-manager";
+import { rootReducer } from "../app-store";
 import { type BackbuttonStateSingleton, backbuttonStateSingleton } from "../back-button/backbutton-state";
 import { addMenuItem, removeMenuItem } from "./menu-slice";
 import { setModuleState } from "./modules-slice";
@@ -14,6 +15,9 @@ export function connectModuleManager(
   manager.connect({
     dispatch,
     backButton,
+    injectSlices: (slices) => {
+      for (const slice of slices) rootReducer.inject(slice);
+    },
     actions: { setModuleState, addMenuItem, removeMenuItem, setShouldRedirectUnknownRoutes },
   });
 }

@@ -9,11 +9,11 @@ import { PAGE_TRANSITION_MS, PageTransitions } from "./page-transitions";
 import { AuthenticatedRoute, BackButtonRoute, ModuleRoute, UnauthenticatedRoute } from "./route-guards";
 import { RouteRedirect } from "./route-redirect";
 import {
+  getRouteTables,
   isRouteOfTable,
   type RouteTables,
   routeKey,
   routePattern,
-  routeTables,
   type SessionRequirement,
 } from "./route-table";
 import {
@@ -82,7 +82,7 @@ function renderRoutes(location: Location, routes: RouteTables, redirectUnknown: 
 function RouterBody({
   redirectUnknown,
   transitionMs,
-  routes = routeTables,
+  routes = getRouteTables(),
 }: Omit<AppRouterProps, "services">) {
   const services = useRouterServices();
   const { analytics, legacyHistory, routeChanges } = services;

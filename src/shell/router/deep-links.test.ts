@@ -1,6 +1,10 @@
+import { routeTables } from "../../app/routes";
 import { Emitter } from "../../core/emitter";
 import { type LogLevel, setLogSink } from "../../core/logger";
 import { createDeepLinkHandler, deepLinkPattern, EarlyDeepLinkListener } from "./deep-links";
+import { setRouteTables } from "./route-table";
+
+setRouteTables(routeTables);
 
 function setup(scheme = "vexo") {
   const logs: { level: LogLevel; text: string }[] = [];

@@ -9,19 +9,21 @@ import {
   useLocation,
   useNavigate,
 } from "react-router-dom";
+import { appRoutes } from "../../app/routes";
 import { registerBuiltinTexts } from "../../core/builtin-texts";
 import { Emitter } from "../../core/emitter";
 import { localeService } from "../../core/locale-service";
 import { NO_BACK } from "../../core/modules/back-button-state";
 import type { ModuleState } from "../../core/modules/feature-module";
 import { addTranslations, commonTranslator } from "../../core/translations";
+import { sessionRoutes } from "../../features/session/session-routes";
 import aboutEnGB from "../../translations/about/en-GB.json";
 import { type AppStore, createAppStore } from "../app-store";
 import { setModuleState } from "../menu/modules-slice";
 import { memoryPersistStorage } from "../test-utils";
 import { AppRouter, type AppRouterProps } from "./app-router";
 import { EarlyDeepLinkListener } from "./deep-links";
-import { appRoutes, type RouteTables, sessionRoutes } from "./route-table";
+import type { RouteTables } from "./route-table";
 import type { RouterServices } from "./router-services";
 
 /** Stands in for every sign-in screen, whose own redirects would blur what the router does. */

@@ -2,6 +2,7 @@
 // the form's floor rules on the texts come with the holiday screen.
 
 import type { HolidayEntry } from "../../../backend/rest-resources";
+import { rootReducer } from "../../../shell/app-store";
 
 export { holidayDateTimeFormat } from "./holiday-dates";
 
@@ -85,3 +86,12 @@ interface WithHolidayMode {
 }
 
 export const selectHolidayMode = (state: WithHolidayMode): HolidayModeState => state.holidayMode;
+
+declare module "../../../shell/app-store" {
+  interface LazyLoadedSlices {
+    holidayMode: HolidayModeState;
+  }
+}
+
+export const holidayModeSliceEntry = { reducerPath: "holidayMode", reducer: holidayModeReducer } as const;
+rootReducer.inject(holidayModeSliceEntry);

@@ -2,6 +2,8 @@
 // status poll dispatch them by text.
 
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
+import { skipSaveAfter } from "../../../core/store/persistence";
+import { rootReducer } from "../../../shell/app-store";
 
 export const ProgramState = { OFF: 0, ON: 1, OVERRIDE: 2 } as const;
 export type ProgramState = (typeof ProgramState)[keyof typeof ProgramState];
@@ -182,3 +184,15 @@ export const selectIsThermostatLocked = (state: WithThermostat): boolean =>
   state.thermostat.thermostatUiState.locked;
 export const selectReminder = (state: WithThermostat): number | null => state.thermostat.reminder;
 export const selectAskForReminder = (state: WithThermostat): boolean => state.thermostat.askForReminder;
+
+// Every poll sets both; neither touches a persisted path.
+skipSaveAfter(ThermostatActionType.SET_THERMOSTAT_INFO, ThermostatActionType.SET_THERMOSTAT_STATES);
+
+declare module "../../../shell/app-store" {
+  interface LazyLoadedSlices {
+    thermostat: ThermostatState;
+  }
+}
+
+export const thermostatSliceEntry = { reducerPath: "thermostat", reducer: thermostatReducer } as const;
+rootReducer.inject(thermostatSliceEntry);

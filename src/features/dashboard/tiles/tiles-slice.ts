@@ -2,6 +2,7 @@
 // the newest of 60 points. Not persisted; emptied on every "pause" of the app.
 
 import { type Action, createAction, createSlice, type Middleware } from "@reduxjs/toolkit";
+import { featureMiddleware, rootReducer } from "../../../shell/app-store";
 import { computePowerLevel } from "./tile-rules";
 import { powerLevelColor, supportColor4 } from "./tile-theme";
 
@@ -102,3 +103,12 @@ type WithTiles = { tiles: TilesState };
 
 export const selectPowerNow = (state: WithTiles) => state.tiles.powerNow;
 export const selectTilesPowerLevel = (state: WithTiles) => state.tiles.powerNow.powerLevel;
+
+declare module "../../../shell/app-store" {
+  interface LazyLoadedSlices {
+    tiles: TilesState;
+  }
+}
+
+rootReducer.inject(tilesSlice);
+featureMiddleware.addMiddleware(stampPowerReadings);

@@ -15,11 +15,11 @@
 // 10 PresetsModule             21 OneDegreeLowerCampaignModule
 // 11 ProgramAdviceModule       22 CampaignModule
 
-import { AboutModule } from "../../features/about/about-module";
-import { AccountModule } from "../../features/account/account-module";
-import { DisplayErrorsModule } from "../../features/account/display-errors-module";
-import { SupportModule } from "../../features/support/support-module";
-import type { FeatureModuleClass } from "./feature-module";
+import type { FeatureModuleClass } from "../core/modules/feature-module";
+import { AboutModule } from "../features/about/about-module";
+import { AccountModule } from "../features/account/account-module";
+import { DisplayErrorsModule } from "../features/account/display-errors-module";
+import { SupportModule } from "../features/support/support-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [
   AboutModule, // 1

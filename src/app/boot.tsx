@@ -9,10 +9,16 @@ import { loadBuiltinTexts } from "../core/locale-texts";
 import { logger } from "../core/logger";
 import { platformEvents } from "../core/platform-events";
 import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
+import { DisplayErrorsModule } from "../features/account/display-errors-module";
+import { DashboardModule } from "../features/dashboard/dashboard-module";
+import { ProfileFlowPopups } from "../features/dashboard/home/profile-modals";
 import { getPlatform } from "../platform";
-import { AppRoot } from "./app-root";
-import { appStore } from "./app-store";
-import { StoreHydrationGate } from "./store-hydration-gate";
+import { AppRoot } from "../shell/app-root";
+import { appStore } from "../shell/app-store";
+import { StoreHydrationGate } from "../shell/store-hydration-gate";
+
+// The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
+const BOOT_MODULES = [DisplayErrorsModule, DashboardModule];
 
 /** Runs once, on the platform's first "ready". */
 export async function bootApp(): Promise<void> {
@@ -33,7 +39,7 @@ export async function bootApp(): Promise<void> {
       <Provider store={appStore}>
         <StoreHydrationGate>
           <HashRouter>
-            <AppRoot />
+            <AppRoot bootModules={BOOT_MODULES} overlays={<ProfileFlowPopups />} />
           </HashRouter>
         </StoreHydrationGate>
       </Provider>

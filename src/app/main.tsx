@@ -1,25 +1,28 @@
-import { agreementStore } from "./backend/agreement-store";
-import { authService } from "./backend/auth-service";
-import { displaySingleton } from "./backend/display-singleton";
-import { ApiClient } from "./backend/http/api-client";
-import { rewriteSignInReturn } from "./backend/sign-in-return";
-import { zindleClient } from "./backend/zindle/zindle-client";
-import { featureService } from "./core/feature-service";
-import { logger } from "./core/logger";
-import { platformEvents } from "./core/platform-events";
+import { agreementStore } from "../backend/agreement-store";
+import { authService } from "../backend/auth-service";
+import { displaySingleton } from "../backend/display-singleton";
+import { ApiClient } from "../backend/http/api-client";
+import { rewriteSignInReturn } from "../backend/sign-in-return";
+import { zindleClient } from "../backend/zindle/zindle-client";
+import { featureService } from "../core/feature-service";
+import { logger } from "../core/logger";
+import { moduleManager } from "../core/modules/module-manager";
+import { platformEvents } from "../core/platform-events";
 import {
   setThermostatInfo,
   validateThermostatStates,
-} from "./features/dashboard/thermostat/thermostat-thunks";
-import { appStore } from "./shell/app-store";
-import "./shell/back-button/backbutton-state";
-import { backdropView } from "./shell/backdrop";
-import { applyNoAnimations, bootApp } from "./shell/boot";
-import { flashMessageService } from "./shell/flash-message-service";
-import { connectModuleManager } from "./shell/menu/connect-modules";
-import { earlyDeepLinkListener } from "./shell/router/deep-links";
-import { openConnectionErrorModal } from "./ui/legacy/connection-error-modal";
-import { registerTemplateHelpers } from "./ui/legacy/template-helpers";
+} from "../features/dashboard/thermostat/thermostat-thunks";
+import { appStore } from "../shell/app-store";
+import "../shell/back-button/backbutton-state";
+import { backdropView } from "../shell/backdrop";
+import { flashMessageService } from "../shell/flash-message-service";
+import { connectModuleManager } from "../shell/menu/connect-modules";
+import { earlyDeepLinkListener } from "../shell/router/deep-links";
+import { setRouteTables } from "../shell/router/route-table";
+import { openConnectionErrorModal } from "../ui/legacy/connection-error-modal";
+import { registerTemplateHelpers } from "../ui/legacy/template-helpers";
+import { applyNoAnimations, bootApp } from "./boot";
+import { routeTables } from "./routes";
 
 const FEATURES_MESSAGE_GROUP = "features";
 
@@ -30,6 +33,9 @@ const FEATURES_MESSAGE_GROUP = "features";
 rewriteSignInReturn(window.location, window.history);
 applyNoAnimations();
 earlyDeepLinkListener.listen(platformEvents);
+setRouteTables(routeTables);
+flashMessageService.connect(appStore);
+moduleManager.useCatalogue(async () => (await import("./catalogue")).featureModuleList);
 connectModuleManager(appStore.dispatch);
 zindleClient.connect(appStore);
 // The status poll writes the thermostat's parts through the thermostat's own actions.

@@ -1,0 +1,20 @@
+import { aboutRoutes } from "../features/about/about-routes";
+import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
+import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
+import { sessionRoutes } from "../features/session/session-routes";
+import { supportRoutes } from "../features/support/support-routes";
+import type { RouteEntry, RouteTables } from "../shell/router/route-table";
+
+/**
+ * The feature routes, grouped by module. Within a module, parameter routes come after the fixed
+ * ones, so a fixed path is never taken as a parameter value.
+ */
+export const appRoutes: readonly RouteEntry[] = [
+  ...dashboardRoutes,
+  ...aboutRoutes,
+  ...accountRoutes,
+  ...displayErrorRoutes,
+  ...supportRoutes,
+];
+
+export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };
