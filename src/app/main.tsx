@@ -35,7 +35,7 @@ applyNoAnimations();
 earlyDeepLinkListener.listen(platformEvents);
 setRouteTables(routeTables);
 flashMessageService.connect(appStore);
-moduleManager.useCatalogue(async () => (await import("./catalogue")).featureModuleList);
+moduleManager.setCatalogue(async () => (await import("./catalogue")).featureModuleList);
 connectModuleManager(appStore.dispatch);
 zindleClient.connect(appStore);
 // The status poll writes the thermostat's parts through the thermostat's own actions.

@@ -87,7 +87,7 @@ export class ModuleManager {
    * Names the catalogue of feature modules; the app hands in a dynamic import, so the bundler
    * packs the catalogue and every feature it names into their own chunks.
    */
-  useCatalogue(load: CatalogueLoader): void {
+  setCatalogue(load: CatalogueLoader): void {
     this.loadCatalogue = load;
   }
 
