@@ -6,6 +6,7 @@
 import { type BuildConfig, buildConfig, type Endpoint } from "../core/build-config";
 import { Emitter } from "../core/emitter";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
+import { isRecord } from "../core/is-record";
 import { localeService } from "../core/locale-service";
 import { logger, withoutQuery } from "../core/logger";
 import { preferenceStorage, STORAGE_KEYS, secureStorage } from "../core/storage";
@@ -125,10 +126,6 @@ export abstract class AuthServiceBase extends Emitter<{ logout: [] }> {
   getAuthorizationHeader(): Promise<AuthorizationHeader> {
     return notImplemented();
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function describe(value: unknown): string {

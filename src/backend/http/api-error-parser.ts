@@ -2,6 +2,7 @@
 // last step of a failed request's chain: it always throws.
 
 import { Emitter } from "../../core/emitter";
+import { isRecord } from "../../core/is-record";
 
 export const PARSED_API_ERROR_TYPES = {
   NO_CONNECTION: "NO_CONNECTION",
@@ -27,10 +28,6 @@ export class ParsedApiError extends Error {
 // The display back end's descriptions, as it sends them.
 const DISPLAY_OFFLINE_DESCRIPTION = "Error communicating with Vexo";
 const DISPLAY_ACCESS_DENIED_DESCRIPTION = "Mobile access not allowed.check your Vexo settings.";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
-}
 
 /** The gateway's error code, when the error is a gateway fault with a `message`. */
 function gatewayFault(error: Record<string, unknown>): { message: unknown; errorcode: unknown } | null {

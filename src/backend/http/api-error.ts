@@ -1,6 +1,8 @@
 // The one error shape of every failed request: the HTTP status, every field of the error body,
 // and the client's own failure record with personal and secret request data taken out.
 
+import { isRecord } from "../../core/is-record";
+
 /** Used as status when no answer came (time-out, network failure). */
 export const NO_RESPONSE_CODE = 444;
 export const NO_RESPONSE_MESSAGE = "The request was made but no response was received";
@@ -58,10 +60,6 @@ export class ApiError extends Error {
     this.name = "ApiError";
     this.status = { code, state: "rejected", message: statusMessage };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isResponse(value: unknown): value is HttpResponse {

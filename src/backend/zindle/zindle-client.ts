@@ -5,6 +5,7 @@
 import { Analytics, type Segmentation } from "../../core/analytics";
 import type { Endpoint } from "../../core/build-config";
 import { endpointService } from "../../core/endpoint-service";
+import { isRecord } from "../../core/is-record";
 import { logger, withoutQuery } from "../../core/logger";
 import type { Agreement } from "../agreement-store";
 import { agreementStore } from "../agreement-store";
@@ -96,10 +97,6 @@ export interface ZindleClientDeps {
 
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 type LogoutReset = "token" | "contracts" | "devices";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function itemsOf<T>(answer: unknown): T[] {
   const data = isRecord(answer) ? answer.data : undefined;

@@ -1,4 +1,5 @@
 import type { Middleware, Reducer, UnknownAction } from "@reduxjs/toolkit";
+import { isRecord } from "../is-record";
 import { logger } from "../logger";
 import { STORAGE_KEYS } from "../storage";
 import { HYDRATE } from "./core-slices";
@@ -47,10 +48,6 @@ const PICKED_FIELDS: Record<string, readonly string[]> = {
 };
 
 const PERSISTED_KEYS: readonly string[] = [...Object.keys(WHOLE_KEYS), ...Object.keys(PICKED_FIELDS)];
-
-function isRecord(value: unknown): value is StateRecord {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 /** Removes a field from a copy, copying each nested record on the way so the state stays untouched. */
 function dropField(record: StateRecord, [field, ...rest]: string[]): void {
