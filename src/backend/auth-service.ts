@@ -12,6 +12,7 @@ import { logger, withoutQuery } from "../core/logger";
 import { preferenceStorage, STORAGE_KEYS, secureStorage } from "../core/storage";
 import { getPlatform } from "../platform";
 import type { Platform } from "../platform/definitions";
+import { apiErrorStatusCode } from "./http/api-error";
 import { sendRequest } from "./http/send-request";
 import { LoginBrowser, type LoginBrowserApi } from "./login-browser";
 
@@ -174,7 +175,7 @@ export function tenantIdOf(endpointId: string): string {
 /** Status and error code of a failure, for log lines that must not carry its request. */
 function failureSummary(error: unknown): string {
   if (!isRecord(error)) return describe(error);
-  const status = isRecord(error.status) ? error.status.code : undefined;
+  const status = apiErrorStatusCode(error);
   const fault =
     isRecord(error.fault) && isRecord(error.fault.detail) ? error.fault.detail.errorcode : undefined;
   const parts = [status, fault, typeof error.error === "string" ? error.error : undefined];

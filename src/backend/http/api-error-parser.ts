@@ -3,6 +3,7 @@
 
 import { Emitter } from "../../core/emitter";
 import { isRecord } from "../../core/is-record";
+import { ApiError, apiErrorStatusCode } from "./api-error";
 
 export const PARSED_API_ERROR_TYPES = {
   NO_CONNECTION: "NO_CONNECTION",
@@ -38,10 +39,11 @@ function gatewayFault(error: Record<string, unknown>): { message: unknown; error
 
 /** The first rule that matches wins. */
 function classify(error: unknown): ParsedApiError | null {
-  if (!isRecord(error)) return null;
+  if (!(error instanceof ApiError)) return null;
   const { NO_CONNECTION, SERVER_ERROR, BAD_REQUEST, DISPLAY_OFFLINE, DISPLAY_ACCESS_DENIED } =
     PARSED_API_ERROR_TYPES;
-  if (isRecord(error.status) && error.status.code === 0 && error.status.state === "rejected") {
+  const status: unknown = error.status;
+  if (apiErrorStatusCode(error) === 0 && isRecord(status) && status.state === "rejected") {
     return new ParsedApiError(NO_CONNECTION);
   }
   const fault = gatewayFault(error);

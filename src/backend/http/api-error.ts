@@ -62,6 +62,16 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * The HTTP status of a failure when it is an API error. Body fields are copied over the error, so
+ * a body with its own `status` field can leave no code to read.
+ */
+export function apiErrorStatusCode(error: unknown): number | undefined {
+  if (!(error instanceof ApiError)) return undefined;
+  const status: unknown = error.status;
+  return isRecord(status) && typeof status.code === "number" ? status.code : undefined;
+}
+
 function isResponse(value: unknown): value is HttpResponse {
   return isRecord(value) && typeof value.status === "number";
 }

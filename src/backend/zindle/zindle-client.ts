@@ -11,6 +11,7 @@ import type { Agreement } from "../agreement-store";
 import { agreementStore } from "../agreement-store";
 import { type AuthService, authService, decodeJwtPayload } from "../auth-service";
 import { ApiClient } from "../http/api-client";
+import { ApiError, apiErrorStatusCode } from "../http/api-error";
 import { ApiErrorParser } from "../http/api-error-parser";
 import { type HttpResponse, type RequestOptions, sendRequest } from "../http/send-request";
 import { type ApiState, resetZindleToken, setZindleToken, setZindleTokenExpiry } from "./api-slice";
@@ -108,14 +109,15 @@ function pageOf<T>(answer: unknown): ZindlePage<T> | undefined {
 }
 
 function isUnauthorized(error: unknown): boolean {
-  return isRecord(error) && isRecord(error.status) && error.status.code === 401;
+  return apiErrorStatusCode(error) === 401;
 }
 
 /** A text that tells what went wrong without any request data. */
 export function traceOf(error: unknown): string {
-  if (isRecord(error) && isRecord(error.status) && typeof error.status.code === "number") {
+  const code = apiErrorStatusCode(error);
+  if (error instanceof ApiError && code !== undefined) {
     const detail = typeof error.originalMessage === "string" ? ` ${error.originalMessage}` : "";
-    return `${error.status.code}${detail}`;
+    return `${code}${detail}`;
   }
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
