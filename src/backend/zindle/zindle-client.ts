@@ -11,9 +11,9 @@ import type { Agreement } from "../agreement-store";
 import { agreementStore } from "../agreement-store";
 import { type AuthService, authService, decodeJwtPayload } from "../auth-service";
 import { ApiClient } from "../http/api-client";
-import { ApiError, apiErrorStatusCode } from "../http/api-error";
+import { ApiError, apiErrorStatusCode, type HttpResponse } from "../http/api-error";
 import { ApiErrorParser } from "../http/api-error-parser";
-import { type HttpResponse, type RequestOptions, sendRequest } from "../http/send-request";
+import { type RequestOptions, sendRequest } from "../http/send-request";
 import { type ApiState, resetZindleToken, setZindleToken, setZindleTokenExpiry } from "./api-slice";
 import {
   type Contract,

@@ -3,8 +3,6 @@
 
 import type { HolidayEntry } from "../../../backend/rest-resources";
 
-export { holidayDateTimeFormat } from "./holiday-dates";
-
 export const HolidayActionType = {
   LOADING_START: "LOADING_START",
   LOADING_FINISH: "LOADING_FINISH",
