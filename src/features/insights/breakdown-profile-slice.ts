@@ -6,7 +6,7 @@ import {
   setHasProfile,
   setProfile,
   setShouldUpdate,
-} from "../../backend/zindle/insights-actions";
+} from "../../backend/energy-contracts/insights-actions";
 
 export type { HouseholdProfile };
 

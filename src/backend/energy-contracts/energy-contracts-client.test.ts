@@ -2,10 +2,9 @@ import { setLogSink } from "../../core/logger";
 import { STORAGE_KEYS } from "../../core/storage";
 import { HYDRATE } from "../../core/store/core-slices";
 import { selectPersistedState } from "../../core/store/persistence";
-import { setZindleToken, setZindleTokenExpiry } from "./api-slice";
 import { setContracts, setContractsError } from "./contracts-slice";
 import { setDeviceList } from "./devices-slice";
-import { TOKEN_FAILURE_PREFIX } from "./zindle-client";
+import { TOKEN_FAILURE_PREFIX } from "./energy-contracts-client";
 import {
   AGREEMENT,
   failure,
@@ -15,7 +14,8 @@ import {
   START,
   ZINDLE_URL,
   zindleHarness,
-} from "./zindle-client.test-support";
+} from "./energy-contracts-client.test-support";
+import { setZindleToken, setZindleTokenExpiry } from "./token-slice";
 
 const authorizeCall = ["POST", "/zindle/authorize", undefined, "application/json"];
 

@@ -14,7 +14,6 @@ import { ApiClient } from "../http/api-client";
 import { ApiError, apiErrorStatusCode, type HttpResponse } from "../http/api-error";
 import { ApiErrorParser } from "../http/api-error-parser";
 import { type RequestOptions, sendRequest } from "../http/send-request";
-import { type ApiState, resetZindleToken, setZindleToken, setZindleTokenExpiry } from "./api-slice";
 import {
   type Contract,
   type ContractsState,
@@ -52,7 +51,8 @@ import {
   setProfile,
   setShouldUpdate,
 } from "./insights-actions";
-import { ZindleTokenStore } from "./zindle-token-store";
+import { type ApiState, resetZindleToken, setZindleToken, setZindleTokenExpiry } from "./token-slice";
+import { ZindleTokenStore } from "./token-store";
 
 export const ZINDLE_AUTHORIZE_PATH = "/zindle/authorize";
 export const TOKEN_FAILURE_PREFIX = "Get zindle token failed: ";
