@@ -1,9 +1,9 @@
 import { agreementStore } from "../backend/agreement-store";
 import { authService } from "../backend/auth-service";
 import { displaySingleton } from "../backend/display-singleton";
+import { zindleClient } from "../backend/energy-contracts/energy-contracts-client";
 import { ApiClient } from "../backend/http/api-client";
 import { rewriteSignInReturn } from "../backend/sign-in-return";
-import { zindleClient } from "../backend/zindle/zindle-client";
 import { featureService } from "../core/feature-service";
 import { logger } from "../core/logger";
 import { moduleManager } from "../core/modules/module-manager";

@@ -3,6 +3,7 @@
 
 import { Analytics, type Segmentation } from "../core/analytics";
 import { Emitter } from "../core/emitter";
+import { isRecord } from "../core/is-record";
 import { logger } from "../core/logger";
 import { preferenceStorage, STORAGE_KEYS } from "../core/storage";
 import { type AuthService, authService } from "./auth-service";
@@ -67,10 +68,6 @@ function failureField(error: unknown, field: "code" | "source"): unknown {
   return typeof error === "object" && error !== null && field in error
     ? (error as Record<string, unknown>)[field]
     : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export class AgreementStore extends Emitter<{ change: []; "switch-agreement": [] }> {

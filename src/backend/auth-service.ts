@@ -6,11 +6,13 @@
 import { type BuildConfig, buildConfig, type Endpoint } from "../core/build-config";
 import { Emitter } from "../core/emitter";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
+import { isRecord } from "../core/is-record";
 import { localeService } from "../core/locale-service";
 import { logger, withoutQuery } from "../core/logger";
 import { preferenceStorage, STORAGE_KEYS, secureStorage } from "../core/storage";
 import { getPlatform } from "../platform";
 import type { Platform } from "../platform/definitions";
+import { apiErrorStatusCode } from "./http/api-error";
 import { sendRequest } from "./http/send-request";
 import { LoginBrowser, type LoginBrowserApi } from "./login-browser";
 
@@ -127,10 +129,6 @@ export abstract class AuthServiceBase extends Emitter<{ logout: [] }> {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function describe(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
@@ -177,7 +175,7 @@ export function tenantIdOf(endpointId: string): string {
 /** Status and error code of a failure, for log lines that must not carry its request. */
 function failureSummary(error: unknown): string {
   if (!isRecord(error)) return describe(error);
-  const status = isRecord(error.status) ? error.status.code : undefined;
+  const status = apiErrorStatusCode(error);
   const fault =
     isRecord(error.fault) && isRecord(error.fault.detail) ? error.fault.detail.errorcode : undefined;
   const parts = [status, fault, typeof error.error === "string" ? error.error : undefined];

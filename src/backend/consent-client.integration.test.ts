@@ -1,7 +1,7 @@
 // The consent client over real HTTP against the local back end.
 import { ConsentClient } from "./consent-client";
+import { AGREEMENT } from "./energy-contracts/energy-contracts-client.test-support";
 import { withAppOnLocalBackend } from "./local-backend.test-support";
-import { AGREEMENT } from "./zindle/zindle-client.test-support";
 
 const local = withAppOnLocalBackend();
 

@@ -6,6 +6,7 @@
 import { bigData } from "../core/analytics";
 import type { Endpoint } from "../core/build-config";
 import { endpointService } from "../core/endpoint-service";
+import { isRecord } from "../core/is-record";
 import { type Agreement, agreementStore } from "./agreement-store";
 import { ApiClient } from "./http/api-client";
 
@@ -41,10 +42,6 @@ interface ForDisplay<T> {
 interface Target {
   agreement: Agreement;
   path: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isFilledText(value: unknown): value is string {

@@ -1,7 +1,7 @@
 import { configureStore, type Middleware } from "@reduxjs/toolkit";
+import { contractsSlice, setContracts } from "./energy-contracts/contracts-slice";
+import { apiSlice, setZindleToken, setZindleTokenExpiry } from "./energy-contracts/token-slice";
 import { clearState } from "./logout-actions";
-import { apiSlice, setZindleToken, setZindleTokenExpiry } from "./zindle/api-slice";
-import { contractsSlice, setContracts } from "./zindle/contracts-slice";
 
 describe("logout/clearState", () => {
   it("empties the token and the contracts, then the breakdowns, in that order", async () => {

@@ -1,11 +1,11 @@
 import { createAsyncThunk } from "@reduxjs/toolkit";
 import { clearBreakdown, clearBreakdownProfile } from "../core/state-keys/insights-actions";
-import { resetZindleToken } from "./zindle/api-slice";
-import { clearContracts } from "./zindle/contracts-slice";
+import { clearContracts } from "./energy-contracts/contracts-slice";
+import { resetZindleToken } from "./energy-contracts/token-slice";
 
 /**
  * Empties the state bound to the account and its agreement, at logout and at an agreement switch.
- * The secure copy of the token follows the state (see zindle-token-store).
+ * The secure copy of the token follows the state (see energy-contracts/token-store).
  */
 export const clearState = createAsyncThunk<void, void>("logout/clearState", async (_arg, { dispatch }) => {
   dispatch(resetZindleToken());

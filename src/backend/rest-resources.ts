@@ -1,6 +1,7 @@
 // The display API: the main API's calls about one agreement's display. Each call is one
 // authenticated request and resolves the answer's body.
 
+import { isRecord } from "../core/is-record";
 import { logger } from "../core/logger";
 import { type Agreement, agreementStore, getAgreements } from "./agreement-store";
 import { ApiClient } from "./http/api-client";
@@ -145,7 +146,7 @@ export class RestResources {
         toTime: String(toTime),
       });
       const answer = await this.agreementRequest("GET", `/${graphPath}/${encodeURIComponent(id)}?${query}`);
-      return isObject(answer) ? answer[interval] : undefined;
+      return isRecord(answer) ? answer[interval] : undefined;
     },
   };
 
@@ -156,10 +157,6 @@ export class RestResources {
   readonly benchmarkInfo = {
     get: (): Promise<unknown> => this.agreementRequest("GET", "/benchmarkInfo"),
   };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { buildConfig } from "./build-config";
+import { isRecord } from "./is-record";
 import { localeService } from "./locale-service";
 import { logger, redact } from "./logger";
 
@@ -178,10 +179,6 @@ export class BigData {
       })
       .catch((error: unknown) => logger.error(`${failure}${String(error)}.`));
   }
-}
-
-function isRecord(value: unknown): value is Segmentation {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 let deviceFacts: DeviceFacts = { isIOS: () => false, getModel: () => "", getVersionString: () => "" };

@@ -5,15 +5,6 @@ import { getPlatform } from "../platform";
 import type { SecureStorageApi } from "../platform/definitions";
 import { logger } from "./logger";
 
-/** The state of one request in a feature slice. */
-export const RequestStatus = {
-  INIT: "INIT",
-  PENDING: "PENDING",
-  SUCCESS: "SUCCESS",
-  ERROR: "ERROR",
-} as const;
-export type RequestStatus = (typeof RequestStatus)[keyof typeof RequestStatus];
-
 /** The preferences group that holds all of the app's keys; the boot selects it on "ready". */
 export const APP_STORAGE_GROUP = "NativeStorage";
 

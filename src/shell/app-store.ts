@@ -1,9 +1,9 @@
 import { combineSlices, configureStore, createDynamicMiddleware, type Reducer } from "@reduxjs/toolkit";
+import { contractsSlice } from "../backend/energy-contracts/contracts-slice";
+import { devicesSlice } from "../backend/energy-contracts/devices-slice";
+import { apiSlice } from "../backend/energy-contracts/token-slice";
 import { type RestResources, restResources } from "../backend/rest-resources";
 import { statusSlice } from "../backend/status/status-slice";
-import { apiSlice } from "../backend/zindle/api-slice";
-import { contractsSlice } from "../backend/zindle/contracts-slice";
-import { devicesSlice } from "../backend/zindle/devices-slice";
 import { Analytics } from "../core/analytics";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
 import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";

@@ -2,6 +2,7 @@
 // API address in front of every path, and either the whole answer or only its body.
 
 import { endpointService } from "../../core/endpoint-service";
+import { isRecord } from "../../core/is-record";
 import { logger } from "../../core/logger";
 import { authService } from "../auth-service";
 import type { HttpResponse } from "./api-error";
@@ -10,10 +11,6 @@ import { type RequestOptions, sendRequest } from "./send-request";
 export const DEFAULT_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
 export type ExtraRequestOptions = Partial<RequestOptions>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Extra header values win; names match whatever their case, so an extra one replaces ours. */
 function mergeHeaders(base: Record<string, string>, extra: Record<string, string>): Record<string, string> {

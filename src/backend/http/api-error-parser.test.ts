@@ -20,7 +20,7 @@ function thrownBy(parse: () => never): unknown {
 
 describe("ApiErrorParser.parse", () => {
   it.each([
-    ["no connection", { status: { code: 0, state: "rejected" } }, "NO_CONNECTION", ""],
+    ["no connection", apiError(0), "NO_CONNECTION", ""],
     [
       "a 503 gateway fault",
       apiError(503, gatewayFault("Service Unavailable")),

@@ -2,6 +2,8 @@
 // last step of a failed request's chain: it always throws.
 
 import { Emitter } from "../../core/emitter";
+import { isRecord } from "../../core/is-record";
+import { ApiError, apiErrorStatusCode } from "./api-error";
 
 export const PARSED_API_ERROR_TYPES = {
   NO_CONNECTION: "NO_CONNECTION",
@@ -28,10 +30,6 @@ export class ParsedApiError extends Error {
 const DISPLAY_OFFLINE_DESCRIPTION = "Error communicating with Vexo";
 const DISPLAY_ACCESS_DENIED_DESCRIPTION = "Mobile access not allowed.check your Vexo settings.";
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
-}
-
 /** The gateway's error code, when the error is a gateway fault with a `message`. */
 function gatewayFault(error: Record<string, unknown>): { message: unknown; errorcode: unknown } | null {
   if (!("message" in error) || !isRecord(error.fault) || !isRecord(error.fault.detail)) return null;
@@ -41,10 +39,11 @@ function gatewayFault(error: Record<string, unknown>): { message: unknown; error
 
 /** The first rule that matches wins. */
 function classify(error: unknown): ParsedApiError | null {
-  if (!isRecord(error)) return null;
+  if (!(error instanceof ApiError)) return null;
   const { NO_CONNECTION, SERVER_ERROR, BAD_REQUEST, DISPLAY_OFFLINE, DISPLAY_ACCESS_DENIED } =
     PARSED_API_ERROR_TYPES;
-  if (isRecord(error.status) && error.status.code === 0 && error.status.state === "rejected") {
+  const status: unknown = error.status;
+  if (apiErrorStatusCode(error) === 0 && isRecord(status) && status.state === "rejected") {
     return new ParsedApiError(NO_CONNECTION);
   }
   const fault = gatewayFault(error);

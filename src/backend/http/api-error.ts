@@ -1,6 +1,8 @@
 // The one error shape of every failed request: the HTTP status, every field of the error body,
 // and the client's own failure record with personal and secret request data taken out.
 
+import { isRecord } from "../../core/is-record";
+
 /** Used as status when no answer came (time-out, network failure). */
 export const NO_RESPONSE_CODE = 444;
 export const NO_RESPONSE_MESSAGE = "The request was made but no response was received";
@@ -60,8 +62,14 @@ export class ApiError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+/**
+ * The HTTP status of a failure when it is an API error. Body fields are copied over the error, so
+ * a body with its own `status` field can leave no code to read.
+ */
+export function apiErrorStatusCode(error: unknown): number | undefined {
+  if (!(error instanceof ApiError)) return undefined;
+  const status: unknown = error.status;
+  return isRecord(status) && typeof status.code === "number" ? status.code : undefined;
 }
 
 function isResponse(value: unknown): value is HttpResponse {

@@ -13,8 +13,6 @@ export interface RequestOptions {
   mode?: RequestMode;
 }
 
-export type { HttpResponse } from "./api-error";
-
 /** The answer hook for a 2xx answer: the answer as it came. */
 export function passThroughResponse<T extends HttpResponse>(response: T): T {
   return response;

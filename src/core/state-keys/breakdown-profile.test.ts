@@ -1,6 +1,11 @@
-import { setContracts } from "../../backend/zindle/contracts-slice";
-import { failure, page, ZINDLE_URL, zindleHarness } from "../../backend/zindle/zindle-client.test-support";
-import { setLogSink } from "../logger";
+import { setContracts } from "../../backend/energy-contracts/contracts-slice";
+import {
+  failure,
+  page,
+  ZINDLE_URL,
+  zindleHarness,
+} from "../../backend/energy-contracts/energy-contracts-client.test-support";
+import { setLogSink } from "../../core/logger";
 import {
   breakdownProfileInitialState,
   breakdownProfileSlice,

@@ -1,4 +1,5 @@
 import type { Middleware, Reducer, UnknownAction } from "@reduxjs/toolkit";
+import { isRecord } from "../is-record";
 import { logger } from "../logger";
 import { STORAGE_KEYS } from "../storage";
 
@@ -40,10 +41,6 @@ export function persistKey(key: string, rule: PersistRule): void {
 /** Declares actions that every status poll dispatches and that touch no persisted path. */
 export function skipSaveAfter(...types: readonly string[]): void {
   for (const type of types) unsavedActionTypes.add(type);
-}
-
-function isRecord(value: unknown): value is StateRecord {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /** Removes a field from a copy, copying each nested record on the way so the state stays untouched. */

@@ -10,8 +10,7 @@ import {
 } from "react-router-dom";
 import type { MockInstance } from "vitest";
 import { agreementStore } from "../../backend/agreement-store";
-import type { ApiFetcher } from "../../backend/http/api-fetcher";
-import { RestResources } from "../../backend/rest-resources";
+import { recordingApi } from "../../backend/recording-fetch.test-support";
 import { setDevices } from "../../backend/status/status-slice";
 import { Analytics } from "../../core/analytics";
 import type { Endpoint, Tenant } from "../../core/build-config";
@@ -42,9 +41,8 @@ function LocationProbe({ probe }: { probe: Probe }) {
 }
 
 function makeStore(): AppStore {
-  const fetcher: ApiFetcher = { fetch: () => Promise.resolve([]) };
   return createAppStore(memoryPersistStorage(), {
-    api: new RestResources(fetcher, { getCurrent: () => null }),
+    api: recordingApi({ answer: () => [] }).api,
     analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
     endpoint: { isPrd: () => false },
   });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { apiErrorStatusCode } from "../../backend/http/api-error";
 import { logger } from "../../core/logger";
 import { NO_BACK } from "../../core/modules/back-button-state";
 import type { ModuleState } from "../../core/modules/feature-module";
@@ -24,16 +25,8 @@ interface GuardProps {
   children: ReactNode;
 }
 
-/** The HTTP status of a failed API call (`status.code` of the API error), when it has one. */
-export function failureStatusCode(error: unknown): number | undefined {
-  if (typeof error !== "object" || error === null || !("status" in error)) return undefined;
-  const { status } = error;
-  if (typeof status !== "object" || status === null || !("code" in status)) return undefined;
-  return typeof status.code === "number" ? status.code : undefined;
-}
-
 export function agreementErrorPath(error: unknown): string {
-  const code = failureStatusCode(error);
+  const code = apiErrorStatusCode(error);
   return (code !== undefined && AGREEMENT_ERROR_PATHS[code]) || CONNECTION_ERROR_PATH;
 }
 
@@ -89,7 +82,7 @@ export function AgreementLoader({ children }: GuardProps) {
       },
       (error: unknown) => {
         logger.warn(
-          `[router] agreements could not be fetched (status ${failureStatusCode(error) ?? "none"})`,
+          `[router] agreements could not be fetched (status ${apiErrorStatusCode(error) ?? "none"})`,
         );
         if (active) setPhase({ kind: "failed", redirectTo: agreementErrorPath(error) });
       },

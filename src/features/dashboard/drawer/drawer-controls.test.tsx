@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { testAgreement } from "../../../backend/agreement.test-support";
-import type { ApiFetcher } from "../../../backend/http/api-fetcher";
-import { RestResources } from "../../../backend/rest-resources";
+import { recordingApi } from "../../../backend/recording-fetch.test-support";
 import { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { featureService } from "../../../core/feature-service";
@@ -35,23 +34,14 @@ const INFO: ThermostatInfo = {
 
 const STATES = [2100, 2000, 1600, 1500, 1200].map((tempValue, id) => ({ id, tempValue }));
 
-interface SentRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | undefined;
-}
-
 function setup(info: ThermostatInfo = INFO, ui = <ParallaxHeader />) {
-  const requests: SentRequest[] = [];
-  const fetcher: ApiFetcher = {
-    fetch: (method = "GET", path = "", body) => {
-      requests.push({ method, path, body: body === undefined ? undefined : JSON.parse(body) });
-      return Promise.resolve(method === "GET" ? [] : {});
-    },
-  };
+  const { api, requests } = recordingApi({
+    agreement: AGREEMENT,
+    answer: (method) => (method === "GET" ? [] : {}),
+  });
   const storage = memoryPersistStorage();
   const store = createAppStore(storage, {
-    api: new RestResources(fetcher, { getCurrent: () => AGREEMENT }),
+    api,
     analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
     endpoint: { isPrd: () => false },
     platform: () => platform,

@@ -3,8 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import type { MockInstance } from "vitest";
-import type { ApiFetcher } from "../../../backend/http/api-fetcher";
-import { RestResources } from "../../../backend/rest-resources";
+import { recordingApi } from "../../../backend/recording-fetch.test-support";
 import { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { localeService } from "../../../core/locale-service";
@@ -23,9 +22,8 @@ import { DrawerContext, neutralDrawerContext } from "../drawer/drawer-context";
 import { HomeTab, SCROLL_DEBOUNCE_MS } from "./home-tab";
 
 function makeStore(): AppStore {
-  const fetcher: ApiFetcher = { fetch: () => Promise.resolve([]) };
   return createAppStore(memoryPersistStorage(), {
-    api: new RestResources(fetcher, { getCurrent: () => null }),
+    api: recordingApi({ answer: () => [] }).api,
     analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
     endpoint: { isPrd: () => false },
   });

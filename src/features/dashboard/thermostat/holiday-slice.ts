@@ -4,8 +4,6 @@
 import type { HolidayEntry } from "../../../backend/rest-resources";
 import { rootReducer } from "../../../shell/app-store";
 
-export { holidayDateTimeFormat } from "./holiday-dates";
-
 export const HolidayActionType = {
   LOADING_START: "LOADING_START",
   LOADING_FINISH: "LOADING_FINISH",

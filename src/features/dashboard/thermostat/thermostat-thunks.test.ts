@@ -1,6 +1,5 @@
 import { testAgreement } from "../../../backend/agreement.test-support";
-import type { ApiFetcher } from "../../../backend/http/api-fetcher";
-import { RestResources } from "../../../backend/rest-resources";
+import { type RecordedRequest, recordingApi } from "../../../backend/recording-fetch.test-support";
 import { setLogSink } from "../../../core/logger";
 import { STORAGE_KEYS } from "../../../core/storage";
 import { FakePlatform } from "../../../platform/fake";
@@ -34,33 +33,13 @@ const INFO: ThermostatInfo = {
   lastUpdatedFromDisplay: 1000,
 };
 
-interface SentRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  resolve: (answer?: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
 function setup({ prd = false, info = INFO }: { prd?: boolean; info?: ThermostatInfo } = {}) {
-  const requests: SentRequest[] = [];
-  const fetcher: ApiFetcher = {
-    fetch: (method = "GET", path = "", body) =>
-      new Promise((resolve, reject) => {
-        requests.push({
-          method,
-          path,
-          body: body === undefined ? undefined : JSON.parse(body),
-          resolve,
-          reject,
-        });
-      }),
-  };
+  const { api, requests } = recordingApi({ agreement: AGREEMENT });
   const analytics = { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() };
   const platform = new FakePlatform();
   const storage = memoryPersistStorage();
   const store = createAppStore(storage, {
-    api: new RestResources(fetcher, { getCurrent: () => AGREEMENT }),
+    api,
     analytics,
     endpoint: { isPrd: () => prd },
     platform: () => platform,
@@ -318,8 +297,8 @@ describe("holiday", () => {
   });
 
   it.each([
-    ["an empty list", (request?: SentRequest) => request?.resolve([])],
-    ["a failure", (request?: SentRequest) => request?.reject(new Error("offline"))],
+    ["an empty list", (request?: RecordedRequest) => request?.resolve([])],
+    ["a failure", (request?: RecordedRequest) => request?.reject(new Error("offline"))],
   ])("treats %s as no holiday", async (_label, answer) => {
     const { store, requests } = setup();
     store.dispatch({ type: "SET_HOLIDAY_END", time: "2030-01-01T10:00" });

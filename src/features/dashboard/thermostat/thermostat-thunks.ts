@@ -3,6 +3,7 @@
 
 import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
 import type { HolidayEntry, ThermostatStateEntry } from "../../../backend/rest-resources";
+import { isRecord } from "../../../core/is-record";
 import { logger } from "../../../core/logger";
 import { PendingEdit } from "../../../core/pending-edit";
 import { preferenceStorage, STORAGE_KEYS } from "../../../core/storage";
@@ -226,10 +227,6 @@ export const putThermostatStates =
     dispatch(setThermostatStates(thermostatStates));
     return thermostatStates;
   };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
-}
 
 /** Reads the holiday entry into the form state; a failed or empty answer means no holiday. */
 export const fetchHoliday =

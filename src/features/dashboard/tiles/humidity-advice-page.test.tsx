@@ -35,7 +35,7 @@ describe("HumidityAdvicePage", () => {
   ])("gives the %s advice at %i per cent on three slides", (level, humidity, titles) => {
     renderWithApp(<HumidityAdvicePage currentHumidity={humidity} setTitle={() => undefined} />);
     expect(slides().map((slide) => slide.querySelector("h2")?.textContent)).toEqual(titles);
-    expect(slides().map((slide) => slide.querySelector("svg")?.dataset.testid)).toEqual([
+    expect(slides().map((slide) => slide.querySelector("img")?.dataset.testid)).toEqual([
       `${level}-humidity-1.svg`,
       `${level}-humidity-2.svg`,
       `${level}-humidity-3.svg`,

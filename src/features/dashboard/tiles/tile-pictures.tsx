@@ -1,9 +1,24 @@
-// Our own line drawings for the tiles. They are decorative: the tile's label speaks for them.
+// Our own line drawings for the tiles. They are decorative: the tile's label speaks for them. The
+// ones that follow live values are drawn here; the fixed ones are files in images/.
 
 import { useId } from "react";
 import { cx } from "../../../ui/kit/class-names";
+import highHumidity1 from "./images/high-humidity-1.svg";
+import highHumidity2 from "./images/high-humidity-2.svg";
+import highHumidity3 from "./images/high-humidity-3.svg";
+import humidityHighHouseAmber from "./images/humidity-high-house-amber.svg";
+import humidityHighHouseRed from "./images/humidity-high-house-red.svg";
+import humidityHouseGreen from "./images/humidity-house-green.svg";
+import humidityLowHouseAmber from "./images/humidity-low-house-amber.svg";
+import humidityLowHouseRed from "./images/humidity-low-house-red.svg";
+import lowHumidity1 from "./images/low-humidity-1.svg";
+import lowHumidity2 from "./images/low-humidity-2.svg";
+import lowHumidity3 from "./images/low-humidity-3.svg";
+import normalHumidity1 from "./images/normal-humidity-1.svg";
+import normalHumidity2 from "./images/normal-humidity-2.svg";
+import normalHumidity3 from "./images/normal-humidity-3.svg";
 import type { HumidityPicture } from "./tile-rules";
-import { electricityColor, productionColor, supportColor2 } from "./tile-theme";
+import { electricityColor, productionColor } from "./tile-theme";
 
 const LINE = "#3b4a5c";
 
@@ -132,250 +147,51 @@ export function GridExchangeIcon({ isReturning, amount }: GridExchangeIconProps)
   );
 }
 
-const HUMIDITY_TONES: Record<HumidityPicture, { tone: string; drop: "low" | "ok" | "high" }> = {
-  "humidity-low-house-red.svg": { tone: "#d9473a", drop: "low" },
-  "humidity-low-house-amber.svg": { tone: "#ee9a25", drop: "low" },
-  "humidity-house-green.svg": { tone: "#2fa86b", drop: "ok" },
-  "humidity-high-house-amber.svg": { tone: "#ee9a25", drop: "high" },
-  "humidity-high-house-red.svg": { tone: "#d9473a", drop: "high" },
+const HUMIDITY_PICTURES: Record<HumidityPicture, string> = {
+  "humidity-low-house-red.svg": humidityLowHouseRed,
+  "humidity-low-house-amber.svg": humidityLowHouseAmber,
+  "humidity-house-green.svg": humidityHouseGreen,
+  "humidity-high-house-amber.svg": humidityHighHouseAmber,
+  "humidity-high-house-red.svg": humidityHighHouseRed,
 };
 
-const DROP = "M32 16C28 22 23 27.5 23 33.5a9 9 0 0 0 18 0C41 27.5 36 22 32 16z";
-
 export function HumidityHousePicture({ picture }: { picture: HumidityPicture }) {
-  const { tone, drop } = HUMIDITY_TONES[picture];
-  const clipId = useSvgId();
   return (
-    <svg
+    <img
       className="tile-picture"
       data-testid={picture}
-      viewBox="0 0 64 56"
+      src={HUMIDITY_PICTURES[picture]}
       width="64"
       height="56"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M5 27 32 6l27 21v25H5z" fill="none" stroke={tone} strokeWidth="2.4" strokeLinejoin="round" />
-      <clipPath id={clipId}>
-        <path d={DROP} />
-      </clipPath>
-      <rect
-        x="20"
-        y={drop === "low" ? 37 : drop === "ok" ? 30 : 16}
-        width="24"
-        height="30"
-        fill={tone}
-        clipPath={`url(#${clipId})`}
-      />
-      <path d={DROP} fill="none" stroke={tone} strokeWidth="2.2" strokeLinejoin="round" />
-      {drop === "high" ? (
-        <g fill={tone}>
-          <circle cx="15" cy="36" r="2" />
-          <circle cx="49" cy="42" r="2" />
-        </g>
-      ) : null}
-    </svg>
+      alt=""
+    />
   );
 }
 
 /** Pictures of the humidity advice slides, by file name. */
 export type AdvicePicture = `${"low" | "normal" | "high"}-humidity-${1 | 2 | 3}.svg`;
 
-const ADVICE_TONE = { low: "#ee9a25", normal: "#2fa86b", high: "#2f86d1" } as const;
-
-function AdviceScene({ name }: { name: AdvicePicture }) {
-  const clipId = useSvgId();
-  const level = name.split("-")[0] as keyof typeof ADVICE_TONE;
-  const tone = ADVICE_TONE[level];
-  const tip = name.slice(-5, -4);
-  if (tip === "1") {
-    const fillTop = level === "low" ? 86 : level === "normal" ? 70 : 50;
-    return (
-      <>
-        <path
-          d="M40 60 100 16l60 44v52H40z"
-          fill="none"
-          stroke={LINE}
-          strokeWidth="3"
-          strokeLinejoin="round"
-        />
-        <clipPath id={clipId}>
-          <path d="M100 40C92 52 80 64 80 78a20 20 0 0 0 40 0C120 64 108 52 100 40z" />
-        </clipPath>
-        <rect x="78" y={fillTop} width="44" height="62" fill={tone} clipPath={`url(#${clipId})`} />
-        <path
-          d="M100 40C92 52 80 64 80 78a20 20 0 0 0 40 0C120 64 108 52 100 40z"
-          fill="none"
-          stroke={tone}
-          strokeWidth="3"
-        />
-      </>
-    );
-  }
-  if (level === "high" && tip === "2") {
-    // A fogged window that is opened a little.
-    return (
-      <>
-        <rect
-          x="50"
-          y="18"
-          width="100"
-          height="90"
-          rx="4"
-          fill={supportColor2}
-          stroke={LINE}
-          strokeWidth="3"
-        />
-        <path d="M100 18v90M50 63h100" stroke={LINE} strokeWidth="3" />
-        <g fill="#ffffff" opacity="0.9">
-          <circle cx="68" cy="36" r="5" />
-          <circle cx="84" cy="48" r="4" />
-          <circle cx="122" cy="82" r="5" />
-          <circle cx="136" cy="94" r="3" />
-        </g>
-        <path
-          d="M150 30c12 4 18 10 20 20M150 50c8 3 12 7 14 13"
-          fill="none"
-          stroke={tone}
-          strokeWidth="3"
-          strokeLinecap="round"
-        />
-      </>
-    );
-  }
-  if (level === "high" && tip === "3") {
-    // A pan with its lid on and a cooker hood above it.
-    return (
-      <>
-        <path d="M70 14h60l14 22H56z" fill="none" stroke={LINE} strokeWidth="3" strokeLinejoin="round" />
-        <path
-          d="M62 76h76v20a10 10 0 0 1-10 10H72a10 10 0 0 1-10-10z"
-          fill={supportColor2}
-          stroke={LINE}
-          strokeWidth="3"
-        />
-        <path d="M58 72c10-10 74-10 84 0z" fill={tone} stroke={LINE} strokeWidth="3" strokeLinejoin="round" />
-        <path d="M100 60v-4M138 86h14M48 86h14" stroke={LINE} strokeWidth="3" strokeLinecap="round" />
-        <path
-          d="M92 50c-4-5 4-8 0-13M108 50c-4-5 4-8 0-13"
-          fill="none"
-          stroke={tone}
-          strokeWidth="2.5"
-          strokeLinecap="round"
-        />
-      </>
-    );
-  }
-  if (level === "normal" && tip === "2") {
-    // A shower head and a wiper.
-    return (
-      <>
-        <path
-          d="M60 110V30a14 14 0 0 1 28 0v6"
-          fill="none"
-          stroke={LINE}
-          strokeWidth="3"
-          strokeLinecap="round"
-        />
-        <path
-          d="M74 36h28l-4 10H78z"
-          fill={supportColor2}
-          stroke={LINE}
-          strokeWidth="3"
-          strokeLinejoin="round"
-        />
-        <g fill={tone}>
-          <circle cx="82" cy="58" r="3" />
-          <circle cx="92" cy="64" r="3" />
-          <circle cx="86" cy="74" r="3" />
-        </g>
-        <path d="M120 62h36M138 62v40" stroke={LINE} strokeWidth="4" strokeLinecap="round" />
-      </>
-    );
-  }
-  if (level === "normal" && tip === "3") {
-    // Laundry on a line.
-    return (
-      <>
-        <path d="M30 30c40 12 100 12 140 0" fill="none" stroke={LINE} strokeWidth="3" strokeLinecap="round" />
-        <path
-          d="M52 36h30v14l-6 2v38H58V52l-6-2z"
-          fill={tone}
-          stroke={LINE}
-          strokeWidth="3"
-          strokeLinejoin="round"
-        />
-        <path
-          d="M104 39h34v52h-34z"
-          fill={supportColor2}
-          stroke={LINE}
-          strokeWidth="3"
-          strokeLinejoin="round"
-        />
-        <path
-          d="M116 100c-2 4 2 6 0 10M130 100c-2 4 2 6 0 10"
-          fill="none"
-          stroke="#2f86d1"
-          strokeWidth="2.5"
-          strokeLinecap="round"
-        />
-      </>
-    );
-  }
-  if (level === "low" && tip === "2") {
-    // A water evaporator hung on a radiator.
-    return (
-      <>
-        <rect
-          x="40"
-          y="50"
-          width="120"
-          height="56"
-          rx="6"
-          fill={supportColor2}
-          stroke={LINE}
-          strokeWidth="3"
-        />
-        <path d="M64 50v56M88 50v56M112 50v56M136 50v56" stroke={LINE} strokeWidth="3" />
-        <path d="M84 30h32v26a4 4 0 0 1-4 4H88a4 4 0 0 1-4-4z" fill="#ffffff" stroke={tone} strokeWidth="3" />
-        <path d="M84 44h32v12a4 4 0 0 1-4 4H88a4 4 0 0 1-4-4z" fill="#7db6e8" />
-        <path
-          d="M94 24c-3-4 3-6 0-10M106 24c-3-4 3-6 0-10"
-          fill="none"
-          stroke="#2f86d1"
-          strokeWidth="2.5"
-          strokeLinecap="round"
-        />
-      </>
-    );
-  }
-  // A plant in a pot.
-  return (
-    <>
-      <path d="M76 80h48l-6 30H82z" fill={tone} stroke={LINE} strokeWidth="3" strokeLinejoin="round" />
-      <path d="M100 80V40" stroke={LINE} strokeWidth="3" strokeLinecap="round" />
-      <path
-        d="M100 56c-20 0-30-12-30-26 18 0 30 10 30 26zM100 48c18 0 28-10 28-24-16 0-28 8-28 24z"
-        fill="#2fa86b"
-        stroke={LINE}
-        strokeWidth="3"
-        strokeLinejoin="round"
-      />
-      <path d="M140 44c4 6 6 9 6 12a6 6 0 0 1-12 0c0-3 2-6 6-12z" fill="#7db6e8" />
-    </>
-  );
-}
+const ADVICE_PICTURES: Record<AdvicePicture, string> = {
+  "low-humidity-1.svg": lowHumidity1,
+  "low-humidity-2.svg": lowHumidity2,
+  "low-humidity-3.svg": lowHumidity3,
+  "normal-humidity-1.svg": normalHumidity1,
+  "normal-humidity-2.svg": normalHumidity2,
+  "normal-humidity-3.svg": normalHumidity3,
+  "high-humidity-1.svg": highHumidity1,
+  "high-humidity-2.svg": highHumidity2,
+  "high-humidity-3.svg": highHumidity3,
+};
 
 export function AdviceSlidePicture({ name }: { name: AdvicePicture }) {
   return (
-    <svg
+    <img
       className="humidity-advice__picture"
       data-testid={name}
-      viewBox="0 0 200 124"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <AdviceScene name={name} />
-    </svg>
+      src={ADVICE_PICTURES[name]}
+      width="200"
+      height="124"
+      alt=""
+    />
   );
 }

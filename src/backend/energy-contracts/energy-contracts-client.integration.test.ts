@@ -1,12 +1,12 @@
 // The second back-end client over real HTTP against the local back end.
 import { configureStore } from "@reduxjs/toolkit";
 import { withAppOnLocalBackend } from "../local-backend.test-support";
-import { apiSlice } from "./api-slice";
 import { contractsSlice } from "./contracts-slice";
 import { devicesSlice } from "./devices-slice";
-import { ZindleClient } from "./zindle-client";
-import { AGREEMENT, MemoryKeyValue } from "./zindle-client.test-support";
-import { ZindleTokenStore } from "./zindle-token-store";
+import { ZindleClient } from "./energy-contracts-client";
+import { AGREEMENT, MemoryKeyValue } from "./energy-contracts-client.test-support";
+import { apiSlice } from "./token-slice";
+import { ZindleTokenStore } from "./token-store";
 
 const local = withAppOnLocalBackend();
 

@@ -3,7 +3,7 @@
 
 import { logger } from "../../core/logger";
 import { STORAGE_KEYS, secureStorage } from "../../core/storage";
-import { type ApiState, setZindleToken, setZindleTokenExpiry, type ZindleTokenState } from "./api-slice";
+import { type ApiState, setZindleToken, setZindleTokenExpiry, type ZindleTokenState } from "./token-slice";
 
 export interface SecureKeyValueStore {
   getItem<T>(key: string, fallback: T): Promise<T>;

@@ -7,11 +7,11 @@ import { testAgreement } from "../agreement.test-support";
 import type { Agreement } from "../agreement-store";
 import { ApiError, type HttpResponse } from "../http/api-error";
 import type { RequestOptions } from "../http/send-request";
-import { apiSlice } from "./api-slice";
 import { contractsSlice } from "./contracts-slice";
 import { devicesSlice } from "./devices-slice";
-import { ZindleClient } from "./zindle-client";
-import { ZindleTokenStore } from "./zindle-token-store";
+import { ZindleClient } from "./energy-contracts-client";
+import { apiSlice } from "./token-slice";
+import { ZindleTokenStore } from "./token-store";
 
 export const ZINDLE_URL = "https://zindle.test";
 export const START = Date.UTC(2024, 4, 1, 12, 0, 0);

@@ -1,10 +1,9 @@
 import { setLogSink } from "../../core/logger";
 import { STORAGE_KEYS } from "../../core/storage";
 import { HYDRATE, selectPersistedState } from "../../core/store/persistence";
-import { setZindleToken, setZindleTokenExpiry } from "./api-slice";
 import { setContracts, setContractsError } from "./contracts-slice";
 import { setDeviceList } from "./devices-slice";
-import { TOKEN_FAILURE_PREFIX } from "./zindle-client";
+import { TOKEN_FAILURE_PREFIX } from "./energy-contracts-client";
 import {
   AGREEMENT,
   failure,
@@ -14,7 +13,8 @@ import {
   START,
   ZINDLE_URL,
   zindleHarness,
-} from "./zindle-client.test-support";
+} from "./energy-contracts-client.test-support";
+import { setZindleToken, setZindleTokenExpiry } from "./token-slice";
 
 const authorizeCall = ["POST", "/zindle/authorize", undefined, "application/json"];
 

@@ -5,6 +5,7 @@
 import { Analytics, type Segmentation } from "../../core/analytics";
 import type { Endpoint } from "../../core/build-config";
 import { endpointService } from "../../core/endpoint-service";
+import { isRecord } from "../../core/is-record";
 import { logger, withoutQuery } from "../../core/logger";
 import {
   BREAKDOWN_STAMPS,
@@ -26,9 +27,9 @@ import type { Agreement } from "../agreement-store";
 import { agreementStore } from "../agreement-store";
 import { type AuthService, authService, decodeJwtPayload } from "../auth-service";
 import { ApiClient } from "../http/api-client";
+import { ApiError, apiErrorStatusCode, type HttpResponse } from "../http/api-error";
 import { ApiErrorParser } from "../http/api-error-parser";
-import { type HttpResponse, type RequestOptions, sendRequest } from "../http/send-request";
-import { type ApiState, resetZindleToken, setZindleToken, setZindleTokenExpiry } from "./api-slice";
+import { type RequestOptions, sendRequest } from "../http/send-request";
 import {
   type Contract,
   type ContractsState,
@@ -50,7 +51,8 @@ import {
   setIssuesLoading,
   type ZindleDevice,
 } from "./devices-slice";
-import { ZindleTokenStore } from "./zindle-token-store";
+import { type ApiState, resetZindleToken, setZindleToken, setZindleTokenExpiry } from "./token-slice";
+import { ZindleTokenStore } from "./token-store";
 
 export const ZINDLE_AUTHORIZE_PATH = "/zindle/authorize";
 export const TOKEN_FAILURE_PREFIX = "Get zindle token failed: ";
@@ -97,10 +99,6 @@ export interface ZindleClientDeps {
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 type LogoutReset = "token" | "contracts" | "devices";
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function itemsOf<T>(answer: unknown): T[] {
   const data = isRecord(answer) ? answer.data : undefined;
   return isRecord(data) && Array.isArray(data.items) ? (data.items as T[]) : [];
@@ -111,14 +109,15 @@ function pageOf<T>(answer: unknown): ZindlePage<T> | undefined {
 }
 
 function isUnauthorized(error: unknown): boolean {
-  return isRecord(error) && isRecord(error.status) && error.status.code === 401;
+  return apiErrorStatusCode(error) === 401;
 }
 
 /** A text that tells what went wrong without any request data. */
 export function traceOf(error: unknown): string {
-  if (isRecord(error) && isRecord(error.status) && typeof error.status.code === "number") {
+  const code = apiErrorStatusCode(error);
+  if (error instanceof ApiError && code !== undefined) {
     const detail = typeof error.originalMessage === "string" ? ` ${error.originalMessage}` : "";
-    return `${error.status.code}${detail}`;
+    return `${code}${detail}`;
   }
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
