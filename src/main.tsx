@@ -3,6 +3,7 @@ import { authService } from "./backend/auth-service";
 import { displaySingleton } from "./backend/display-singleton";
 import { ApiClient } from "./backend/http/api-client";
 import { rewriteSignInReturn } from "./backend/sign-in-return";
+import { apiErrorClassifier } from "./backend/status/api-error-classifier";
 import { zindleClient } from "./backend/zindle/zindle-client";
 import { featureService } from "./core/feature-service";
 import { logger } from "./core/logger";
@@ -19,6 +20,7 @@ import { flashMessageService } from "./shell/flash-message-service";
 import { connectModuleManager } from "./shell/menu/connect-modules";
 import { earlyDeepLinkListener } from "./shell/router/deep-links";
 import { openConnectionErrorModal } from "./ui/legacy/connection-error-modal";
+import { legacyHistory } from "./ui/legacy/legacy-history";
 import { registerTemplateHelpers } from "./ui/legacy/template-helpers";
 
 const FEATURES_MESSAGE_GROUP = "features";
@@ -32,6 +34,13 @@ applyNoAnimations();
 earlyDeepLinkListener.listen(platformEvents);
 connectModuleManager(appStore.dispatch);
 zindleClient.connect(appStore);
+// The data layer reaches the store, the flash messages and the older history only through these.
+apiErrorClassifier.connect({ flash: flashMessageService });
+displaySingleton.connect({
+  store: appStore,
+  flash: flashMessageService,
+  navigate: (path, options = {}) => legacyHistory.navigate(path, options),
+});
 // The status poll writes the thermostat's parts through the thermostat's own actions.
 displaySingleton.connectThermostat({ setThermostatInfo, validateThermostatStates });
 featureService.connect({

@@ -1,8 +1,8 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { Emitter } from "../core/emitter";
+import { FlashMessageGroup, type FlashPortMessage as FlashMessageInput } from "../core/flash-port";
 import { type LogLevel, setLogSink } from "../core/logger";
 import { STORAGE_KEYS } from "../core/storage";
-import { FlashMessageGroup, type FlashMessageInput } from "../shell/app-shell-slice";
 import {
   ACCESS_DISABLED_ROUTE,
   DisplaySingleton,

@@ -7,13 +7,10 @@ import type { UnknownAction } from "@reduxjs/toolkit";
 import { Analytics, type Segmentation } from "../core/analytics";
 import { endpointService } from "../core/endpoint-service";
 import { featureService } from "../core/feature-service";
+import { FlashMessageGroup, type FlashPort } from "../core/flash-port";
 import { logger } from "../core/logger";
-import { preferenceStorage, STORAGE_KEYS } from "../core/storage";
+import { preferenceStorage } from "../core/storage";
 import { commonTranslator } from "../core/translations";
-import { FlashMessageGroup, type FlashMessageInput } from "../shell/app-shell-slice";
-import { appStore } from "../shell/app-store";
-import { flashMessageService } from "../shell/flash-message-service";
-import { legacyHistory } from "../ui/legacy/legacy-history";
 import { authService } from "./auth-service";
 import { clearState } from "./logout-actions";
 import { pushService } from "./push-service";
@@ -26,6 +23,7 @@ import {
   traceOf,
   UNRECOGNIZED_EVENT,
 } from "./status/failure-handling";
+import { ACCESS_REVOKED_LOGOUT_DELAY_MS, FORCED_LOGOUT_DELAY_MS, ForcedLogout } from "./status/forced-logout";
 import { Repeater, type RepeaterDeps } from "./status/repeater";
 import {
   deepEqual,
@@ -44,6 +42,7 @@ import {
   setPowerUsage,
   setSmokeDetectors,
   setWaterUsage,
+  statusInitialState,
 } from "./status/status-slice";
 
 export const STATUS_REPEATER_ID = "Status";
@@ -51,11 +50,7 @@ export const STATUS_INTERVAL_MS = 2000;
 /** A 202 means the back end has no fresh status yet: ask again soon, a few times. */
 export const STATUS_RETRY_DELAY_MS = 50;
 export const MAX_STATUS_RETRIES = 5;
-export const FORCED_LOGOUT_DELAY_MS = 8000;
-export const ACCESS_REVOKED_LOGOUT_DELAY_MS = 30000;
-/** The clean-up before the reload: two steps, so the last writes reach storage first. */
-const RELOAD_STEP_MS = 250;
-const DAY_MS = 86400000;
+export { ACCESS_REVOKED_LOGOUT_DELAY_MS, FORCED_LOGOUT_DELAY_MS };
 
 export const UNAUTHENTICATED_TRACE = "[requestStatusUpdate]: User is not authenticated.";
 
@@ -83,11 +78,22 @@ export interface StatusRootState {
   };
 }
 
-export interface DisplaySingletonDeps {
-  store: {
-    dispatch(action: Dispatchable): unknown;
-    getState(): StatusRootState;
-  };
+export interface StatusStorePort {
+  dispatch(action: Dispatchable): unknown;
+  getState(): StatusRootState;
+}
+
+/** Opens a route; `transition` null opens it without a page transition. */
+export type NavigatePort = (path: string, options?: { transition?: string | null }) => void;
+
+/** What the shell hands in at start: its store, its flash messages and the older view layer's history. */
+export interface DisplayPorts {
+  store: StatusStorePort;
+  flash: FlashPort;
+  navigate: NavigatePort;
+}
+
+export interface DisplaySingletonDeps extends DisplayPorts {
   auth: {
     readonly isAuthenticated: boolean;
     refresh(): Promise<void>;
@@ -95,10 +101,6 @@ export interface DisplaySingletonDeps {
   };
   features: { on(event: "change", listener: () => void): unknown };
   status: { get(): Promise<unknown> };
-  flash: {
-    show(message: FlashMessageInput, dashboardOnly?: boolean): void;
-    hide(group: string): void;
-  };
   translate: (key: string) => string;
   analytics: {
     addEvent(name: string, properties?: Segmentation): void;
@@ -109,8 +111,6 @@ export interface DisplaySingletonDeps {
     setItem(key: string, value: unknown): Promise<void>;
   };
   endpoints: { isOneOf(ids: readonly string[]): boolean };
-  /** Opens a route; `transition` null opens it without a page transition. */
-  navigate: (path: string, options?: { transition?: string | null }) => void;
   push: { unregisterDevice(): Promise<void> };
   clearState: () => Dispatchable;
   reload: () => void;
@@ -121,17 +121,29 @@ export interface DisplaySingletonDeps {
   repeater: Partial<RepeaterDeps>;
 }
 
+/** Until the shell connects, nothing is stored or shown: the poll only starts after boot anyway. */
+const unconnectedPorts = (): DisplayPorts => {
+  const warn = (what: string) => logger.warn(`[display] ${what} before the shell connected`);
+  const state: StatusRootState = { status: statusInitialState };
+  return {
+    store: {
+      dispatch: () => warn("a status part came"),
+      getState: () => state,
+    },
+    flash: { show: () => warn("a message was to be shown"), hide: () => undefined },
+    navigate: () => warn("a route was to be opened"),
+  };
+};
+
 const defaultDeps = (): DisplaySingletonDeps => ({
-  store: appStore,
+  ...unconnectedPorts(),
   auth: authService,
   features: featureService,
   status: restResources.status,
-  flash: flashMessageService,
   translate: (key) => commonTranslator.translate(key),
   analytics: Analytics,
   storage: preferenceStorage,
   endpoints: endpointService,
-  navigate: (path, options = {}) => legacyHistory.navigate(path, options),
   push: pushService,
   clearState: () => clearState(),
   reload: () => window.location.reload(),
@@ -156,23 +168,18 @@ interface PartMapping {
   state: "thermostat" | "status";
 }
 
-const wait = (schedule: DisplaySingletonDeps["setTimeout"], ms: number) =>
-  new Promise<void>((resolve) => {
-    schedule(resolve, ms);
-  });
-
 export class DisplaySingleton {
   readonly models: DisplayModels;
   readonly dataMapping: Readonly<Record<MappedKey, PartMapping>>;
 
-  private readonly deps: DisplaySingletonDeps;
+  private deps: DisplaySingletonDeps;
+  private forcedLogout: ForcedLogout | null = null;
   private initialised = false;
   private firstChangeSeen = false;
   private statusRepeater: Repeater | null = null;
   private statusRetries = 0;
   private thermostat: ThermostatConnection | null = null;
   private warnedUnconnected = false;
-  private forcedLogoutStarted = false;
 
   constructor(deps: Partial<DisplaySingletonDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -205,6 +212,11 @@ export class DisplaySingleton {
       thermostatStates: { action: thermostatAction("validateThermostatStates"), state: "thermostat" },
       smokeDetectors: { action: (part) => setSmokeDetectors(part), state: "status" },
     };
+  }
+
+  /** Hands in the shell's store, flash messages and history; called once at start. */
+  connect(ports: DisplayPorts): void {
+    this.deps = { ...this.deps, ...ports };
   }
 
   /** Hands over the thermostat's actions for its two status parts. */
@@ -448,72 +460,15 @@ export class DisplaySingleton {
     }
   }
 
-  /**
-   * Ends the session for the user's safety, telling them why. The phone leaves the contact service
-   * while the session can still call it, then the session ends at once; after the delay the
-   * store is cleared and the app reloads into sign-in. The "/logout" screen cannot do that last
-   * part here: it is open to signed-in users only, and the session is over by then.
-   */
+  /** Ends the session for the user's safety; see `ForcedLogout`. */
   _showErrorAndLogout(text: string, errorCode: string, delay = FORCED_LOGOUT_DELAY_MS): void {
-    if (this.forcedLogoutStarted) {
-      logger.warn("[display] a forced logout is already under way");
-      return;
-    }
-    this.forcedLogoutStarted = true;
-    logger.warn("USER_LOGGED_OUT DisplaySingleton:");
-    this.deps.flash.show({ message: text, group: FlashMessageGroup.FORCED_LOGOUT });
-    void this.countForcedLogout(errorCode);
-    // No poll may start while the session is being ended.
-    this.getStatusRepeater().pause();
-
-    let sessionEnded = false;
-    this.deps.push
-      .unregisterDevice()
-      .catch((error: unknown) => logger.warn("Removing the device from push notifications failed.", error))
-      .then(() => this.deps.auth.logout())
-      .catch((error: unknown) => logger.warn("Logging out failed.", error))
-      .finally(() => {
-        sessionEnded = true;
-      });
-
-    this.deps.setTimeout(() => {
-      void this.finishForcedLogout(() => sessionEnded);
-    }, delay);
-  }
-
-  private async finishForcedLogout(sessionEnded: () => boolean): Promise<void> {
-    try {
-      this.deps.store.dispatch(this.deps.clearState());
-      this.deps.flash.hide(FlashMessageGroup.FORCED_LOGOUT);
-      // The contact service may still be holding the first attempt; the session ends regardless.
-      if (!sessionEnded()) await this.deps.auth.logout();
-    } catch (error) {
-      logger.warn("Logging out failed.", error);
-    }
-    await wait(this.deps.setTimeout, RELOAD_STEP_MS);
-    await wait(this.deps.setTimeout, RELOAD_STEP_MS);
-    this.deps.reload();
-  }
-
-  /** Counting never holds up the logout; a storage failure only loses the count. */
-  private async countForcedLogout(errorCode: string): Promise<void> {
-    const { storage } = this.deps;
-    const now = this.deps.now();
-    const [storedCount, previousTime] = await Promise.all([
-      storage.getItem<unknown>(STORAGE_KEYS.forcedLogoutCount, 0).catch(() => 0),
-      storage.getItem<unknown>(STORAGE_KEYS.forcedLogoutPreviousTime, -1).catch(() => -1),
-    ]);
-    const count = (typeof storedCount === "number" ? storedCount : 0) + 1;
-    const since = typeof previousTime === "number" ? previousTime : -1;
-    const daysBetween = Math.floor((now - since) / DAY_MS);
-    const writes = await Promise.allSettled([
-      storage.setItem(STORAGE_KEYS.forcedLogoutCount, count),
-      storage.setItem(STORAGE_KEYS.forcedLogoutPreviousTime, now),
-    ]);
-    if (writes.some((write) => write.status === "rejected")) {
-      logger.warn("[display] the forced logout could not be counted");
-    }
-    this.deps.analytics.addEvent("forced-logout", { errorCode, count, daysBetween });
+    // Built on first use, so that it gets the ports connected at start.
+    this.forcedLogout ??= new ForcedLogout({
+      ...this.deps,
+      clearState: () => this.deps.store.dispatch(this.deps.clearState()),
+      pausePoll: () => this.getStatusRepeater().pause(),
+    });
+    this.forcedLogout.start(text, errorCode, delay);
   }
 
   private showStatusMessage(key: string): void {

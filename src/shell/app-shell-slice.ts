@@ -1,13 +1,10 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { FlashMessageGroup } from "../core/flash-port";
 import { TabType } from "./tab-type";
 
 export type FlashMessageType = "alert" | "confirm";
 
-export const FlashMessageGroup = {
-  NO_CONNECTION: "NO_CONNECTION",
-  FORCED_LOGOUT: "FORCED_LOGOUT",
-  BOILER: "BOILER",
-} as const;
+export { FlashMessageGroup };
 
 export type FlashMessageGroupToken = (typeof FlashMessageGroup)[keyof typeof FlashMessageGroup];
 
