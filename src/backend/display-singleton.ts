@@ -1,7 +1,7 @@
 // The display status poll, the app's main road: every 2 s the display's status is read, made
 // uniform, compared part by part with what the store holds, and the parts that changed go to the
-// store and to the display models. Failures are classified and answered here too, up to the
-// forced logout.
+// store and to the display models. A failed poll goes to `FailureResponder`, which may end in
+// `ForcedLogout`. The store, the flash messages and the history come in through `connect`.
 
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { Analytics, type Segmentation } from "../core/analytics";
@@ -17,13 +17,8 @@ import { pushService } from "./push-service";
 import { restResources } from "./rest-resources";
 import { type ApiErrorClassifier, apiErrorClassifier } from "./status/api-error-classifier";
 import { createDisplayModels, type DisplayModels } from "./status/display-models";
-import {
-  classifyStatusFailure,
-  type FailureResponse,
-  traceOf,
-  UNRECOGNIZED_EVENT,
-} from "./status/failure-handling";
-import { ACCESS_REVOKED_LOGOUT_DELAY_MS, FORCED_LOGOUT_DELAY_MS, ForcedLogout } from "./status/forced-logout";
+import { ACCESS_DISABLED_ROUTE, FailureResponder } from "./status/failure-responder";
+import { ForcedLogout } from "./status/forced-logout";
 import { Repeater, type RepeaterDeps } from "./status/repeater";
 import {
   deepEqual,
@@ -50,7 +45,6 @@ export const STATUS_INTERVAL_MS = 2000;
 /** A 202 means the back end has no fresh status yet: ask again soon, a few times. */
 export const STATUS_RETRY_DELAY_MS = 50;
 export const MAX_STATUS_RETRIES = 5;
-export { ACCESS_REVOKED_LOGOUT_DELAY_MS, FORCED_LOGOUT_DELAY_MS };
 
 export const UNAUTHENTICATED_TRACE = "[requestStatusUpdate]: User is not authenticated.";
 
@@ -59,7 +53,7 @@ const B01_EXEMPT_ENDPOINTS = ["soldra", "strandor"].flatMap((tenant) =>
   ["", "-test", "-acc", "-prd"].map((suffix) => `${tenant}${suffix}`),
 );
 export const B01_ERROR_LINK = "/errors/B01";
-export const ACCESS_DISABLED_ROUTE = "/access-disabled";
+export { ACCESS_DISABLED_ROUTE };
 
 type StatusDocument = Record<string, unknown>;
 type Dispatchable = UnknownAction | ((...args: never[]) => unknown);
@@ -174,6 +168,7 @@ export class DisplaySingleton {
 
   private deps: DisplaySingletonDeps;
   private forcedLogout: ForcedLogout | null = null;
+  private failureResponder: FailureResponder | null = null;
   private initialised = false;
   private firstChangeSeen = false;
   private statusRepeater: Repeater | null = null;
@@ -342,137 +337,33 @@ export class DisplaySingleton {
 
   // --- Failures -----------------------------------------------------------------------------
 
-  /** Classifies a failed poll and answers it; never throws, so the failure reaches the repeater as it was. */
+  /** Answers a failed poll; see `FailureResponder`. */
   _determineError(error: unknown): void {
-    try {
-      const trace = traceOf(error);
-      logger.error(`Status call error: ${trace}`);
-      const { response, report, unrecognized, logs } = classifyStatusFailure(error, this.deps.classifier);
-      if (report) {
-        this.deps.analytics.addException(
-          report.table,
-          `status: ${report.status} - code: ${report.code}`,
-          trace,
-        );
-        this.deps.analytics.addEvent(report.table, {
-          errorCode: report.code,
-          statusCode: report.status,
-          trace,
-        });
-      }
-      if (unrecognized) {
-        this.deps.analytics.addException(UNRECOGNIZED_EVENT, undefined, trace);
-        this.deps.analytics.addEvent(UNRECOGNIZED_EVENT, { trace });
-      }
-      for (const { level, parts } of logs) logger[level](...parts);
-      this.respond(response, error);
-    } catch (failure) {
-      logger.error("[display] a status failure could not be handled", failure);
-    }
-  }
-
-  private respond(response: FailureResponse, error: unknown): void {
-    switch (response.kind) {
-      case "noConnection":
-        this.handleNetworkError(error);
-        break;
-      case "general":
-        this.showGeneralError();
-        break;
-      case "critical":
-        this.showCriticalError();
-        break;
-      case "serverDown":
-        this.showServerDownError();
-        break;
-      case "displayOffline":
-        this.showDisplayOffline();
-        break;
-      case "accessDisabled":
-        this.showMobileAccessDisabled();
-        break;
-      case "criticalLogout":
-        this.showCriticalErrorAndLogout(response.errorCode);
-        break;
-      case "accessRevoked":
-        this.showAccessRevokedError(response.errorCode);
-        break;
-      case "refresh":
-        void this.authenticationRefresh();
-        break;
-      case "none":
-        break;
-    }
-  }
-
-  handleNetworkError(error: unknown): void {
-    this.deps.classifier.handleNetworkError(error);
-  }
-
-  /** Single failures are common on a phone; only a failure run that made the poll back off is shown. */
-  showGeneralError(): void {
-    if (!this.getStatusRepeater().isBackingOff) return;
-    this.showStatusMessage("error:general_call_failure");
-  }
-
-  showCriticalError(): void {
-    this.showStatusMessage("error:critical_call_failure");
-  }
-
-  showServerDownError(): void {
-    logger.error("API service is unavailable - (503: Service Unavailable).");
-    this.showStatusMessage("error:server_down");
-  }
-
-  showDisplayOffline(): void {
-    logger.error("Error communicating with Vexo");
-    this.showStatusMessage("error:connection_offline");
-  }
-
-  showMobileAccessDisabled(): void {
-    this.deps.navigate(ACCESS_DISABLED_ROUTE);
+    this.getFailureResponder().handle(error);
   }
 
   showCriticalErrorAndLogout(errorCode: string): void {
-    this._showErrorAndLogout(this.deps.translate("error:critical_call_failure"), errorCode);
+    this.getFailureResponder().logOutCritical(errorCode);
   }
 
-  showAccessRevokedError(errorCode: string): void {
-    this._showErrorAndLogout(
-      this.deps.translate("error:user_revoked"),
-      errorCode,
-      ACCESS_REVOKED_LOGOUT_DELAY_MS,
-    );
+  // Both are built on first use, so that they get the ports connected at start.
+  private getFailureResponder(): FailureResponder {
+    this.failureResponder ??= new FailureResponder({
+      ...this.deps,
+      isBackingOff: () => this.getStatusRepeater().isBackingOff,
+      logout: (text, errorCode, delay) => this.getForcedLogout().start(text, errorCode, delay),
+      group: STATUS_REPEATER_ID,
+    });
+    return this.failureResponder;
   }
 
-  async authenticationRefresh(): Promise<void> {
-    logger.info("Attempting to refresh authentication.");
-    try {
-      await this.deps.auth.refresh();
-      logger.info("Refreshing connection during status update - succeeded.");
-    } catch (error) {
-      logger.error("Attempt to refresh connection during status update - failed.", error);
-      // A signed-out session refuses without a value.
-      if (error === undefined || error === null) return;
-      if (this.deps.classifier.isNoConnection(error)) this.handleNetworkError(error);
-      const status = Number.parseInt(String((error as { message?: unknown }).message), 10);
-      if (status === 401 || status === 404) this.showCriticalErrorAndLogout(faultCodeOf(error));
-    }
-  }
-
-  /** Ends the session for the user's safety; see `ForcedLogout`. */
-  _showErrorAndLogout(text: string, errorCode: string, delay = FORCED_LOGOUT_DELAY_MS): void {
-    // Built on first use, so that it gets the ports connected at start.
+  private getForcedLogout(): ForcedLogout {
     this.forcedLogout ??= new ForcedLogout({
       ...this.deps,
       clearState: () => this.deps.store.dispatch(this.deps.clearState()),
       pausePoll: () => this.getStatusRepeater().pause(),
     });
-    this.forcedLogout.start(text, errorCode, delay);
-  }
-
-  private showStatusMessage(key: string): void {
-    this.deps.flash.show({ message: this.deps.translate(key), group: STATUS_REPEATER_ID });
+    return this.forcedLogout;
   }
 
   /** A 202 asks again after 50 ms, at most five times in a row; any other answer resets the count. */
@@ -484,12 +375,6 @@ export class DisplaySingleton {
     }
     this.statusRetries = 0;
   }
-}
-
-function faultCodeOf(error: unknown): string {
-  if (!isRecord(error) || !isRecord(error.fault) || !isRecord(error.fault.detail)) return "";
-  const code = error.fault.detail.errorcode;
-  return typeof code === "string" ? code : "";
 }
 
 export const displaySingleton = new DisplaySingleton();
