@@ -400,6 +400,25 @@ describe("the status poll", () => {
   });
 });
 
+describe("the ports", () => {
+  it("handed in after construction carry the poll's writes, messages and the forced logout", async () => {
+    const t = setup({ answers: [statusDocument(1), gatewayFault(401, "oauth.v2.InvalidApiKey")] });
+    const { store, flash, navigate, ...rest } = t.deps as DisplaySingletonDeps;
+    const display = new DisplaySingleton(rest);
+    display.connect({ store, flash, navigate });
+    await display.init();
+    t.features.emit("change");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.state().status.isFetchingInitialData).toBe(false);
+    expect(t.hidden).toEqual(["Status", FlashMessageGroup.NO_CONNECTION]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.shownIn(FlashMessageGroup.FORCED_LOGOUT)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(8500);
+    expect(t.steps).toContain("clearState");
+    expect(t.dispatched.map((action) => action.type)).toContain("logout/clearState");
+  });
+});
+
 describe("failed polls", () => {
   it("show the general message only from the fifth poll without answer in a row", async () => {
     const t = setup({ answers: [noAnswer()] });
