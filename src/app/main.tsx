@@ -14,12 +14,14 @@ import {
 } from "../features/dashboard/thermostat/thermostat-thunks";
 import { appStore } from "../shell/app-store";
 import "../shell/back-button/backbutton-state";
+import { apiErrorClassifier } from "../backend/status/api-error-classifier";
 import { backdropView } from "../shell/backdrop";
 import { flashMessageService } from "../shell/flash-message-service";
 import { connectModuleManager } from "../shell/menu/connect-modules";
 import { earlyDeepLinkListener } from "../shell/router/deep-links";
 import { setRouteTables } from "../shell/router/route-table";
 import { openConnectionErrorModal } from "../ui/legacy/connection-error-modal";
+import { legacyHistory } from "../ui/legacy/legacy-history";
 import { registerTemplateHelpers } from "../ui/legacy/template-helpers";
 import { applyNoAnimations, bootApp } from "./boot";
 import { routeTables } from "./routes";
@@ -38,6 +40,13 @@ flashMessageService.connect(appStore);
 moduleManager.setCatalogue(async () => (await import("./catalogue")).featureModuleList);
 connectModuleManager(appStore.dispatch);
 zindleClient.connect(appStore);
+// The data layer reaches the store, the flash messages and the older history only through these.
+apiErrorClassifier.connect({ flash: flashMessageService });
+displaySingleton.connect({
+  store: appStore,
+  flash: flashMessageService,
+  navigate: (path, options = {}) => legacyHistory.navigate(path, options),
+});
 // The status poll writes the thermostat's parts through the thermostat's own actions.
 displaySingleton.connectThermostat({ setThermostatInfo, validateThermostatStates });
 featureService.connect({

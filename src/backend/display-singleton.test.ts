@@ -1,8 +1,8 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { Emitter } from "../core/emitter";
+import { FlashMessageGroup, type FlashPortMessage as FlashMessageInput } from "../core/flash-port";
 import { type LogLevel, setLogSink } from "../core/logger";
 import { STORAGE_KEYS } from "../core/storage";
-import { FlashMessageGroup, type FlashMessageInput } from "../shell/app-shell-slice";
 import {
   ACCESS_DISABLED_ROUTE,
   DisplaySingleton,
@@ -397,6 +397,25 @@ describe("the status poll", () => {
     await expect(t.display.requestStatusUpdate()).rejects.toThrow("broken");
     expect(t.analytics.addEvent).toHaveBeenCalledWith("api-error:unrecognized", { trace: "Error: broken" });
     expect(t.display.getStatusRepeater().consecutiveFailureCount).toBe(0);
+  });
+});
+
+describe("the ports", () => {
+  it("handed in after construction carry the poll's writes, messages and the forced logout", async () => {
+    const t = setup({ answers: [statusDocument(1), gatewayFault(401, "oauth.v2.InvalidApiKey")] });
+    const { store, flash, navigate, ...rest } = t.deps as DisplaySingletonDeps;
+    const display = new DisplaySingleton(rest);
+    display.connect({ store, flash, navigate });
+    await display.init();
+    t.features.emit("change");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.state().status.isFetchingInitialData).toBe(false);
+    expect(t.hidden).toEqual(["Status", FlashMessageGroup.NO_CONNECTION]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.shownIn(FlashMessageGroup.FORCED_LOGOUT)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(8500);
+    expect(t.steps).toContain("clearState");
+    expect(t.dispatched.map((action) => action.type)).toContain("logout/clearState");
   });
 });
 

@@ -1,31 +1,24 @@
 // The display status poll, the app's main road: every 2 s the display's status is read, made
 // uniform, compared part by part with what the store holds, and the parts that changed go to the
-// store and to the display models. Failures are classified and answered here too, up to the
-// forced logout.
+// store and to the display models. A failed poll goes to `FailureResponder`, which may end in
+// `ForcedLogout`. The store, the flash messages and the history come in through `connect`.
 
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { Analytics, type Segmentation } from "../core/analytics";
 import { endpointService } from "../core/endpoint-service";
 import { featureService } from "../core/feature-service";
+import { FlashMessageGroup, type FlashPort } from "../core/flash-port";
 import { logger } from "../core/logger";
-import { preferenceStorage, STORAGE_KEYS } from "../core/storage";
+import { preferenceStorage } from "../core/storage";
 import { commonTranslator } from "../core/translations";
-import { FlashMessageGroup, type FlashMessageInput } from "../shell/app-shell-slice";
-import { appStore } from "../shell/app-store";
-import { flashMessageService } from "../shell/flash-message-service";
-import { legacyHistory } from "../ui/legacy/legacy-history";
 import { authService } from "./auth-service";
 import { clearState } from "./logout-actions";
 import { pushService } from "./push-service";
 import { restResources } from "./rest-resources";
 import { type ApiErrorClassifier, apiErrorClassifier } from "./status/api-error-classifier";
 import { createDisplayModels, type DisplayModels } from "./status/display-models";
-import {
-  classifyStatusFailure,
-  type FailureResponse,
-  traceOf,
-  UNRECOGNIZED_EVENT,
-} from "./status/failure-handling";
+import { ACCESS_DISABLED_ROUTE, FailureResponder } from "./status/failure-responder";
+import { ForcedLogout } from "./status/forced-logout";
 import { Repeater, type RepeaterDeps } from "./status/repeater";
 import {
   deepEqual,
@@ -44,6 +37,7 @@ import {
   setPowerUsage,
   setSmokeDetectors,
   setWaterUsage,
+  statusInitialState,
 } from "./status/status-slice";
 
 export const STATUS_REPEATER_ID = "Status";
@@ -51,11 +45,6 @@ export const STATUS_INTERVAL_MS = 2000;
 /** A 202 means the back end has no fresh status yet: ask again soon, a few times. */
 export const STATUS_RETRY_DELAY_MS = 50;
 export const MAX_STATUS_RETRIES = 5;
-export const FORCED_LOGOUT_DELAY_MS = 8000;
-export const ACCESS_REVOKED_LOGOUT_DELAY_MS = 30000;
-/** The clean-up before the reload: two steps, so the last writes reach storage first. */
-const RELOAD_STEP_MS = 250;
-const DAY_MS = 86400000;
 
 export const UNAUTHENTICATED_TRACE = "[requestStatusUpdate]: User is not authenticated.";
 
@@ -64,7 +53,7 @@ const B01_EXEMPT_ENDPOINTS = ["soldra", "strandor"].flatMap((tenant) =>
   ["", "-test", "-acc", "-prd"].map((suffix) => `${tenant}${suffix}`),
 );
 export const B01_ERROR_LINK = "/errors/B01";
-export const ACCESS_DISABLED_ROUTE = "/access-disabled";
+export { ACCESS_DISABLED_ROUTE };
 
 type StatusDocument = Record<string, unknown>;
 type Dispatchable = UnknownAction | ((...args: never[]) => unknown);
@@ -83,11 +72,22 @@ export interface StatusRootState {
   };
 }
 
-export interface DisplaySingletonDeps {
-  store: {
-    dispatch(action: Dispatchable): unknown;
-    getState(): StatusRootState;
-  };
+export interface StatusStorePort {
+  dispatch(action: Dispatchable): unknown;
+  getState(): StatusRootState;
+}
+
+/** Opens a route; `transition` null opens it without a page transition. */
+export type NavigatePort = (path: string, options?: { transition?: string | null }) => void;
+
+/** What the shell hands in at start: its store, its flash messages and the older view layer's history. */
+export interface DisplayPorts {
+  store: StatusStorePort;
+  flash: FlashPort;
+  navigate: NavigatePort;
+}
+
+export interface DisplaySingletonDeps extends DisplayPorts {
   auth: {
     readonly isAuthenticated: boolean;
     refresh(): Promise<void>;
@@ -95,10 +95,6 @@ export interface DisplaySingletonDeps {
   };
   features: { on(event: "change", listener: () => void): unknown };
   status: { get(): Promise<unknown> };
-  flash: {
-    show(message: FlashMessageInput, dashboardOnly?: boolean): void;
-    hide(group: string): void;
-  };
   translate: (key: string) => string;
   analytics: {
     addEvent(name: string, properties?: Segmentation): void;
@@ -109,8 +105,6 @@ export interface DisplaySingletonDeps {
     setItem(key: string, value: unknown): Promise<void>;
   };
   endpoints: { isOneOf(ids: readonly string[]): boolean };
-  /** Opens a route; `transition` null opens it without a page transition. */
-  navigate: (path: string, options?: { transition?: string | null }) => void;
   push: { unregisterDevice(): Promise<void> };
   clearState: () => Dispatchable;
   reload: () => void;
@@ -121,17 +115,29 @@ export interface DisplaySingletonDeps {
   repeater: Partial<RepeaterDeps>;
 }
 
+/** Until the shell connects, nothing is stored or shown: the poll only starts after boot anyway. */
+const unconnectedPorts = (): DisplayPorts => {
+  const warn = (what: string) => logger.warn(`[display] ${what} before the shell connected`);
+  const state: StatusRootState = { status: statusInitialState };
+  return {
+    store: {
+      dispatch: () => warn("a status part came"),
+      getState: () => state,
+    },
+    flash: { show: () => warn("a message was to be shown"), hide: () => undefined },
+    navigate: () => warn("a route was to be opened"),
+  };
+};
+
 const defaultDeps = (): DisplaySingletonDeps => ({
-  store: appStore,
+  ...unconnectedPorts(),
   auth: authService,
   features: featureService,
   status: restResources.status,
-  flash: flashMessageService,
   translate: (key) => commonTranslator.translate(key),
   analytics: Analytics,
   storage: preferenceStorage,
   endpoints: endpointService,
-  navigate: (path, options = {}) => legacyHistory.navigate(path, options),
   push: pushService,
   clearState: () => clearState(),
   reload: () => window.location.reload(),
@@ -156,23 +162,19 @@ interface PartMapping {
   state: "thermostat" | "status";
 }
 
-const wait = (schedule: DisplaySingletonDeps["setTimeout"], ms: number) =>
-  new Promise<void>((resolve) => {
-    schedule(resolve, ms);
-  });
-
 export class DisplaySingleton {
   readonly models: DisplayModels;
   readonly dataMapping: Readonly<Record<MappedKey, PartMapping>>;
 
-  private readonly deps: DisplaySingletonDeps;
+  private deps: DisplaySingletonDeps;
+  private forcedLogout: ForcedLogout | null = null;
+  private failureResponder: FailureResponder | null = null;
   private initialised = false;
   private firstChangeSeen = false;
   private statusRepeater: Repeater | null = null;
   private statusRetries = 0;
   private thermostat: ThermostatConnection | null = null;
   private warnedUnconnected = false;
-  private forcedLogoutStarted = false;
 
   constructor(deps: Partial<DisplaySingletonDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -205,6 +207,11 @@ export class DisplaySingleton {
       thermostatStates: { action: thermostatAction("validateThermostatStates"), state: "thermostat" },
       smokeDetectors: { action: (part) => setSmokeDetectors(part), state: "status" },
     };
+  }
+
+  /** Hands in the shell's store, flash messages and history; called once at start. */
+  connect(ports: DisplayPorts): void {
+    this.deps = { ...this.deps, ...ports };
   }
 
   /** Hands over the thermostat's actions for its two status parts. */
@@ -330,194 +337,33 @@ export class DisplaySingleton {
 
   // --- Failures -----------------------------------------------------------------------------
 
-  /** Classifies a failed poll and answers it; never throws, so the failure reaches the repeater as it was. */
+  /** Answers a failed poll; see `FailureResponder`. */
   _determineError(error: unknown): void {
-    try {
-      const trace = traceOf(error);
-      logger.error(`Status call error: ${trace}`);
-      const { response, report, unrecognized, logs } = classifyStatusFailure(error, this.deps.classifier);
-      if (report) {
-        this.deps.analytics.addException(
-          report.table,
-          `status: ${report.status} - code: ${report.code}`,
-          trace,
-        );
-        this.deps.analytics.addEvent(report.table, {
-          errorCode: report.code,
-          statusCode: report.status,
-          trace,
-        });
-      }
-      if (unrecognized) {
-        this.deps.analytics.addException(UNRECOGNIZED_EVENT, undefined, trace);
-        this.deps.analytics.addEvent(UNRECOGNIZED_EVENT, { trace });
-      }
-      for (const { level, parts } of logs) logger[level](...parts);
-      this.respond(response, error);
-    } catch (failure) {
-      logger.error("[display] a status failure could not be handled", failure);
-    }
-  }
-
-  private respond(response: FailureResponse, error: unknown): void {
-    switch (response.kind) {
-      case "noConnection":
-        this.handleNetworkError(error);
-        break;
-      case "general":
-        this.showGeneralError();
-        break;
-      case "critical":
-        this.showCriticalError();
-        break;
-      case "serverDown":
-        this.showServerDownError();
-        break;
-      case "displayOffline":
-        this.showDisplayOffline();
-        break;
-      case "accessDisabled":
-        this.showMobileAccessDisabled();
-        break;
-      case "criticalLogout":
-        this.showCriticalErrorAndLogout(response.errorCode);
-        break;
-      case "accessRevoked":
-        this.showAccessRevokedError(response.errorCode);
-        break;
-      case "refresh":
-        void this.authenticationRefresh();
-        break;
-      case "none":
-        break;
-    }
-  }
-
-  handleNetworkError(error: unknown): void {
-    this.deps.classifier.handleNetworkError(error);
-  }
-
-  /** Single failures are common on a phone; only a failure run that made the poll back off is shown. */
-  showGeneralError(): void {
-    if (!this.getStatusRepeater().isBackingOff) return;
-    this.showStatusMessage("error:general_call_failure");
-  }
-
-  showCriticalError(): void {
-    this.showStatusMessage("error:critical_call_failure");
-  }
-
-  showServerDownError(): void {
-    logger.error("API service is unavailable - (503: Service Unavailable).");
-    this.showStatusMessage("error:server_down");
-  }
-
-  showDisplayOffline(): void {
-    logger.error("Error communicating with Vexo");
-    this.showStatusMessage("error:connection_offline");
-  }
-
-  showMobileAccessDisabled(): void {
-    this.deps.navigate(ACCESS_DISABLED_ROUTE);
+    this.getFailureResponder().handle(error);
   }
 
   showCriticalErrorAndLogout(errorCode: string): void {
-    this._showErrorAndLogout(this.deps.translate("error:critical_call_failure"), errorCode);
+    this.getFailureResponder().logOutCritical(errorCode);
   }
 
-  showAccessRevokedError(errorCode: string): void {
-    this._showErrorAndLogout(
-      this.deps.translate("error:user_revoked"),
-      errorCode,
-      ACCESS_REVOKED_LOGOUT_DELAY_MS,
-    );
+  // Both are built on first use, so that they get the ports connected at start.
+  private getFailureResponder(): FailureResponder {
+    this.failureResponder ??= new FailureResponder({
+      ...this.deps,
+      isBackingOff: () => this.getStatusRepeater().isBackingOff,
+      logout: (text, errorCode, delay) => this.getForcedLogout().start(text, errorCode, delay),
+      group: STATUS_REPEATER_ID,
+    });
+    return this.failureResponder;
   }
 
-  async authenticationRefresh(): Promise<void> {
-    logger.info("Attempting to refresh authentication.");
-    try {
-      await this.deps.auth.refresh();
-      logger.info("Refreshing connection during status update - succeeded.");
-    } catch (error) {
-      logger.error("Attempt to refresh connection during status update - failed.", error);
-      // A signed-out session refuses without a value.
-      if (error === undefined || error === null) return;
-      if (this.deps.classifier.isNoConnection(error)) this.handleNetworkError(error);
-      const status = Number.parseInt(String((error as { message?: unknown }).message), 10);
-      if (status === 401 || status === 404) this.showCriticalErrorAndLogout(faultCodeOf(error));
-    }
-  }
-
-  /**
-   * Ends the session for the user's safety, telling them why. The phone leaves the contact service
-   * while the session can still call it, then the session ends at once; after the delay the
-   * store is cleared and the app reloads into sign-in. The "/logout" screen cannot do that last
-   * part here: it is open to signed-in users only, and the session is over by then.
-   */
-  _showErrorAndLogout(text: string, errorCode: string, delay = FORCED_LOGOUT_DELAY_MS): void {
-    if (this.forcedLogoutStarted) {
-      logger.warn("[display] a forced logout is already under way");
-      return;
-    }
-    this.forcedLogoutStarted = true;
-    logger.warn("USER_LOGGED_OUT DisplaySingleton:");
-    this.deps.flash.show({ message: text, group: FlashMessageGroup.FORCED_LOGOUT });
-    void this.countForcedLogout(errorCode);
-    // No poll may start while the session is being ended.
-    this.getStatusRepeater().pause();
-
-    let sessionEnded = false;
-    this.deps.push
-      .unregisterDevice()
-      .catch((error: unknown) => logger.warn("Removing the device from push notifications failed.", error))
-      .then(() => this.deps.auth.logout())
-      .catch((error: unknown) => logger.warn("Logging out failed.", error))
-      .finally(() => {
-        sessionEnded = true;
-      });
-
-    this.deps.setTimeout(() => {
-      void this.finishForcedLogout(() => sessionEnded);
-    }, delay);
-  }
-
-  private async finishForcedLogout(sessionEnded: () => boolean): Promise<void> {
-    try {
-      this.deps.store.dispatch(this.deps.clearState());
-      this.deps.flash.hide(FlashMessageGroup.FORCED_LOGOUT);
-      // The contact service may still be holding the first attempt; the session ends regardless.
-      if (!sessionEnded()) await this.deps.auth.logout();
-    } catch (error) {
-      logger.warn("Logging out failed.", error);
-    }
-    await wait(this.deps.setTimeout, RELOAD_STEP_MS);
-    await wait(this.deps.setTimeout, RELOAD_STEP_MS);
-    this.deps.reload();
-  }
-
-  /** Counting never holds up the logout; a storage failure only loses the count. */
-  private async countForcedLogout(errorCode: string): Promise<void> {
-    const { storage } = this.deps;
-    const now = this.deps.now();
-    const [storedCount, previousTime] = await Promise.all([
-      storage.getItem<unknown>(STORAGE_KEYS.forcedLogoutCount, 0).catch(() => 0),
-      storage.getItem<unknown>(STORAGE_KEYS.forcedLogoutPreviousTime, -1).catch(() => -1),
-    ]);
-    const count = (typeof storedCount === "number" ? storedCount : 0) + 1;
-    const since = typeof previousTime === "number" ? previousTime : -1;
-    const daysBetween = Math.floor((now - since) / DAY_MS);
-    const writes = await Promise.allSettled([
-      storage.setItem(STORAGE_KEYS.forcedLogoutCount, count),
-      storage.setItem(STORAGE_KEYS.forcedLogoutPreviousTime, now),
-    ]);
-    if (writes.some((write) => write.status === "rejected")) {
-      logger.warn("[display] the forced logout could not be counted");
-    }
-    this.deps.analytics.addEvent("forced-logout", { errorCode, count, daysBetween });
-  }
-
-  private showStatusMessage(key: string): void {
-    this.deps.flash.show({ message: this.deps.translate(key), group: STATUS_REPEATER_ID });
+  private getForcedLogout(): ForcedLogout {
+    this.forcedLogout ??= new ForcedLogout({
+      ...this.deps,
+      clearState: () => this.deps.store.dispatch(this.deps.clearState()),
+      pausePoll: () => this.getStatusRepeater().pause(),
+    });
+    return this.forcedLogout;
   }
 
   /** A 202 asks again after 50 ms, at most five times in a row; any other answer resets the count. */
@@ -529,12 +375,6 @@ export class DisplaySingleton {
     }
     this.statusRetries = 0;
   }
-}
-
-function faultCodeOf(error: unknown): string {
-  if (!isRecord(error) || !isRecord(error.fault) || !isRecord(error.fault.detail)) return "";
-  const code = error.fault.detail.errorcode;
-  return typeof code === "string" ? code : "";
 }
 
 export const displaySingleton = new DisplaySingleton();

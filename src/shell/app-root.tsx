@@ -8,6 +8,7 @@ import { type DisplaySingleton, displaySingleton } from "../backend/display-sing
 import { type PushService, pushService } from "../backend/push-service";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
 import { type FeatureService, featureService } from "../core/feature-service";
+import { FlashMessageGroup } from "../core/flash-port";
 import { logger } from "../core/logger";
 import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { type ModuleManager, moduleManager } from "../core/modules/module-manager";
@@ -16,7 +17,7 @@ import { commonTranslator, createTranslator } from "../core/translations";
 import { LegacyBackdropArea } from "../ui/legacy/legacy-modal-layer";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
-import { FlashMessageGroup, isFlashMessageForLocation } from "./app-shell-slice";
+import { isFlashMessageForLocation } from "./app-shell-slice";
 import { PROFILE_STEP_PATHS, useHardwareBackHandler } from "./back-button/hardware-back";
 import { backdropView } from "./backdrop";
 import { FlashMessageBar } from "./flash-message-bar";

@@ -1,14 +1,9 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import type { FlashMessageGroup } from "../core/flash-port";
 import { persistKey } from "../core/store/persistence";
 import { TabType } from "./tab-type";
 
 export type FlashMessageType = "alert" | "confirm";
-
-export const FlashMessageGroup = {
-  NO_CONNECTION: "NO_CONNECTION",
-  FORCED_LOGOUT: "FORCED_LOGOUT",
-  BOILER: "BOILER",
-} as const;
 
 export type FlashMessageGroupToken = (typeof FlashMessageGroup)[keyof typeof FlashMessageGroup];
 

@@ -1,4 +1,4 @@
-import { FlashMessageGroup } from "./app-shell-slice";
+import { FlashMessageGroup } from "../core/flash-port";
 import { createAppStore } from "./app-store";
 import { currentRoutePath, FlashMessageService } from "./flash-message-service";
 

@@ -1,15 +1,14 @@
 // Error predicates for failed calls, by the shape of the error, and the response to a lost
 // connection.
 
+import { FlashMessageGroup, type FlashPort } from "../../core/flash-port";
 import { logger } from "../../core/logger";
 import { commonTranslator } from "../../core/translations";
-import { FlashMessageGroup, type FlashMessageInput } from "../../shell/app-shell-slice";
-import { flashMessageService } from "../../shell/flash-message-service";
 
 type ErrorRecord = Record<string, unknown>;
 
 export interface ApiErrorClassifierDeps {
-  flash: { show(message: FlashMessageInput, dashboardOnly?: boolean): void };
+  flash: Pick<FlashPort, "show">;
   translate: (key: string) => string;
 }
 
@@ -26,13 +25,26 @@ function statusOf(error: unknown): ErrorRecord | undefined {
   return isRecord(error) && isRecord(error.status) ? error.status : undefined;
 }
 
+/** Until the shell connects its flash messages, a lost connection is only logged. */
+const unconnectedFlash: ApiErrorClassifierDeps["flash"] = {
+  show: ({ message }) => logger.warn(`[api] no flash messages connected: ${message}`),
+};
+
 export class ApiErrorClassifier {
-  constructor(
-    private readonly deps: ApiErrorClassifierDeps = {
-      flash: flashMessageService,
+  private deps: ApiErrorClassifierDeps;
+
+  constructor(deps: Partial<ApiErrorClassifierDeps> = {}) {
+    this.deps = {
+      flash: unconnectedFlash,
       translate: (key) => commonTranslator.translate(key),
-    },
-  ) {}
+      ...deps,
+    };
+  }
+
+  /** Hands in the shell's flash messages; called once at start. */
+  connect(ports: Pick<ApiErrorClassifierDeps, "flash">): void {
+    this.deps = { ...this.deps, flash: ports.flash };
+  }
 
   isNetworkError(error: unknown): boolean {
     const status = statusOf(error);

@@ -1,8 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import { authService } from "../../backend/auth-service";
 import { pushService } from "../../backend/push-service";
+import { FlashMessageGroup } from "../../core/flash-port";
 import { setLogSink } from "../../core/logger";
-import { FlashMessageGroup, hideFlashMessage, showFlashMessage } from "../../shell/app-shell-slice";
+import { hideFlashMessage, showFlashMessage } from "../../shell/app-shell-slice";
 import { createAppStore } from "../../shell/app-store";
 import { renderScreen } from "../../shell/screen-test-utils";
 import { pageReload } from "../../shell/session/page-reload";

@@ -52,24 +52,38 @@ export type ThermostatDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAct
 type ThermostatThunk<R> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
 export type SetpointDirection = "up" | "down";
 
-// The setpoint has one pending edit for the whole app: it outlives the drawer and the page, and
-// only a preset pick cancels it. The lock is released when the last request that carries the
-// edit has answered, so an answer to an older send cannot let a poll overwrite a newer tap.
-let setpointDispatch: ThermostatDispatch | null = null;
-const setpointEdit = new PendingEdit<number>({
-  name: "setpoint",
-  quietMs: SETPOINT_QUIET_MS,
-  clamp: clampTemperature,
-  send: () => (setpointDispatch ? setpointDispatch(sendSetpoint()) : Promise.resolve()),
-  onSettled: () => {
-    setpointDispatch?.(unlockThermostat());
-  },
-});
+// The setpoint has one pending edit per store: it outlives the drawer and the page, and only a
+// preset pick cancels it. The lock is released when the last request that carries the edit has
+// answered, so an answer to an older send cannot let a poll overwrite a newer tap. The store's
+// thunk extra is its key: each store builds its own, and the edit goes with the store.
+const setpointEdits = new WeakMap<ThunkExtra, PendingEdit<number>>();
+/** The edits made so far, so that tests can drop what is still waiting. */
+const liveSetpointEdits = new Set<PendingEdit<number>>();
 
-/** Forgets a pending setpoint without sending it (a fresh store in tests). */
+const withSetpointEdit =
+  <R>(run: (edit: PendingEdit<number>) => R): ThermostatThunk<R> =>
+  (dispatch, _getState, extra) => {
+    let edit = setpointEdits.get(extra);
+    if (!edit) {
+      edit = new PendingEdit<number>({
+        name: "setpoint",
+        quietMs: SETPOINT_QUIET_MS,
+        clamp: clampTemperature,
+        send: () => dispatch(sendSetpoint()),
+        onSettled: () => {
+          dispatch(unlockThermostat());
+        },
+      });
+      setpointEdits.set(extra, edit);
+      liveSetpointEdits.add(edit);
+    }
+    return run(edit);
+  };
+
+/** Forgets every pending setpoint without sending it (a fresh store in tests). */
 export function resetPendingSetpoint(): void {
-  setpointEdit.reset();
-  setpointDispatch = null;
+  for (const edit of liveSetpointEdits) edit.reset();
+  liveSetpointEdits.clear();
 }
 
 /** True when plus (up) or minus (down) would go past the allowed range; the button is then disabled. */
@@ -83,9 +97,8 @@ export function isSetpointAtLimit(setpoint: number | undefined, direction: Setpo
  * the last call. Called right after `changeThermostatTemperature`.
  */
 export function saveTemperatureDebounced(dispatch: ThermostatDispatch, getState: () => RootState): void {
-  setpointDispatch = dispatch;
   const shown = getState().thermostat.thermostatInfo.currentSetpoint ?? minPresetTemperature;
-  const allowed = setpointEdit.edit(shown);
+  const allowed = dispatch(withSetpointEdit((edit) => edit.edit(shown)));
   if (allowed !== shown) dispatch(changeThermostatTemperature(allowed));
 }
 
@@ -122,14 +135,13 @@ export function putThermostatInfo(
   thermostatInfo: ThermostatInfo,
   dispatch: ThermostatDispatch,
 ): Promise<void> {
-  setpointDispatch = dispatch;
   return dispatch(putThermostatInfoThunk(thermostatInfo));
 }
 
 const putThermostatInfoThunk =
   (thermostatInfo: ThermostatInfo): ThermostatThunk<Promise<void>> =>
   async (dispatch, _getState, { api }) => {
-    await setpointEdit.track(api.thermostat.put(thermostatInfo));
+    await dispatch(withSetpointEdit((edit) => edit.track(api.thermostat.put(thermostatInfo))));
     dispatch(offerReminder());
   };
 
@@ -145,13 +157,16 @@ const offerReminder =
 export const selectThermostatPreset =
   (stateId: number): ThermostatThunk<Promise<void>> =>
   (dispatch, getState, { analytics }) => {
-    setpointDispatch = dispatch;
     // The preset command carries any setpoint tapped before; no separate setpoint command follows.
-    return setpointEdit.replace(() => {
-      dispatch(changeThermostatActiveState(stateId));
-      analytics.addEvent("thermostat:select-preset", { preset: presetNameByState[stateId] });
-      return putThermostatInfo(getState().thermostat.thermostatInfo, dispatch);
-    });
+    return dispatch(
+      withSetpointEdit((edit) =>
+        edit.replace(() => {
+          dispatch(changeThermostatActiveState(stateId));
+          analytics.addEvent("thermostat:select-preset", { preset: presetNameByState[stateId] });
+          return putThermostatInfo(getState().thermostat.thermostatInfo, dispatch);
+        }),
+      ),
+    );
   };
 
 /** Program on or off; no lock: the flipped state stays until a newer poll. */
