@@ -1,11 +1,8 @@
 import { combineReducers, configureStore } from "@reduxjs/toolkit";
-import { type RestResources, restResources } from "../backend/rest-resources";
 import { statusSlice } from "../backend/status/status-slice";
 import { apiSlice } from "../backend/zindle/api-slice";
 import { contractsSlice } from "../backend/zindle/contracts-slice";
 import { devicesSlice } from "../backend/zindle/devices-slice";
-import { Analytics } from "../core/analytics";
-import { type EndpointService, endpointService } from "../core/endpoint-service";
 import { preferenceStorage } from "../core/storage";
 import { bluetoothReducer, storageSlice, userReducer } from "../core/store/core-slices";
 import {
@@ -22,8 +19,6 @@ import { thermostatReducer } from "../features/dashboard/thermostat/thermostat-s
 import { stampPowerReadings, tilesReducer } from "../features/dashboard/tiles/tiles-slice";
 import { breakdownProfileSlice } from "../features/insights/breakdown-profile-slice";
 import { breakdownSlice } from "../features/insights/breakdown-slice";
-import { getPlatform } from "../platform";
-import type { Platform } from "../platform/definitions";
 import { appShellSlice } from "./app-shell-slice";
 import { accountListReducer } from "./cards/account-list-slice";
 import { notificationReducer } from "./cards/notification-slice";
@@ -31,6 +26,7 @@ import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
 import { placeholderReducers as p } from "./placeholder-reducers";
+import { createThunkExtra, type ThunkExtra } from "./thunk-extra";
 
 // The order of the keys is the order of the tree.
 const rootReducer = combineReducers({
@@ -69,32 +65,12 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export interface ThunkExtra {
-  storage: PersistStorage;
-  /** The display API. */
-  api: RestResources;
-  analytics: typeof Analytics;
-  /** Tells a production environment apart. */
-  endpoint: Pick<EndpointService, "isPrd">;
-  platform: () => Platform;
-  /** The clock, in ms since the epoch. */
-  now: () => number;
-}
-
 export function createAppStore(
   storage: PersistStorage = preferenceStorage,
   services: Partial<Omit<ThunkExtra, "storage">> = {},
 ) {
   const migrations = createStoreMigrations(storage);
-  const extraArgument: ThunkExtra = {
-    storage,
-    api: restResources,
-    analytics: Analytics,
-    endpoint: endpointService,
-    platform: getPlatform,
-    now: () => Date.now(),
-    ...services,
-  };
+  const extraArgument = createThunkExtra({ storage, ...services }, () => store);
   const store = configureStore({
     reducer: withHydration(rootReducer),
     middleware: (getDefault) =>
@@ -106,6 +82,7 @@ export function createAppStore(
       }).concat(createPersistenceMiddleware(storage), stampPowerReadings),
   });
   return Object.assign(store, {
+    extra: extraArgument,
     loadPersistedState: () => loadPersistedState(store, storage, migrations),
   });
 }

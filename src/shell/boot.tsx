@@ -9,15 +9,16 @@ import { loadBuiltinTexts } from "../core/locale-texts";
 import { logger } from "../core/logger";
 import { platformEvents } from "../core/platform-events";
 import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
-import { getPlatform } from "../platform";
 import { AppRoot } from "./app-root";
 import { appStore } from "./app-store";
+import { ServicesProvider } from "./services-context";
 import { StoreHydrationGate } from "./store-hydration-gate";
 
 /** Runs once, on the platform's first "ready". */
 export async function bootApp(): Promise<void> {
   await preferenceStorage.configureGroup(APP_STORAGE_GROUP);
-  await getPlatform()
+  await appStore.extra
+    .platform()
     .setTextZoom()
     .catch((error: unknown) => logger.warn("[core] text zoom", error));
   appStore.loadPersistedState();
@@ -31,11 +32,13 @@ export async function bootApp(): Promise<void> {
   createRoot(element).render(
     <StrictMode>
       <Provider store={appStore}>
-        <StoreHydrationGate>
-          <HashRouter>
-            <AppRoot />
-          </HashRouter>
-        </StoreHydrationGate>
+        <ServicesProvider services={appStore.extra}>
+          <StoreHydrationGate>
+            <HashRouter>
+              <AppRoot />
+            </HashRouter>
+          </StoreHydrationGate>
+        </ServicesProvider>
       </Provider>
     </StrictMode>,
   );

@@ -1,32 +1,15 @@
-import {
-  type FlashMessage,
-  type FlashMessageInput,
-  hideFlashMessage,
-  isFlashMessageForLocation,
-  showFlashMessage,
-} from "./app-shell-slice";
 import { type AppStore, appStore } from "./app-store";
+import { currentRoutePath, FlashMessages } from "./flash-messages";
 
-/** The route path of the page address: "#/errors/B01?x=1" is "/errors/B01". */
-export function currentRoutePath(hash: string = globalThis.location?.hash ?? ""): string {
-  const route = hash.replace(/^#/, "").split("?")[0];
-  return route.startsWith("/") ? route : `/${route}`;
-}
+export { currentRoutePath };
 
-export class FlashMessageService {
+/** The flash messages of the app's store, for code outside React and thunks. */
+export class FlashMessageService extends FlashMessages {
   constructor(
-    private readonly store: Pick<AppStore, "dispatch" | "getState"> = appStore,
-    private readonly location: () => { pathname: string } = () => ({ pathname: currentRoutePath() }),
-  ) {}
-
-  show(message: FlashMessageInput, dashboardOnly = false): void {
-    this.store.dispatch(showFlashMessage({ ...message, dashboardOnly }));
-  }
-
-  /** Hides the group's message, but only one the user can see where they are. */
-  hide(group: string): void {
-    const current: FlashMessage | null = this.store.getState().appShell.flashMessage;
-    if (isFlashMessageForLocation(current, this.location())) this.store.dispatch(hideFlashMessage(group));
+    store: Pick<AppStore, "dispatch" | "getState"> = appStore,
+    location: () => { pathname: string } = () => ({ pathname: currentRoutePath() }),
+  ) {
+    super(() => store, location);
   }
 }
 

@@ -9,7 +9,8 @@ import { preferenceStorage, STORAGE_KEYS } from "../../../core/storage";
 import type { PersistStorage } from "../../../core/store/persistence";
 import { getPlatform } from "../../../platform";
 import type { Platform } from "../../../platform/definitions";
-import type { RootState, ThunkExtra } from "../../../shell/app-store";
+import type { RootState } from "../../../shell/app-store";
+import type { ThunkExtra } from "../../../shell/thunk-extra";
 import { holidayNoEndTime, unixSecondsToHolidayDateTime } from "./holiday-dates";
 import {
   clearHoliday,

@@ -1,0 +1,37 @@
+import {
+  type FlashMessage,
+  type FlashMessageInput,
+  hideFlashMessage,
+  isFlashMessageForLocation,
+  showFlashMessage,
+} from "./app-shell-slice";
+import type { AppStore } from "./app-store";
+
+export type FlashMessageStore = Pick<AppStore, "dispatch" | "getState">;
+
+/** The route path of the page address: "#/errors/B01?x=1" is "/errors/B01". */
+export function currentRoutePath(hash: string = globalThis.location?.hash ?? ""): string {
+  const route = hash.replace(/^#/, "").split("?")[0];
+  return route.startsWith("/") ? route : `/${route}`;
+}
+
+/**
+ * Flash messages of one store. The store comes through a getter so the thunk extra can hold this
+ * before the store it belongs to exists.
+ */
+export class FlashMessages {
+  constructor(
+    private readonly store: () => FlashMessageStore,
+    private readonly location: () => { pathname: string } = () => ({ pathname: currentRoutePath() }),
+  ) {}
+
+  show(message: FlashMessageInput, dashboardOnly = false): void {
+    this.store().dispatch(showFlashMessage({ ...message, dashboardOnly }));
+  }
+
+  /** Hides the group's message, but only one the user can see where they are. */
+  hide(group: string): void {
+    const current: FlashMessage | null = this.store().getState().appShell.flashMessage;
+    if (isFlashMessageForLocation(current, this.location())) this.store().dispatch(hideFlashMessage(group));
+  }
+}
