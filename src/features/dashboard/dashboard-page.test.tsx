@@ -8,11 +8,11 @@ import {
   useLocation,
   useNavigate,
 } from "react-router-dom";
-import type { MockInstance } from "vitest";
+import type { Mock } from "vitest";
 import { agreementStore } from "../../backend/agreement-store";
 import { type ApiFetcher, RestResources } from "../../backend/rest-resources";
 import { setDevices } from "../../backend/status/status-slice";
-import { Analytics } from "../../core/analytics";
+import type { Analytics } from "../../core/analytics";
 import type { Endpoint, Tenant } from "../../core/build-config";
 import { registerBuiltinTexts } from "../../core/builtin-texts";
 import { endpointService } from "../../core/endpoint-service";
@@ -44,7 +44,7 @@ function makeStore(): AppStore {
   const fetcher: ApiFetcher = { fetch: () => Promise.resolve([]) };
   return createAppStore(memoryPersistStorage(), {
     api: new RestResources(fetcher, { getCurrent: () => null }),
-    analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
+    analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
     endpoint: { isPrd: () => false },
   });
 }
@@ -76,7 +76,7 @@ function renderDashboard({
   };
 }
 
-let events: MockInstance<typeof Analytics.addEvent>;
+let events: Mock<typeof Analytics.addEvent>;
 const tabNavigations = () =>
   events.mock.calls.filter(([name]) => name === "dashboard:tab_navigation").map(([, props]) => props?.type);
 const selectedTab = () =>
@@ -97,7 +97,7 @@ beforeAll(() => {
 beforeEach(() => {
   setLogSink(() => undefined);
   setPlatform(new FakePlatform());
-  events = vi.spyOn(Analytics, "addEvent").mockImplementation(() => undefined);
+  events = vi.fn();
   vi.spyOn(agreementStore, "hasMinimalVersion").mockReturnValue(true);
   vi.spyOn(featureService, "features", "get").mockReturnValue([]);
 });

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
-import type { MockInstance } from "vitest";
+import type { Mock } from "vitest";
 import { type ApiFetcher, RestResources } from "../../../backend/rest-resources";
 import { setElectricityBreakdownData } from "../../../backend/zindle/insights-actions";
-import { Analytics } from "../../../core/analytics";
+import type { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { localeService } from "../../../core/locale-service";
 import { setLogSink } from "../../../core/logger";
@@ -25,7 +25,7 @@ function makeStore(): AppStore {
   const fetcher: ApiFetcher = { fetch: () => Promise.resolve([]) };
   return createAppStore(memoryPersistStorage(), {
     api: new RestResources(fetcher, { getCurrent: () => null }),
-    analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
+    analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
     endpoint: { isPrd: () => false },
   });
 }
@@ -74,7 +74,7 @@ function card(type: string, fields: Partial<NotificationCard> = {}): Notificatio
   };
 }
 
-let events: MockInstance<typeof Analytics.addEvent>;
+let events: Mock<typeof Analytics.addEvent>;
 const notificationEvents = () =>
   events.mock.calls.filter(([name]) => name === "dashboard:notification").map(([, props]) => props);
 const shownCards = () =>
@@ -88,7 +88,7 @@ beforeAll(() => {
 beforeEach(() => {
   setLogSink(() => undefined);
   setPlatform(new FakePlatform());
-  events = vi.spyOn(Analytics, "addEvent").mockImplementation(() => undefined);
+  events = vi.fn();
 });
 afterEach(() => setLogSink(null));
 
