@@ -26,6 +26,7 @@ import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
 import { placeholderReducers as p } from "./placeholder-reducers";
+import { serializableCheck } from "./serializable-check";
 import { createThunkExtra, type ThunkExtra } from "./thunk-extra";
 
 // The order of the keys is the order of the tree.
@@ -76,8 +77,7 @@ export function createAppStore(
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument },
-        // Cards and menu items hold callbacks; none of those keys is persisted.
-        serializableCheck: false,
+        serializableCheck,
         immutableCheck: false,
       }).concat(createPersistenceMiddleware(storage), stampPowerReadings),
   });
