@@ -1,3 +1,4 @@
+import type { UnknownAction } from "@reduxjs/toolkit";
 import {
   type FlashMessage,
   type FlashMessageInput,
@@ -5,9 +6,12 @@ import {
   isFlashMessageForLocation,
   showFlashMessage,
 } from "./app-shell-slice";
-import type { AppStore } from "./app-store";
 
-export type FlashMessageStore = Pick<AppStore, "dispatch" | "getState">;
+/** The part of the app's store flash messages use; structural, so the store module can build one. */
+export interface FlashMessageStore {
+  dispatch(action: UnknownAction): unknown;
+  getState(): { appShell: { flashMessage: FlashMessage | null } };
+}
 
 /** The route path of the page address: "#/errors/B01?x=1" is "/errors/B01". */
 export function currentRoutePath(hash: string = globalThis.location?.hash ?? ""): string {
