@@ -9,14 +9,14 @@ import {
   useNavigate,
 } from "react-router-dom";
 import type { Mock } from "vitest";
-import { agreementStore } from "../../backend/agreement-store";
+import { AgreementStore } from "../../backend/agreement-store";
 import { type ApiFetcher, RestResources } from "../../backend/rest-resources";
 import { setDevices } from "../../backend/status/status-slice";
 import type { Analytics } from "../../core/analytics";
 import type { Endpoint, Tenant } from "../../core/build-config";
 import { registerBuiltinTexts } from "../../core/builtin-texts";
 import { endpointService } from "../../core/endpoint-service";
-import { featureService } from "../../core/feature-service";
+import { FeatureService } from "../../core/feature-service";
 import { localeService } from "../../core/locale-service";
 import { setLogSink } from "../../core/logger";
 import { addTranslations } from "../../core/translations";
@@ -45,6 +45,8 @@ function makeStore(): AppStore {
   return createAppStore(memoryPersistStorage(), {
     api: new RestResources(fetcher, { getCurrent: () => null }),
     analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
+    agreements: agreementStore,
+    flags: featureService,
     endpoint: { isPrd: () => false },
   });
 }
@@ -77,6 +79,8 @@ function renderDashboard({
 }
 
 let events: Mock<typeof Analytics.addEvent>;
+let agreementStore: AgreementStore;
+let featureService: FeatureService;
 const tabNavigations = () =>
   events.mock.calls.filter(([name]) => name === "dashboard:tab_navigation").map(([, props]) => props?.type);
 const selectedTab = () =>
@@ -98,6 +102,8 @@ beforeEach(() => {
   setLogSink(() => undefined);
   setPlatform(new FakePlatform());
   events = vi.fn();
+  agreementStore = new AgreementStore();
+  featureService = new FeatureService();
   vi.spyOn(agreementStore, "hasMinimalVersion").mockReturnValue(true);
   vi.spyOn(featureService, "features", "get").mockReturnValue([]);
 });
