@@ -7,7 +7,7 @@ import { logger } from "../core/logger";
 import { preferenceStorage, STORAGE_KEYS } from "../core/storage";
 import { type AuthService, authService } from "./auth-service";
 import { ApiClient } from "./http/api-client";
-import type { ApiFetcher } from "./rest-resources";
+import type { ApiFetcher } from "./http/api-fetcher";
 
 export type HeatingType = "GAS" | "DISTRICT_HEAT";
 

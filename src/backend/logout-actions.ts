@@ -1,7 +1,7 @@
 import { createAsyncThunk } from "@reduxjs/toolkit";
+import { clearBreakdown, clearBreakdownProfile } from "../core/state-keys/insights-actions";
 import { resetZindleToken } from "./zindle/api-slice";
 import { clearContracts } from "./zindle/contracts-slice";
-import { clearBreakdown, clearBreakdownProfile } from "./zindle/insights-actions";
 
 /**
  * Empties the state bound to the account and its agreement, at logout and at an agreement switch.

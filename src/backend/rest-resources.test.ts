@@ -1,7 +1,8 @@
 import { type LogLevel, setLogSink } from "../core/logger";
 import { testAgreement } from "./agreement.test-support";
 import type { Agreement } from "./agreement-store";
-import { type ApiFetcher, RestResources } from "./rest-resources";
+import type { ApiFetcher } from "./http/api-fetcher";
+import { RestResources } from "./rest-resources";
 
 const AGREEMENT = testAgreement({ agreementId: "agr-1001", displayCommonName: "vx-001-123456" });
 

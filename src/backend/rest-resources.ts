@@ -4,22 +4,7 @@
 import { logger } from "../core/logger";
 import { type Agreement, agreementStore, getAgreements } from "./agreement-store";
 import { ApiClient } from "./http/api-client";
-
-export interface RequestOptions {
-  headers?: Record<string, string>;
-  timeout?: number;
-}
-
-/** What the display API needs of the HTTP layer: `ApiClient.fetch`. */
-export interface ApiFetcher {
-  fetch(
-    method?: string,
-    path?: string,
-    body?: string,
-    contentType?: string,
-    extraOptions?: RequestOptions,
-  ): Promise<unknown>;
-}
+import type { ApiFetcher, RequestOptions } from "./http/api-fetcher";
 
 export interface CurrentAgreementSource {
   getCurrent(): Agreement | null;

@@ -3,6 +3,10 @@ import { statusSlice } from "../backend/status/status-slice";
 import { apiSlice } from "../backend/zindle/api-slice";
 import { contractsSlice } from "../backend/zindle/contracts-slice";
 import { devicesSlice } from "../backend/zindle/devices-slice";
+import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
+import { breakdownSlice } from "../core/state-keys/breakdown";
+import { breakdownProfileSlice } from "../core/state-keys/breakdown-profile";
+import { campaignReducer } from "../core/state-keys/campaign";
 import { preferenceStorage } from "../core/storage";
 import { bluetoothReducer, storageSlice, userReducer } from "../core/store/core-slices";
 import {
@@ -12,13 +16,9 @@ import {
   type PersistStorage,
   withHydration,
 } from "../core/store/persistence";
-import { boilerMonitoringReducer } from "../features/boiler-monitoring/boiler-monitoring-slice";
-import { campaignReducer } from "../features/campaigns/campaign-slice";
 import { holidayModeReducer } from "../features/dashboard/thermostat/holiday-slice";
 import { thermostatReducer } from "../features/dashboard/thermostat/thermostat-slice";
 import { stampPowerReadings, tilesReducer } from "../features/dashboard/tiles/tiles-slice";
-import { breakdownProfileSlice } from "../features/insights/breakdown-profile-slice";
-import { breakdownSlice } from "../features/insights/breakdown-slice";
 import { appShellSlice } from "./app-shell-slice";
 import { accountListReducer } from "./cards/account-list-slice";
 import { notificationReducer } from "./cards/notification-slice";

@@ -6,6 +6,22 @@ import { Analytics, type Segmentation } from "../../core/analytics";
 import type { Endpoint } from "../../core/build-config";
 import { endpointService } from "../../core/endpoint-service";
 import { logger, withoutQuery } from "../../core/logger";
+import {
+  BREAKDOWN_STAMPS,
+  type BreakdownDataPayload,
+  type BreakdownPeriods,
+  type HouseholdProfile,
+  setBreakdownBenchmarkData,
+  setBreakdownError,
+  setBreakdownLoading,
+  setElectricityBreakdownData,
+  setError,
+  setGasBreakdownData,
+  setHasProfile,
+  setLastUpdate,
+  setProfile,
+  setShouldUpdate,
+} from "../../core/state-keys/insights-actions";
 import type { Agreement } from "../agreement-store";
 import { agreementStore } from "../agreement-store";
 import { type AuthService, authService, decodeJwtPayload } from "../auth-service";
@@ -34,22 +50,6 @@ import {
   setIssuesLoading,
   type ZindleDevice,
 } from "./devices-slice";
-import {
-  BREAKDOWN_STAMPS,
-  type BreakdownDataPayload,
-  type BreakdownPeriods,
-  type HouseholdProfile,
-  setBreakdownBenchmarkData,
-  setBreakdownError,
-  setBreakdownLoading,
-  setElectricityBreakdownData,
-  setError,
-  setGasBreakdownData,
-  setHasProfile,
-  setLastUpdate,
-  setProfile,
-  setShouldUpdate,
-} from "./insights-actions";
 import { ZindleTokenStore } from "./zindle-token-store";
 
 export const ZINDLE_AUTHORIZE_PATH = "/zindle/authorize";

@@ -10,7 +10,8 @@ import {
 } from "react-router-dom";
 import type { Mock } from "vitest";
 import { AgreementStore } from "../../backend/agreement-store";
-import { type ApiFetcher, RestResources } from "../../backend/rest-resources";
+import type { ApiFetcher } from "../../backend/http/api-fetcher";
+import { RestResources } from "../../backend/rest-resources";
 import { setDevices } from "../../backend/status/status-slice";
 import type { Analytics } from "../../core/analytics";
 import type { Endpoint, Tenant } from "../../core/build-config";

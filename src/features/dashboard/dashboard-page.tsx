@@ -1,16 +1,16 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
+import { setIsEditMode } from "../../core/state-keys/breakdown-profile";
 import { selectActiveTab, setActiveTab, setHideHeader } from "../../shell/app-shell-slice";
 import { useAppDispatch, useAppSelector } from "../../shell/hooks";
 import { useIsLeavingPage } from "../../shell/router/navigation-state";
 import { useServices } from "../../shell/services-context";
 import { TabType } from "../../shell/tab-type";
-import { setIsEditMode } from "../insights/breakdown-profile-slice";
-import { InsightsTab } from "../insights/insights-tab";
 import { parseQuery, queryAfterOpening, queryOfTab } from "./dashboard-query";
 import { DrawerProvider } from "./drawer/drawer-context";
 import { HomeTab } from "./home/home-tab";
 import { DrawerChooser } from "./tabs/drawer-chooser";
+import { InsightsTab } from "./tabs/insights-tab";
 import { MoreTab } from "./tabs/more-tab";
 import { NewFeaturesTour } from "./tabs/new-features-tour";
 import { TabBar, tabButtonId, tabPanelId } from "./tabs/tab-bar";

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { Mock } from "vitest";
 import { testAgreement } from "../../../backend/agreement.test-support";
-import { type ApiFetcher, RestResources } from "../../../backend/rest-resources";
+import type { ApiFetcher } from "../../../backend/http/api-fetcher";
+import { RestResources } from "../../../backend/rest-resources";
 import type { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { featureService } from "../../../core/feature-service";

@@ -3,12 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import type { Mock } from "vitest";
-import { type ApiFetcher, RestResources } from "../../../backend/rest-resources";
-import { setElectricityBreakdownData } from "../../../backend/zindle/insights-actions";
+import type { ApiFetcher } from "../../../backend/http/api-fetcher";
+import { RestResources } from "../../../backend/rest-resources";
 import type { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { localeService } from "../../../core/locale-service";
 import { setLogSink } from "../../../core/logger";
+import { emptyProfile, setProfile, setStatus } from "../../../core/state-keys/breakdown-profile";
+import { setElectricityBreakdownData } from "../../../core/state-keys/insights-actions";
 import { addTranslations } from "../../../core/translations";
 import { setPlatform } from "../../../platform";
 import { FakePlatform } from "../../../platform/fake";
@@ -17,7 +19,6 @@ import { addNotification, type NotificationCard } from "../../../shell/cards/not
 import { setModuleState } from "../../../shell/menu/modules-slice";
 import { memoryPersistStorage } from "../../../shell/test-utils";
 import dashboardEnGB from "../../../translations/dashboard/en-GB.json";
-import { emptyProfile, setProfile, setStatus } from "../../insights/breakdown-profile-slice";
 import { DrawerContext, neutralDrawerContext } from "../drawer/drawer-context";
 import { HomeTab, SCROLL_DEBOUNCE_MS } from "./home-tab";
 

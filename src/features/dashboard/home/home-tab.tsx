@@ -1,5 +1,10 @@
 import { type UIEvent, useEffect, useRef, useState } from "react";
 import { FeatureFlag, type FeatureService } from "../../../core/feature-service";
+import {
+  selectBreakdownSeenNotification,
+  selectElectricityMonthTotal,
+} from "../../../core/state-keys/breakdown";
+import { setStatus } from "../../../core/state-keys/breakdown-profile";
 import { createTranslator } from "../../../core/translations";
 import {
   addNotification,
@@ -9,8 +14,6 @@ import {
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
-import { setStatus } from "../../insights/breakdown-profile-slice";
-import { selectBreakdownSeenNotification, selectElectricityMonthTotal } from "../../insights/breakdown-slice";
 import { useDrawer } from "../drawer/drawer-context";
 import { getDrawerGeometry } from "../drawer/drawer-geometry";
 import { TilesGrid } from "../tiles/tiles-grid";

@@ -1,6 +1,7 @@
 import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import type { Analytics } from "../../../core/analytics";
+import { setSeen } from "../../../core/state-keys/campaign";
 import { commonTranslator, createTranslator } from "../../../core/translations";
 import {
   dismissNotification,
@@ -12,7 +13,6 @@ import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { IconButton } from "../../../ui/kit/button";
 import { Carousel } from "../../../ui/kit/carousel";
-import { setSeen } from "../../campaigns/campaign-slice";
 import { emptyNotificationsPictureUrl, notificationPictureUrl } from "./home-pictures";
 import { CreateProfileModal, FinishProfileModal, NewQuestionsModal } from "./profile-modals";
 import { ProfileStatus } from "./profile-prompt";

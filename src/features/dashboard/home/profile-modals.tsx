@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router-dom";
+import {
+  setIsEditMode,
+  setShowEndOfFlowModal,
+  setShowPauseOfFlowModal,
+} from "../../../core/state-keys/breakdown-profile";
 import { createTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { Button, ButtonGroup } from "../../../ui/kit/button";
 import { ContentPage } from "../../../ui/kit/content-page";
 import { Modal } from "../../../ui/kit/modal";
-import {
-  setIsEditMode,
-  setShowEndOfFlowModal,
-  setShowPauseOfFlowModal,
-} from "../../insights/breakdown-profile-slice";
 import { profileQuestionsPictureUrl, thanksyPictureUrl } from "./home-pictures";
 import "./home-tab.css";
 

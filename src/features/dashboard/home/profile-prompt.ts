@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
+import { setPercentage } from "../../../core/state-keys/breakdown-profile";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
-import { setPercentage } from "../../insights/breakdown-profile-slice";
 
 /** Where the household profile stands; each value is its own name. */
 export const ProfileStatus = {

@@ -1,5 +1,5 @@
-import type { BoilerStatus } from "../../boiler-monitoring/boiler-monitoring-slice";
-import { BoilerStatusState } from "../../boiler-monitoring/boiler-monitoring-slice";
+import type { BoilerStatus } from "../../../core/state-keys/boiler-monitoring";
+import { BoilerStatusState } from "../../../core/state-keys/boiler-monitoring";
 
 /** A battery level below this is almost empty; -1 (unknown) counts as well. */
 export const LOW_BATTERY_LEVEL = 26;

@@ -2,13 +2,13 @@ import { useEffect, useMemo, useRef } from "react";
 import type { AgreementStore } from "../../../backend/agreement-store";
 import { endpointService } from "../../../core/endpoint-service";
 import { logger } from "../../../core/logger";
+import { selectBoilerStatus } from "../../../core/state-keys/boiler-monitoring";
 import { createTranslator } from "../../../core/translations";
 import { useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { TabType } from "../../../shell/tab-type";
 import { cx } from "../../../ui/kit/class-names";
 import { Icon } from "../../../ui/kit/icon";
-import { selectBoilerStatus } from "../../boiler-monitoring/boiler-monitoring-slice";
 import {
   selectOpenIssueCount,
   selectSmokeDetectorDevices,

@@ -1,5 +1,6 @@
 import { testAgreement } from "../../../backend/agreement.test-support";
-import { type ApiFetcher, RestResources } from "../../../backend/rest-resources";
+import type { ApiFetcher } from "../../../backend/http/api-fetcher";
+import { RestResources } from "../../../backend/rest-resources";
 import { setLogSink } from "../../../core/logger";
 import { STORAGE_KEYS } from "../../../core/storage";
 import { FakePlatform } from "../../../platform/fake";

@@ -1,6 +1,6 @@
 import { setContracts } from "../../backend/zindle/contracts-slice";
 import { failure, page, ZINDLE_URL, zindleHarness } from "../../backend/zindle/zindle-client.test-support";
-import { setLogSink } from "../../core/logger";
+import { setLogSink } from "../logger";
 import {
   breakdownInitialState,
   breakdownSlice,
@@ -11,7 +11,7 @@ import {
   setBreakdownError,
   setElectricityBreakdownData,
   setSeenNotification,
-} from "./breakdown-slice";
+} from "./breakdown";
 
 const reduce = (actions: { type: string }[]) =>
   actions.reduce(breakdownSlice.reducer, breakdownSlice.reducer(undefined, { type: "init" }));

@@ -1,6 +1,6 @@
 import { setContracts } from "../../backend/zindle/contracts-slice";
 import { failure, page, ZINDLE_URL, zindleHarness } from "../../backend/zindle/zindle-client.test-support";
-import { setLogSink } from "../../core/logger";
+import { setLogSink } from "../logger";
 import {
   breakdownProfileInitialState,
   breakdownProfileSlice,
@@ -8,7 +8,7 @@ import {
   emptyProfile,
   setPercentage,
   setShowEndOfFlowModal,
-} from "./breakdown-profile-slice";
+} from "./breakdown-profile";
 
 const stored = { appliances: [], household: { size: "3" } };
 

@@ -1,6 +1,5 @@
 // The actions the second back-end client dispatches into the insights keys `breakdown` and
-// `breakdownProfile`. Their reducers belong to the insights feature, which handles these very
-// creators; they are defined here so that back-end code never imports a feature.
+// `breakdownProfile`, beside their contracts, so that back-end code never imports a feature.
 
 import { createAction } from "@reduxjs/toolkit";
 

@@ -10,7 +10,7 @@ import {
   setElectricityBreakdownData,
   setGasBreakdownData,
   setLastUpdate,
-} from "../../backend/zindle/insights-actions";
+} from "./insights-actions";
 
 export type BreakdownByPeriod = Record<BreakdownStamp, BreakdownPeriodData>;
 

@@ -1,4 +1,4 @@
-import { commonTranslator, createTranslator } from "../../core/translations";
+import { commonTranslator, createTranslator } from "../../../core/translations";
 import "./insights-tab.css";
 
 const texts = createTranslator("dashboard");

@@ -6,7 +6,7 @@ import {
   setHasProfile,
   setProfile,
   setShouldUpdate,
-} from "../../backend/zindle/insights-actions";
+} from "./insights-actions";
 
 export type { HouseholdProfile };
 
