@@ -12,9 +12,9 @@ import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { DashboardModule } from "../features/dashboard/dashboard-module";
 import { ProfileFlowPopups } from "../features/dashboard/home/profile-modals";
-import { getPlatform } from "../platform";
 import { AppRoot } from "../shell/app-root";
 import { appStore } from "../shell/app-store";
+import { ServicesProvider } from "../shell/services-context";
 import { StoreHydrationGate } from "../shell/store-hydration-gate";
 
 // The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
@@ -23,7 +23,8 @@ const BOOT_MODULES = [DisplayErrorsModule, DashboardModule];
 /** Runs once, on the platform's first "ready". */
 export async function bootApp(): Promise<void> {
   await preferenceStorage.configureGroup(APP_STORAGE_GROUP);
-  await getPlatform()
+  await appStore.extra
+    .platform()
     .setTextZoom()
     .catch((error: unknown) => logger.warn("[core] text zoom", error));
   appStore.loadPersistedState();
@@ -37,11 +38,13 @@ export async function bootApp(): Promise<void> {
   createRoot(element).render(
     <StrictMode>
       <Provider store={appStore}>
-        <StoreHydrationGate>
-          <HashRouter>
-            <AppRoot bootModules={BOOT_MODULES} overlays={<ProfileFlowPopups />} />
-          </HashRouter>
-        </StoreHydrationGate>
+        <ServicesProvider services={appStore.extra}>
+          <StoreHydrationGate>
+            <HashRouter>
+              <AppRoot bootModules={BOOT_MODULES} overlays={<ProfileFlowPopups />} />
+            </HashRouter>
+          </StoreHydrationGate>
+        </ServicesProvider>
       </Provider>
     </StrictMode>,
   );

@@ -1,13 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import Modal from "react-modal";
 import { useLocation } from "react-router-dom";
-import { type AgreementStore, agreementStore } from "../backend/agreement-store";
-import { type AuthService, authService } from "../backend/auth-service";
+import type { AgreementStore } from "../backend/agreement-store";
+import type { AuthService } from "../backend/auth-service";
 import { type ConsentClient, consentClient } from "../backend/consent-client";
 import { type DisplaySingleton, displaySingleton } from "../backend/display-singleton";
 import { type PushService, pushService } from "../backend/push-service";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
-import { type FeatureService, featureService } from "../core/feature-service";
+import type { FeatureService } from "../core/feature-service";
 import { FlashMessageGroup } from "../core/flash-port";
 import { logger } from "../core/logger";
 import type { FeatureModuleClass } from "../core/modules/feature-module";
@@ -21,9 +21,10 @@ import { isFlashMessageForLocation } from "./app-shell-slice";
 import { PROFILE_STEP_PATHS, useHardwareBackHandler } from "./back-button/hardware-back";
 import { backdropView } from "./backdrop";
 import { FlashMessageBar } from "./flash-message-bar";
-import { type FlashMessageService, flashMessageService } from "./flash-message-service";
+import type { FlashMessages } from "./flash-messages";
 import { useAppDispatch, useAppSelector } from "./hooks";
 import { setShouldRedirectUnknownRoutes } from "./menu/router-slice";
+import { useServices } from "./services-context";
 
 export interface RootServices {
   platformEvents: Pick<PlatformEvents, "on" | "hideSplashscreen">;
@@ -35,21 +36,36 @@ export interface RootServices {
   moduleManager: Pick<ModuleManager, "loadModule">;
   pushService: Pick<PushService, "hasPermission" | "isAvailable" | "init">;
   consentClient: Pick<ConsentClient, "getDeviceUUID">;
-  flashMessageService: Pick<FlashMessageService, "show" | "hide">;
+  flashMessageService: Pick<FlashMessages, "show" | "hide">;
 }
 
-export const defaultRootServices: RootServices = {
+/** The session, agreements, flags and flash messages come from the app's services (see `AppRoot`). */
+export const defaultRootServices: Omit<
+  RootServices,
+  "authService" | "agreementStore" | "featureService" | "flashMessageService"
+> = {
   platformEvents,
-  authService,
   endpointService,
   displaySingleton,
-  agreementStore,
-  featureService,
   moduleManager,
   pushService,
   consentClient,
-  flashMessageService,
 };
+
+function useRootServices(given: RootServices | undefined): RootServices {
+  const { session, agreements, flags, flashMessages } = useServices();
+  const fromApp = useMemo(
+    () => ({
+      ...defaultRootServices,
+      authService: session,
+      agreementStore: agreements,
+      featureService: flags,
+      flashMessageService: flashMessages,
+    }),
+    [session, agreements, flags, flashMessages],
+  );
+  return given ?? fromApp;
+}
 
 const core = createTranslator("core");
 
@@ -79,11 +95,8 @@ export interface AppRootProps {
 
 const NO_MODULES: readonly FeatureModuleClass[] = [];
 
-export function AppRoot({
-  services = defaultRootServices,
-  bootModules = NO_MODULES,
-  overlays,
-}: AppRootProps) {
+export function AppRoot({ services: given, bootModules = NO_MODULES, overlays }: AppRootProps) {
+  const services = useRootServices(given);
   const [phase, setPhase] = useState<Phase>("starting");
   const subscribed = useRef(false);
   const location = useLocation();

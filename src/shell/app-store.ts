@@ -2,10 +2,7 @@ import { combineSlices, configureStore, createDynamicMiddleware, type Reducer } 
 import { contractsSlice } from "../backend/energy-contracts/contracts-slice";
 import { devicesSlice } from "../backend/energy-contracts/devices-slice";
 import { apiSlice } from "../backend/energy-contracts/token-slice";
-import { type RestResources, restResources } from "../backend/rest-resources";
 import { statusSlice } from "../backend/status/status-slice";
-import { Analytics } from "../core/analytics";
-import { type EndpointService, endpointService } from "../core/endpoint-service";
 import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
 import { breakdownSlice } from "../core/state-keys/breakdown";
 import { breakdownProfileSlice } from "../core/state-keys/breakdown-profile";
@@ -19,8 +16,6 @@ import {
   type PersistStorage,
   withHydration,
 } from "../core/store/persistence";
-import { getPlatform } from "../platform";
-import type { Platform } from "../platform/definitions";
 import { appShellSlice } from "./app-shell-slice";
 import { accountListReducer } from "./cards/account-list-slice";
 import { notificationReducer } from "./cards/notification-slice";
@@ -28,6 +23,8 @@ import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
 import { placeholderReducers as p } from "./placeholder-reducers";
+import { serializableCheck } from "./serializable-check";
+import { createThunkExtra, type ThunkExtra } from "./thunk-extra";
 
 // The keys of the platform, the data layer, the shell and the state-key contracts; a feature adds its
 // own with `rootReducer.inject`, and declares them in `LazyLoadedSlices`.
@@ -76,43 +73,23 @@ export type RootState = StaticState & LazyLoadedSlices;
 /** Middleware that features add for every store (`featureMiddleware.addMiddleware`). */
 export const featureMiddleware = createDynamicMiddleware();
 
-export interface ThunkExtra {
-  storage: PersistStorage;
-  /** The display API. */
-  api: RestResources;
-  analytics: typeof Analytics;
-  /** Tells a production environment apart. */
-  endpoint: Pick<EndpointService, "isPrd">;
-  platform: () => Platform;
-  /** The clock, in ms since the epoch. */
-  now: () => number;
-}
-
 export function createAppStore(
   storage: PersistStorage = preferenceStorage,
   services: Partial<Omit<ThunkExtra, "storage">> = {},
 ) {
   const migrations = createStoreMigrations(storage);
-  const extraArgument: ThunkExtra = {
-    storage,
-    api: restResources,
-    analytics: Analytics,
-    endpoint: endpointService,
-    platform: getPlatform,
-    now: () => Date.now(),
-    ...services,
-  };
+  const extraArgument = createThunkExtra({ storage, ...services }, () => store);
   const store = configureStore({
     reducer: withHydration(rootReducer as unknown as Reducer<RootState>),
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument },
-        // Cards and menu items hold callbacks; none of those keys is persisted.
-        serializableCheck: false,
+        serializableCheck,
         immutableCheck: false,
       }).concat(createPersistenceMiddleware(storage), featureMiddleware.middleware),
   });
   return Object.assign(store, {
+    extra: extraArgument,
     loadPersistedState: () => loadPersistedState(store, storage, migrations),
   });
 }

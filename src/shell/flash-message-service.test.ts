@@ -1,6 +1,7 @@
 import { FlashMessageGroup } from "../core/flash-port";
 import { createAppStore } from "./app-store";
-import { currentRoutePath, FlashMessageService } from "./flash-message-service";
+import { FlashMessageService } from "./flash-message-service";
+import { currentRoutePath } from "./flash-messages";
 
 function setup(pathname = "/") {
   const store = createAppStore({

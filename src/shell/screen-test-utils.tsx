@@ -2,8 +2,7 @@ import type { ReactElement } from "react";
 import { Route, Routes, useLocation } from "react-router-dom";
 import { registerBuiltinTexts } from "../core/builtin-texts";
 import { localeService } from "../core/locale-service";
-import type { AppStore } from "./app-store";
-import { renderWithApp } from "./test-utils";
+import { type RenderOptions, renderWithApp } from "./test-utils";
 
 /** Stands in for every other route: shows where the screen led, and with which transition. */
 function LocationProbe() {
@@ -25,7 +24,8 @@ export function renderScreen(
     route = path,
     locale = "en-GB",
     store,
-  }: { path: string; route?: string; locale?: string; store?: AppStore },
+    services,
+  }: { path: string; locale?: string } & RenderOptions,
 ) {
   registerBuiltinTexts();
   localeService.setLanguage(locale);
@@ -34,6 +34,6 @@ export function renderScreen(
       <Route path={path} element={screen} />
       <Route path="*" element={<LocationProbe />} />
     </Routes>,
-    { route, store },
+    { route, store, services },
   );
 }

@@ -4,6 +4,8 @@ import { Provider } from "react-redux";
 import { MemoryRouter } from "react-router-dom";
 import type { PersistStorage } from "../core/store/persistence";
 import { type AppStore, createAppStore } from "./app-store";
+import { ServicesProvider } from "./services-context";
+import type { ThunkExtra } from "./thunk-extra";
 
 export function memoryPersistStorage(): PersistStorage {
   const data = new Map<string, unknown>();
@@ -22,15 +24,21 @@ export function memoryPersistStorage(): PersistStorage {
   };
 }
 
+export interface RenderOptions {
+  route?: string;
+  store?: AppStore;
+  /** Doubles for the store's services; ignored when a store is given (build it with them instead). */
+  services?: Partial<Omit<ThunkExtra, "storage">>;
+}
+
 /** Renders a screen with a fresh real store at a route. */
-export function renderWithApp(
-  ui: ReactElement,
-  { route = "/", store }: { route?: string; store?: AppStore } = {},
-) {
-  const appStore = store ?? createAppStore(memoryPersistStorage());
+export function renderWithApp(ui: ReactElement, { route = "/", store, services }: RenderOptions = {}) {
+  const appStore = store ?? createAppStore(memoryPersistStorage(), services);
   const result = render(
     <Provider store={appStore}>
-      <MemoryRouter initialEntries={[route]}>{ui}</MemoryRouter>
+      <ServicesProvider services={appStore.extra}>
+        <MemoryRouter initialEntries={[route]}>{ui}</MemoryRouter>
+      </ServicesProvider>
     </Provider>,
   );
   return { ...result, store: appStore };

@@ -1,15 +1,16 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type Agreement, agreementStore } from "../../backend/agreement-store";
+import { type Agreement, AgreementStore } from "../../backend/agreement-store";
 import { renderScreen } from "../../shell/screen-test-utils";
 import { AccountPage } from "./account-page";
 import { agreement, HOMES, registerAccountTexts } from "./account-test-support";
 
 function setup(list: Agreement[], current: Agreement | null = list[0] ?? null) {
-  vi.spyOn(agreementStore, "getAll").mockReturnValue(list);
-  vi.spyOn(agreementStore, "getCurrent").mockReturnValue(current);
+  const agreements = new AgreementStore();
+  vi.spyOn(agreements, "getAll").mockReturnValue(list);
+  vi.spyOn(agreements, "getCurrent").mockReturnValue(current);
   registerAccountTexts();
-  return renderScreen(<AccountPage />, { path: "/account" });
+  return renderScreen(<AccountPage />, { path: "/account", services: { agreements } });
 }
 
 const location = () => screen.getByTestId("location");

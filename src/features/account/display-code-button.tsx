@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { logger } from "../../core/logger";
-import { getPlatform } from "../../platform";
+import { useServices } from "../../shell/services-context";
 import { cx } from "../../ui/kit/class-names";
 import { Icon } from "../../ui/kit/icon";
 import { Text } from "../../ui/kit/text";
@@ -13,6 +13,7 @@ export const DISPLAY_CODE_FLASH_MS = 600;
 /** Shows the display's code (its common name) and copies it with a tap, for the support desk. */
 export function DisplayCodeButton({ commonName }: { commonName: string }) {
   // Counts the flashes, so a tap during a flash starts the animation over.
+  const services = useServices();
   const [flash, setFlash] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -26,7 +27,7 @@ export function DisplayCodeButton({ commonName }: { commonName: string }) {
   }, []);
 
   const copy = () => {
-    const platform = getPlatform();
+    const platform = services.platform();
     platform.copyToClipboard(commonName).then(
       () => {
         platform.hapticImpact("medium").catch(() => undefined);

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useLocation } from "react-router-dom";
-import { type Agreement, agreementStore } from "../../backend/agreement-store";
+import { type Agreement, AgreementStore } from "../../backend/agreement-store";
 import { setZindleToken } from "../../backend/energy-contracts/token-slice";
 import { pushService } from "../../backend/push-service";
 import { setLogSink } from "../../core/logger";
@@ -23,6 +23,7 @@ function setup({
 } = {}) {
   setLogSink(() => undefined);
   const steps: string[] = [];
+  const agreementStore = new AgreementStore();
   vi.spyOn(agreementStore, "getAll").mockReturnValue(HOMES);
   vi.spyOn(agreementStore, "getCurrent").mockReturnValue(current);
   vi.spyOn(agreementStore, "hasAgreementWithId").mockImplementation((id) =>
@@ -51,7 +52,7 @@ function setup({
       <SwitchAgreementPage />
       <PageLocation />
     </>,
-    { path: "/account/switch-agreement", route },
+    { path: "/account/switch-agreement", route, services: { agreements: agreementStore } },
   );
   view.store.dispatch(setZindleToken("zindle-jwt"));
   tokenHeld = () => view.store.getState().api.zindle.token !== null;

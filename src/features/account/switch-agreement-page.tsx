@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
-import { agreementStore } from "../../backend/agreement-store";
 import { clearState } from "../../backend/logout-actions";
 import { pushService } from "../../backend/push-service";
 import { logger } from "../../core/logger";
 import { useHeaderTitle } from "../../shell/app-header";
 import { useAppDispatch } from "../../shell/hooks";
+import { useServices } from "../../shell/services-context";
 import { pageReload } from "../../shell/session/page-reload";
 import { agreementAddress, useAgreements } from "../../shell/session/use-agreements";
 import { Button } from "../../ui/kit/button";
@@ -31,6 +31,7 @@ export function SwitchAgreementPage() {
   useHeaderTitle(accountTranslator.translate("account"));
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
+  const { agreements: agreementStore } = useServices();
   const { agreements } = useAgreements();
   const [chosen, setChosen] = useState<string | null>(() => agreementStore.getCurrent()?.agreementId ?? null);
   const [switching, setSwitching] = useState(false);

@@ -8,15 +8,15 @@ import {
   useLocation,
   useNavigate,
 } from "react-router-dom";
-import type { MockInstance } from "vitest";
-import { agreementStore } from "../../backend/agreement-store";
+import type { Mock } from "vitest";
+import { AgreementStore } from "../../backend/agreement-store";
 import { recordingApi } from "../../backend/recording-fetch.test-support";
 import { setDevices } from "../../backend/status/status-slice";
-import { Analytics } from "../../core/analytics";
+import type { Analytics } from "../../core/analytics";
 import type { Endpoint, Tenant } from "../../core/build-config";
 import { registerBuiltinTexts } from "../../core/builtin-texts";
 import { endpointService } from "../../core/endpoint-service";
-import { featureService } from "../../core/feature-service";
+import { FeatureService } from "../../core/feature-service";
 import { localeService } from "../../core/locale-service";
 import { setLogSink } from "../../core/logger";
 import { addTranslations } from "../../core/translations";
@@ -43,7 +43,9 @@ function LocationProbe({ probe }: { probe: Probe }) {
 function makeStore(): AppStore {
   return createAppStore(memoryPersistStorage(), {
     api: recordingApi({ answer: () => [] }).api,
-    analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
+    analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
+    agreements: agreementStore,
+    flags: featureService,
     endpoint: { isPrd: () => false },
   });
 }
@@ -75,7 +77,9 @@ function renderDashboard({
   };
 }
 
-let events: MockInstance<typeof Analytics.addEvent>;
+let events: Mock<typeof Analytics.addEvent>;
+let agreementStore: AgreementStore;
+let featureService: FeatureService;
 const tabNavigations = () =>
   events.mock.calls.filter(([name]) => name === "dashboard:tab_navigation").map(([, props]) => props?.type);
 const selectedTab = () =>
@@ -96,7 +100,9 @@ beforeAll(() => {
 beforeEach(() => {
   setLogSink(() => undefined);
   setPlatform(new FakePlatform());
-  events = vi.spyOn(Analytics, "addEvent").mockImplementation(() => undefined);
+  events = vi.fn();
+  agreementStore = new AgreementStore();
+  featureService = new FeatureService();
   vi.spyOn(agreementStore, "hasMinimalVersion").mockReturnValue(true);
   vi.spyOn(featureService, "features", "get").mockReturnValue([]);
 });

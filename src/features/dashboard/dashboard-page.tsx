@@ -4,6 +4,7 @@ import { setIsEditMode } from "../../core/state-keys/breakdown-profile";
 import { selectActiveTab, setActiveTab, setHideHeader } from "../../shell/app-shell-slice";
 import { useAppDispatch, useAppSelector } from "../../shell/hooks";
 import { useIsLeavingPage } from "../../shell/router/navigation-state";
+import { useServices } from "../../shell/services-context";
 import { TabType } from "../../shell/tab-type";
 import { parseQuery, queryAfterOpening, queryOfTab } from "./dashboard-query";
 import { DrawerProvider } from "./drawer/drawer-context";
@@ -44,6 +45,7 @@ export function TabPanel({ value, index, children }: TabPanelProps) {
 /** The tab of the query, or the stored one; links name the tab to open in "tabName". */
 function useTabFromQuery(search: string, leaving: boolean): void {
   const dispatch = useAppDispatch();
+  const { analytics } = useServices();
   const activeTab = useAppSelector(selectActiveTab);
   const stored = useRef(activeTab);
   stored.current = activeTab;
@@ -55,13 +57,13 @@ function useTabFromQuery(search: string, leaving: boolean): void {
     const query = parseQuery(search);
     if ("tabName" in query) {
       const tab = parseTabName(query.tabName);
-      logTabNavigation(tab);
+      logTabNavigation(analytics, tab);
       dispatch(setActiveTab(tab));
     } else {
       dispatch(setActiveTab(stored.current));
     }
     dispatch(setIsEditMode(true));
-  }, [dispatch, search, leaving]);
+  }, [dispatch, search, leaving, analytics]);
 }
 
 export function DashboardPage() {

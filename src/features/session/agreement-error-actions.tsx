@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { type NavigateFunction, useNavigate } from "react-router-dom";
-import { authService } from "../../backend/auth-service";
+import type { AuthService } from "../../backend/auth-service";
 import { createTranslator } from "../../core/translations";
+import { useServices } from "../../shell/services-context";
 import { Button, ButtonGroup } from "../../ui/kit/button";
 
 const core = createTranslator("core");
@@ -10,9 +11,12 @@ const core = createTranslator("core");
  * "Try again" of the agreement error screens: a fresh token first, then home, where the agreement
  * guard fetches the list again. Without a usable refresh token the session is over.
  */
-export function createSessionRetryHandler(navigate: NavigateFunction): () => Promise<void> {
+export function createSessionRetryHandler(
+  navigate: NavigateFunction,
+  session: Pick<AuthService, "refresh">,
+): () => Promise<void> {
   return () =>
-    authService.refresh().then(
+    session.refresh().then(
       () => navigate("/", { state: { transition: "slide-out" } }),
       () => navigate("/logout"),
     );
@@ -21,10 +25,11 @@ export function createSessionRetryHandler(navigate: NavigateFunction): () => Pro
 /** The two footer buttons every agreement error screen offers. */
 export function AgreementErrorActions() {
   const navigate = useNavigate();
+  const { session } = useServices();
   const [retrying, setRetrying] = useState(false);
   const retry = () => {
     setRetrying(true);
-    createSessionRetryHandler(navigate)().finally(() => setRetrying(false));
+    createSessionRetryHandler(navigate, session)().finally(() => setRetrying(false));
   };
   return (
     <ButtonGroup>

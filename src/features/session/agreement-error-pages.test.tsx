@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
-import { authService } from "../../backend/auth-service";
+import { AuthService } from "../../backend/auth-service";
 import { renderScreen } from "../../shell/screen-test-utils";
 import { NoDisplayErrorPage, UnknownUserErrorPage } from "./account-error-pages";
 import { ConnectionErrorPage } from "./connection-error-page";
@@ -20,8 +20,8 @@ const PAGES: Array<[string, ComponentType, string, string | RegExp]> = [
   ],
 ];
 
-function setup(path: string, Page: ComponentType) {
-  return renderScreen(<Page />, { path });
+function setup(path: string, Page: ComponentType, session = new AuthService()) {
+  return renderScreen(<Page />, { path, services: { session } });
 }
 
 const location = () => screen.getByTestId("location");
@@ -38,8 +38,9 @@ describe.each(PAGES)("%s", (path, Page, title, body) => {
   });
 
   it("tries again with a fresh token and goes home going back", async () => {
-    const refresh = vi.spyOn(authService, "refresh").mockResolvedValue(undefined);
-    setup(path, Page);
+    const session = new AuthService();
+    const refresh = vi.spyOn(session, "refresh").mockResolvedValue(undefined);
+    setup(path, Page, session);
 
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
 
@@ -49,15 +50,17 @@ describe.each(PAGES)("%s", (path, Page, title, body) => {
   });
 
   it("logs out when the token cannot be refreshed", async () => {
-    vi.spyOn(authService, "refresh").mockRejectedValue(undefined);
-    setup(path, Page);
+    const session = new AuthService();
+    vi.spyOn(session, "refresh").mockRejectedValue(undefined);
+    setup(path, Page, session);
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByTestId("location")).toHaveTextContent("/logout");
   });
 
   it("opens the logout with its secondary button", async () => {
-    const refresh = vi.spyOn(authService, "refresh");
-    setup(path, Page);
+    const session = new AuthService();
+    const refresh = vi.spyOn(session, "refresh");
+    setup(path, Page, session);
 
     await userEvent.click(screen.getByTestId("logout-button"));
 

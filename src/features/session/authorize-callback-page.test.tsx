@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { authService } from "../../backend/auth-service";
+import { AuthService } from "../../backend/auth-service";
 import { type LogLevel, setLogSink } from "../../core/logger";
 import { renderScreen } from "../../shell/screen-test-utils";
 import { AuthorizeCallbackPage } from "./authorize-callback-page";
@@ -8,13 +8,14 @@ import { AuthorizeCallbackPage } from "./authorize-callback-page";
 function setup(query: string, exchange: () => Promise<void>) {
   const logs: Array<[LogLevel, unknown[]]> = [];
   setLogSink((level, args) => logs.push([level, args]));
-  const authenticate = vi.spyOn(authService, "authenticateWithCode").mockImplementation(exchange);
+  const session = new AuthService();
+  const authenticate = vi.spyOn(session, "authenticateWithCode").mockImplementation(exchange);
   renderScreen(
     // Effects run twice here, as in development builds: the code must still be traded once.
     <StrictMode>
       <AuthorizeCallbackPage />
     </StrictMode>,
-    { path: "/authorize", route: `/authorize${query}` },
+    { path: "/authorize", route: `/authorize${query}`, services: { session } },
   );
   return { authenticate, logs };
 }

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
-import { authService } from "../../backend/auth-service";
 import { logger } from "../../core/logger";
 import { useHeaderTitle } from "../../shell/app-header";
+import { useServices } from "../../shell/services-context";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
 import "../../ui/kit/login-screen.css";
 
@@ -13,6 +13,7 @@ export function AuthorizeCallbackPage() {
   useHeaderTitle(null);
   const { search } = useLocation();
   const navigate = useNavigate();
+  const { session } = useServices();
   // A code can be traded once: the exchange must not run again when effects run twice.
   const started = useRef(false);
 
@@ -25,7 +26,7 @@ export function AuthorizeCallbackPage() {
     Promise.resolve()
       .then(() => {
         if (!code) throw new Error("The sign-in return carries no code.");
-        return authService.authenticateWithCode(code, state);
+        return session.authenticateWithCode(code, state);
       })
       .then(
         () => navigate("/", { replace: true }),
@@ -34,7 +35,7 @@ export function AuthorizeCallbackPage() {
           navigate(SIGN_IN_START_PATH, { replace: true });
         },
       );
-  }, [search, navigate]);
+  }, [search, navigate, session]);
 
   return (
     <div className="login-screen login-screen--busy" data-cy="authorize-page">

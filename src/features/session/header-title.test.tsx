@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import { agreementStore } from "../../backend/agreement-store";
-import { authService } from "../../backend/auth-service";
+import { AgreementStore } from "../../backend/agreement-store";
+import { AuthService } from "../../backend/auth-service";
 import { pushService } from "../../backend/push-service";
 import { setHeaderTitle } from "../../shell/app-shell-slice";
 import { createAppStore } from "../../shell/app-store";
@@ -26,10 +26,12 @@ it.each<[string, ComponentType]>([
   ["/agreement/connection-error", ConnectionErrorPage],
   ["/select-agreement", SelectAgreementPage],
 ])("%s shows no header title", (path, Page) => {
-  vi.spyOn(authService, "authenticateWithCode").mockImplementation(pending);
+  const session = new AuthService();
+  vi.spyOn(session, "authenticateWithCode").mockImplementation(pending);
   vi.spyOn(pushService, "unregisterDevice").mockImplementation(pending);
-  vi.spyOn(agreementStore, "getAll").mockReturnValue([]);
-  const store = createAppStore(memoryPersistStorage());
+  const agreements = new AgreementStore();
+  vi.spyOn(agreements, "getAll").mockReturnValue([]);
+  const store = createAppStore(memoryPersistStorage(), { session, agreements });
   store.dispatch(setHeaderTitle("Account"));
 
   renderScreen(<Page />, { path, store });

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { authService } from "../../backend/auth-service";
+import { AuthService } from "../../backend/auth-service";
 import { pushService } from "../../backend/push-service";
 import { FlashMessageGroup } from "../../core/flash-port";
 import { setLogSink } from "../../core/logger";
@@ -22,7 +22,8 @@ function setup({
   vi.useFakeTimers();
   setLogSink(() => undefined);
   const steps: string[] = [];
-  const store = createAppStore(memoryPersistStorage());
+  const session = new AuthService();
+  const store = createAppStore(memoryPersistStorage(), { session });
   store.dispatch(
     showFlashMessage({ message: "Logged out for your safety", group: FlashMessageGroup.FORCED_LOGOUT }),
   );
@@ -38,7 +39,7 @@ function setup({
     if (outcome === "rejects") throw new Error(`${step} failed`);
   };
   vi.spyOn(pushService, "unregisterDevice").mockImplementation(settle(unregister, "unregisterDevice"));
-  vi.spyOn(authService, "logout").mockImplementation(settle(logout, "logout"));
+  vi.spyOn(session, "logout").mockImplementation(settle(logout, "logout"));
   const reload = vi.spyOn(pageReload, "reload").mockImplementation(() => void steps.push("reload"));
   renderScreen(<LogoutPage />, { path: "/logout", store });
   return { steps, store, reload };

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "react";
-import { authService } from "../../backend/auth-service";
 import { clearState } from "../../backend/logout-actions";
 import { pushService } from "../../backend/push-service";
 import { FlashMessageGroup } from "../../core/flash-port";
@@ -7,6 +6,7 @@ import { logger } from "../../core/logger";
 import { useHeaderTitle } from "../../shell/app-header";
 import { hideFlashMessage } from "../../shell/app-shell-slice";
 import { useAppDispatch } from "../../shell/hooks";
+import { useServices } from "../../shell/services-context";
 import { pageReload } from "../../shell/session/page-reload";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
 import "../../ui/kit/login-screen.css";
@@ -20,6 +20,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function LogoutPage() {
   useHeaderTitle(null);
   const dispatch = useAppDispatch();
+  const { session } = useServices();
   const started = useRef(false);
 
   useEffect(() => {
@@ -32,13 +33,13 @@ export function LogoutPage() {
       .catch((error: unknown) => logger.warn("Removing the device from push notifications failed.", error))
       .then(() => {
         dispatch(hideFlashMessage(FlashMessageGroup.FORCED_LOGOUT));
-        return authService.logout();
+        return session.logout();
       })
       .catch((error: unknown) => logger.warn("Logging out failed.", error))
       .then(() => wait(RELOAD_STEP_MS))
       .then(() => wait(RELOAD_STEP_MS))
       .then(() => pageReload.reload());
-  }, [dispatch]);
+  }, [dispatch, session]);
 
   return (
     <div className="login-screen login-screen--busy" data-cy="logout-page">

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type Agreement, agreementStore } from "../../backend/agreement-store";
+import { type Agreement, AgreementStore } from "../../backend/agreement-store";
 import { renderScreen } from "../../shell/screen-test-utils";
 import { agreement } from "../account/account-test-support";
 import { SelectAgreementPage } from "./select-agreement-page";
@@ -11,10 +11,11 @@ const HOMES = [
 ];
 
 function setup(list: Agreement[] | null, current: Agreement | null = null) {
-  vi.spyOn(agreementStore, "getAll").mockReturnValue(list);
-  vi.spyOn(agreementStore, "getCurrent").mockReturnValue(current);
-  const setById = vi.spyOn(agreementStore, "setById").mockImplementation(() => undefined);
-  const view = renderScreen(<SelectAgreementPage />, { path: "/select-agreement" });
+  const agreements = new AgreementStore();
+  vi.spyOn(agreements, "getAll").mockReturnValue(list);
+  vi.spyOn(agreements, "getCurrent").mockReturnValue(current);
+  const setById = vi.spyOn(agreements, "setById").mockImplementation(() => undefined);
+  const view = renderScreen(<SelectAgreementPage />, { path: "/select-agreement", services: { agreements } });
   return { ...view, setById };
 }
 

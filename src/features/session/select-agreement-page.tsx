@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useNavigate } from "react-router-dom";
-import { agreementStore } from "../../backend/agreement-store";
 import { commonTranslator } from "../../core/translations";
 import { useHeaderTitle } from "../../shell/app-header";
 import { RouteRedirect } from "../../shell/router/route-redirect";
+import { useServices } from "../../shell/services-context";
 import { Button } from "../../ui/kit/button";
 import { List } from "../../ui/kit/list";
 import { RadioListItem } from "../../ui/kit/list-rows";
@@ -15,6 +15,7 @@ import { agreementAddress, useAgreements } from "../../shell/session/use-agreeme
 export function SelectAgreementPage() {
   useHeaderTitle(null);
   const navigate = useNavigate();
+  const { agreements: agreementStore } = useServices();
   const { agreements, hasCurrent } = useAgreements();
   const [chosen, setChosen] = useState<string | null>(null);
   // Once saved the page is on its way out; the store's "change" must not redirect a second time.

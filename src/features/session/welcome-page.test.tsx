@@ -1,8 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { authService } from "../../backend/auth-service";
+import { AuthService } from "../../backend/auth-service";
 import { buildConfig, type Endpoint } from "../../core/build-config";
-import { setPlatform } from "../../platform";
 import { FakePlatform } from "../../platform/fake";
 import { renderScreen } from "../../shell/screen-test-utils";
 import { WelcomePage } from "./welcome-page";
@@ -31,9 +30,13 @@ afterEach(() => {
 function setup(query: string) {
   buildConfig.endpoints = [WITH_ACCOUNTS, IDENTITY_PROVIDER];
   const platform = new FakePlatform({ name: "ios" });
-  setPlatform(platform);
-  const login = vi.spyOn(authService, "login").mockResolvedValue(undefined);
-  renderScreen(<WelcomePage />, { path: "/login/welcome", route: `/login/welcome${query}` });
+  const session = new AuthService();
+  const login = vi.spyOn(session, "login").mockResolvedValue(undefined);
+  renderScreen(<WelcomePage />, {
+    path: "/login/welcome",
+    route: `/login/welcome${query}`,
+    services: { session, platform: () => platform },
+  });
   return { platform, login };
 }
 

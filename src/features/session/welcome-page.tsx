@@ -1,11 +1,10 @@
 import { useLocation } from "react-router-dom";
-import { authService } from "../../backend/auth-service";
 import { buildConfig, type Endpoint } from "../../core/build-config";
 import { logger } from "../../core/logger";
 import { createTranslator } from "../../core/translations";
-import { getPlatform } from "../../platform";
 import { useHeaderTitle } from "../../shell/app-header";
 import { RouteRedirect } from "../../shell/router/route-redirect";
+import { useServices } from "../../shell/services-context";
 import { Button, ButtonGroup } from "../../ui/kit/button";
 import "../../ui/kit/login-screen.css";
 
@@ -21,6 +20,7 @@ function endpointOfQuery(search: string): Endpoint | undefined {
 export function WelcomePage() {
   useHeaderTitle(null);
   const { search } = useLocation();
+  const { session, platform } = useServices();
   const endpoint = endpointOfQuery(search);
   // An unknown id can only come from an edited address: let the user choose again.
   if (!endpoint) return <RouteRedirect to="/login/endpoint" />;
@@ -31,11 +31,11 @@ export function WelcomePage() {
 
   const login = () => {
     Promise.resolve()
-      .then(() => authService.login(endpoint))
+      .then(() => session.login(endpoint))
       .catch((error: unknown) => logger.error("Opening the sign-in page failed.", error));
   };
   const createAccount = (url: string) => {
-    getPlatform()
+    platform()
       .browser.open(url)
       .catch((error: unknown) => logger.error("Opening the account page failed.", error));
   };

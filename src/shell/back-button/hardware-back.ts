@@ -2,10 +2,10 @@ import type { Action } from "@reduxjs/toolkit";
 import { useMemo, useRef } from "react";
 import { type NavigateOptions, useNavigate } from "react-router-dom";
 import { logger } from "../../core/logger";
-import { getPlatform } from "../../platform";
 import { appModel } from "../../ui/legacy/app-model";
 import { setActiveTab } from "../app-shell-slice";
 import { useAppDispatch } from "../hooks";
+import { useServices } from "../services-context";
 import { TabType } from "../tab-type";
 
 /** The household-profile step pages; "profile/appliances" also covers its "/count" page. */
@@ -98,6 +98,7 @@ const appModelModal: LegacyModalControl = {
 export function useHardwareBackHandler(legacyModal: LegacyModalControl = appModelModal): () => void {
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
+  const { platform } = useServices();
   const navigateRef = useRef(navigate);
   navigateRef.current = navigate;
   const modalRef = useRef(legacyModal);
@@ -106,13 +107,13 @@ export function useHardwareBackHandler(legacyModal: LegacyModalControl = appMode
     () =>
       createHardwareBackHandler({
         getHash: () => window.location.hash,
-        exitApp: () => getPlatform().exitApp(),
+        exitApp: () => platform().exitApp(),
         dispatch,
         navigate: (to, options) => navigateRef.current(to, options),
         get legacyModal() {
           return modalRef.current;
         },
       }),
-    [dispatch],
+    [dispatch, platform],
   );
 }

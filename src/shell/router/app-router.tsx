@@ -1,9 +1,19 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { type Location, Route, Routes, useLocation, useNavigate } from "react-router-dom";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
 import { toFragment } from "../../ui/legacy/legacy-history";
 import { useAppSelector } from "../hooks";
 import { selectShouldRedirectUnknownRoutes } from "../menu/router-slice";
+import { useServices } from "../services-context";
 import { createDeepLinkHandler } from "./deep-links";
 import { PAGE_TRANSITION_MS, PageTransitions } from "./page-transitions";
 import { AuthenticatedRoute, BackButtonRoute, ModuleRoute, UnauthenticatedRoute } from "./route-guards";
@@ -152,9 +162,14 @@ function RouterBody({
 }
 
 /** The page area: the route switch with its guards, page transitions, page views and deep links. */
-export function AppRouter({ services = defaultRouterServices, ...props }: AppRouterProps) {
+export function AppRouter({ services, ...props }: AppRouterProps) {
+  const { session, agreements, analytics } = useServices();
+  const appServices = useMemo(
+    () => ({ ...defaultRouterServices, session, agreements, analytics }),
+    [session, agreements, analytics],
+  );
   return (
-    <RouterServicesProvider services={services}>
+    <RouterServicesProvider services={services ?? appServices}>
       <RouterBody {...props} />
     </RouterServicesProvider>
   );

@@ -1,8 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { Location } from "react-router-dom";
-import { agreementStore } from "../../backend/agreement-store";
-import { authService } from "../../backend/auth-service";
-import { Analytics, type Segmentation } from "../../core/analytics";
+import type { Segmentation } from "../../core/analytics";
 import { buildConfig } from "../../core/build-config";
 import type { BackButtonState } from "../../core/modules/back-button-state";
 import { platformEvents } from "../../core/platform-events";
@@ -36,11 +34,9 @@ export interface RouterServices {
   urlScheme: string;
 }
 
-export const defaultRouterServices: RouterServices = {
-  session: authService,
-  agreements: agreementStore,
+/** The session, agreements and analytics come from the app's services (see `AppRouter`). */
+export const defaultRouterServices: Omit<RouterServices, "session" | "agreements" | "analytics"> = {
   backButton: backbuttonStateSingleton,
-  analytics: Analytics,
   deepLinks: platformEvents,
   earlyDeepLinks: earlyDeepLinkListener,
   routeChanges: routeChangeNotifier,
@@ -48,7 +44,7 @@ export const defaultRouterServices: RouterServices = {
   urlScheme: buildConfig.urlScheme,
 };
 
-const RouterServicesContext = createContext<RouterServices>(defaultRouterServices);
+const RouterServicesContext = createContext<RouterServices | null>(null);
 
 export function RouterServicesProvider({
   services,
@@ -61,5 +57,7 @@ export function RouterServicesProvider({
 }
 
 export function useRouterServices(): RouterServices {
-  return useContext(RouterServicesContext);
+  const services = useContext(RouterServicesContext);
+  if (!services) throw new Error("[router] useRouterServices outside AppRouter");
+  return services;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { type Agreement, agreementStore } from "../../backend/agreement-store";
+import type { Agreement, AgreementStore } from "../../backend/agreement-store";
+import { useServices } from "../services-context";
 
 export interface AgreementsView {
   agreements: Agreement[];
@@ -7,18 +8,19 @@ export interface AgreementsView {
   hasCurrent: boolean;
 }
 
-function readAgreements(): AgreementsView {
-  const current = agreementStore.getCurrent();
-  return { agreements: agreementStore.getAll() ?? [], current, hasCurrent: current !== null };
+function readAgreements(store: AgreementStore): AgreementsView {
+  const current = store.getCurrent();
+  return { agreements: store.getAll() ?? [], current, hasCurrent: current !== null };
 }
 
 /** The store's agreements and the current one, kept up to date with its "change" events. */
 export function useAgreements(): AgreementsView {
-  const [view, setView] = useState(readAgreements);
+  const { agreements } = useServices();
+  const [view, setView] = useState(() => readAgreements(agreements));
   useEffect(() => {
-    setView(readAgreements());
-    return agreementStore.on("change", () => setView(readAgreements()));
-  }, []);
+    setView(readAgreements(agreements));
+    return agreements.on("change", () => setView(readAgreements(agreements)));
+  }, [agreements]);
   return view;
 }
 

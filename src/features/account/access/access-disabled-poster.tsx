@@ -2,6 +2,7 @@ import { useNavigate } from "react-router-dom";
 import type { Agreement } from "../../../backend/agreement-store";
 import { buildConfig } from "../../../core/build-config";
 import { commonTranslator } from "../../../core/translations";
+import { useServices } from "../../../shell/services-context";
 import { agreementAddress } from "../../../shell/session/use-agreements";
 import { Button, ButtonGroup } from "../../../ui/kit/button";
 import { ContentPage } from "../../../ui/kit/content-page";
@@ -19,6 +20,7 @@ import "./access.css";
 /** Explains that the display refuses the app, how to turn it back on, and what support needs to know. */
 export function AccessDisabledPoster({ agreement }: { agreement: Agreement }) {
   const navigate = useNavigate();
+  const { platform } = useServices();
   const manual = helpPageAddress("mobileAccessManual");
   return (
     <div className="access-disabled" data-testid="no-error">
@@ -37,7 +39,7 @@ export function AccessDisabledPoster({ agreement }: { agreement: Agreement }) {
             <Button
               cy="open-swipeguide"
               data-testid="open-swipeguide"
-              onClick={() => openInAppBrowser(manual)}
+              onClick={() => openInAppBrowser(platform, manual)}
             >
               {commonTranslator.translate("access-disabled-primary")}
             </Button>

@@ -1,11 +1,10 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type Agreement, agreementStore } from "../../../backend/agreement-store";
+import { type Agreement, AgreementStore } from "../../../backend/agreement-store";
 import { Analytics } from "../../../core/analytics";
 import { buildConfig, type Endpoint } from "../../../core/build-config";
 import { endpointService } from "../../../core/endpoint-service";
 import { setLogSink } from "../../../core/logger";
-import { setPlatform } from "../../../platform";
 import { FakePlatform } from "../../../platform/fake";
 import { renderScreen } from "../../../shell/screen-test-utils";
 import { agreement, HOMES, registerAccountTexts } from "../account-test-support";
@@ -22,12 +21,14 @@ function setup(
 ) {
   setLogSink(() => undefined);
   const platform = new FakePlatform({ name: "android" });
-  setPlatform(platform);
   endpointService.endpoint = { ...MOCK_LOCAL, ...endpoint };
-  vi.spyOn(agreementStore, "getCurrent").mockReturnValue(current);
-  const addEvent = vi.spyOn(Analytics, "addEvent").mockImplementation(() => undefined);
+  const agreements = new AgreementStore();
+  vi.spyOn(agreements, "getCurrent").mockReturnValue(current);
+  const addEvent = vi.fn<typeof Analytics.addEvent>();
+  const analytics = { ...Analytics, addEvent };
   registerAccountTexts();
-  return { ...renderScreen(<Page />, { path }), platform, addEvent };
+  const services = { agreements, analytics, platform: () => platform };
+  return { ...renderScreen(<Page />, { path, services }), platform, addEvent };
 }
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { endpointService } from "../../../core/endpoint-service";
 import { logger, withoutQuery } from "../../../core/logger";
-import { getPlatform } from "../../../platform";
+import type { Platform } from "../../../platform/definitions";
 
 export type HelpPage = "mobileAccessManual" | "b01";
 
@@ -29,8 +29,8 @@ export function helpPageAddress(page: HelpPage): string | null {
   return address;
 }
 
-export function openInAppBrowser(address: string): void {
-  getPlatform()
+export function openInAppBrowser(platform: () => Platform, address: string): void {
+  platform()
     .browser.open(address)
     .catch((error: unknown) => logger.error(`Opening ${withoutQuery(address)} failed.`, error));
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { Mock } from "vitest";
 import { testAgreement } from "../../../backend/agreement.test-support";
 import { recordingApi } from "../../../backend/recording-fetch.test-support";
-import { Analytics } from "../../../core/analytics";
+import type { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { featureService } from "../../../core/feature-service";
 import { setLogSink } from "../../../core/logger";
@@ -42,7 +43,7 @@ function setup(info: ThermostatInfo = INFO, ui = <ParallaxHeader />) {
   const storage = memoryPersistStorage();
   const store = createAppStore(storage, {
     api,
-    analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
+    analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
     endpoint: { isPrd: () => false },
     platform: () => platform,
   });
@@ -55,8 +56,10 @@ function setup(info: ThermostatInfo = INFO, ui = <ParallaxHeader />) {
 }
 
 let platform: FakePlatform;
-let events: { mock: { calls: unknown[][] } };
-const drawerEvents = () => events.mock.calls.map(([name]) => name);
+let events: Mock<typeof Analytics.addEvent>;
+// The thunks record their own events on the same double; these are the drawer's.
+const drawerEvents = () =>
+  events.mock.calls.map(([name]) => name).filter((name) => name.startsWith("dashboard:drawer:"));
 const haptics = () => platform.callsOf("hapticSelection").length;
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const plus = () => screen.getByRole("button", { name: "increase temperature" });
@@ -68,7 +71,7 @@ beforeEach(() => {
   setLogSink(() => undefined);
   platform = new FakePlatform();
   setPlatform(platform);
-  events = vi.spyOn(Analytics, "addEvent");
+  events = vi.fn();
   vi.spyOn(featureService, "hasFeature").mockReturnValue(false);
 });
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
 import { formatTemperature } from "../../../backend/value-format";
-import { Analytics } from "../../../core/analytics";
-import { FeatureFlag, featureService } from "../../../core/feature-service";
+import { FeatureFlag } from "../../../core/feature-service";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import "../../../ui/kit/kit.css";
 import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
@@ -24,12 +24,14 @@ import "./drawer-controls.css";
 /** Long enough to read as a cross-fade, short enough not to lag behind a preset tap. */
 const BACKGROUND_FADE_MS = 400;
 
+/** `holidayAsOverride`: the pilot tenant shows a holiday like any override. */
 export function presetBackgroundName(
   activeState: ThermostatStateEntry | undefined,
   holidayMode: boolean,
+  holidayAsOverride: boolean,
 ): string {
   if (!activeState) return "override";
-  if (holidayMode) return featureService.hasFeature(FeatureFlag.FINLAND_PILOT) ? "override" : "holidaymode";
+  if (holidayMode) return holidayAsOverride ? "override" : "holidaymode";
   return presetNameByState[activeState.id] ?? "override";
 }
 
@@ -40,7 +42,8 @@ export function PresetBackground({
   activeState?: ThermostatStateEntry;
   holidayMode: boolean;
 }) {
-  const name = presetBackgroundName(activeState, holidayMode);
+  const { flags } = useServices();
+  const name = presetBackgroundName(activeState, holidayMode, flags.hasFeature(FeatureFlag.FINLAND_PILOT));
   // The picture being replaced stays underneath while the new one fades in over it.
   const [previous, setPrevious] = useState<string | null>(null);
   const shown = useRef(name);
@@ -69,6 +72,7 @@ export function PresetBackground({
 
 export function SetpointPanel() {
   const dispatch = useAppDispatch();
+  const { analytics } = useServices();
   const info = useAppSelector(selectThermostatInfo);
   const { locked } = useAppSelector(selectThermostatUiState);
   const { roundedProgress } = useDrawer();
@@ -77,7 +81,7 @@ export function SetpointPanel() {
   const holiday = info.activeState === HOLIDAY_STATE;
 
   const step = (direction: "up" | "down") => {
-    Analytics.addEvent(
+    analytics.addEvent(
       direction === "up" ? "dashboard:drawer:increaseTemperature" : "dashboard:drawer:decreaseTemperature",
     );
     dispatch(stepSetpoint(direction));

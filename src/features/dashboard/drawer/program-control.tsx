@@ -1,10 +1,10 @@
 import { type KeyboardEvent, useEffect } from "react";
 import { formatClockTime, formatTemperature } from "../../../backend/value-format";
-import { Analytics } from "../../../core/analytics";
 import { logger } from "../../../core/logger";
 import { platformEvents } from "../../../core/platform-events";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { useServices } from "../../../shell/services-context";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
 import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
 import { ProgramState, selectThermostatInfo, type ThermostatInfo } from "../thermostat/thermostat-slice";
@@ -23,6 +23,7 @@ function nextStateName(info: ThermostatInfo): string {
 
 export function ProgramRow() {
   const dispatch = useAppDispatch();
+  const { analytics } = useServices();
   const info = useAppSelector(selectThermostatInfo);
   const holiday = info.activeState === HOLIDAY_STATE;
   const programOn = info.programState !== undefined && info.programState !== ProgramState.OFF;
@@ -47,7 +48,7 @@ export function ProgramRow() {
   }
 
   const toggle = () => {
-    Analytics.addEvent("dashboard:drawer:toggleProgram");
+    analytics.addEvent("dashboard:drawer:toggleProgram");
     hapticTick();
     // A failed toggle keeps the flipped state until the next poll.
     dispatch(toggleThermostatProgram()).catch((error: unknown) =>

@@ -1,8 +1,9 @@
 import { useEffect } from "react";
 import { formatTemperature } from "../../../backend/value-format";
-import { FeatureFlag, featureService } from "../../../core/feature-service";
+import { FeatureFlag } from "../../../core/feature-service";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import { Text } from "../../../ui/kit/text";
 import {
@@ -23,7 +24,7 @@ export function TemperaturePanel() {
   const info = useAppSelector(selectThermostatInfo);
   const { locked } = useAppSelector(selectThermostatUiState);
   const { roundedProgress, scrollY } = useDrawer();
-  const finlandPilot = featureService.hasFeature(FeatureFlag.FINLAND_PILOT);
+  const finlandPilot = useServices().flags.hasFeature(FeatureFlag.FINLAND_PILOT);
   const tone = !locked || finlandPilot ? "plain" : isEcoSetpoint(info) ? "eco" : "not-eco";
 
   return (

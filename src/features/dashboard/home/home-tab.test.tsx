@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
-import type { MockInstance } from "vitest";
+import type { Mock } from "vitest";
 import { recordingApi } from "../../../backend/recording-fetch.test-support";
-import { Analytics } from "../../../core/analytics";
+import type { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { localeService } from "../../../core/locale-service";
 import { setLogSink } from "../../../core/logger";
@@ -24,7 +24,7 @@ import { HomeTab, SCROLL_DEBOUNCE_MS } from "./home-tab";
 function makeStore(): AppStore {
   return createAppStore(memoryPersistStorage(), {
     api: recordingApi({ answer: () => [] }).api,
-    analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
+    analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
     endpoint: { isPrd: () => false },
   });
 }
@@ -73,7 +73,7 @@ function card(type: string, fields: Partial<NotificationCard> = {}): Notificatio
   };
 }
 
-let events: MockInstance<typeof Analytics.addEvent>;
+let events: Mock<typeof Analytics.addEvent>;
 const notificationEvents = () =>
   events.mock.calls.filter(([name]) => name === "dashboard:notification").map(([, props]) => props);
 const shownCards = () =>
@@ -87,7 +87,7 @@ beforeAll(() => {
 beforeEach(() => {
   setLogSink(() => undefined);
   setPlatform(new FakePlatform());
-  events = vi.spyOn(Analytics, "addEvent").mockImplementation(() => undefined);
+  events = vi.fn();
 });
 afterEach(() => setLogSink(null));
 

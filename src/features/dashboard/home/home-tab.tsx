@@ -1,5 +1,5 @@
 import { type UIEvent, useEffect, useRef, useState } from "react";
-import { FeatureFlag, featureService } from "../../../core/feature-service";
+import { FeatureFlag, type FeatureService } from "../../../core/feature-service";
 import {
   selectBreakdownSeenNotification,
   selectElectricityMonthTotal,
@@ -12,6 +12,7 @@ import {
   removeNotification,
 } from "../../../shell/cards/notification-slice";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import { useDrawer } from "../drawer/drawer-context";
 import { getDrawerGeometry } from "../drawer/drawer-geometry";
@@ -107,14 +108,15 @@ function useBreakdownPrompt(): void {
 }
 
 /** Room under the tiles for what lies over the tab's lower part: the collapsed drawer, or else the tab bar. */
-function drawerClearance(): number {
-  if (featureService.hasFeature(FeatureFlag.NO_HEATING)) return 0;
+function drawerClearance(flags: FeatureService): number {
+  if (flags.hasFeature(FeatureFlag.NO_HEATING)) return 0;
   return getDrawerGeometry().contentHeight;
 }
 
 export function HomeTab() {
   const { setScrollYPos, isOpen } = useDrawer();
-  const [clearance] = useState(drawerClearance);
+  const { flags } = useServices();
+  const [clearance] = useState(() => drawerClearance(flags));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useProfilePrompt();
   useBreakdownPrompt();

@@ -1,6 +1,6 @@
 import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
-import { Analytics } from "../../../core/analytics";
+import type { Analytics } from "../../../core/analytics";
 import { setSeen } from "../../../core/state-keys/campaign";
 import { commonTranslator, createTranslator } from "../../../core/translations";
 import {
@@ -10,6 +10,7 @@ import {
   selectNotifications,
 } from "../../../shell/cards/notification-slice";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { useServices } from "../../../shell/services-context";
 import { IconButton } from "../../../ui/kit/button";
 import { Carousel } from "../../../ui/kit/carousel";
 import { emptyNotificationsPictureUrl, notificationPictureUrl } from "./home-pictures";
@@ -127,8 +128,8 @@ const MODAL_BY_STATUS: Partial<Record<string, ProfileModal>> = {
   [ProfileStatus.PROFILE_HAS_NEW_QUESTION]: "newQuestions",
 };
 
-function record(action: string, card: NotificationCard): void {
-  Analytics.addEvent(NOTIFICATION_EVENT, { action, type: card.type, route: card.route });
+function record(analytics: Pick<typeof Analytics, "addEvent">, action: string, card: NotificationCard): void {
+  analytics.addEvent(NOTIFICATION_EVENT, { action, type: card.type, route: card.route });
 }
 
 /** True while the element is on screen; without an observer (old web views) it counts as shown. */
@@ -156,6 +157,7 @@ function useInView(element: HTMLElement | null): boolean {
 export function NotificationSlider() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
+  const { analytics } = useServices();
   const cards = useAppSelector(selectNotifications);
   const profileStatus = useAppSelector((state) => state.breakdownProfile.status);
   const [shownType, setShownType] = useState<string | undefined>(undefined);
@@ -168,19 +170,19 @@ export function NotificationSlider() {
   const currentType = shownType ?? cards[0]?.type;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new card list is recorded even when the shown type stays
   useEffect(() => {
-    Analytics.addEvent(
+    analytics.addEvent(
       NOTIFICATION_EVENT,
       currentType === undefined ? { action: "current" } : { action: "current", type: currentType },
     );
-  }, [currentType, cards]);
+  }, [currentType, cards, analytics]);
 
   useEffect(() => {
     const first = cards[0];
     // By identity: a card removed and added again is a new one.
     if (!inView || !first || first === lastViewed.current) return;
     lastViewed.current = first;
-    record("viewed", first);
-  }, [inView, cards]);
+    record(analytics, "viewed", first);
+  }, [inView, cards, analytics]);
 
   const open = (card: NotificationCard) => {
     if (card.removeOnClick) {
@@ -188,12 +190,12 @@ export function NotificationSlider() {
       dispatch(removeNotification(card.type));
     }
     if (card.hasModal) setOpenModal(MODAL_BY_STATUS[profileStatus] ?? null);
-    record("opened", card);
+    record(analytics, "opened", card);
     if (card.route && card.route !== STAY_ROUTE) navigate(card.route);
   };
 
   const dismiss = (card: NotificationCard) => {
-    record("dismissed", card);
+    record(analytics, "dismissed", card);
     if (cards.length === 1) setShowEmptyState(true);
     if (card.isCampaign) dispatch(setSeen(card.type));
     dispatch(dismissNotification(card.type));

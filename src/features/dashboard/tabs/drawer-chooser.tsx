@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { FeatureFlag, featureService } from "../../../core/feature-service";
+import { FeatureFlag } from "../../../core/feature-service";
+import { useServices } from "../../../shell/services-context";
 import type { TabType } from "../../../shell/tab-type";
 import { DashboardDrawer } from "../drawer/dashboard-drawer";
 import { ParallaxHeader } from "../drawer/parallax-header";
@@ -12,11 +13,12 @@ export interface DrawerChooserProps {
 
 /** Redraws on every flag change; the flags pick the drawer. */
 function useFeatureFlags(): readonly string[] | null {
-  const [features, setFeatures] = useState(() => featureService.features);
+  const { flags } = useServices();
+  const [features, setFeatures] = useState(() => flags.features);
   useEffect(() => {
-    setFeatures(featureService.features);
-    return featureService.on("change", () => setFeatures(featureService.features));
-  }, []);
+    setFeatures(flags.features);
+    return flags.on("change", () => setFeatures(flags.features));
+  }, [flags]);
   return features;
 }
 

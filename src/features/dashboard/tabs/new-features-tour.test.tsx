@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { MockInstance } from "vitest";
+import type { Mock } from "vitest";
 import { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { localeService } from "../../../core/locale-service";
@@ -22,9 +22,11 @@ const RECORDS: NewFeatureRecord[] = [
   { title: "Discover it now.", cy: "new-feature-3", endpoints: [], component: NewFeatureSlide3 },
 ];
 
-let events: MockInstance<typeof Analytics.addEvent>;
+let events: Mock<typeof Analytics.addEvent>;
 const tourEvents = () =>
   events.mock.calls.filter(([name]) => name.startsWith("newfeatures:")).map(([name, props]) => [name, props]);
+/** The tour records through the store's analytics; every other call is the real one. */
+const services = () => ({ analytics: { ...Analytics, addEvent: events } });
 const idle = () => act(() => vi.advanceTimersByTime(TOUR_IDLE_TIMEOUT_MS));
 
 beforeAll(() => {
@@ -34,13 +36,13 @@ beforeAll(() => {
 });
 beforeEach(() => {
   vi.useFakeTimers();
-  events = vi.spyOn(Analytics, "addEvent").mockImplementation(() => undefined);
+  events = vi.fn();
 });
 afterEach(() => vi.useRealTimers());
 
 describe("new-features tour", () => {
   it("records that it would show at every opening, and shows nothing without slides", () => {
-    const store = createAppStore(memoryPersistStorage());
+    const store = createAppStore(memoryPersistStorage(), services());
     for (const _ of [1, 2]) {
       const view = renderWithApp(<NewFeaturesTour />, { store });
       idle();
@@ -55,7 +57,7 @@ describe("new-features tour", () => {
   });
 
   it("stays away once seen", () => {
-    const store = createAppStore(memoryPersistStorage());
+    const store = createAppStore(memoryPersistStorage(), services());
     store.dispatch(setHasSeenOnboardingModal(true));
     renderWithApp(<NewFeaturesTour records={RECORDS} />, { store });
     idle();
@@ -66,7 +68,9 @@ describe("new-features tour", () => {
   it("with slides, is dismissed for good with the title of the slide shown", async () => {
     vi.useRealTimers();
     const onDismiss = vi.fn();
-    const { store } = renderWithApp(<NewFeaturesTour records={RECORDS} onDismiss={onDismiss} />);
+    const { store } = renderWithApp(<NewFeaturesTour records={RECORDS} onDismiss={onDismiss} />, {
+      services: services(),
+    });
     expect(await screen.findByTestId("onboarding-new-features")).toBeInTheDocument();
 
     await userEvent.click(screen.getAllByTestId("dot")[0]);

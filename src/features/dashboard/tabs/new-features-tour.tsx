@@ -1,9 +1,9 @@
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
-import { Analytics } from "../../../core/analytics";
 import { ENDPOINTS } from "../../../core/build-config";
 import { createTranslator } from "../../../core/translations";
 import { setHasSeenOnboardingModal } from "../../../shell/app-shell-slice";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { useServices } from "../../../shell/services-context";
 import { Button } from "../../../ui/kit/button";
 import { Carousel } from "../../../ui/kit/carousel";
 import { ContentPage } from "../../../ui/kit/content-page";
@@ -110,11 +110,12 @@ interface NewFeaturesModalProps {
 }
 
 function NewFeaturesModal({ records, onDismiss, onCta }: NewFeaturesModalProps) {
+  const { analytics } = useServices();
   const [shownTitle, setShownTitle] = useState(records[0]?.title ?? "");
   const onSlide = (title: string | undefined) => {
     if (title === undefined) return;
     setShownTitle(title);
-    Analytics.addEvent("newfeatures:page-swipe", { type: title });
+    analytics.addEvent("newfeatures:page-swipe", { type: title });
   };
   return (
     <Modal
@@ -160,6 +161,7 @@ export function NewFeaturesTour({
   records = newFeatureRecords,
 }: NewFeaturesTourProps) {
   const dispatch = useAppDispatch();
+  const { analytics } = useServices();
   const hasSeen = useAppSelector((state) => state.appShell.hasSeenOnboardingModal);
   const [visible, setVisible] = useState(false);
   // Read once per opening of the page.
@@ -169,13 +171,13 @@ export function NewFeaturesTour({
     if (seenAtOpening.current) return undefined;
     ImagePreloader.preload(NEW_FEATURES_PICTURES);
     return whenIdle(() => {
-      Analytics.addEvent("newfeatures:show");
+      analytics.addEvent("newfeatures:show");
       setVisible(true);
     }, TOUR_IDLE_TIMEOUT_MS);
-  }, []);
+  }, [analytics]);
 
   const finish = (event: string, then: () => void, shownTitle?: string) => {
-    Analytics.addEvent(event, shownTitle === undefined ? undefined : { type: shownTitle });
+    analytics.addEvent(event, shownTitle === undefined ? undefined : { type: shownTitle });
     dispatch(setHasSeenOnboardingModal(true));
     setVisible(false);
     then();

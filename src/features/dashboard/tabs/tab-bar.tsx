@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef } from "react";
-import { agreementStore } from "../../../backend/agreement-store";
+import type { AgreementStore } from "../../../backend/agreement-store";
 import { endpointService } from "../../../core/endpoint-service";
 import { logger } from "../../../core/logger";
 import { selectBoilerStatus } from "../../../core/state-keys/boiler-monitoring";
 import { createTranslator } from "../../../core/translations";
 import { useAppSelector } from "../../../shell/hooks";
+import { useServices } from "../../../shell/services-context";
 import { TabType } from "../../../shell/tab-type";
 import { cx } from "../../../ui/kit/class-names";
 import { Icon } from "../../../ui/kit/icon";
@@ -41,13 +42,15 @@ const TABS: Readonly<Record<TabType, TabDefinition>> = {
 export const tabPanelId = (tab: TabType) => `dashboard-panel-${tab}`;
 export const tabButtonId = (tab: TabType) => `dashboard-tab-${tab}`;
 
-const needsDisplayUpdate = () => !agreementStore.hasMinimalVersion(MINIMAL_DISPLAY_VERSION);
+const needsDisplayUpdate = (agreements: AgreementStore) =>
+  !agreements.hasMinimalVersion(MINIMAL_DISPLAY_VERSION);
 
 function useStatusBadge(): number {
   const zones = useAppSelector(selectZoneList);
   const smokeDetectors = useAppSelector(selectSmokeDetectorDevices);
   const boilerStatus = useAppSelector(selectBoilerStatus);
   const issueCount = useAppSelector(selectOpenIssueCount);
+  const { agreements } = useServices();
   // The display version is read only when one of the other inputs changes: a fresher agreement
   // list shows at the next such change, not at once.
   return useMemo(
@@ -57,9 +60,9 @@ function useStatusBadge(): number {
         smokeDetectors,
         boilerStatus,
         issueCount,
-        needsDisplayUpdate: needsDisplayUpdate(),
+        needsDisplayUpdate: needsDisplayUpdate(agreements),
       }),
-    [zones, smokeDetectors, boilerStatus, issueCount],
+    [zones, smokeDetectors, boilerStatus, issueCount, agreements],
   );
 }
 
@@ -72,21 +75,22 @@ export function TabBar({ value, onChange }: TabBarProps) {
   const deviceCount = useAppSelector(selectStatusDeviceCount);
   const tabs = visibleTabs({ tenant: endpointService.endpoint?.tenant, deviceCount });
   const badge = useStatusBadge();
+  const { agreements, analytics } = useServices();
 
   const shown = useRef(false);
   const activeAtFirstShow = useRef(value);
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    logTabNavigation(activeAtFirstShow.current);
-    if (needsDisplayUpdate()) {
+    logTabNavigation(analytics, activeAtFirstShow.current);
+    if (needsDisplayUpdate(agreements)) {
       // An older display may have been updated since the list was fetched.
-      agreementStore.fetch().catch((error: unknown) => logger.warn("[dashboard] agreements", error));
+      agreements.fetch().catch((error: unknown) => logger.warn("[dashboard] agreements", error));
     }
-  }, []);
+  }, [agreements, analytics]);
 
   const choose = (tab: TabType) => {
-    logTabNavigation(tab);
+    logTabNavigation(analytics, tab);
     onChange(tab);
   };
 

@@ -1,4 +1,4 @@
-import { Analytics } from "../../../core/analytics";
+import type { Analytics } from "../../../core/analytics";
 import { Tenant } from "../../../core/build-config";
 import { TabType } from "../../../shell/tab-type";
 
@@ -29,8 +29,8 @@ export function parseTabName(value: string | null | undefined): TabType {
   return isTabType(value) ? value : TabType.TABTYPE_HOME;
 }
 
-export function logTabNavigation(tab: TabType): void {
-  Analytics.addEvent("dashboard:tab_navigation", { type: tabNames[tab] });
+export function logTabNavigation(analytics: Pick<typeof Analytics, "addEvent">, tab: TabType): void {
+  analytics.addEvent("dashboard:tab_navigation", { type: tabNames[tab] });
 }
 
 export interface TabConditions {

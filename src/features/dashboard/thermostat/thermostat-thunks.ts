@@ -6,11 +6,11 @@ import type { HolidayEntry, ThermostatStateEntry } from "../../../backend/rest-r
 import { isRecord } from "../../../core/is-record";
 import { logger } from "../../../core/logger";
 import { PendingEdit } from "../../../core/pending-edit";
-import { preferenceStorage, STORAGE_KEYS } from "../../../core/storage";
+import { STORAGE_KEYS } from "../../../core/storage";
 import type { PersistStorage } from "../../../core/store/persistence";
-import { getPlatform } from "../../../platform";
 import type { Platform } from "../../../platform/definitions";
-import type { RootState, ThunkExtra } from "../../../shell/app-store";
+import type { RootState } from "../../../shell/app-store";
+import type { ThunkExtra } from "../../../shell/thunk-extra";
 import { holidayNoEndTime, unixSecondsToHolidayDateTime } from "./holiday-dates";
 import {
   clearHoliday,
@@ -298,10 +298,7 @@ interface StoredReminder {
 }
 
 /** Removes the stored reminder and every pending local notification; false when a step failed. */
-export async function cancelAllReminders({
-  storage = preferenceStorage,
-  platform = getPlatform,
-}: Partial<ReminderDeps> = {}): Promise<boolean> {
+export async function cancelAllReminders({ storage, platform }: ReminderDeps): Promise<boolean> {
   try {
     logger.debug("Cancelling all reminders");
     await storage.removeItem(STORAGE_KEYS.reminder);

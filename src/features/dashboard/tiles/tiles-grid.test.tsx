@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useLocation } from "react-router-dom";
 import { testAgreement } from "../../../backend/agreement.test-support";
-import { type Agreement, agreementStore } from "../../../backend/agreement-store";
+import { type Agreement, AgreementStore } from "../../../backend/agreement-store";
 import {
   type StatusPart,
   setFetchedInitialData,
@@ -12,7 +12,7 @@ import {
 } from "../../../backend/status/status-slice";
 import { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
-import { type FeatureFlag, featureService } from "../../../core/feature-service";
+import { type FeatureFlag, FeatureService } from "../../../core/feature-service";
 import { localeService } from "../../../core/locale-service";
 import { platformEvents } from "../../../core/platform-events";
 import { createAppStore } from "../../../shell/app-store";
@@ -46,9 +46,16 @@ function Location() {
 }
 
 function setup({ agreement = HOME, flags = [], power, gas, heat, thermostat, fetched = true }: Setup = {}) {
-  vi.spyOn(agreementStore, "getCurrent").mockReturnValue(agreement);
-  vi.spyOn(featureService, "hasFeature").mockImplementation((flag) => flags.includes(flag));
-  const store = createAppStore(memoryPersistStorage());
+  const agreements = new AgreementStore();
+  vi.spyOn(agreements, "getCurrent").mockReturnValue(agreement);
+  const features = new FeatureService();
+  vi.spyOn(features, "hasFeature").mockImplementation((flag) => flags.includes(flag));
+  const addEvent = vi.fn<typeof Analytics.addEvent>();
+  const store = createAppStore(memoryPersistStorage(), {
+    agreements,
+    flags: features,
+    analytics: { ...Analytics, addEvent },
+  });
   if (power) store.dispatch(setPowerUsage(power));
   if (gas) store.dispatch(setGasUsage(gas));
   if (heat) store.dispatch(setHeatUsage(heat));
@@ -61,7 +68,7 @@ function setup({ agreement = HOME, flags = [], power, gas, heat, thermostat, fet
     </>,
     { store },
   );
-  return { ...view, store };
+  return { ...view, store, addEvent };
 }
 
 /** The test ids of the shown tiles, in grid order. */
@@ -299,8 +306,10 @@ describe("TilesGrid", () => {
   });
 
   it("shows the measured temperature large, only for homes without heating control, with no tap action", async () => {
-    const analytics = vi.spyOn(Analytics, "addEvent");
-    setup({ flags: ["NO_HEATING"], thermostat: { currentDisplayTemp: 1950 } });
+    const { addEvent: analytics } = setup({
+      flags: ["NO_HEATING"],
+      thermostat: { currentDisplayTemp: 1950 },
+    });
     expect(screen.getByTestId("current-temp")).toHaveTextContent("19.5°");
     expect(screen.queryByTestId("measured-temperature-value")).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: /^Measured temperature: 19\.5 degrees/ }));
@@ -318,8 +327,7 @@ describe("TilesGrid", () => {
     ["the Enter key", "{Enter}"],
     ["the Space key", " "],
   ])("records the tile and opens its page on %s", async (_case, how) => {
-    const analytics = vi.spyOn(Analytics, "addEvent");
-    setup({ thermostat: { currentHumidity: 48 } });
+    const { addEvent: analytics } = setup({ thermostat: { currentHumidity: 48 } });
     const tile = screen.getByRole("button", { name: "Measured humidity: 48 percent, tap for details" });
     if (how === "click") await userEvent.click(tile);
     else {
@@ -362,8 +370,7 @@ describe("TilesGrid", () => {
       "/graphs?type=electricity&period=hours&graphs=production,consumption",
     ],
   ])("the tile labelled %j records %j and opens its graph", async (label, title, route) => {
-    const analytics = vi.spyOn(Analytics, "addEvent");
-    setup({
+    const { addEvent: analytics } = setup({
       agreement: SOLAR_HOME,
       power: {
         value: 412,
@@ -381,8 +388,7 @@ describe("TilesGrid", () => {
   });
 
   it("opens the district-heat graph under its own analytics name", async () => {
-    const analytics = vi.spyOn(Analytics, "addEvent");
-    setup({
+    const { addEvent: analytics } = setup({
       agreement: { ...HOME, heatingType: "DISTRICT_HEAT" },
       heat: { dayUsage: 1234, avgDayValue: 2000 },
     });

@@ -3,10 +3,10 @@
 
 import { useCallback, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router-dom";
-import { type Agreement, agreementStore } from "../../../backend/agreement-store";
-import { Analytics } from "../../../core/analytics";
-import { type FeatureFlag, featureService } from "../../../core/feature-service";
+import type { Agreement } from "../../../backend/agreement-store";
+import type { FeatureFlag } from "../../../core/feature-service";
 import type { RootState } from "../../../shell/app-store";
+import { useServices } from "../../../shell/services-context";
 import type { PowerReading } from "./tiles-slice";
 
 export interface DayUsage {
@@ -50,27 +50,30 @@ export const selectCurrentDisplayTemp = (state: RootState): number | undefined =
   thermostatInfo(state).currentDisplayTemp;
 
 export function useCurrentAgreement(): Agreement | null {
+  const { agreements } = useServices();
   return useSyncExternalStore(
-    (onChange) => agreementStore.on("change", onChange),
-    () => agreementStore.getCurrent(),
+    (onChange) => agreements.on("change", onChange),
+    () => agreements.getCurrent(),
   );
 }
 
 export function useHasFeature(flag: FeatureFlag): boolean {
+  const { flags } = useServices();
   return useSyncExternalStore(
-    (onChange) => featureService.on("change", onChange),
-    () => featureService.hasFeature(flag),
+    (onChange) => flags.on("change", onChange),
+    () => flags.hasFeature(flag),
   );
 }
 
 /** A tile tap: recorded under the tile's English name, then the tile's page. */
 export function useTileNavigation(): (analyticsTitle: string, route: string) => void {
   const navigate = useNavigate();
+  const { analytics } = useServices();
   return useCallback(
     (analyticsTitle, route) => {
-      Analytics.addEvent("tile:interaction", { title: analyticsTitle });
+      analytics.addEvent("tile:interaction", { title: analyticsTitle });
       navigate(route);
     },
-    [navigate],
+    [navigate, analytics],
   );
 }

@@ -1,0 +1,41 @@
+import type { UnknownAction } from "@reduxjs/toolkit";
+import {
+  type FlashMessage,
+  type FlashMessageInput,
+  hideFlashMessage,
+  isFlashMessageForLocation,
+  showFlashMessage,
+} from "./app-shell-slice";
+
+/** The part of the app's store flash messages use; structural, so the store module can build one. */
+export interface FlashMessageStore {
+  dispatch(action: UnknownAction): unknown;
+  getState(): { appShell: { flashMessage: FlashMessage | null } };
+}
+
+/** The route path of the page address: "#/errors/B01?x=1" is "/errors/B01". */
+export function currentRoutePath(hash: string = globalThis.location?.hash ?? ""): string {
+  const route = hash.replace(/^#/, "").split("?")[0];
+  return route.startsWith("/") ? route : `/${route}`;
+}
+
+/**
+ * Flash messages of one store. The store comes through a getter so the thunk extra can hold this
+ * before the store it belongs to exists.
+ */
+export class FlashMessages {
+  constructor(
+    private readonly store: () => FlashMessageStore,
+    private readonly location: () => { pathname: string } = () => ({ pathname: currentRoutePath() }),
+  ) {}
+
+  show(message: FlashMessageInput, dashboardOnly = false): void {
+    this.store().dispatch(showFlashMessage({ ...message, dashboardOnly }));
+  }
+
+  /** Hides the group's message, but only one the user can see where they are. */
+  hide(group: string): void {
+    const current: FlashMessage | null = this.store().getState().appShell.flashMessage;
+    if (isFlashMessageForLocation(current, this.location())) this.store().dispatch(hideFlashMessage(group));
+  }
+}
