@@ -13,9 +13,9 @@ import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { DashboardModule } from "../features/dashboard/dashboard-module";
 import { ProfileFlowPopups } from "../features/dashboard/home/profile-modals";
 import { AppRoot } from "../shell/app-root";
-import { appStore } from "../shell/app-store";
 import { ServicesProvider } from "../shell/services-context";
 import { StoreHydrationGate } from "../shell/store-hydration-gate";
+import { appStore } from "./store";
 
 // The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
 const BOOT_MODULES = [DisplayErrorsModule, DashboardModule];

@@ -12,7 +12,7 @@ import {
   setThermostatInfo,
   validateThermostatStates,
 } from "../features/dashboard/thermostat/thermostat-thunks";
-import { appStore } from "../shell/app-store";
+import { appStore } from "./store";
 import "../shell/back-button/backbutton-state";
 import { apiErrorClassifier } from "../backend/status/api-error-classifier";
 import { backdropView } from "../shell/backdrop";

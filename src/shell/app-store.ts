@@ -96,5 +96,3 @@ export function createAppStore(
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore["dispatch"];
-
-export const appStore = createAppStore();

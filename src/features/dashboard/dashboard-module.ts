@@ -2,6 +2,7 @@ import { Analytics } from "../../core/analytics";
 import { FeatureFlag, featureService } from "../../core/feature-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
+import { dashboardSlices } from "./dashboard-slices";
 
 /** The home page: every user gets it, and boot starts it right after the display-error pages. */
 export class DashboardModule extends FeatureModule {
@@ -20,6 +21,7 @@ export class DashboardModule extends FeatureModule {
       menuItem: { path: "/", id: "home", order: 0 },
       backButton: { dashboard: [/^humidity-advice/], back: [/^strv-batteries/] },
       translations: await loadNamespaceTables("dashboard"),
+      slices: dashboardSlices,
     };
   }
 
