@@ -8,10 +8,8 @@ import { featureService } from "../core/feature-service";
 import { logger } from "../core/logger";
 import { moduleManager } from "../core/modules/module-manager";
 import { platformEvents } from "../core/platform-events";
-import {
-  setThermostatInfo,
-  validateThermostatStates,
-} from "../features/dashboard/thermostat/thermostat-thunks";
+// The thermostat takes its status parts and their follow-ups from the poll's one action.
+import "../features/dashboard/thermostat/thermostat-poll";
 import { appStore } from "./store";
 import "../shell/back-button/backbutton-state";
 import { apiErrorClassifier } from "../backend/status/api-error-classifier";
@@ -47,8 +45,6 @@ displaySingleton.connect({
   flash: flashMessageService,
   navigate: (path, options = {}) => legacyHistory.navigate(path, options),
 });
-// The status poll writes the thermostat's parts through the thermostat's own actions.
-displaySingleton.connectThermostat({ setThermostatInfo, validateThermostatStates });
 featureService.connect({
   api: ApiClient,
   agreements: agreementStore,

@@ -12,6 +12,7 @@ import {
 import { toApiError } from "./http/api-error";
 import { ApiErrorClassifier } from "./status/api-error-classifier";
 import { RepeaterRegistry, RepeaterState } from "./status/repeater";
+import { statusReceived } from "./status/status-received";
 import { statusReducer } from "./status/status-slice";
 
 class FakeAuth extends Emitter<{ logout: [] }> {
@@ -101,19 +102,30 @@ function setup({ endpoint = "kolvar-prd", answers = [] as Answer[] } = {}) {
     thermostat: { thermostatUiState: { locked: false } },
   };
   const dispatched: UnknownAction[] = [];
+  let failWith: Error | null = null;
+  // Stands in for the thermostat's state: it takes its parts unless an edit holds it.
+  let thermostatHeld = false;
   const store: DisplaySingletonDeps["store"] = {
     getState: () => state,
     dispatch(action) {
       if (typeof action === "function") return undefined;
+      if (failWith) throw failWith;
       dispatched.push(action);
       state = { ...state, status: statusReducer(state.status, action) };
-      if (action.type === "test/thermostatInfo")
-        state = { ...state, thermostat: { ...state.thermostat, thermostatInfo: action.payload } };
+      if (statusReceived.match(action) && !thermostatHeld) {
+        const { thermostatInfo, thermostatStates } = action.payload.parts;
+        state = {
+          ...state,
+          thermostat: {
+            ...state.thermostat,
+            ...(thermostatInfo && { thermostatInfo }),
+            ...(thermostatStates && { thermostatStates }),
+          },
+        };
+      }
       return action;
     },
   };
-  const setThermostatInfo = vi.fn((payload: unknown) => ({ type: "test/thermostatInfo", payload }));
-  const validateThermostatStates = vi.fn((payload: unknown) => ({ type: "test/thermostatStates", payload }));
 
   const queue = [...answers];
   const requests: number[] = [];
@@ -165,7 +177,6 @@ function setup({ endpoint = "kolvar-prd", answers = [] as Answer[] } = {}) {
     },
   };
   const display = new DisplaySingleton(deps);
-  display.connectThermostat({ setThermostatInfo, validateThermostatStates });
 
   /** Starts the poll as the first flags do. */
   async function start() {
@@ -190,13 +201,15 @@ function setup({ endpoint = "kolvar-prd", answers = [] as Answer[] } = {}) {
     logs,
     steps,
     dispatched,
-    setThermostatInfo,
-    validateThermostatStates,
     start,
     state: () => state,
-    setLocked(locked: boolean) {
-      state = { ...state, thermostat: { ...state.thermostat, thermostatUiState: { locked } } };
+    holdThermostat(held: boolean) {
+      thermostatHeld = held;
     },
+    failDispatch(error: Error | null) {
+      failWith = error;
+    },
+    answers: () => dispatched.filter(statusReceived.match).map((action) => action.payload),
     typesOf: (type: string) => dispatched.filter((action) => action.type === type),
     shownIn: (group: string) => shown.filter((entry) => entry.message.group === group),
   };
@@ -268,11 +281,12 @@ describe("the status poll", () => {
       ],
     });
     expect(status.isFetchingInitialData).toBe(false);
-    expect(t.setThermostatInfo).toHaveBeenCalledWith(expect.objectContaining({ currentSetpoint: 2000 }));
-    expect(t.validateThermostatStates).toHaveBeenCalledWith({
+    expect(t.state().thermostat?.thermostatInfo).toMatchObject({ currentSetpoint: 2000 });
+    expect(t.state().thermostat?.thermostatStates).toEqual({
       state: [{ id: 0, tempValue: 2100 }],
       lastUpdatedFromDisplay: 1,
     });
+    expect(t.answers()).toEqual([{ parts: expect.any(Object), receivedAt: "2024-02-02T08:00:00.000Z" }]);
     expect(t.display.models.waterUsageModel.get("installed")).toBe(false);
     expect(t.display.models.thermostatInfoModel.get("currentSetpoint")).toBe(2000);
     expect([...t.display.models.deviceModelCollection].map((model) => model.get("UUID"))).toEqual([
@@ -295,15 +309,34 @@ describe("the status poll", () => {
     });
     const t = setup({ answers: [first, second, third] });
     await t.start();
-    await vi.advanceTimersByTimeAsync(4000);
+    const after = [t.state().status];
+    for (const _poll of [2, 3]) {
+      await vi.advanceTimersByTimeAsync(2000);
+      after.push(t.state().status);
+    }
 
-    expect(
-      t.typesOf("status/setPowerUsage").map((action) => (action.payload as { value: number }).value),
-    ).toEqual([412, 500]);
-    expect(t.typesOf("status/setGasUsage")).toHaveLength(1);
-    expect(t.typesOf("status/setHeatUsage")).toHaveLength(1);
-    expect(t.typesOf("status/setDevices")).toHaveLength(1);
-    expect(t.typesOf("status/setFetchedInitialData")).toHaveLength(1);
+    expect(after.map((status) => status.powerUsage.value)).toEqual([412, 500, 500]);
+    expect(after[2].powerUsage.lastUpdatedFromDisplay).toBe(1);
+    expect(after.map((status) => status.gasUsage.value)).toEqual([120, 120, 120]);
+    expect(after[2].heatUsage).toBe(after[0].heatUsage);
+    expect(after[2].devices).toBe(after[0].devices);
+    expect(after.every((status) => !status.isFetchingInitialData)).toBe(true);
+    // One action per answer, carrying only what changed.
+    expect(t.answers().map((answer) => Object.keys(answer.parts).sort())).toEqual([
+      [
+        "devices",
+        "gasUsage",
+        "heatUsage",
+        "powerUsage",
+        "smokeDetectors",
+        "thermostatInfo",
+        "thermostatStates",
+        "waterUsage",
+      ],
+      ["powerUsage"],
+      // The held detectors are sorted by name, the display's are not.
+      ["smokeDetectors"],
+    ]);
   });
 
   it("asks again after 50 ms on a 202, up to five times, and writes nothing of it", async () => {
@@ -313,24 +346,28 @@ describe("the status poll", () => {
     expect(t.requests.slice(0, 9).map((time) => time - t.requests[0])).toEqual([
       0, 50, 100, 150, 200, 250, 2250, 2300, 4300,
     ]);
-    // The first full status came with the eighth request.
-    expect(t.typesOf("status/setPowerUsage")).toHaveLength(1);
+    // The first full status came with the eighth request, the next with the ninth; no 202 wrote.
+    expect(t.answers().map((answer) => answer.parts.powerUsage?.value)).toEqual([412, undefined]);
     expect(t.hidden.filter((group) => group === "Status")).toHaveLength(9);
   });
 
-  it("leaves the thermostat info alone while a change is being sent, and takes it after", async () => {
+  it("offers a changed thermostat info with every answer until the store takes it, and shows only what it took", async () => {
     const changed = statusDocument(2, {
       thermostatInfo: { currentSetpoint: 1800, lastUpdatedFromDisplay: 2 },
     });
     const t = setup({ answers: [statusDocument(1), changed] });
     await t.start();
-    t.setLocked(true);
+    t.holdThermostat(true);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(t.setThermostatInfo).toHaveBeenCalledTimes(1);
-    t.setLocked(false);
+    expect(t.state().thermostat?.thermostatInfo).toMatchObject({ currentSetpoint: 2000 });
+    expect(t.display.models.thermostatInfoModel.get("currentSetpoint")).toBe(2000);
+    t.holdThermostat(false);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(t.setThermostatInfo).toHaveBeenCalledTimes(2);
-    expect(t.setThermostatInfo).toHaveBeenLastCalledWith(expect.objectContaining({ currentSetpoint: 1800 }));
+    expect(t.answers().map((answer) => answer.parts.thermostatInfo?.currentSetpoint)).toEqual([
+      2000, 1800, 1800,
+    ]);
+    expect(t.state().thermostat?.thermostatInfo).toMatchObject({ currentSetpoint: 1800 });
+    expect(t.display.models.thermostatInfoModel.get("currentSetpoint")).toBe(1800);
   });
 
   it("empties the device list when settings and states are not aligned, once", async () => {
@@ -344,9 +381,11 @@ describe("the status poll", () => {
     const t = setup({ answers: [misaligned] });
     await t.start();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(t.typesOf("status/setDevices").map((action) => action.payload)).toEqual([
+    expect(t.answers().map((answer) => answer.parts.devices)).toEqual([
       { lastUpdatedFromDisplay: 1, data: [] },
+      undefined,
     ]);
+    expect(t.state().status.devices).toEqual({ lastUpdatedFromDisplay: 1, data: [] });
     expect(t.logs).toContainEqual({
       level: "error",
       text: "Error: API device configurations are not aligned with statuses.",
@@ -388,12 +427,7 @@ describe("the status poll", () => {
 
   it("fails a poll whose update step throws like a failure without status", async () => {
     const t = setup();
-    t.display.connectThermostat({
-      setThermostatInfo: () => {
-        throw new Error("broken");
-      },
-      validateThermostatStates: () => ({ type: "x" }),
-    });
+    t.failDispatch(new Error("broken"));
     await expect(t.display.requestStatusUpdate()).rejects.toThrow("broken");
     expect(t.analytics.addEvent).toHaveBeenCalledWith("api-error:unrecognized", { trace: "Error: broken" });
     expect(t.display.getStatusRepeater().consecutiveFailureCount).toBe(0);

@@ -1,6 +1,7 @@
 // The display status poll, the app's main road: every 2 s the display's status is read, made
 // uniform, compared part by part with what the store holds, and the parts that changed go to the
-// store and to the display models. A failed poll goes to `FailureResponder`, which may end in
+// store as one `statusReceived` and to the display models. Whether a part may replace what a user
+// is editing is for the state that owns it to decide. A failed poll goes to `FailureResponder`, which may end in
 // `ForcedLogout`. The store, the flash messages and the history come in through `connect`.
 
 import type { UnknownAction } from "@reduxjs/toolkit";
@@ -28,17 +29,8 @@ import {
   mergeDevices,
   parseStatus,
 } from "./status/status-parse";
-import {
-  type StatusState,
-  setDevices,
-  setFetchedInitialData,
-  setGasUsage,
-  setHeatUsage,
-  setPowerUsage,
-  setSmokeDetectors,
-  setWaterUsage,
-  statusInitialState,
-} from "./status/status-slice";
+import { type StatusAnswerParts, statusReceived } from "./status/status-received";
+import { type StatusState, statusInitialState } from "./status/status-slice";
 
 export const STATUS_REPEATER_ID = "Status";
 export const STATUS_INTERVAL_MS = 2000;
@@ -58,18 +50,9 @@ export { ACCESS_DISABLED_ROUTE };
 type StatusDocument = Record<string, unknown>;
 type Dispatchable = UnknownAction | ((...args: never[]) => unknown);
 
-/** The thermostat's own actions for the parts it owns; wired at start, so this layer imports no feature. */
-export interface ThermostatConnection {
-  setThermostatInfo(thermostatInfo: never): Dispatchable;
-  validateThermostatStates(thermostatStates: never): Dispatchable;
-}
-
 export interface StatusRootState {
   status: StatusState;
-  thermostat?: {
-    thermostatUiState?: { locked?: boolean };
-    [part: string]: unknown;
-  };
+  thermostat?: Record<string, unknown>;
 }
 
 export interface StatusStorePort {
@@ -147,24 +130,22 @@ const defaultDeps = (): DisplaySingletonDeps => ({
   repeater: {},
 });
 
-type MappedKey =
-  | "thermostatInfo"
-  | "powerUsage"
-  | "gasUsage"
-  | "heatUsage"
-  | "waterUsage"
-  | "thermostatStates"
-  | "smokeDetectors";
+type CheckedKey = Exclude<keyof StatusAnswerParts, "devices">;
 
-interface PartMapping {
-  model?: { set(record: Record<string, unknown>): void };
-  action: (part: StatusDocument) => Dispatchable | undefined;
-  state: "thermostat" | "status";
-}
+/** The parts compared with the store, where each is held, and whether its display time must move. */
+const CHECKED_PARTS: readonly { key: CheckedKey; state: "thermostat" | "status"; timeCheck: boolean }[] = [
+  { key: "thermostatInfo", state: "thermostat", timeCheck: true },
+  // The display time of power does not move with each reading.
+  { key: "powerUsage", state: "status", timeCheck: false },
+  { key: "gasUsage", state: "status", timeCheck: true },
+  { key: "waterUsage", state: "status", timeCheck: true },
+  { key: "heatUsage", state: "status", timeCheck: true },
+  { key: "thermostatStates", state: "thermostat", timeCheck: true },
+  { key: "smokeDetectors", state: "status", timeCheck: true },
+];
 
 export class DisplaySingleton {
   readonly models: DisplayModels;
-  readonly dataMapping: Readonly<Record<MappedKey, PartMapping>>;
 
   private deps: DisplaySingletonDeps;
   private forcedLogout: ForcedLogout | null = null;
@@ -173,50 +154,15 @@ export class DisplaySingleton {
   private firstChangeSeen = false;
   private statusRepeater: Repeater | null = null;
   private statusRetries = 0;
-  private thermostat: ThermostatConnection | null = null;
-  private warnedUnconnected = false;
 
   constructor(deps: Partial<DisplaySingletonDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.models = createDisplayModels();
-    const thermostatAction =
-      (name: keyof ThermostatConnection) =>
-      (part: StatusDocument): Dispatchable | undefined => {
-        const connection = this.thermostat;
-        if (connection) return connection[name](part as never);
-        if (!this.warnedUnconnected) {
-          this.warnedUnconnected = true;
-          logger.warn("[display] the thermostat is not connected: its status parts are not stored");
-        }
-        return undefined;
-      };
-    this.dataMapping = {
-      thermostatInfo: {
-        model: this.models.thermostatInfoModel,
-        action: thermostatAction("setThermostatInfo"),
-        state: "thermostat",
-      },
-      powerUsage: { action: (part) => setPowerUsage(part), state: "status" },
-      gasUsage: { action: (part) => setGasUsage(part), state: "status" },
-      heatUsage: { action: (part) => setHeatUsage(part), state: "status" },
-      waterUsage: {
-        model: this.models.waterUsageModel,
-        action: (part) => setWaterUsage(part),
-        state: "status",
-      },
-      thermostatStates: { action: thermostatAction("validateThermostatStates"), state: "thermostat" },
-      smokeDetectors: { action: (part) => setSmokeDetectors(part), state: "status" },
-    };
   }
 
   /** Hands in the shell's store, flash messages and history; called once at start. */
   connect(ports: DisplayPorts): void {
     this.deps = { ...this.deps, ...ports };
-  }
-
-  /** Hands over the thermostat's actions for its two status parts. */
-  connectThermostat(connection: ThermostatConnection): void {
-    this.thermostat = connection;
   }
 
   /** The poll starts with the first flags; later flags after a new sign-in start it again. */
@@ -266,17 +212,16 @@ export class DisplaySingleton {
   updateModels(body: unknown): unknown {
     if (!isRecord(body) || body.lastUpdateFromDisplay === undefined) return body;
     const status = this.parse(body);
-    this.setIfUpdated(status, "thermostatInfo");
-    this.setIfUpdated(status, "powerUsage", false);
-    this.setIfUpdated(status, "gasUsage");
-    this.setIfUpdated(status, "waterUsage");
-    this.setIfUpdated(status, "heatUsage");
-    this.setIfUpdated(status, "thermostatStates");
-    this.setIfUpdated(status, "smokeDetectors");
-    this.updateDevices(status);
-    if (this.deps.store.getState().status.isFetchingInitialData !== false) {
-      this.deps.store.dispatch(setFetchedInitialData());
-    }
+    const parts = this.changedParts(status);
+    if (parts.waterUsage) this.models.waterUsageModel.set(parts.waterUsage);
+    const devices = this.changedDevices(status);
+    if (devices) parts.devices = devices;
+    const { store } = this.deps;
+    store.dispatch(statusReceived({ parts, receivedAt: new Date(this.deps.now()).toISOString() }));
+    // The model shows what the store took: a thermostat part the store left alone is not shown.
+    const info = parts.thermostatInfo;
+    if (info && store.getState().thermostat?.thermostatInfo === info)
+      this.models.thermostatInfoModel.set(info);
     this.checkForB01Errors(status);
     return status;
   }
@@ -285,41 +230,37 @@ export class DisplaySingleton {
     return parseStatus<StatusDocument>(body);
   }
 
-  setIfUpdated(body: StatusDocument, key: MappedKey, timeCheck = true): void {
-    const mapping = this.dataMapping[key];
-    const held = this.deps.store.getState()[mapping.state] as Record<string, unknown> | undefined;
-    const next = body[key];
-    if (!this.dataIsUpdated(next, held?.[key], timeCheck, key)) return;
-    const part = next as StatusDocument;
-    mapping.model?.set(part);
-    const action = mapping.action(part);
-    if (action) this.deps.store.dispatch(action);
+  /** The parts newer than and different from what the store holds. */
+  changedParts(body: StatusDocument): StatusAnswerParts {
+    const state = this.deps.store.getState();
+    const parts: StatusAnswerParts = {};
+    for (const { key, state: held, timeCheck } of CHECKED_PARTS) {
+      const next = body[key];
+      const previous = (state[held] as Record<string, unknown> | undefined)?.[key];
+      if (isPartUpdated(next, previous, { timeCheck })) parts[key] = next as StatusDocument;
+    }
+    return parts;
   }
 
-  dataIsUpdated(next: unknown, previous: unknown, timeCheck = true, key?: MappedKey): boolean {
-    const locked =
-      key === "thermostatInfo" && this.deps.store.getState().thermostat?.thermostatUiState?.locked === true;
-    return isPartUpdated(next, previous, { timeCheck, locked });
-  }
-
-  updateDevices(body: StatusDocument): void {
+  /** The merged device list when either half is newer and the list differs; undefined otherwise. */
+  changedDevices(body: StatusDocument): StatusAnswerParts["devices"] {
     const { deviceStatusInfo: statusInfo, deviceConfigInfo: configInfo } = body;
     // One half alone cannot be paired; it would only empty the list.
-    if (!isRecord(statusInfo) || !isRecord(configInfo)) return;
+    if (!isRecord(statusInfo) || !isRecord(configInfo)) return undefined;
     const collection = this.models.deviceModelCollection;
     const statusTime =
       typeof statusInfo.lastUpdatedFromDisplay === "number" ? statusInfo.lastUpdatedFromDisplay : null;
     const changed =
       isNewer(statusInfo.lastUpdatedFromDisplay, collection.lastUpdatedFromDisplay) ||
       isNewer(configInfo.lastUpdatedFromDisplay, collection.lastUpdatedFromDisplay);
-    if (!changed) return;
+    if (!changed) return undefined;
     collection.lastUpdatedFromDisplay = statusTime;
 
     const list = mergeDevices(configInfo, statusInfo);
     const held = this.deps.store.getState().status.devices.data;
-    if (held && deepEqual(held, list)) return;
+    if (held && deepEqual(held, list)) return undefined;
     collection.set(list);
-    this.deps.store.dispatch(setDevices({ lastUpdatedFromDisplay: statusTime, data: list }));
+    return { lastUpdatedFromDisplay: statusTime, data: list };
   }
 
   checkForB01Errors(body: StatusDocument): void {

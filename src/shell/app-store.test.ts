@@ -1,3 +1,4 @@
+import { statusReceived } from "../backend/status/status-received";
 import type { PersistStorage } from "../core/store/persistence";
 import { PERSIST_KEY, selectPersistedState, UNSAVED_ACTION_TYPES } from "../core/store/persistence";
 import { setHasSeenOnboardingModal } from "./app-shell-slice";
@@ -67,7 +68,8 @@ describe("saving the persisted part", () => {
   it.each([...UNSAVED_ACTION_TYPES])("does not write after %s", async (type) => {
     const { store, writes } = await hydrated();
     writes.length = 0;
-    store.dispatch({ type });
+    // The answer action's reducers read its parts; an empty answer is still an answer.
+    store.dispatch(type === statusReceived.type ? statusReceived({ parts: {}, receivedAt: "" }) : { type });
     await Promise.resolve();
     expect(writes).toHaveLength(0);
   });

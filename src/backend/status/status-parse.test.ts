@@ -77,7 +77,6 @@ describe("isPartUpdated", () => {
       {},
       true,
     ],
-    ["locked", part({ value: 2, lastUpdatedFromDisplay: 11 }), part({}), { locked: true }, false],
     [
       "a newer time, serverTime on one side only",
       part({ lastUpdatedFromDisplay: 11, serverTime: 5 }),

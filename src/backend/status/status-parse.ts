@@ -116,19 +116,16 @@ function partsEqual(next: unknown, previous: unknown): boolean {
 export interface UpdateCheck {
   /** Off for parts whose display time does not move with each value (power). */
   timeCheck?: boolean;
-  /** A user's edit is being sent: the part must not overwrite it. */
-  locked?: boolean;
 }
 
 /** Whether a new part of the status should replace the one held. */
 export function isPartUpdated(next: unknown, previous: unknown, check: UpdateCheck = {}): boolean {
-  const { timeCheck = true, locked = false } = check;
+  const { timeCheck = true } = check;
   if (next === undefined || next === null) return false;
   if (timeCheck) {
     const time = displayTimeOf(next);
     if (time !== undefined && !isNewer(time, displayTimeOf(previous))) return false;
   }
-  if (locked) return false;
   return !partsEqual(next, previous);
 }
 

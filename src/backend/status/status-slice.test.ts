@@ -38,8 +38,9 @@ describe("status slice", () => {
     });
   });
 
-  it("lists its eight action types, none of which saves the store", () => {
-    expect(statusActionTypes).toHaveLength(8);
+  it("lists its nine action types, the one answer action among them, none of which saves the store", () => {
+    expect(statusActionTypes).toHaveLength(9);
+    expect(statusActionTypes).toContain("status/statusReceived");
     for (const type of statusActionTypes) expect(UNSAVED_ACTION_TYPES.has(type)).toBe(true);
   });
 });

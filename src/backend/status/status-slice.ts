@@ -4,11 +4,10 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { skipSaveAfter } from "../../core/store/persistence";
 import type { StatusDevice } from "./status-parse";
+import { type StatusPart, statusReceived } from "./status-received";
 
 export type { StatusDevice } from "./status-parse";
-
-/** One part of the status document as the display sends it (normalised). */
-export type StatusPart = Record<string, unknown>;
+export type { StatusPart } from "./status-received";
 
 export interface SmokeDetector {
   UUID?: string;
@@ -95,6 +94,17 @@ export const statusSlice = createSlice({
       if (index !== -1) list[index] = action.payload;
     },
   },
+  extraReducers: (builder) => {
+    builder.addCase(statusReceived, (state, { payload: { parts } }) => {
+      if (parts.powerUsage) state.powerUsage = parts.powerUsage;
+      if (parts.gasUsage) state.gasUsage = parts.gasUsage;
+      if (parts.heatUsage) state.heatUsage = parts.heatUsage;
+      if (parts.waterUsage) state.waterUsage = parts.waterUsage;
+      if (parts.smokeDetectors) state.smokeDetectors = sortedByName(parts.smokeDetectors);
+      if (parts.devices) state.devices = parts.devices;
+      state.isFetchingInitialData = false;
+    });
+  },
 });
 
 export const {
@@ -111,6 +121,7 @@ export const {
 export const statusReducer = statusSlice.reducer;
 
 export const statusActionTypes: readonly string[] = [
+  statusReceived.type,
   setPowerUsage.type,
   setGasUsage.type,
   setHeatUsage.type,

@@ -22,6 +22,10 @@ export const setpointStep = 50;
 export const minPresetTemperature = 600;
 export const maxPresetTemperature = 3000;
 
+export function isOutOfRange(tempValue: number): boolean {
+  return tempValue < minPresetTemperature || tempValue > maxPresetTemperature;
+}
+
 /** The `tempValue` a preset gets back when the display reports one out of range. */
 export const defaultPresetTemperatures: Readonly<Record<number, number>> = {
   0: 2100,

@@ -2,8 +2,10 @@
 // status poll dispatch them by text.
 
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
+import { statusReceived } from "../../../backend/status/status-received";
 import { skipSaveAfter } from "../../../core/store/persistence";
 import { rootReducer } from "../../../shell/app-store";
+import { isOutOfRange } from "./thermostat-constants";
 
 export const ProgramState = { OFF: 0, ON: 1, OVERRIDE: 2 } as const;
 export type ProgramState = (typeof ProgramState)[keyof typeof ProgramState];
@@ -123,6 +125,29 @@ export const setReminder = (scheduledFor: number): ThermostatAction => ({
 });
 export const clearReminder = (): ThermostatAction => ({ type: "CLEAR_REMINDER" });
 
+/** Preset temperatures the display may keep; others are put back first (`thermostat-poll`). */
+export function presetsInRange(document: ThermostatStates): boolean {
+  return !Array.isArray(document.state) || !document.state.some((entry) => isOutOfRange(entry.tempValue));
+}
+
+/**
+ * The thermostat parts of one status answer. While a setpoint edit waits to be sent or answered
+ * the poll may not put the older value back: this is the one place that holds it.
+ */
+function takeStatusAnswer(
+  state: ThermostatState,
+  action: ReturnType<typeof statusReceived>,
+): ThermostatState {
+  const { thermostatInfo, thermostatStates } = action.payload.parts;
+  let next = state;
+  if (thermostatInfo && !state.thermostatUiState.locked) {
+    next = { ...next, thermostatInfo: thermostatInfo as ThermostatInfo };
+  }
+  const states = thermostatStates as ThermostatStates | undefined;
+  if (states && presetsInRange(states)) next = { ...next, thermostatStates: states };
+  return next;
+}
+
 function isThermostatAction(action: { type: string }): action is ThermostatAction {
   return Object.hasOwn(ThermostatActionType, action.type);
 }
@@ -131,6 +156,7 @@ export function thermostatReducer(
   state: ThermostatState = initialThermostatState,
   action: { type: string },
 ): ThermostatState {
+  if (statusReceived.match(action)) return takeStatusAnswer(state, action);
   if (!isThermostatAction(action)) return state;
   switch (action.type) {
     case "SET_THERMOSTAT_INFO":

@@ -1,11 +1,13 @@
 import { testAgreement } from "../../../backend/agreement.test-support";
 import { type RecordedRequest, recordingApi } from "../../../backend/recording-fetch.test-support";
+import { statusReceived } from "../../../backend/status/status-received";
 import { setLogSink } from "../../../core/logger";
 import { STORAGE_KEYS } from "../../../core/storage";
 import { FakePlatform } from "../../../platform/fake";
 import { createAppStore } from "../../../shell/app-store";
 import { memoryPersistStorage } from "../../../shell/test-utils";
 import { holidayNoEndTime } from "./holiday-dates";
+import "./thermostat-poll";
 import { ProgramState, setThermostatInfoAction, type ThermostatInfo } from "./thermostat-slice";
 import {
   deleteHoliday,
@@ -14,7 +16,6 @@ import {
   restoreReminder,
   saveHoliday,
   selectThermostatPreset,
-  setThermostatInfo,
   stepSetpoint,
   toggleThermostatProgram,
   validateThermostatStates,
@@ -52,6 +53,10 @@ function setup({ prd = false, info = INFO }: { prd?: boolean; info?: ThermostatI
     requests.filter((request) => request.method === "PUT" && request.path === `${BASE}/thermostat`);
   return { store, requests, analytics, platform, storage, thermostat, events, puts };
 }
+
+/** One status answer carrying a changed thermostat info, as the poll sends it. */
+const pollWith = (thermostatInfo: ThermostatInfo) =>
+  statusReceived({ parts: { thermostatInfo }, receivedAt: "2024-02-02T08:00:00.000Z" });
 
 /** Lets the answers' promise chains run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -123,7 +128,7 @@ describe("setpoint changes", () => {
     expect(thermostat().thermostatUiState.locked).toBe(true);
 
     // The display has not seen the second tap yet; its poll may not put 20.5 back.
-    store.dispatch(setThermostatInfo({ ...INFO, currentSetpoint: 2050, lastUpdatedFromDisplay: 1001 }));
+    store.dispatch(pollWith({ ...INFO, currentSetpoint: 2050, lastUpdatedFromDisplay: 1001 }));
     expect(thermostat().thermostatInfo.currentSetpoint).toBe(2100);
 
     await vi.advanceTimersByTimeAsync(750);
@@ -134,7 +139,7 @@ describe("setpoint changes", () => {
     puts()[1]?.resolve({});
     await settle();
     expect(thermostat().thermostatUiState.locked).toBe(false);
-    store.dispatch(setThermostatInfo({ ...INFO, currentSetpoint: 2100, lastUpdatedFromDisplay: 1002 }));
+    store.dispatch(pollWith({ ...INFO, currentSetpoint: 2100, lastUpdatedFromDisplay: 1002 }));
     expect(thermostat().thermostatInfo.lastUpdatedFromDisplay).toBe(1002);
   });
 
@@ -216,7 +221,7 @@ describe("status poll feed", () => {
   ] as const)("activeState %i then %i %s the holiday", async (before, after, effect) => {
     const { store, requests } = setup({ info: { ...INFO, activeState: before } });
     store.dispatch({ type: "SET_HOLIDAY_START", time: "2030-01-01T10:00", isExisting: true });
-    store.dispatch(setThermostatInfo({ ...INFO, activeState: after }));
+    store.dispatch(pollWith({ ...INFO, activeState: after }));
     await settle();
     expect(store.getState().thermostat.thermostatInfo.activeState).toBe(after);
     const holidayGets = requests.filter((request) => request.path === `${BASE}/thermostat/holidays`);

@@ -25,6 +25,7 @@ import {
   defaultPresetTemperatures,
   HOLIDAY_REFETCH_DELAY_MS,
   HOLIDAY_STATE,
+  isOutOfRange,
   maxPresetTemperature,
   minPresetTemperature,
   presetNameByState,
@@ -38,7 +39,6 @@ import {
   clearReminder,
   ProgramState,
   setReminder,
-  setThermostatInfoAction,
   setThermostatStates,
   type ThermostatInfo,
   type ThermostatStates,
@@ -181,23 +181,15 @@ export const toggleThermostatProgram =
     return api.thermostat.put(thermostatInfo);
   };
 
-/** The thermostat info of one status poll. */
-export const setThermostatInfo =
-  (thermostatInfo: ThermostatInfo): ThermostatThunk<void> =>
-  (dispatch, getState) => {
-    const { thermostatInfo: stored, thermostatUiState } = getState().thermostat;
-    // A setpoint edit waits to be sent or answered: the poll may not put the older value back.
-    if (thermostatUiState.locked) return;
-    const wasHoliday = stored.activeState === HOLIDAY_STATE;
-    const isHoliday = thermostatInfo.activeState === HOLIDAY_STATE;
+/** The holiday form follows the display going into or out of holiday (`activeState` 4). */
+export const followHolidayState =
+  (before: ThermostatInfo, after: ThermostatInfo): ThermostatThunk<void> =>
+  (dispatch) => {
+    const wasHoliday = before.activeState === HOLIDAY_STATE;
+    const isHoliday = after.activeState === HOLIDAY_STATE;
     if (!wasHoliday && isHoliday) void dispatch(fetchHoliday());
     else if (wasHoliday && !isHoliday) dispatch(clearHoliday());
-    dispatch(setThermostatInfoAction(thermostatInfo));
   };
-
-function isOutOfRange(tempValue: number): boolean {
-  return tempValue < minPresetTemperature || tempValue > maxPresetTemperature;
-}
 
 /**
  * The preset temperatures of one status poll. Out-of-range values are put back to their defaults

@@ -2,13 +2,14 @@
 // the newest of 60 points. Not persisted; emptied on every "pause" of the app.
 
 import { type Action, createAction, createSlice, type Middleware } from "@reduxjs/toolkit";
+import { statusReceived } from "../../../backend/status/status-received";
 import { featureMiddleware, rootReducer } from "../../../shell/app-store";
 import { computePowerLevel } from "./tile-rules";
 import { powerLevelColor, supportColor4 } from "./tile-theme";
 
 export const POWER_NOW_POINTS = 60;
 
-/** The status poll's action; matched by its text so this slice does not depend on that file. */
+/** The single power reading's action; matched by its text so this slice does not depend on that file. */
 export const SET_POWER_USAGE = "status/setPowerUsage";
 
 export interface PowerReading {
@@ -66,6 +67,14 @@ function isSetPowerUsage(action: Action): action is SetPowerUsageAction {
   return action.type === SET_POWER_USAGE;
 }
 
+function addReading(state: TilesState, reading: PowerReading, x: string): void {
+  const level = computePowerLevel(reading.value, reading.avgValue);
+  const series = state.powerNow.graph[0];
+  series.data.push({ x, y: level, color: powerLevelColor(level) });
+  series.data.splice(0, series.data.length - POWER_NOW_POINTS);
+  state.powerNow.powerLevel = level;
+}
+
 export const tilesSlice = createSlice({
   name: "tiles",
   initialState: initialTilesState,
@@ -75,15 +84,13 @@ export const tilesSlice = createSlice({
       .addCase(resetPowerNow, (state) => {
         state.powerNow.graph = emptySeries();
       })
+      .addCase(statusReceived, (state, { payload }) => {
+        const reading = payload.parts.powerUsage as PowerReading | undefined;
+        if (reading) addReading(state, reading, payload.receivedAt);
+      })
       .addMatcher(isSetPowerUsage, (state, action) => {
-        const reading = action.payload ?? {};
-        const level = computePowerLevel(reading.value, reading.avgValue);
         // The time comes stamped by `stampPowerReadings`; a store without it still gets a point.
-        const x = action.meta?.receivedAt ?? new Date().toISOString();
-        const series = state.powerNow.graph[0];
-        series.data.push({ x, y: level, color: powerLevelColor(level) });
-        series.data.splice(0, series.data.length - POWER_NOW_POINTS);
-        state.powerNow.powerLevel = level;
+        addReading(state, action.payload ?? {}, action.meta?.receivedAt ?? new Date().toISOString());
       });
   },
 });

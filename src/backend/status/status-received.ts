@@ -1,0 +1,28 @@
+// One status answer as one action: every state that reads the poll takes its part from here, so
+// an answer is applied whole and nothing of it lands between two of its own writes.
+
+import { createAction } from "@reduxjs/toolkit";
+import type { StatusDevice } from "./status-parse";
+
+/** One part of the status document as the display sends it (normalised). */
+export type StatusPart = Record<string, unknown>;
+
+/** The parts of an answer that changed against the store; a part left out stays as it is. */
+export interface StatusAnswerParts {
+  thermostatInfo?: StatusPart;
+  thermostatStates?: StatusPart;
+  powerUsage?: StatusPart;
+  gasUsage?: StatusPart;
+  heatUsage?: StatusPart;
+  waterUsage?: StatusPart;
+  smokeDetectors?: StatusPart;
+  devices?: { lastUpdatedFromDisplay: number | null; data: StatusDevice[] };
+}
+
+export interface StatusReceivedPayload {
+  parts: StatusAnswerParts;
+  /** When the answer came in, as an ISO text in UTC; reducers take times from here. */
+  receivedAt: string;
+}
+
+export const statusReceived = createAction<StatusReceivedPayload>("status/statusReceived");

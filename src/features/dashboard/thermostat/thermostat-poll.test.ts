@@ -1,0 +1,114 @@
+import { testAgreement } from "../../../backend/agreement.test-support";
+import { DisplaySingleton } from "../../../backend/display-singleton";
+import { recordingApi } from "../../../backend/recording-fetch.test-support";
+import { Emitter } from "../../../core/emitter";
+import { type LogLevel, setLogSink } from "../../../core/logger";
+import { createAppStore } from "../../../shell/app-store";
+import { memoryPersistStorage } from "../../../shell/test-utils";
+import "./thermostat-poll";
+import { resetPendingSetpoint, stepSetpoint } from "./thermostat-thunks";
+
+const BASE = "/vexo/v3/agr-1";
+
+const presets = [
+  { id: 0, tempValue: 2100 },
+  { id: 1, tempValue: 2000 },
+];
+
+function answer(time: number, setpoint: number, states = presets) {
+  return {
+    lastUpdateFromDisplay: time,
+    thermostatInfo: { currentSetpoint: setpoint, activeState: 1, lastUpdatedFromDisplay: time },
+    thermostatStates: { state: states, lastUpdatedFromDisplay: time },
+    powerUsage: { value: 400 + time, avgValue: 300, lastUpdatedFromDisplay: time },
+  };
+}
+
+/** A real store fed by the real poll; each `poll` reads the next answer. */
+function setup() {
+  const { api, requests } = recordingApi({ agreement: testAgreement() });
+  const analytics = { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() };
+  const store = createAppStore(memoryPersistStorage(), { api, analytics });
+  const logs: { level: LogLevel; text: string }[] = [];
+  setLogSink((level, args) => logs.push({ level, text: args.map(String).join(" ") }));
+  const answers: unknown[] = [];
+  const display = new DisplaySingleton({
+    store,
+    flash: { show: () => undefined, hide: () => undefined },
+    navigate: () => undefined,
+    auth: { isAuthenticated: true, refresh: async () => undefined, logout: async () => undefined },
+    features: new Emitter<{ change: [] }>(),
+    status: { get: async () => answers.shift() },
+    analytics,
+    endpoints: { isOneOf: () => false },
+    now: () => Date.now(),
+  });
+  const poll = async (next: unknown) => {
+    answers.push(next);
+    await display.requestStatusUpdate();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const thermostat = () => store.getState().thermostat;
+  const puts = (path: string) =>
+    requests.filter((request) => request.method === "PUT" && request.path === `${BASE}${path}`);
+  return { store, display, poll, thermostat, puts, analytics, logs };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2024, 1, 2, 8));
+});
+
+afterEach(() => {
+  resetPendingSetpoint();
+  setLogSink(null);
+  vi.useRealTimers();
+});
+
+describe("a status answer on the thermostat", () => {
+  it("leaves a pending setpoint alone, and takes the display's value once the command has answered", async () => {
+    const { store, display, poll, thermostat, puts } = setup();
+    await poll(answer(1, 2000));
+    store.dispatch(stepSetpoint("up"));
+
+    // Before the quiet time ends and while the command is under way.
+    await poll(answer(2, 2000));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2050);
+    await vi.advanceTimersByTimeAsync(750);
+    await poll(answer(3, 2000));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2050);
+    expect(display.models.thermostatInfoModel.get("currentSetpoint")).toBe(2000);
+    // The rest of the answer is taken meanwhile.
+    expect(store.getState().status.powerUsage.value).toBe(403);
+
+    puts("/thermostat")[0]?.resolve({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(thermostat().thermostatUiState.locked).toBe(false);
+    // The display's own value wins from now on, even one other than what was sent.
+    await poll(answer(4, 2100));
+    expect(thermostat().thermostatInfo).toMatchObject({ currentSetpoint: 2100, lastUpdatedFromDisplay: 4 });
+    expect(display.models.thermostatInfoModel.get("currentSetpoint")).toBe(2100);
+  });
+
+  it("puts out-of-range presets back once per answer and stores the display's answer", async () => {
+    const { poll, thermostat, puts } = setup();
+    await poll(answer(1, 2000, [{ id: 0, tempValue: 5000 }, presets[1]]));
+    expect(puts("/thermostat/states").map((request) => request.body)).toEqual([{ state: presets }]);
+    expect(thermostat().thermostatStates.state).toEqual([]);
+    puts("/thermostat/states")[0]?.resolve({ state: presets });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(thermostat().thermostatStates).toEqual({ state: presets, lastUpdatedFromDisplay: 1 });
+  });
+
+  it("logs a follow-up that throws and goes on polling", async () => {
+    const { poll, thermostat, analytics, logs } = setup();
+    analytics.addEvent.mockImplementation(() => {
+      throw new Error("analytics down");
+    });
+    await poll(answer(1, 2000, [{ id: 0, tempValue: 5000 }]));
+    expect(logs.some((entry) => entry.level === "warn" && entry.text.includes("analytics down"))).toBe(true);
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2000);
+    await poll(answer(2, 1900));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(1900);
+  });
+});

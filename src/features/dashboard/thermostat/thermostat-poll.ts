@@ -1,0 +1,30 @@
+// The thermostat's follow-ups of a status answer, run once per answer after the reducers took it:
+// the holiday form follows the display, and preset temperatures out of range are put back.
+
+import { createListenerMiddleware } from "@reduxjs/toolkit";
+import { statusReceived } from "../../../backend/status/status-received";
+import { logger } from "../../../core/logger";
+import { featureMiddleware, type RootState } from "../../../shell/app-store";
+import { presetsInRange, type ThermostatStates } from "./thermostat-slice";
+import { followHolidayState, type ThermostatDispatch, validateThermostatStates } from "./thermostat-thunks";
+
+// A follow-up that fails is logged; the poll and the state it wrote are not touched by it.
+const thermostatPoll = createListenerMiddleware({
+  onError: (error) => logger.warn("[thermostat] a status follow-up failed", error),
+});
+
+thermostatPoll.startListening.withTypes<RootState, ThermostatDispatch>()({
+  actionCreator: statusReceived,
+  effect: async (action, api) => {
+    const before = api.getOriginalState().thermostat;
+    const after = api.getState().thermostat;
+    // The info is compared as the store took it, so a part the lock held back starts nothing.
+    if (before && after && after.thermostatInfo !== before.thermostatInfo) {
+      api.dispatch(followHolidayState(before.thermostatInfo, after.thermostatInfo));
+    }
+    const states = action.payload.parts.thermostatStates as ThermostatStates | undefined;
+    if (states && !presetsInRange(states)) await api.dispatch(validateThermostatStates(states));
+  },
+});
+
+featureMiddleware.addMiddleware(thermostatPoll.middleware);
