@@ -346,8 +346,8 @@ describe("the status poll", () => {
     expect(t.requests.slice(0, 9).map((time) => time - t.requests[0])).toEqual([
       0, 50, 100, 150, 200, 250, 2250, 2300, 4300,
     ]);
-    // The first full status came with the eighth request, the next with the ninth; no 202 wrote.
-    expect(t.answers().map((answer) => answer.parts.powerUsage?.value)).toEqual([412, undefined]);
+    // The first full status came with the eighth request; no 202 wrote, nor the unchanged ninth.
+    expect(t.answers().map((answer) => answer.parts.powerUsage?.value)).toEqual([412]);
     expect(t.hidden.filter((group) => group === "Status")).toHaveLength(9);
   });
 
@@ -383,7 +383,6 @@ describe("the status poll", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(t.answers().map((answer) => answer.parts.devices)).toEqual([
       { lastUpdatedFromDisplay: 1, data: [] },
-      undefined,
     ]);
     expect(t.state().status.devices).toEqual({ lastUpdatedFromDisplay: 1, data: [] });
     expect(t.logs).toContainEqual({

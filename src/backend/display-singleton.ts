@@ -217,7 +217,11 @@ export class DisplaySingleton {
     const devices = this.changedDevices(status);
     if (devices) parts.devices = devices;
     const { store } = this.deps;
-    store.dispatch(statusReceived({ parts, receivedAt: new Date(this.deps.now()).toISOString() }));
+    // An answer that changes nothing, once the first one is in, is not dispatched: most polls are
+    // such answers, and none of them may cost the store or the screen any work.
+    const changed = Object.keys(parts).length > 0 || store.getState().status.isFetchingInitialData !== false;
+    if (changed)
+      store.dispatch(statusReceived({ parts, receivedAt: new Date(this.deps.now()).toISOString() }));
     // The model shows what the store took: a thermostat part the store left alone is not shown.
     const info = parts.thermostatInfo;
     if (info && store.getState().thermostat?.thermostatInfo === info)
