@@ -1,8 +1,5 @@
-import { dashboardSlices } from "../features/dashboard/dashboard-slices";
-import { createAppStore, rootReducer } from "../shell/app-store";
+import { createAppStore } from "../shell/app-store";
 
-// The app's one store. The features that every user gets bring their slices before it is built;
-// a module of the catalogue brings its own when it starts.
-for (const slice of dashboardSlices) rootReducer.inject(slice);
-
+// The app's one store. A feature's slices join the root reducer when its code loads (the
+// dashboard's come with the start-up script); a module of the catalogue names its own on start.
 export const appStore = createAppStore();
