@@ -57,6 +57,7 @@ export function createStaticHandler(root) {
       "content-length": String(info.size),
       "cache-control": cacheControl(index, path),
       "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
     });
     if (req.method === "HEAD") {
       res.end();
