@@ -69,10 +69,10 @@ describe("sendRequest", () => {
     expect(error.originalMessage).toBe("Request failed with status code 401");
   });
 
-  it("lets a body field named `message` replace the status text as the error's message", async () => {
-    answer(500, JSON.stringify({ message: "display says no", code: "500" }), "Internal Server Error");
+  it("keeps the answer's status as the error's message against a body field named `message`", async () => {
+    answer(500, JSON.stringify({ message: "401", code: "500" }), "Internal Server Error");
     const error = await failureOf(sendRequest("https://api.test/x"));
-    expect(error.message).toBe("display says no");
+    expect(error.message).toBe("500");
     expect(error.code).toBe("500");
     expect(error.status.code).toBe(500);
   });
