@@ -339,15 +339,19 @@ describe("the status poll", () => {
     ]);
   });
 
-  it("asks again after 50 ms on a 202, up to five times, and writes nothing of it", async () => {
-    const t = setup({ answers: [...Array(7).fill({ code: 202 }), statusDocument(1)] });
+  it("asks again after 50 ms on a 202 up to five times, then fails the poll until a status comes", async () => {
+    const t = setup({
+      answers: [...Array(7).fill({ code: 202 }), statusDocument(1), { code: 202 }, statusDocument(2)],
+    });
     await t.start();
-    await vi.advanceTimersByTimeAsync(4300);
-    expect(t.requests.slice(0, 9).map((time) => time - t.requests[0])).toEqual([
-      0, 50, 100, 150, 200, 250, 2250, 2300, 4300,
+    await vi.advanceTimersByTimeAsync(8300);
+    expect(t.requests.map((time) => time - t.requests[0])).toEqual([
+      // The sixth and seventh 202 fail; the status resets the count, so the next 202 is asked again.
+      0, 50, 100, 150, 200, 250, 2250, 4250, 6250, 6300, 8300,
     ]);
-    // The first full status came with the eighth request; no 202 wrote, nor the unchanged ninth.
-    expect(t.answers().map((answer) => answer.parts.powerUsage?.value)).toEqual([412]);
+    // No 202 wrote anything, nor the unchanged last status.
+    expect(t.answers()).toHaveLength(2);
+    // Six 202s and three status documents hid the poll's messages; the failing ones did not.
     expect(t.hidden.filter((group) => group === "Status")).toHaveLength(9);
   });
 

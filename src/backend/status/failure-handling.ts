@@ -4,6 +4,7 @@
 
 import type { LogLevel } from "../../core/logger";
 import { type ApiErrorClassifier, apiErrorClassifier, hasOwnField } from "./api-error-classifier";
+import { StatusDocumentError } from "./status-document-error";
 
 export const MOBILE_ACCESS_DISABLED = "Mobile access not allowed.check your Vexo settings.";
 export const DISPLAY_OFFLINE = "Error communicating with Vexo";
@@ -168,7 +169,10 @@ function backendRow(description: unknown, trace: string): Pick<FailureClassifica
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
-/** The first rule that holds decides: network, identity provider, gateway, back end, anything else. */
+/**
+ * The first rule that holds decides: network, identity provider, gateway, back end, an answer that
+ * is no status document, anything else.
+ */
 export function classifyStatusFailure(
   failure: unknown,
   classifier: Pick<ApiErrorClassifier, "isNoConnection"> = apiErrorClassifier,
@@ -203,6 +207,11 @@ export function classifyStatusFailure(
       ...backendRow(failure.description, trace),
       report: { table: "api-error:api-backend", status, code },
     };
+  }
+
+  // No table knows it, but it fails the poll as a back-end failure does.
+  if (failure instanceof StatusDocumentError) {
+    return { response: general, unrecognized: true, logs: [error(`Unusable status answer: ${trace}`)] };
   }
 
   return { response: general, unrecognized: true, logs: [error(`Unrecognised API error: ${trace}`)] };
