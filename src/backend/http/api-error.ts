@@ -69,6 +69,11 @@ export function apiErrorStatusCode(error: unknown): number | undefined {
   return isRecord(status) && typeof status.code === "number" ? status.code : undefined;
 }
 
+/** Whether the failure is a request that got no answer within its time-out. */
+export function isTimeout(error: unknown): boolean {
+  return error instanceof ApiError && isRecord(error.rawError) && error.rawError.name === "TimeoutError";
+}
+
 function isResponse(value: unknown): value is HttpResponse {
   return isRecord(value) && typeof value.status === "number";
 }

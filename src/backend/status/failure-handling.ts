@@ -3,6 +3,7 @@
 // leads to can be read and tested apart from what the responses do.
 
 import type { LogLevel } from "../../core/logger";
+import { isTimeout } from "../http/api-error";
 import { type ApiErrorClassifier, apiErrorClassifier, hasOwnField } from "./api-error-classifier";
 import { StatusDocumentError } from "./status-document-error";
 
@@ -12,6 +13,8 @@ export const DISPLAY_OFFLINE = "Error communicating with Vexo";
 export type FailureResponse =
   | { kind: "noConnection" }
   | { kind: "general" }
+  /** The general message without waiting for the back-off: each try already took the whole time-out. */
+  | { kind: "generalAtOnce" }
   | { kind: "critical" }
   | { kind: "serverDown" }
   | { kind: "displayOffline" }
@@ -170,8 +173,8 @@ function backendRow(description: unknown, trace: string): Pick<FailureClassifica
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /**
- * The first rule that holds decides: network, identity provider, gateway, back end, an answer that
- * is no status document, anything else.
+ * The first rule that holds decides: network, identity provider, gateway, back end, a time-out, an
+ * answer that is no status document, anything else.
  */
 export function classifyStatusFailure(
   failure: unknown,
@@ -206,6 +209,14 @@ export function classifyStatusFailure(
     return {
       ...backendRow(failure.description, trace),
       report: { table: "api-error:api-backend", status, code },
+    };
+  }
+
+  if (isTimeout(failure)) {
+    return {
+      response: { kind: "generalAtOnce" },
+      unrecognized: true,
+      logs: [error(`Status request timed out: ${trace}`)],
     };
   }
 

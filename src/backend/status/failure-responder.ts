@@ -69,6 +69,9 @@ export class FailureResponder {
         // Single failures are common on a phone; only a failure run that made the poll back off is shown.
         if (this.deps.isBackingOff()) this.showMessage("error:general_call_failure");
         break;
+      case "generalAtOnce":
+        this.showMessage("error:general_call_failure");
+        break;
       case "critical":
         this.showMessage("error:critical_call_failure");
         break;
