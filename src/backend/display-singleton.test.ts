@@ -494,6 +494,28 @@ describe("failed polls", () => {
     );
   });
 
+  it("refresh once per expiry: not again while it runs, nor for the refreshed token, but for a later expiry", async () => {
+    const expired = gatewayFault(401, "keymanagement.service.access_token_expired");
+    let finish: () => void = () => undefined;
+    const t = setup({ answers: [expired, expired, expired, statusDocument(1), expired, statusDocument(2)] });
+    t.auth.refresh.mockImplementationOnce(
+      () =>
+        new Promise<undefined>((resolve) => {
+          finish = () => resolve(undefined);
+        }),
+    );
+    await t.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.auth.refresh).toHaveBeenCalledTimes(1);
+    finish();
+    // Refused again once refreshed; then a status proves the new token.
+    await vi.advanceTimersByTimeAsync(2000 * 2);
+    expect(t.auth.refresh).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.auth.refresh).toHaveBeenCalledTimes(2);
+    expect(t.requests).toHaveLength(5);
+  });
+
   it.each([
     ["401", 401, 8000],
     ["404", 404, 8000],

@@ -200,6 +200,7 @@ export class DisplaySingleton {
     }
     try {
       const body = await this.deps.status.get();
+      this.getFailureResponder().tokenAccepted();
       // Once the quick re-asks are spent, a 202 fails the poll, so an endless one backs off.
       if (checkStatusAnswer(body) === "noFreshStatus" && this.statusRetries >= MAX_STATUS_RETRIES) {
         throw new StatusDocumentError("noFreshStatus");
