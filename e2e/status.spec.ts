@@ -159,6 +159,26 @@ test.describe("status poll", () => {
     await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
   });
 
+  test("tells of malformed status answers by the fifth of them, until statuses return", async ({ page }) => {
+    let polls = await signInAndHoldClock(page);
+    await mock.scriptStatus(AGREEMENT, [answers.malformed()], { sticky: true });
+
+    // Three polls 2 s apart, a fourth one after them; the back-off, and the message, start with it.
+    let moved = 0;
+    for (let failure = 1; failure <= 4; failure += 1) moved += await advanceUntilPoll(page, ++polls);
+    await page.clock.runFor(200);
+    await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
+    moved += 200 + (await advanceUntilPoll(page, ++polls));
+    await expect(page.getByText(GENERAL_FAILURE)).toBeVisible();
+    while (moved < 30000) moved += await advanceUntilPoll(page, ++polls, { step: 500 });
+    await expect(page.getByText(GENERAL_FAILURE)).toBeVisible();
+
+    await mock.dropScripts({ method: "GET", path: STATUS_PATH });
+    await advanceUntilPoll(page, ++polls);
+    await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
+    expect((await storeState(page)).status.isFetchingInitialData).toBe(false);
+  });
+
   test("opens the access-disabled screen when the display refuses mobile access", async ({ page }) => {
     let polls = await signInAndHoldClock(page);
     await mock.scriptStatus(AGREEMENT, [
