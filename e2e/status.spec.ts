@@ -136,31 +136,47 @@ test.describe("status poll", () => {
     expect((await storeState(page)).appShell.flashMessage).toBeNull();
   });
 
-  test("tells of failures only on the fifth poll without answer in a row", async ({ page }) => {
+  test("tells of a back end that does not answer at the first time-out, until it answers", async ({
+    page,
+  }) => {
     let polls = await signInAndHoldClock(page);
-    // Each unanswered poll gives up after 10 s; the next one starts a wait later.
-    await mock.scriptStatus(AGREEMENT, [{ ...answers.never(), repeat: 5 }]);
+    // Each unanswered poll gives up after 10 s; the next one starts 2 s later.
+    await mock.scriptStatus(AGREEMENT, [{ ...answers.never(), repeat: 2 }]);
     const slow = { step: 500, max: 20000 };
 
-    // A request reaches the back end a moment after the page's clock sent it, so a wait can
-    // read one step long, and the next one step short.
-    const within = (wait: number, from: number, to: number) => {
-      expect(wait).toBeGreaterThanOrEqual(from - slow.step);
-      expect(wait).toBeLessThanOrEqual(to + slow.step);
-    };
-    within(await advanceUntilPoll(page, ++polls, slow), 2000, 2000);
-    for (let failure = 1; failure <= 3; failure += 1) {
-      within(await advanceUntilPoll(page, ++polls, slow), 12000, 12000);
-    }
-    // The fourth failure started the back-off: 4 s plus up to 0.5 s.
-    within(await advanceUntilPoll(page, ++polls, slow), 14000, 14500);
+    // The request left the page up to one step before it reached the back end.
+    await advanceUntilPoll(page, ++polls, slow);
+    await page.clock.runFor(9000);
     await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
-    await page.clock.runFor(10000);
+    await page.clock.runFor(1500);
     await expect(page.getByText(GENERAL_FAILURE)).toBeVisible();
 
-    // The next answered poll takes the message away.
+    // The message stays through the next unanswered poll and goes with the first answered one.
+    const wait = await advanceUntilPoll(page, ++polls, slow);
+    expect(wait).toBeLessThanOrEqual(2000);
+    await expect(page.getByText(GENERAL_FAILURE)).toBeVisible();
     await advanceUntilPoll(page, ++polls, slow);
     await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
+  });
+
+  test("tells of malformed status answers by the fifth of them, until statuses return", async ({ page }) => {
+    let polls = await signInAndHoldClock(page);
+    await mock.scriptStatus(AGREEMENT, [answers.malformed()], { sticky: true });
+
+    // Three polls 2 s apart, a fourth one after them; the back-off, and the message, start with it.
+    let moved = 0;
+    for (let failure = 1; failure <= 4; failure += 1) moved += await advanceUntilPoll(page, ++polls);
+    await page.clock.runFor(200);
+    await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
+    moved += 200 + (await advanceUntilPoll(page, ++polls));
+    await expect(page.getByText(GENERAL_FAILURE)).toBeVisible();
+    while (moved < 30000) moved += await advanceUntilPoll(page, ++polls, { step: 500 });
+    await expect(page.getByText(GENERAL_FAILURE)).toBeVisible();
+
+    await mock.dropScripts({ method: "GET", path: STATUS_PATH });
+    await advanceUntilPoll(page, ++polls);
+    await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
+    expect((await storeState(page)).status.isFetchingInitialData).toBe(false);
   });
 
   test("opens the access-disabled screen when the display refuses mobile access", async ({ page }) => {

@@ -3,6 +3,7 @@ import { Emitter } from "../core/emitter";
 import { FlashMessageGroup, type FlashPortMessage as FlashMessageInput } from "../core/flash-port";
 import { type LogLevel, setLogSink } from "../core/logger";
 import { STORAGE_KEYS } from "../core/storage";
+import { testAgreement } from "./agreement.test-support";
 import {
   ACCESS_DISABLED_ROUTE,
   DisplaySingleton,
@@ -10,6 +11,8 @@ import {
   type StatusRootState,
 } from "./display-singleton";
 import { toApiError } from "./http/api-error";
+import { sendRequest } from "./http/send-request";
+import { RestResources } from "./rest-resources";
 import { ApiErrorClassifier } from "./status/api-error-classifier";
 import { RepeaterRegistry, RepeaterState } from "./status/repeater";
 import { statusReceived } from "./status/status-received";
@@ -89,7 +92,11 @@ function statusDocument(time: number, overrides: Record<string, unknown> = {}) {
 
 type Answer = unknown | { reject: unknown };
 
-function setup({ endpoint = "kolvar-prd", answers = [] as Answer[] } = {}) {
+function setup({
+  endpoint = "kolvar-prd",
+  answers = [] as Answer[],
+  request = undefined as DisplaySingletonDeps["status"] | undefined,
+} = {}) {
   const steps: string[] = [];
   const auth = new FakeAuth(steps);
   const features = new Emitter<{ change: [] }>();
@@ -149,7 +156,7 @@ function setup({ endpoint = "kolvar-prd", answers = [] as Answer[] } = {}) {
     store,
     auth,
     features,
-    status,
+    status: request ?? status,
     flash,
     translate: (key) => `text of ${key}`,
     analytics,
@@ -339,15 +346,19 @@ describe("the status poll", () => {
     ]);
   });
 
-  it("asks again after 50 ms on a 202, up to five times, and writes nothing of it", async () => {
-    const t = setup({ answers: [...Array(7).fill({ code: 202 }), statusDocument(1)] });
+  it("asks again after 50 ms on a 202 up to five times, then fails the poll until a status comes", async () => {
+    const t = setup({
+      answers: [...Array(7).fill({ code: 202 }), statusDocument(1), { code: 202 }, statusDocument(2)],
+    });
     await t.start();
-    await vi.advanceTimersByTimeAsync(4300);
-    expect(t.requests.slice(0, 9).map((time) => time - t.requests[0])).toEqual([
-      0, 50, 100, 150, 200, 250, 2250, 2300, 4300,
+    await vi.advanceTimersByTimeAsync(8300);
+    expect(t.requests.map((time) => time - t.requests[0])).toEqual([
+      // The sixth and seventh 202 fail; the status resets the count, so the next 202 is asked again.
+      0, 50, 100, 150, 200, 250, 2250, 4250, 6250, 6300, 8300,
     ]);
-    // The first full status came with the eighth request; no 202 wrote, nor the unchanged ninth.
-    expect(t.answers().map((answer) => answer.parts.powerUsage?.value)).toEqual([412]);
+    // No 202 wrote anything, nor the unchanged last status.
+    expect(t.answers()).toHaveLength(2);
+    // Six 202s and three status documents hid the poll's messages; the failing ones did not.
     expect(t.hidden.filter((group) => group === "Status")).toHaveLength(9);
   });
 
@@ -433,6 +444,76 @@ describe("the status poll", () => {
   });
 });
 
+/** A fetch answer as the HTTP layer reads it. */
+function fetched(status: number, text: string): Response {
+  return { status, statusText: "", headers: new Headers(), text: async () => text } as unknown as Response;
+}
+
+/** A fetch that never answers, but honours its abort signal as the real one does. */
+const hung = (_url: unknown, init?: RequestInit) =>
+  new Promise<Response>((_, reject) => {
+    init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+  });
+
+/** The status request as the app sends it, down to `fetch`: parsing, time-out and error shapes included. */
+function realStatusRequest(): DisplaySingletonDeps["status"] {
+  const api = {
+    fetch: async (method = "GET", path = "", _body?: string, _type?: string, options = {}) =>
+      (await sendRequest(`https://api.test${path}`, { method, ...options })).data,
+  };
+  return new RestResources(api, { getCurrent: () => testAgreement() }).status;
+}
+
+describe("every failed poll is told", () => {
+  const expired = JSON.stringify({
+    fault: { faultstring: "x", detail: { errorcode: "keymanagement.service.access_token_expired" } },
+  });
+  type Fault = (url: unknown, init?: RequestInit) => Promise<Response>;
+
+  // The last column: token refreshes asked for.
+  it.each<[string, Fault, number]>([
+    ["a run of 5xx answers, for comparison", async () => fetched(502, '{"code":"502","description":"x"}'), 0],
+    ["malformed JSON", async () => fetched(200, '{"lastUpdateFromDisplay": 17'), 0],
+    ["an empty body", async () => fetched(200, ""), 0],
+    ["a list for a body", async () => fetched(200, "[]"), 0],
+    ["a record without lastUpdateFromDisplay", async () => fetched(200, '{"powerUsage":{"value":1}}'), 0],
+    // Five quick re-asks first: a quarter of a second later than the rest.
+    ["an endless 202", async () => fetched(202, '{"code":202}'), 0],
+    // One refresh: the refreshed token is refused as well.
+    ["a 401 that the refresh does not cure", async () => fetched(401, expired), 1],
+    // Told at the first time-out.
+    ["a hung back end", hung, 0],
+  ])("%s: the general message within 10.5 s, gone when statuses return", async (_case, fault, refreshes) => {
+    const good = async () => fetched(200, JSON.stringify(statusDocument(1)));
+    const fetch = vi.spyOn(globalThis, "fetch").mockImplementation(good);
+    const t = setup({ request: realStatusRequest() });
+    await t.start();
+    expect(t.state().status.isFetchingInitialData).toBe(false);
+
+    fetch.mockImplementation(fault);
+    // The next poll is the first to meet the fault.
+    const start = Date.now() + 2000;
+    let shownAt: number | null = null;
+    while (shownAt === null && Date.now() - start < 20000) {
+      await vi.advanceTimersByTimeAsync(50);
+      if (t.shownIn("Status").length > 0) shownAt = Date.now() - start;
+    }
+    expect(t.shownIn("Status").map((entry) => entry.message.message)).toEqual([
+      "text of error:general_call_failure",
+    ]);
+    expect(shownAt).toBeLessThanOrEqual(10500);
+    expect(t.auth.refresh).toHaveBeenCalledTimes(refreshes);
+
+    fetch.mockImplementation(good);
+    const hiddenBefore = t.hidden.length;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(t.hidden.slice(hiddenBefore)).toContain("Status");
+    expect(t.shownIn("Status")).toHaveLength(1);
+    expect(t.display.getStatusRepeater().isBackingOff).toBe(false);
+    fetch.mockRestore();
+  });
+});
+
 describe("the ports", () => {
   it("handed in after construction carry the poll's writes, messages and the forced logout", async () => {
     const t = setup({ answers: [statusDocument(1), gatewayFault(401, "oauth.v2.InvalidApiKey")] });
@@ -488,6 +569,28 @@ describe("failed polls", () => {
     expect(t.logs.map((line) => line.text)).toContain(
       "Refreshing connection during status update - succeeded.",
     );
+  });
+
+  it("refresh once per expiry: not again while it runs, nor for the refreshed token, but for a later expiry", async () => {
+    const expired = gatewayFault(401, "keymanagement.service.access_token_expired");
+    let finish: () => void = () => undefined;
+    const t = setup({ answers: [expired, expired, expired, statusDocument(1), expired, statusDocument(2)] });
+    t.auth.refresh.mockImplementationOnce(
+      () =>
+        new Promise<undefined>((resolve) => {
+          finish = () => resolve(undefined);
+        }),
+    );
+    await t.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.auth.refresh).toHaveBeenCalledTimes(1);
+    finish();
+    // Refused again once refreshed; then a status proves the new token.
+    await vi.advanceTimersByTimeAsync(2000 * 2);
+    expect(t.auth.refresh).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.auth.refresh).toHaveBeenCalledTimes(2);
+    expect(t.requests).toHaveLength(5);
   });
 
   it.each([

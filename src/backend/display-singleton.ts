@@ -21,6 +21,7 @@ import { createDisplayModels, type DisplayModels } from "./status/display-models
 import { ACCESS_DISABLED_ROUTE, FailureResponder } from "./status/failure-responder";
 import { ForcedLogout } from "./status/forced-logout";
 import { Repeater, type RepeaterDeps } from "./status/repeater";
+import { checkStatusAnswer, StatusDocumentError } from "./status/status-document-error";
 import {
   deepEqual,
   isNewer,
@@ -34,7 +35,7 @@ import { type StatusState, statusInitialState } from "./status/status-slice";
 
 export const STATUS_REPEATER_ID = "Status";
 export const STATUS_INTERVAL_MS = 2000;
-/** A 202 means the back end has no fresh status yet: ask again soon, a few times. */
+/** A 202 means the back end has no fresh status yet: ask again soon, a few times, then back off. */
 export const STATUS_RETRY_DELAY_MS = 50;
 export const MAX_STATUS_RETRIES = 5;
 
@@ -199,6 +200,11 @@ export class DisplaySingleton {
     }
     try {
       const body = await this.deps.status.get();
+      this.getFailureResponder().tokenAccepted();
+      // Once the quick re-asks are spent, a 202 fails the poll, so an endless one backs off.
+      if (checkStatusAnswer(body) === "noFreshStatus" && this.statusRetries >= MAX_STATUS_RETRIES) {
+        throw new StatusDocumentError("noFreshStatus");
+      }
       const result = this.updateModels(body);
       this.deps.flash.hide(STATUS_REPEATER_ID);
       this.deps.flash.hide(FlashMessageGroup.NO_CONNECTION);
@@ -311,7 +317,10 @@ export class DisplaySingleton {
     return this.forcedLogout;
   }
 
-  /** A 202 asks again after 50 ms, at most five times in a row; any other answer resets the count. */
+  /**
+   * A 202 asks again after 50 ms, at most five times in a row; further 202s fail the poll (see
+   * `requestStatusUpdate`) until a status document resets the count.
+   */
   private onStatusResponse(repeater: Repeater, body: unknown): void {
     if (isRecord(body) && body.code === 202 && this.statusRetries < MAX_STATUS_RETRIES) {
       this.statusRetries += 1;

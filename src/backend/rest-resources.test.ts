@@ -176,7 +176,11 @@ describe("status.get", () => {
   ])("fails on %s with 'Invalid status returned.' and logs what came", async (_, body, type) => {
     const { api, resources } = setup();
     api.fetch.mockResolvedValueOnce(body);
-    await expect(resources.status.get()).rejects.toThrow(new Error("Invalid status returned."));
+    await expect(resources.status.get()).rejects.toMatchObject({
+      name: "StatusDocumentError",
+      problem: "malformed",
+      message: "Invalid status returned.",
+    });
     expect(logs.map((line) => line.text)).toEqual([
       `Type was: ${type}`,
       `Actual status response was ${String(body)}`,
@@ -186,7 +190,7 @@ describe("status.get", () => {
   it.each([
     ["a status document", { lastUpdateFromDisplay: 1 }],
     ["the 202 answer", { code: 202 }],
-    ["a null body, which the poll takes for nothing new", null],
+    ["a null body, which the poll judges", null],
   ])("hands on %s", async (_, body) => {
     const { resources } = setup(AGREEMENT, body);
     await expect(resources.status.get()).resolves.toEqual(body);

@@ -6,6 +6,7 @@ import { logger } from "../core/logger";
 import { type Agreement, agreementStore, getAgreements } from "./agreement-store";
 import { ApiClient } from "./http/api-client";
 import type { ApiFetcher, RequestOptions } from "./http/api-fetcher";
+import { StatusDocumentError } from "./status/status-document-error";
 
 export interface CurrentAgreementSource {
   getCurrent(): Agreement | null;
@@ -160,14 +161,14 @@ export class RestResources {
 }
 
 /**
- * A gateway in between may answer 200 with a text page; that is no status document. A null body
- * passes: the status poll treats a missing body as "nothing new".
+ * A gateway in between may answer 200 with a text page, and a broken answer parses as its text:
+ * neither is a status document. What an object or a null body is, the status poll judges.
  */
 function checkStatus(body: unknown): StatusDocument | null {
   if (typeof body === "object") return body as StatusDocument | null;
   logger.error(`Type was: ${typeof body}`);
   logger.error(`Actual status response was ${String(body)}`);
-  throw new Error("Invalid status returned.");
+  throw new StatusDocumentError("malformed");
 }
 
 export const restResources = new RestResources(ApiClient, {

@@ -1,4 +1,4 @@
-// The one error shape of every failed request: the HTTP status, every field of the error body,
+// The one error shape of every failed request: the HTTP status, the fields of the error body,
 // and the client's own failure record with personal and secret request data taken out.
 
 import { isRecord } from "../../core/is-record";
@@ -52,7 +52,7 @@ export class ApiError extends Error {
   status: ApiErrorStatus;
   originalMessage?: string;
   rawError?: unknown;
-  /** Every field of the error body, copied on as it came. */
+  /** The error body's own fields, but those `BODY_FIELDS_NOT_COPIED` names. */
   [field: string]: unknown;
 
   constructor(code: number, statusMessage: string) {
@@ -62,14 +62,16 @@ export class ApiError extends Error {
   }
 }
 
-/**
- * The HTTP status of a failure when it is an API error. Body fields are copied over the error, so
- * a body with its own `status` field can leave no code to read.
- */
+/** The HTTP status of a failure when it is an API error. */
 export function apiErrorStatusCode(error: unknown): number | undefined {
   if (!(error instanceof ApiError)) return undefined;
   const status: unknown = error.status;
   return isRecord(status) && typeof status.code === "number" ? status.code : undefined;
+}
+
+/** Whether the failure is a request that got no answer within its time-out. */
+export function isTimeout(error: unknown): boolean {
+  return error instanceof ApiError && isRecord(error.rawError) && error.rawError.name === "TimeoutError";
 }
 
 function isResponse(value: unknown): value is HttpResponse {
@@ -111,14 +113,36 @@ function messageOf(failure: unknown): string {
   return String(failure);
 }
 
+/**
+ * Body fields the error keeps as its own: the answer's status (`status`, and `message`, which the
+ * gateway's table reads as that status), the error's identity, and what the client recorded. The
+ * rest would let a body pick the error's prototype.
+ */
+const BODY_FIELDS_NOT_COPIED = new Set([
+  "__proto__",
+  "constructor",
+  "prototype",
+  "status",
+  "message",
+  "name",
+  "stack",
+  "originalMessage",
+  "rawError",
+]);
+
+function copyBodyFields(error: ApiError, body: Record<string, unknown>): void {
+  for (const field of Object.keys(body)) {
+    if (!BODY_FIELDS_NOT_COPIED.has(field)) error[field] = body[field];
+  }
+}
+
 /** Builds the `ApiError` of a failure: 444 when no answer came, else the answer's status and body fields. */
 export function toApiError(failure: unknown): ApiError {
   const response = isRecord(failure) && isResponse(failure.response) ? failure.response : undefined;
   let error: ApiError;
   if (response) {
     error = new ApiError(response.status, response.statusText);
-    // Body fields win over the fields above, `message` and `status` included.
-    if (isRecord(response.data)) Object.assign(error, response.data);
+    if (isRecord(response.data)) copyBodyFields(error, response.data);
   } else {
     error = new ApiError(NO_RESPONSE_CODE, NO_RESPONSE_MESSAGE);
   }

@@ -1,4 +1,4 @@
-import { ApiError, NO_RESPONSE_MESSAGE, REDACTED_PERSONAL_INFO } from "./api-error";
+import { ApiError, isTimeout, NO_RESPONSE_MESSAGE, REDACTED_PERSONAL_INFO } from "./api-error";
 import { normalizeRequestError, sendRequest } from "./send-request";
 
 type FetchArgs = [input: string | URL | Request, init?: RequestInit];
@@ -69,10 +69,10 @@ describe("sendRequest", () => {
     expect(error.originalMessage).toBe("Request failed with status code 401");
   });
 
-  it("lets a body field named `message` replace the status text as the error's message", async () => {
-    answer(500, JSON.stringify({ message: "display says no", code: "500" }), "Internal Server Error");
+  it("keeps the answer's status as the error's message against a body field named `message`", async () => {
+    answer(500, JSON.stringify({ message: "401", code: "500" }), "Internal Server Error");
     const error = await failureOf(sendRequest("https://api.test/x"));
-    expect(error.message).toBe("display says no");
+    expect(error.message).toBe("500");
     expect(error.code).toBe("500");
     expect(error.status.code).toBe(500);
   });
@@ -101,6 +101,7 @@ describe("sendRequest", () => {
     expect(error.message).toBe("444");
     expect(error.status).toEqual({ code: 444, state: "rejected", message: NO_RESPONSE_MESSAGE });
     expect(error.originalMessage).toBe("timeout of 10000ms exceeded");
+    expect(isTimeout(error)).toBe(true);
   });
 
   it("gives a network failure the no-answer shape with the client's own text", async () => {
@@ -108,6 +109,7 @@ describe("sendRequest", () => {
     const error = await failureOf(sendRequest("https://api.test/x"));
     expect(error.status.code).toBe(444);
     expect(error.originalMessage).toBe("Failed to fetch");
+    expect(isTimeout(error)).toBe(false);
   });
 
   it("keeps the agreement headers, the Authorization header and grant bodies out of the failure record", async () => {

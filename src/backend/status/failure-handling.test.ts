@@ -1,5 +1,6 @@
 import { toApiError } from "../http/api-error";
 import { classifyStatusFailure, type FailureResponse, traceOf } from "./failure-handling";
+import { StatusDocumentError } from "./status-document-error";
 
 /** The error a failed request rejects with, for an answer of `status` with `body`. */
 function answered(status: number, body: unknown, statusText = "Status text") {
@@ -133,13 +134,20 @@ describe("classifyStatusFailure", () => {
     ["backend other", backend("500", "Something else"), general, "api-error:api-backend"],
     // Anything else
     ["no answer (444)", toApiError({ name: "TypeError", message: "Failed to fetch" }), general, undefined],
+    [
+      "a time-out (444)",
+      toApiError({ name: "TimeoutError", message: "timeout of 10000ms exceeded" }),
+      { kind: "generalAtOnce" },
+      undefined,
+    ],
+    ["an answer that is no status document", new StatusDocumentError("malformed"), general, undefined],
     ["refusal while signed out", new Error("Unauthenticated API call: /status"), general, undefined],
     ["a thrown text", "boom", general, undefined],
   ])("%s", (_, error, response, table) => {
     const result = classifyStatusFailure(error);
     expect(result.response).toEqual(response);
     expect(result.report?.table).toBe(table);
-    expect(result.unrecognized === true).toBe(table === undefined && response.kind === "general");
+    expect(result.unrecognized === true).toBe(table === undefined && response.kind.startsWith("general"));
   });
 
   it("reports the gateway's status and code and logs the server failure first", () => {

@@ -3,7 +3,9 @@
 // leads to can be read and tested apart from what the responses do.
 
 import type { LogLevel } from "../../core/logger";
+import { isTimeout } from "../http/api-error";
 import { type ApiErrorClassifier, apiErrorClassifier, hasOwnField } from "./api-error-classifier";
+import { StatusDocumentError } from "./status-document-error";
 
 export const MOBILE_ACCESS_DISABLED = "Mobile access not allowed.check your Vexo settings.";
 export const DISPLAY_OFFLINE = "Error communicating with Vexo";
@@ -11,6 +13,8 @@ export const DISPLAY_OFFLINE = "Error communicating with Vexo";
 export type FailureResponse =
   | { kind: "noConnection" }
   | { kind: "general" }
+  /** The general message without waiting for the back-off: each try already took the whole time-out. */
+  | { kind: "generalAtOnce" }
   | { kind: "critical" }
   | { kind: "serverDown" }
   | { kind: "displayOffline" }
@@ -168,7 +172,10 @@ function backendRow(description: unknown, trace: string): Pick<FailureClassifica
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
-/** The first rule that holds decides: network, identity provider, gateway, back end, anything else. */
+/**
+ * The first rule that holds decides: network, identity provider, gateway, back end, a time-out, an
+ * answer that is no status document, anything else.
+ */
 export function classifyStatusFailure(
   failure: unknown,
   classifier: Pick<ApiErrorClassifier, "isNoConnection"> = apiErrorClassifier,
@@ -203,6 +210,19 @@ export function classifyStatusFailure(
       ...backendRow(failure.description, trace),
       report: { table: "api-error:api-backend", status, code },
     };
+  }
+
+  if (isTimeout(failure)) {
+    return {
+      response: { kind: "generalAtOnce" },
+      unrecognized: true,
+      logs: [error(`Status request timed out: ${trace}`)],
+    };
+  }
+
+  // No table knows it, but it fails the poll as a back-end failure does.
+  if (failure instanceof StatusDocumentError) {
+    return { response: general, unrecognized: true, logs: [error(`Unusable status answer: ${trace}`)] };
   }
 
   return { response: general, unrecognized: true, logs: [error(`Unrecognised API error: ${trace}`)] };

@@ -29,7 +29,17 @@ export interface FailureResponderDeps {
 }
 
 export class FailureResponder {
+  /** The refresh an expired token started, while it runs. */
+  private refreshing: Promise<void> | null = null;
+  /** A refresh gave a new token that no answer has accepted yet. */
+  private refreshedTokenUntried = false;
+
   constructor(private readonly deps: FailureResponderDeps) {}
+
+  /** An answer came with the current token: a later expiry is a new one, worth a refresh. */
+  tokenAccepted(): void {
+    this.refreshedTokenUntried = false;
+  }
 
   /** Classifies a failed poll and answers it; never throws, so the failure reaches the repeater as it was. */
   handle(error: unknown): void {
@@ -69,6 +79,9 @@ export class FailureResponder {
         // Single failures are common on a phone; only a failure run that made the poll back off is shown.
         if (this.deps.isBackingOff()) this.showMessage("error:general_call_failure");
         break;
+      case "generalAtOnce":
+        this.showMessage("error:general_call_failure");
+        break;
       case "critical":
         this.showMessage("error:critical_call_failure");
         break;
@@ -94,7 +107,13 @@ export class FailureResponder {
         );
         break;
       case "refresh":
-        void this.refreshAuthentication();
+        // One refresh per expiry: a token refused while its refresh runs, or refused again once
+        // refreshed, is not cured by another grant; it fails the poll like any other failure.
+        if (this.refreshing || this.refreshedTokenUntried) this.respond({ kind: "general" }, error);
+        else
+          this.refreshing = this.refreshAuthentication().finally(() => {
+            this.refreshing = null;
+          });
         break;
       case "none":
         break;
@@ -109,6 +128,7 @@ export class FailureResponder {
     logger.info("Attempting to refresh authentication.");
     try {
       await this.deps.auth.refresh();
+      this.refreshedTokenUntried = true;
       logger.info("Refreshing connection during status update - succeeded.");
     } catch (error) {
       logger.error("Attempt to refresh connection during status update - failed.", error);

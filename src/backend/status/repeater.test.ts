@@ -7,8 +7,9 @@ import {
   RepeaterRegistry,
   RepeaterState,
 } from "./repeater";
+import { StatusDocumentError } from "./status-document-error";
 
-type Outcome = "ok" | number | "no-status";
+type Outcome = "ok" | number | "no-status" | "no-document";
 
 function setup({
   random = (): number => 0,
@@ -31,6 +32,7 @@ function setup({
     const outcome = queue.shift() ?? "ok";
     if (outcome === "ok") return { ok: true };
     if (outcome === "no-status") throw new Error("User is not authenticated");
+    if (outcome === "no-document") throw new StatusDocumentError("malformed");
     throw Object.assign(new Error(String(outcome)), { status: { code: outcome, state: "rejected" } });
   });
   const deps: Partial<RepeaterDeps> = {
@@ -98,6 +100,16 @@ describe("Repeater back-off", () => {
     expect(repeater.options.interval).toBe(8000);
     await run(8000);
     expect(gaps()).toEqual([8000]);
+  });
+
+  it("backs off an answer that is no status document as it does a 5xx", async () => {
+    const { repeater, gaps } = setup({ random: () => 0, outcomes: Array(5).fill("no-document") });
+    repeater.resume();
+    await run(2000 * 3 + 4000);
+    expect(repeater.consecutiveFailureCount).toBe(5);
+    expect(repeater.isBackingOff).toBe(true);
+    await run(6000);
+    expect(gaps().slice(0, 5)).toEqual([2000, 2000, 2000, 4000, 6000]);
   });
 
   it("after a success keeps the lengthened wait once, then waits 2000 ms", async () => {

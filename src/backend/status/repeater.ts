@@ -7,6 +7,7 @@ import { Emitter } from "../../core/emitter";
 import { logger } from "../../core/logger";
 import { platformEvents } from "../../core/platform-events";
 import { authService } from "../auth-service";
+import { StatusDocumentError } from "./status-document-error";
 
 export const RepeaterState = {
   INITIAL: "INITIAL",
@@ -103,10 +104,6 @@ function statusCodeOf(error: unknown): number | undefined {
   const { status } = error;
   if (typeof status !== "object" || status === null || !("code" in status)) return undefined;
   return typeof status.code === "number" ? status.code : undefined;
-}
-
-function hasStatus(error: unknown): boolean {
-  return typeof error === "object" && error !== null && "status" in error && error.status !== undefined;
 }
 
 export class Repeater extends Emitter<{ response: [result: unknown]; error: [error: unknown] }> {
@@ -238,7 +235,7 @@ export class Repeater extends Emitter<{ response: [result: unknown]; error: [err
     try {
       result = await this.repeatedFunction();
     } catch (error) {
-      if (this.options.shouldApplyExponentialBackoff && hasStatus(error)) this.updateBackoff(error);
+      if (this.options.shouldApplyExponentialBackoff) this.updateBackoff(error);
       logger.error(this.tag("repeated function failed:"), error);
       this.schedule();
       this.emit("error", error);
@@ -250,12 +247,16 @@ export class Repeater extends Emitter<{ response: [result: unknown]; error: [err
     this.emit("response", result);
   }
 
+  /**
+   * Counts failures with a handled status, and answers that came but hold no status document: the
+   * back end failed those as surely as with a 5xx.
+   */
   private updateBackoff(error: unknown): void {
     const code = statusCodeOf(error);
-    if (code === undefined) return;
     const settings = this.backoffSettings;
-    const immediate = settings.immediateMaxBackoffErrorCodes.includes(code);
-    if (!immediate && !settings.handledStatusErrorRegex.test(String(code))) return;
+    const immediate = code !== undefined && settings.immediateMaxBackoffErrorCodes.includes(code);
+    const handled = code !== undefined && settings.handledStatusErrorRegex.test(String(code));
+    if (!immediate && !handled && !(error instanceof StatusDocumentError)) return;
 
     if (this.consecutiveFailureCount >= settings.retryAttemptsBeforeBackoff || immediate) {
       this.isBackingOff = true;
