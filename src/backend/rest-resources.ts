@@ -167,7 +167,8 @@ export class RestResources {
 function checkStatus(body: unknown): StatusDocument | null {
   if (typeof body === "object") return body as StatusDocument | null;
   logger.error(`Type was: ${typeof body}`);
-  logger.error(`Actual status response was ${String(body)}`);
+  // The head is enough to tell what came; the whole text may be megabytes.
+  logger.error(`Actual status response was ${String(body).slice(0, 200)}`);
   throw new StatusDocumentError("malformed");
 }
 

@@ -40,6 +40,7 @@ describe("toApiError", () => {
       "the error's own fields",
       '{"name":"Fake","stack":"s","originalMessage":"o","rawError":"r","code":"500"}',
     ],
+    ["toString and valueOf", '{"toString":"x","valueOf":1,"hasOwnProperty":2,"code":"500"}'],
   ])("keeps the answer's status and its own nature against a body with %s", (_case, json) => {
     const error = answeredWith(503, json);
     expect(Object.getPrototypeOf(error)).toBe(ApiError.prototype);
@@ -52,6 +53,7 @@ describe("toApiError", () => {
     expect(error.originalMessage).toBe("Request failed with status code 503");
     expect(error.rawError).toMatchObject({ message: "Request failed with status code 503" });
     expect(Object.hasOwn(error, "prototype")).toBe(false);
+    expect(String(error)).toBe("ApiError: 503");
     expect(apiErrorStatusCode(error)).toBe(503);
     // The other fields still come through for the tables that read them.
     expect(error.code).toBe("500");

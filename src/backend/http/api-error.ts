@@ -132,7 +132,9 @@ const BODY_FIELDS_NOT_COPIED = new Set([
 
 function copyBodyFields(error: ApiError, body: Record<string, unknown>): void {
   for (const field of Object.keys(body)) {
-    if (!BODY_FIELDS_NOT_COPIED.has(field)) error[field] = body[field];
+    // A body `toString` or `valueOf` would make the error throw wherever it is turned into text.
+    if (BODY_FIELDS_NOT_COPIED.has(field) || field in Object.prototype) continue;
+    error[field] = body[field];
   }
 }
 
