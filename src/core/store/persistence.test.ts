@@ -20,7 +20,8 @@ type Part = { value: number; isHydrated?: boolean };
 /** Reads `value` as a number on HYDRATE, and throws when it is not one (as a careless reducer may). */
 const strict: Reducer<Part> = (state = { value: 0 }, action) => {
   if (action.type !== HYDRATE) return state;
-  if (typeof state.value !== "number") throw new TypeError("value is not a number");
+  // As the engine's own type errors do, the message quotes the value.
+  if (typeof state.value !== "number") throw new TypeError(`not a number: ${String(state.value)}`);
   return { ...state, value: state.value + 1 };
 };
 
@@ -44,13 +45,31 @@ function storeOf(storageReducer: Reducer<Part> = strict) {
 describe("a HYDRATE that a reducer throws on", () => {
   it("keeps the initial state of the key whose merge throws and loads the others", () => {
     const store = storeOf();
-    store.dispatch({ type: HYDRATE, payload: { sturdy: { value: 1234 }, fragile: { value: "x" } } });
+    store.dispatch({ type: HYDRATE, payload: { sturdy: { value: 1234 }, fragile: { value: "SECRET.jwt" } } });
     expect(store.getState()).toEqual({
       sturdy: { value: 1235 },
       fragile: { value: 1 },
       storage: { value: 1, isHydrated: true },
     });
     expect(logs.some((line) => line.level === "error" && line.text.includes('"fragile"'))).toBe(true);
+    expect(JSON.stringify(logs)).not.toContain("SECRET");
+  });
+
+  it("counts a key whose schema throws as not fitting", () => {
+    persistKey("fragile", {
+      except: [],
+      schema: v.pipe(
+        v.looseObject({}),
+        v.check(() => {
+          throw new Error("careless check");
+        }),
+      ),
+    });
+    const store = storeOf();
+    store.dispatch({ type: HYDRATE, payload: { sturdy: { value: 1 }, fragile: { value: 5 } } });
+    expect(store.getState()).toMatchObject({ sturdy: { value: 2 }, fragile: { value: 1 } });
+    expect(logs.some((line) => line.level === "warn" && line.text.includes('"fragile"'))).toBe(true);
+    persistKey("fragile", { except: [], schema: v.looseObject({}) });
   });
 
   it("still opens the gate when a reducer throws on its own initial state", () => {

@@ -157,12 +157,28 @@ export function checkStoredRecord(record: unknown): StateRecord {
   if (!isRecord(record)) return checked;
   for (const [key, schema] of SCHEMAS) {
     if (!Object.hasOwn(record, key)) continue;
-    // Every persisted state is a record of fields; a schema's object would also pass an array.
-    const result = isRecord(record[key]) ? v.safeParse(schema, record[key]) : null;
-    if (result?.success) checked[key] = result.output;
+    const output = parseStored(schema, record[key]);
+    if (output) checked[key] = output;
     else logger.warn(`[core] stored "${key}" does not fit its shape: it keeps its initial value`);
   }
   return checked;
+}
+
+/** The schema's output for a value that passes it, or null; a schema that throws fails it. */
+function parseStored(schema: StoredSchema, value: unknown): StateRecord | null {
+  // Every persisted state is a record of fields; a schema's object would also pass an array.
+  if (!isRecord(value)) return null;
+  try {
+    const result = v.safeParse(schema, value);
+    return result.success ? result.output : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Type errors quote the value they met, which may be a token: only the error's name is logged. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }
 
 function mergeKey(current: unknown, loaded: unknown): unknown {
@@ -181,7 +197,7 @@ function hydrate<S>(reducer: Reducer<S>, state: StateRecord, action: UnknownActi
   try {
     return reducer(merged as S, action);
   } catch (error) {
-    logger.error("[core] the stored state could not be merged: trying key by key", error);
+    logger.error("[core] the stored state could not be merged: trying key by key", errorName(error));
   }
   let safe: StateRecord = { ...state };
   for (const key of keys) {
@@ -190,13 +206,16 @@ function hydrate<S>(reducer: Reducer<S>, state: StateRecord, action: UnknownActi
       reducer(trial as S, action);
       safe = trial;
     } catch (error) {
-      logger.error(`[core] stored "${key}" could not be merged: it keeps its initial value`, error);
+      logger.error(
+        `[core] stored "${key}" could not be merged: it keeps its initial value`,
+        errorName(error),
+      );
     }
   }
   try {
     return reducer(safe as S, action);
   } catch (error) {
-    logger.error("[core] the stored state could not be loaded", error);
+    logger.error("[core] the stored state could not be loaded", errorName(error));
   }
   // A reducer that throws on its own initial state is a fault of ours, but the app must still open.
   const storage = isRecord(state.storage) ? state.storage : {};
@@ -233,7 +252,7 @@ export async function loadPersistedState(
     store.dispatch({ type: HYDRATE, payload: migrated });
   } catch (error) {
     // A throw from a listener or middleware after the reducers ran: the gate has opened already.
-    logger.error("[core] hydration failed", error);
+    logger.error("[core] hydration failed", errorName(error));
   }
 }
 
