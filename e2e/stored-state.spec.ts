@@ -64,3 +64,26 @@ test.describe("a stored state of the wrong shape", () => {
     expect(errors).toEqual([]);
   });
 });
+
+// Each read at start, damaged alone. Without a readable current agreement the user chooses again.
+const otherKeys = [
+  { key: "agreement", leadsTo: (page: Page) => page.getByTestId("select-agreement").first() },
+  ...["agreements", "endpoint", "features", "username"].map((key) => ({ key, leadsTo: homePage })),
+];
+
+test.describe("other stored keys of the wrong shape", () => {
+  for (const { key, leadsTo } of otherKeys) {
+    for (const text of ["7", '{"broken'])
+      test(`a signed-in user with ${key} stored as ${text} comes to a screen`, async ({ page }) => {
+        await signIn(page);
+        const errors = collectPageErrors(page);
+        await page.addInitScript(([name, value]) => window.localStorage.setItem(name, value), [
+          `${PREFERENCES_PREFIX}${key}`,
+          text,
+        ] as const);
+        await page.reload();
+        await expect(leadsTo(page)).toBeVisible();
+        expect(errors).toEqual([]);
+      });
+  }
+});
