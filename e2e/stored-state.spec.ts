@@ -65,10 +65,12 @@ test.describe("a stored state of the wrong shape", () => {
   });
 });
 
-// Each read at start, damaged alone. Without a readable current agreement the user chooses again.
+// Each read at start, damaged alone. Without a readable current agreement the user chooses again;
+// without an environment the session cannot call, so sign-in is as fine a screen as home.
 const otherKeys = [
   { key: "agreement", leadsTo: (page: Page) => page.getByTestId("select-agreement").first() },
-  ...["agreements", "endpoint", "features", "username"].map((key) => ({ key, leadsTo: homePage })),
+  { key: "endpoint", leadsTo: (page: Page) => homePage(page).or(signInScreen(page)) },
+  ...["agreements", "features", "username"].map((key) => ({ key, leadsTo: homePage })),
 ];
 
 test.describe("other stored keys of the wrong shape", () => {
