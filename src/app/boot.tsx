@@ -22,12 +22,16 @@ const BOOT_MODULES = [DisplayErrorsModule, DashboardModule];
 
 /** Runs once, on the platform's first "ready". */
 export async function bootApp(): Promise<void> {
-  await preferenceStorage.configureGroup(APP_STORAGE_GROUP);
+  // Without its group the stored state reads as missing; the app still opens.
+  await preferenceStorage
+    .configureGroup(APP_STORAGE_GROUP)
+    .catch((error: unknown) => logger.error("[core] the storage group could not be selected", error));
   await appStore.extra
     .platform()
     .setTextZoom()
     .catch((error: unknown) => logger.warn("[core] text zoom", error));
-  appStore.loadPersistedState();
+  // Never rejects: the gate below opens once it has run, whatever was stored.
+  void appStore.loadPersistedState();
   logger.info("[core] 🌡 - Build environment");
   logger.info(buildConfig.build);
   setDeviceFacts(platformEvents);

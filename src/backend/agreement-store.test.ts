@@ -140,6 +140,21 @@ describe("init", () => {
     ["the list alone: taken silently", { agreements: [A, B] }, null, [A, B], 0],
     ["the agreement alone: taken silently", { agreement: A }, A, null, 0],
     ["a damaged list: the agreement is taken silently", { agreement: A, agreements: { agr: 1 } }, A, null, 0],
+    ["a list with a null entry: the agreement alone", { agreement: A, agreements: [A, null] }, A, null, 0],
+    [
+      "an agreement whose version is not a text: the list alone",
+      { agreement: { ...A, displaySoftwareVersion: 5 }, agreements: [A] },
+      null,
+      [A],
+      0,
+    ],
+    [
+      "an agreement without an id: the list alone",
+      { agreement: { city: "x" }, agreements: [A] },
+      null,
+      [A],
+      0,
+    ],
     ["nothing stored", {}, null, null, 0],
   ])("%s", async (_, keys, current, list, changeCount) => {
     const { store, changes } = setup(keys);
@@ -149,6 +164,21 @@ describe("init", () => {
     expect(store.hasCurrentAgreement()).toBe(current !== null);
     expect(store.getAll()).toEqual(list);
     expect(changes).toHaveBeenCalledTimes(changeCount);
+  });
+
+  it("warns about a damaged key by its name, without its value", async () => {
+    const { store } = setup({
+      agreement: { ...A, displaySoftwareVersion: 5 },
+      agreements: [A, { street: [] }],
+    });
+    await store.init();
+    const warnings = logs.filter((line) => line.level === "warn").map((line) => line.text);
+    expect(warnings).toEqual([
+      expect.stringContaining('"agreement"'),
+      expect.stringContaining('"agreements"'),
+    ]);
+    expect(warnings.join()).not.toContain(A.street);
+    expect(() => store.getDisplaySoftwareVersion()).not.toThrow();
   });
 
   it("reads once, however often it is called", async () => {

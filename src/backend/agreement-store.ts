@@ -1,6 +1,7 @@
 // The account's agreements and the current one, kept in memory and in the preferences store.
 // Nearly every back-end client reads the current agreement for its path and its two headers.
 
+import * as v from "valibot";
 import { Analytics, type Segmentation } from "../core/analytics";
 import { Emitter } from "../core/emitter";
 import { isRecord } from "../core/is-record";
@@ -26,6 +27,27 @@ export interface Agreement {
   houseNumber: string;
   postalCode: string;
   city: string;
+}
+
+/**
+ * A stored agreement must have the fields that go into paths, headers and screens with their types;
+ * the others stay as they came. Heating types other than the known ones are kept.
+ */
+const storedAgreementSchema = v.looseObject({
+  agreementId: v.string(),
+  displayCommonName: v.string(),
+  displaySoftwareVersion: v.optional(v.string()),
+  heatingType: v.optional(v.string()),
+  isVexoSolar: v.optional(v.boolean()),
+  isRuvozo: v.optional(v.boolean()),
+  street: v.optional(v.string()),
+  houseNumber: v.optional(v.string()),
+  postalCode: v.optional(v.string()),
+  city: v.optional(v.string()),
+});
+
+function isStoredAgreement(value: unknown): value is Agreement {
+  return isRecord(value) && v.is(storedAgreementSchema, value);
 }
 
 export interface DisplaySoftwareVersion {
@@ -170,10 +192,18 @@ export class AgreementStore extends Emitter<{ change: []; "switch-agreement": []
       storage.getItem(STORAGE_KEYS.agreements),
     ]);
     // A value of the wrong shape counts as a failed read: a damaged key must not reach the clients.
-    const agreementRead = agreement.status === "fulfilled" && isRecord(agreement.value);
-    const listRead = agreements.status === "fulfilled" && Array.isArray(agreements.value);
+    const agreementRead = agreement.status === "fulfilled" && isStoredAgreement(agreement.value);
+    const listRead =
+      agreements.status === "fulfilled" &&
+      Array.isArray(agreements.value) &&
+      agreements.value.every(isStoredAgreement);
     if (agreementRead) this.agreement = agreement.value as Agreement;
     if (listRead) this.agreements = agreements.value as Agreement[];
+    // The values may be personal: the warning names the key only.
+    if (agreement.status === "fulfilled" && !agreementRead)
+      logger.warn(`[core] stored "${STORAGE_KEYS.agreement}" has the wrong shape: it is not taken`);
+    if (agreements.status === "fulfilled" && !listRead)
+      logger.warn(`[core] stored "${STORAGE_KEYS.agreements}" has the wrong shape: it is not taken`);
     this.initialized = true;
     if (agreementRead && listRead) {
       this.emit("change");

@@ -411,6 +411,26 @@ describe("init", () => {
     expect(platform.storedText("bearer")).toBeNull();
   });
 
+  it.each([
+    ["a number", 7],
+    ["a list", ["at-secret"]],
+    ["a record with a numeric token", { access_token: 7, refresh_token: "rt-secret", created_at: 1 }],
+    ["a record with a text time", { access_token: "at-secret", refresh_token: "rt-secret", created_at: "1" }],
+    ["not JSON", '{"access_token": "at-secret"'],
+  ])("reads a stored token record that is %s as signed out, with a warning", async (_, value) => {
+    const { service, platform } = setup();
+    const logs: string[] = [];
+    setLogSink((level, args) => logs.push(`${level} ${args.map(String).join(" ")}`));
+    platform.secureValues.set("bearer", typeof value === "string" ? value : JSON.stringify(value));
+    platform.setStoredText("username", "7");
+    await service.init();
+    setLogSink(null);
+    expect(service.isAuthenticated).toBe(false);
+    expect(service.username).toBeNull();
+    expect(logs.some((line) => line.startsWith("warn") && line.includes("bearer"))).toBe(true);
+    expect(logs.join()).not.toContain("secret");
+  });
+
   it("rejects when storage fails", async () => {
     const { service, platform } = setup();
     platform.failNext("secureStorage.get", new Error("locked"), "bearer");

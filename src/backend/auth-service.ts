@@ -3,6 +3,7 @@
 // and the logout that the rest of the app learns of through the "logout" event.
 // Nothing here ever logs or puts into an error text a token, a code, a verifier or the client secret.
 
+import * as v from "valibot";
 import { type BuildConfig, buildConfig, type Endpoint } from "../core/build-config";
 import { Emitter } from "../core/emitter";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
@@ -26,6 +27,19 @@ export interface BearerToken {
   token_type?: string;
   created_at: number;
   [field: string]: unknown;
+}
+
+/** A stored token record: the fields the header and the refresh read, of their types; the rest as it came. */
+const storedBearerSchema = v.looseObject({
+  access_token: v.pipe(v.string(), v.nonEmpty()),
+  refresh_token: v.string(),
+  expires_in: v.optional(v.union([v.number(), v.string()])),
+  // Optional: a record of an older version may lack it, and then is refreshed on its first 401.
+  created_at: v.optional(v.number()),
+});
+
+function isStoredBearer(value: unknown): value is BearerToken {
+  return isRecord(value) && v.is(storedBearerSchema, value);
 }
 
 export type AuthorizationHeader = { Authorization: string };
@@ -391,10 +405,15 @@ export class AuthService extends AuthServiceBase {
       preferences.getItem<string | null>(STORAGE_KEYS.username, null),
       preferences.getItem<BearerToken | null>(STORAGE_KEYS.bearer, null),
     ]);
-    this.bearer = isRecord(bearer) ? bearer : null;
+    // A damaged record reads as signed out; the warning names the key, never the record.
+    this.bearer = isStoredBearer(bearer) ? bearer : null;
+    if (bearer !== null && !this.bearer)
+      logger.warn(`${LOG} The stored "bearer" has the wrong shape: signed out.`);
+    if (typeof username !== "string" && username !== null)
+      logger.warn(`${LOG} The stored "username" is not a text: it is not taken.`);
     // Older versions kept the token record in the preferences store: it moves to secure storage.
     if (legacy !== null) {
-      if (!this.bearer && isRecord(legacy)) {
+      if (!this.bearer && isStoredBearer(legacy)) {
         this.bearer = legacy;
         await tokens.setItem(STORAGE_KEYS.bearer, legacy);
       }

@@ -72,9 +72,14 @@ describe("EndpointService.init", () => {
     expect(JSON.stringify(data.get("endpoint"))).not.toContain("s3cret");
   });
 
-  it("forgets a stored id the build does not know", async () => {
-    const { service, data } = setup({ id: "atlantis" });
-    await service.init();
+  it.each([
+    ["an id the build does not know", { id: "atlantis" }],
+    ["a number", 7],
+    ["a text", "mock-local"],
+    ["a record whose id is not a text", { id: ["mock-local"] }],
+  ])("forgets a stored record that is %s and chooses nothing", async (_, stored) => {
+    const { service, data } = setup(stored);
+    await expect(service.init()).resolves.toBeUndefined();
     expect(service.endpoint).toBeNull();
     await vi.waitFor(() => expect(data.has("endpoint")).toBe(false));
   });

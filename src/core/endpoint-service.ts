@@ -1,5 +1,6 @@
 import { bigData } from "./analytics";
 import { type BuildConfig, buildConfig, type Endpoint, type EndpointId } from "./build-config";
+import { isRecord } from "./is-record";
 import { logger } from "./logger";
 import { preferenceStorage } from "./storage";
 
@@ -30,9 +31,12 @@ export class EndpointService {
 
   async init(): Promise<void> {
     if (this.initialized) return;
-    const stored = await this.storage.getItem<Endpoint | null>(ENDPOINT_KEY, null);
+    const stored = await this.storage.getItem<unknown>(ENDPOINT_KEY, null);
     if (!stored) {
       logger.info("Persisting new endpoint.");
+    } else if (!isRecord(stored) || typeof stored.id !== "string") {
+      logger.warn(`[core] stored "${ENDPOINT_KEY}" has the wrong shape: no environment is chosen`);
+      this.storage.removeItem(ENDPOINT_KEY).catch(() => undefined);
     } else {
       // A record stored under a bare tenant id ("kolvar") names that tenant's production environment.
       const known = this.find(stored.id) ?? this.find(`${stored.id}-prd`);

@@ -116,6 +116,18 @@ describe("stored list at start", () => {
     expect(changes).toHaveBeenCalledTimes(changeCount);
   });
 
+  it.each([
+    ["a record", { ZONE_CONTROL: true }],
+    ["a text", "ZONE_CONTROL"],
+  ])("a stored %s is not taken, with a warning, and no flag is on", async (_, stored) => {
+    const { service, changes } = setup({ stored });
+    await service.init();
+    expect(service.initialized).toBe(true);
+    expect(service.hasFeature(FeatureFlag.ZONE_CONTROL)).toBe(false);
+    expect(changes).not.toHaveBeenCalled();
+    expect(logs.some((line) => line.level === "warn" && line.text.includes("features"))).toBe(true);
+  });
+
   it("a fetched list replaces the stored one and is announced again", async () => {
     const { service, api, agreements, changes } = setup({ stored: ["ZONE_CONTROL"] });
     await service.init();

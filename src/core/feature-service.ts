@@ -238,6 +238,7 @@ export class FeatureService extends Emitter<{ change: [] }> {
     try {
       const stored = await this.storage.getItem<unknown>(STORAGE_KEYS.features);
       if (Array.isArray(stored)) this.takeStored(textsOf(stored));
+      else logger.warn(`[core] stored "${STORAGE_KEYS.features}" is not a list: it is not taken`);
     } catch (error) {
       const code = failureField(error, "code");
       if (code !== undefined && code !== ITEM_NOT_FOUND) {

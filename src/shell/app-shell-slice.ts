@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import type { FlashMessageGroup } from "../core/flash-port";
 import { persistKey } from "../core/store/persistence";
 import { TabType } from "./tab-type";
@@ -101,4 +102,8 @@ export function isFlashMessageForLocation(
   return !message.dashboardOnly || location.pathname === "/";
 }
 
-persistKey("appShell", { only: ["hasSeenOnboardingModal"] });
+const storedAppShellSchema = v.object({
+  hasSeenOnboardingModal: v.optional(v.boolean()),
+}) satisfies v.GenericSchema<unknown, Partial<AppShellState>>;
+
+persistKey("appShell", { only: ["hasSeenOnboardingModal"], schema: storedAppShellSchema });

@@ -1,6 +1,11 @@
 import { statusReceived } from "../backend/status/status-received";
+import { type LogLevel, setLogSink } from "../core/logger";
+import { setSeenNotification as setBreakdownSeenNotification } from "../core/state-keys/breakdown";
+import { PreferenceStorage } from "../core/storage";
 import type { PersistStorage } from "../core/store/persistence";
 import { PERSIST_KEY, selectPersistedState, UNSAVED_ACTION_TYPES } from "../core/store/persistence";
+import { setPlatform } from "../platform";
+import { FakePlatform } from "../platform/fake";
 import { setHasSeenOnboardingModal } from "./app-shell-slice";
 import { createAppStore } from "./app-store";
 // The thermostat declares its poll actions as unsaved when its slice loads.
@@ -145,5 +150,148 @@ describe("loading the persisted part", () => {
     expect(appShell.hasSeenOnboardingModal).toBe(true);
     expect(appShell.hideHeader).toBe(true);
     expect(store.getState()).not.toHaveProperty("unknownKey");
+  });
+});
+
+describe("a stored state of the wrong shape", () => {
+  let logs: { level: LogLevel; text: string }[];
+
+  beforeEach(() => {
+    logs = [];
+    setLogSink((level, args) => logs.push({ level, text: args.map(String).join(" ") }));
+  });
+  afterEach(() => setLogSink(null));
+
+  /** The app's own store over the real preferences store, started from a stored text. */
+  async function bootWith(text: string | null) {
+    const platform = new FakePlatform();
+    setPlatform(platform);
+    if (text !== null) platform.setStoredText(PERSIST_KEY, text);
+    const store = createAppStore(new PreferenceStorage());
+    await store.loadPersistedState();
+    return store;
+  }
+
+  // A value unlike the initial one in every persisted key, so a test sees which keys were taken.
+  // Version 3: no migration runs and changes the record.
+  const good: Record<string, unknown> = {
+    storage: { version: 3 },
+    user: { details: { id: "u-1", name: "Sam" } },
+    api: { zindle: { tokenExpiry: 1_800_000_000_000 } },
+    contracts: { contracts: [{ id: "ctr-1", internalId: "agr-1", label: "home" }] },
+    appShell: { hasSeenOnboardingModal: true },
+    mei: {
+      seenOnboarding: true,
+      lastSeenReportDate: "2026-12-01",
+      visits: 4,
+      seenLastPage: false,
+      feedBackLastRequestedAt: null,
+    },
+    autoAway: { userSeenAutoAwayNotification: true },
+    campaign: { seenCampaigns: { smartProgramAdvice: true } },
+    breakdown: {
+      electricity: { week: { total: 3 }, month: { total: 12, categories: [] }, year: {} },
+      gas: { week: {}, month: {}, year: { total: 900 } },
+      benchmark: [{ type: "heating", value: null }],
+      lastUpdate: "2026-12-27",
+      seenNotification: true,
+    },
+    breakdownProfile: {
+      profile: { household: { size: "2" } },
+      hasProfile: false,
+      status: "done",
+      percentage: 60,
+    },
+  };
+
+  // Records of the key's own shape with a field of the wrong type. A `storage` record of any inner
+  // shape goes through the migrations, which write its version, so it has no row here.
+  const wrongInside: Record<string, unknown> = {
+    user: { details: { id: 7 } },
+    api: { zindle: { token: "SECRET.stored.jwt", tokenExpiry: "soon" } },
+    contracts: { contracts: [{ internalId: "agr-1" }] },
+    appShell: { hasSeenOnboardingModal: "yes" },
+    mei: { visits: "4" },
+    autoAway: { userSeenAutoAwayNotification: 1 },
+    campaign: { seenCampaigns: "all" },
+    breakdown: { electricity: { week: { total: "3" }, month: {}, year: {} } },
+    breakdownProfile: { percentage: "60" },
+  };
+
+  const keys = Object.keys(good);
+  const rows = keys.flatMap((key) => [
+    ...[7, null, "text", true, []].map((value) => [key, JSON.stringify(value), value] as const),
+    ...(key in wrongInside ? [[key, "a record with a wrong field", wrongInside[key]] as const] : []),
+  ]);
+
+  it("covers every persisted key", () => {
+    expect(keys.sort()).toEqual(Object.keys(selectPersistedState(createAppStore().getState())).sort());
+  });
+
+  it.each(rows)("boots with %s set to %s: that key starts afresh, the others load", async (key, _, value) => {
+    const initial = (await bootWith(null)).getState() as unknown as Record<string, unknown>;
+    const fine = (await bootWith(JSON.stringify(good))).getState() as unknown as Record<string, unknown>;
+    const store = await bootWith(JSON.stringify({ ...good, [key]: value }));
+    const state = store.getState() as unknown as Record<string, unknown>;
+
+    expect(state[key]).toEqual(initial[key]);
+    for (const other of keys.filter((name) => name !== key)) expect(state[other]).toEqual(fine[other]);
+    expect(store.getState().storage.isHydrated).toBe(true);
+    const warnings = logs.filter((line) => line.level === "warn" && line.text.includes(`"${key}"`));
+    expect(warnings).toHaveLength(1);
+    expect(JSON.stringify(logs)).not.toContain("SECRET");
+    // The state is usable: actions on it run and what it saves loads whole on the next start.
+    store.dispatch(setHasSeenOnboardingModal(false));
+    store.dispatch(setBreakdownSeenNotification(false));
+    const saved = selectPersistedState(store.getState() as unknown as Record<string, unknown>);
+    const next = await bootWith(JSON.stringify(saved));
+    // A record without a version is taken for version 1, and the migrations run on the next start.
+    expect(selectPersistedState(next.getState() as unknown as Record<string, unknown>)).toEqual({
+      ...saved,
+      storage: key === "storage" ? { version: 3 } : saved.storage,
+    });
+  });
+
+  it("takes every key of a well-formed record", async () => {
+    const state = (await bootWith(JSON.stringify(good))).getState() as unknown as Record<string, unknown>;
+    for (const key of keys) expect(state[key]).toMatchObject(good[key] as object);
+    expect(logs.filter((line) => line.level !== "debug" && line.level !== "info")).toEqual([]);
+  });
+
+  it.each(["{", '{"appShell": {"hasSeenOnboardingModal": tru', "7", '"text"', "true", "[1, 2]"])(
+    "boots with the initial state from a stored %s",
+    async (text) => {
+      const initial = (await bootWith(null)).getState();
+      const state = (await bootWith(text)).getState();
+      expect(state).toEqual(initial);
+      expect(state.storage.isHydrated).toBe(true);
+    },
+  );
+
+  it("takes no prototype from a __proto__ key at any level", async () => {
+    const store = await bootWith(
+      JSON.stringify({ appShell: { hasSeenOnboardingModal: true } }).replace(
+        /^\{/,
+        `{"__proto__": {"status": {"polluted": true}, "thermostat": {"polluted": true}},
+          "campaign": {"seenCampaigns": {"__proto__": {"polluted": true}, "a": true}},
+          "contracts": {"contracts": [{"id": "ctr-1", "__proto__": {"polluted": true}}]},
+          "mei": {"__proto__": {"polluted": true}, "visits": 2},`,
+      ),
+    );
+    const state = store.getState();
+    expect(state.appShell.hasSeenOnboardingModal).toBe(true);
+    expect(state.mei.visits).toBe(2);
+    expect(state.campaign.seenCampaigns).toEqual({ a: true });
+    expect(state.contracts.contracts).toEqual([{ id: "ctr-1" }]);
+    for (const record of [
+      state,
+      state.status,
+      state.mei,
+      state.campaign.seenCampaigns,
+      state.contracts.contracts[0],
+    ])
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect("polluted" in state.status).toBe(false);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import type { Reducer } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import { persistKey } from "../core/store/persistence";
 
 // Keys whose features arrive later; each keeps its initial state until its owner's reducer replaces it.
@@ -26,7 +27,20 @@ export const placeholderReducers = {
   schedule: keep<Record<string, unknown>>({}),
 };
 
+type MeiState = ReturnType<typeof placeholderReducers.mei>;
+
+const storedMeiSchema = v.object({
+  seenOnboarding: v.optional(v.boolean()),
+  lastSeenReportDate: v.optional(v.nullable(v.string())),
+  visits: v.optional(v.nullable(v.number())),
+  seenLastPage: v.optional(v.nullable(v.boolean())),
+  feedBackLastRequestedAt: v.optional(v.nullable(v.string())),
+}) satisfies v.GenericSchema<unknown, Partial<MeiState>>;
+
+const storedAutoAwaySchema = v.object({ userSeenAutoAwayNotification: v.optional(v.boolean()) });
+
 persistKey("mei", {
   only: ["seenOnboarding", "lastSeenReportDate", "visits", "seenLastPage", "feedBackLastRequestedAt"],
+  schema: storedMeiSchema,
 });
-persistKey("autoAway", { only: ["userSeenAutoAwayNotification"] });
+persistKey("autoAway", { only: ["userSeenAutoAwayNotification"], schema: storedAutoAwaySchema });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import { persistKey } from "../../core/store/persistence";
 
 /** A contract of the second back end; the first one's `id` keys the household's other resources. */
@@ -44,4 +45,9 @@ export const selectContracts = (state: { contracts: ContractsState }) => state.c
 export const selectFirstContractId = (state: { contracts: ContractsState }): string | undefined =>
   state.contracts.contracts[0]?.id;
 
-persistKey("contracts", { except: ["error", "loading"] });
+// A contract keeps the fields the back end gave it.
+const storedContractsSchema = v.object({
+  contracts: v.optional(v.array(v.looseObject({ id: v.string(), internalId: v.optional(v.string()) }))),
+}) satisfies v.GenericSchema<unknown, Partial<Pick<ContractsState, "contracts">>>;
+
+persistKey("contracts", { except: ["error", "loading"], schema: storedContractsSchema });

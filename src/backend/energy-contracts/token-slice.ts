@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import { HYDRATE, persistKey } from "../../core/store/persistence";
 
 /** The second back end's own bearer token. */
@@ -46,5 +47,10 @@ export const { setZindleToken, setZindleTokenExpiry, resetZindleToken } = apiSli
 
 export const selectZindleToken = (state: { api: ApiState }) => state.api.zindle;
 
-// The second back end's token is a secret: secure storage keeps it instead.
-persistKey("api", { except: ["zindle.token"] });
+// The second back end's token is a secret: secure storage keeps it instead, and a token found in the
+// stored tree is not taken. HYDRATE completes the record.
+const storedApiSchema = v.object({
+  zindle: v.optional(v.object({ tokenExpiry: v.optional(v.nullable(v.number())) })),
+}) satisfies v.GenericSchema<unknown, { zindle?: Partial<ZindleTokenState> }>;
+
+persistKey("api", { except: ["zindle.token"], schema: storedApiSchema });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import { persistKey } from "../store/persistence";
 import {
   clearBreakdownProfile,
@@ -96,4 +97,15 @@ export const { setIsEditMode, setStatus, setPercentage, setShowEndOfFlowModal, s
   breakdownProfileSlice.actions;
 export { clearBreakdownProfile, setError, setHasProfile, setProfile, setShouldUpdate };
 
-persistKey("breakdownProfile", { except: ["error"] });
+const storedBreakdownProfileSchema = v.object({
+  profile: v.optional(v.record(v.string(), v.unknown())),
+  hasProfile: v.optional(v.boolean()),
+  shouldUpdate: v.optional(v.boolean()),
+  isEditMode: v.optional(v.boolean()),
+  status: v.optional(v.string()),
+  percentage: v.optional(v.number()),
+  showEndOfFlowModal: v.optional(v.boolean()),
+  showPauseOfFlowModal: v.optional(v.boolean()),
+}) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownProfileState, "error">>>;
+
+persistKey("breakdownProfile", { except: ["error"], schema: storedBreakdownProfileSchema });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import { persistKey } from "../store/persistence";
 import {
   type BreakdownBenchmarkEntry,
@@ -101,4 +102,29 @@ export const selectElectricityMonthTotal = (state: WithBreakdown): number | unde
 export const selectBreakdownSeenNotification = (state: WithBreakdown): boolean =>
   state.breakdown.seenNotification;
 
-persistKey("breakdown", { except: ["loading", "error"] });
+const storedPeriodSchema = v.object({
+  error: v.optional(v.boolean()),
+  id: v.optional(v.string()),
+  dateFrom: v.optional(v.string()),
+  total: v.optional(v.number()),
+  categories: v.optional(
+    v.array(v.looseObject({ type: v.string(), value: v.number(), percentage: v.number() })),
+  ),
+});
+
+// The periods replace the initial ones whole, so each of them must be there.
+const storedPeriodsSchema = v.object({
+  week: storedPeriodSchema,
+  month: storedPeriodSchema,
+  year: storedPeriodSchema,
+});
+
+const storedBreakdownSchema = v.object({
+  electricity: v.optional(storedPeriodsSchema),
+  gas: v.optional(storedPeriodsSchema),
+  benchmark: v.optional(v.array(v.object({ type: v.string(), value: v.nullable(v.number()) }))),
+  lastUpdate: v.optional(v.nullable(v.string())),
+  seenNotification: v.optional(v.boolean()),
+}) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownState, "loading" | "error">>>;
+
+persistKey("breakdown", { except: ["loading", "error"], schema: storedBreakdownSchema });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import { persistKey } from "../store/persistence";
 
 export interface CampaignState {
@@ -28,4 +29,9 @@ export const selectSeenCampaigns = (state: { campaign: CampaignState }) => state
 export const selectIsCampaignSeen = (state: { campaign: CampaignState }, name: string) =>
   Boolean(state.campaign.seenCampaigns[name]);
 
-persistKey("campaign", { only: ["seenCampaigns"] });
+// An entry moved over from an older app version may be any value: it loads as whether it is truthy.
+const storedCampaignSchema = v.object({
+  seenCampaigns: v.optional(v.record(v.string(), v.pipe(v.unknown(), v.transform(Boolean)))),
+}) satisfies v.GenericSchema<unknown, Partial<CampaignState>>;
+
+persistKey("campaign", { only: ["seenCampaigns"], schema: storedCampaignSchema });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import { HYDRATE, persistKey } from "./persistence";
 
 export interface StorageState {
@@ -123,5 +124,16 @@ export function bluetoothReducer(
 
 export type HydrateAction = PayloadAction<Record<string, unknown>, typeof HYDRATE>;
 
-persistKey("storage", { except: ["isHydrated"] });
-persistKey("user", { except: ["error"] });
+const storedStorageSchema = v.object({
+  version: v.optional(v.pipe(v.number(), v.integer())),
+}) satisfies v.GenericSchema<unknown, Partial<Omit<StorageState, "isHydrated">>>;
+
+const detailText = v.optional(v.string());
+const storedUserSchema = v.object({
+  details: v.optional(
+    v.object({ email: detailText, externalId: detailText, id: detailText, name: detailText }),
+  ),
+}) satisfies v.GenericSchema<unknown, Partial<Omit<UserState, "error">>>;
+
+persistKey("storage", { except: ["isHydrated"], schema: storedStorageSchema });
+persistKey("user", { except: ["error"], schema: storedUserSchema });

@@ -1,4 +1,5 @@
 import type { Middleware, Reducer, UnknownAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import { isRecord } from "../is-record";
 import { logger } from "../logger";
 import { STORAGE_KEYS } from "../storage";
@@ -26,15 +27,27 @@ const WHOLE_KEYS = new Map<string, readonly string[]>();
 /** Keys of which only the listed fields are kept. */
 const PICKED_FIELDS = new Map<string, readonly string[]>();
 
+/** The shape each key's stored value must have to be loaded. */
+const SCHEMAS = new Map<string, StoredSchema>();
+
 let persistedKeys: readonly string[] = [];
 
+/**
+ * The shape of a key's stored value: what the rule keeps, with every field a screen reads typed.
+ * Its output is what gets merged, so a field the schema leaves out is never loaded.
+ */
+export type StoredSchema = v.GenericSchema<unknown, StateRecord>;
+
 /** How a slice's state is kept in the stored record: whole but some fields, or only some fields. */
-export type PersistRule = { except: readonly string[] } | { only: readonly string[] };
+export type PersistRule = ({ except: readonly string[] } | { only: readonly string[] }) & {
+  schema: StoredSchema;
+};
 
 /** Declares a state key as kept across starts; the slice that owns the key calls it once. */
 export function persistKey(key: string, rule: PersistRule): void {
   if ("except" in rule) WHOLE_KEYS.set(key, rule.except);
   else PICKED_FIELDS.set(key, rule.only);
+  SCHEMAS.set(key, rule.schema);
   persistedKeys = [...WHOLE_KEYS.keys(), ...PICKED_FIELDS.keys()];
 }
 
@@ -135,21 +148,84 @@ export async function migrate(
   return { ...state, storage: { version } };
 }
 
+/**
+ * The stored value of each persisted key that fits its schema. A key that does not is left out,
+ * so it keeps its initial value; the warning names the key only, as values may hold tokens.
+ */
+export function checkStoredRecord(record: unknown): StateRecord {
+  const checked: StateRecord = {};
+  if (!isRecord(record)) return checked;
+  for (const [key, schema] of SCHEMAS) {
+    if (!Object.hasOwn(record, key)) continue;
+    const output = parseStored(schema, record[key]);
+    if (output) checked[key] = output;
+    else logger.warn(`[core] stored "${key}" does not fit its shape: it keeps its initial value`);
+  }
+  return checked;
+}
+
+/** The schema's output for a value that passes it, or null; a schema that throws fails it. */
+function parseStored(schema: StoredSchema, value: unknown): StateRecord | null {
+  // Every persisted state is a record of fields; a schema's object would also pass an array.
+  if (!isRecord(value)) return null;
+  try {
+    const result = v.safeParse(schema, value);
+    return result.success ? result.output : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Type errors quote the value they met, which may be a token: only the error's name is logged. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function mergeKey(current: unknown, loaded: unknown): unknown {
+  return isRecord(current) && isRecord(loaded) ? { ...current, ...loaded } : loaded;
+}
+
+/**
+ * HYDRATE never throws, whatever was stored: the gate waits for it. When the merged state makes a
+ * reducer throw, each loaded key is tried alone and the ones that throw keep their initial state.
+ */
+function hydrate<S>(reducer: Reducer<S>, state: StateRecord, action: UnknownAction): S {
+  const loaded = checkStoredRecord((action as { payload?: unknown }).payload);
+  const keys = Object.keys(loaded).filter((key) => Object.hasOwn(state, key));
+  const merged: StateRecord = { ...state };
+  for (const key of keys) merged[key] = mergeKey(state[key], loaded[key]);
+  try {
+    return reducer(merged as S, action);
+  } catch (error) {
+    logger.error("[core] the stored state could not be merged: trying key by key", errorName(error));
+  }
+  let safe: StateRecord = { ...state };
+  for (const key of keys) {
+    const trial = { ...safe, [key]: merged[key] };
+    try {
+      reducer(trial as S, action);
+      safe = trial;
+    } catch (error) {
+      logger.error(
+        `[core] stored "${key}" could not be merged: it keeps its initial value`,
+        errorName(error),
+      );
+    }
+  }
+  try {
+    return reducer(safe as S, action);
+  } catch (error) {
+    logger.error("[core] the stored state could not be loaded", errorName(error));
+  }
+  // A reducer that throws on its own initial state is a fault of ours, but the app must still open.
+  const storage = isRecord(state.storage) ? state.storage : {};
+  return { ...state, storage: { ...storage, isHydrated: true } } as S;
+}
+
 /** Merges a loaded record into the state: loaded fields replace, the others keep their values. */
 export function withHydration<S>(reducer: Reducer<S>): Reducer<S> {
   return (state, action) => {
-    if (action.type === HYDRATE && isRecord(state)) {
-      const loaded = (action as unknown as { payload: unknown }).payload;
-      const merged: StateRecord = { ...state };
-      if (isRecord(loaded)) {
-        for (const [key, value] of Object.entries(loaded)) {
-          if (!(key in state)) continue;
-          const current = state[key];
-          merged[key] = isRecord(current) && isRecord(value) ? { ...current, ...value } : value;
-        }
-      }
-      return reducer(merged as S, action);
-    }
+    if (action.type === HYDRATE && isRecord(state)) return hydrate(reducer, state, action);
     return reducer(state, action);
   };
 }
@@ -172,7 +248,12 @@ export async function loadPersistedState(
   } catch (error) {
     logger.error("[core] stored state could not be migrated", error);
   }
-  store.dispatch({ type: HYDRATE, payload: migrated });
+  try {
+    store.dispatch({ type: HYDRATE, payload: migrated });
+  } catch (error) {
+    // A throw from a listener or middleware after the reducers ran: the gate has opened already.
+    logger.error("[core] hydration failed", errorName(error));
+  }
 }
 
 /** The state of older app versions, kept under their own keys and moved into the tree once. */

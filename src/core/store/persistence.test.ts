@@ -1,0 +1,131 @@
+import { combineReducers, configureStore, type Reducer } from "@reduxjs/toolkit";
+import * as v from "valibot";
+import { type LogLevel, setLogSink } from "../logger";
+import {
+  HYDRATE,
+  loadPersistedState,
+  migrate,
+  type PersistStorage,
+  persistKey,
+  type StoreMigration,
+  withHydration,
+} from "./persistence";
+
+// Keys of this file's own store; a schema that lets every record through, so the reducers see it.
+persistKey("sturdy", { except: [], schema: v.looseObject({}) });
+persistKey("fragile", { except: [], schema: v.looseObject({}) });
+
+type Part = { value: number; isHydrated?: boolean };
+
+/** Reads `value` as a number on HYDRATE, and throws when it is not one (as a careless reducer may). */
+const strict: Reducer<Part> = (state = { value: 0 }, action) => {
+  if (action.type !== HYDRATE) return state;
+  // As the engine's own type errors do, the message quotes the value.
+  if (typeof state.value !== "number") throw new TypeError(`not a number: ${String(state.value)}`);
+  return { ...state, value: state.value + 1 };
+};
+
+let logs: { level: LogLevel; text: string }[];
+beforeEach(() => {
+  logs = [];
+  setLogSink((level, args) => logs.push({ level, text: args.map(String).join(" ") }));
+});
+afterEach(() => setLogSink(null));
+
+function storeOf(storageReducer: Reducer<Part> = strict) {
+  const storage: Reducer<Part> = (state = { value: 0, isHydrated: false }, action) => {
+    const next = storageReducer(state, action);
+    return action.type === HYDRATE ? { ...next, isHydrated: true } : next;
+  };
+  return configureStore({
+    reducer: withHydration(combineReducers({ sturdy: strict, fragile: strict, storage })),
+  });
+}
+
+describe("a HYDRATE that a reducer throws on", () => {
+  it("keeps the initial state of the key whose merge throws and loads the others", () => {
+    const store = storeOf();
+    store.dispatch({ type: HYDRATE, payload: { sturdy: { value: 1234 }, fragile: { value: "SECRET.jwt" } } });
+    expect(store.getState()).toEqual({
+      sturdy: { value: 1235 },
+      fragile: { value: 1 },
+      storage: { value: 1, isHydrated: true },
+    });
+    expect(logs.some((line) => line.level === "error" && line.text.includes('"fragile"'))).toBe(true);
+    expect(JSON.stringify(logs)).not.toContain("SECRET");
+  });
+
+  it("counts a key whose schema throws as not fitting", () => {
+    persistKey("fragile", {
+      except: [],
+      schema: v.pipe(
+        v.looseObject({}),
+        v.check(() => {
+          throw new Error("careless check");
+        }),
+      ),
+    });
+    const store = storeOf();
+    store.dispatch({ type: HYDRATE, payload: { sturdy: { value: 1 }, fragile: { value: 5 } } });
+    expect(store.getState()).toMatchObject({ sturdy: { value: 2 }, fragile: { value: 1 } });
+    expect(logs.some((line) => line.level === "warn" && line.text.includes('"fragile"'))).toBe(true);
+    persistKey("fragile", { except: [], schema: v.looseObject({}) });
+  });
+
+  it("still opens the gate when a reducer throws on its own initial state", () => {
+    const broken: Reducer<Part> = (state = { value: 0 }, action) => {
+      if (action.type === HYDRATE) throw new Error("broken");
+      return state;
+    };
+    const store = storeOf(broken);
+    expect(() => store.dispatch({ type: HYDRATE, payload: { sturdy: { value: 5 } } })).not.toThrow();
+    expect(store.getState().storage.isHydrated).toBe(true);
+  });
+});
+
+describe("migrations", () => {
+  const step = (version: number, run: (state: Record<string, unknown>) => Record<string, unknown>) =>
+    ({ version, migration: async (state) => run(state) }) satisfies StoreMigration;
+
+  it("run in version order on each other's result and stop at the first that throws", async () => {
+    const seen: number[] = [];
+    const migrations = [
+      step(4, () => {
+        seen.push(4);
+        return {};
+      }),
+      step(3, () => {
+        throw new Error("bad step");
+      }),
+      step(2, (state) => {
+        seen.push(2);
+        return { trail: [...(state.trail as number[]), 2] };
+      }),
+    ];
+    const result = await migrate({ storage: { version: 1 }, trail: [1] }, migrations);
+    expect(result).toEqual({ storage: { version: 2 }, trail: [1, 2] });
+    expect(seen).toEqual([2]);
+    expect(logs.some((line) => line.level === "error" && line.text.includes("migration 3"))).toBe(true);
+  });
+
+  it("open the gate with what the store read when reading or migrating fails", async () => {
+    const store = storeOf();
+    const failing = {
+      getItem: () => Promise.reject(new Error("native store down")),
+      setItem: () => Promise.resolve(),
+      removeItem: () => Promise.resolve(),
+    };
+    await loadPersistedState(store, failing, []);
+    expect(store.getState().storage.isHydrated).toBe(true);
+
+    const again = storeOf();
+    const record = { storage: { version: 1 }, sturdy: { value: 7 } };
+    const stored: PersistStorage = {
+      ...failing,
+      getItem: <T>() => Promise.resolve(record as T),
+    };
+    const throwing: StoreMigration[] = [{ version: 2, migration: () => Promise.reject(new Error("x")) }];
+    await loadPersistedState(again, stored, throwing);
+    expect(again.getState()).toMatchObject({ sturdy: { value: 8 }, storage: { isHydrated: true } });
+  });
+});
