@@ -96,7 +96,7 @@ describe("setpoint plus and minus", () => {
     expect(puts()).toHaveLength(0);
 
     await act(() => vi.advanceTimersByTimeAsync(250));
-    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 2150 }]);
+    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 2150, activeState: -1 }]);
     await settle();
     // Answered: the value stays and stops blinking.
     expect(info().currentSetpoint).toBe(2150);
@@ -133,7 +133,7 @@ describe("setpoint plus and minus", () => {
     // A disabled button takes no taps, and a stray step would be clamped anyway.
     fireEvent.click(plus());
     await act(() => vi.advanceTimersByTimeAsync(750));
-    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 3000 }]);
+    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 3000, activeState: -1 }]);
   });
 
   it("offers no plus and minus during holiday", () => {

@@ -5,7 +5,7 @@ import type { ThermostatStateEntry } from "../../../backend/rest-resources";
 import { statusReceived } from "../../../backend/status/status-received";
 import { skipSaveAfter } from "../../../core/store/persistence";
 import { rootReducer } from "../../../shell/app-store";
-import { isOutOfRange } from "./thermostat-constants";
+import { isOutOfRange, NO_PRESET_STATE } from "./thermostat-constants";
 
 export const ProgramState = { OFF: 0, ON: 1, OVERRIDE: 2 } as const;
 export type ProgramState = (typeof ProgramState)[keyof typeof ProgramState];
@@ -165,9 +165,15 @@ export function thermostatReducer(
       return { ...state, thermostatInfo: { ...state.thermostatInfo, activeState: action.activeState } };
     case "CHANGE_THERMOSTAT_TEMPERATURE": {
       const ui = state.thermostatUiState;
+      // A setpoint of the user's own is a manual one: the record the command sends says so, or a
+      // display would read the preset still named in it and put that preset's temperature back.
       return {
         ...state,
-        thermostatInfo: { ...state.thermostatInfo, currentSetpoint: action.payload.temperature },
+        thermostatInfo: {
+          ...state.thermostatInfo,
+          currentSetpoint: action.payload.temperature,
+          activeState: NO_PRESET_STATE,
+        },
         thermostatUiState: {
           locked: true,
           // The reference stays at the value before the first edit of a burst.

@@ -85,7 +85,9 @@ describe("setpoint changes", () => {
 
     vi.advanceTimersByTime(50);
     expect(puts()).toHaveLength(1);
-    expect(puts()[0]?.body).toEqual({ ...INFO, currentSetpoint: 2150 });
+    // A setpoint of its own is manual: a display given the preset still in the record would put
+    // the preset's temperature back.
+    expect(puts()[0]?.body).toEqual({ ...INFO, currentSetpoint: 2150, activeState: -1 });
     expect(events("thermostat:set-temperature")).toEqual([{ temperature: 21.5, vary: "increase" }]);
   });
 
