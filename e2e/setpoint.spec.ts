@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { AGREEMENTS, agreementPath, expect, type MockControl, signIn, test } from "./helpers";
+import { AGREEMENTS, agreementPath, answers, expect, type MockControl, signIn, test } from "./helpers";
 
 const THERMOSTAT_PATH = agreementPath(AGREEMENTS.single, "thermostat");
 const STATUS_PATH = agreementPath(AGREEMENTS.single, "status");
@@ -9,6 +9,16 @@ const POLL_MS = 2000;
 const COMMAND_DELAY_MS = 3000;
 
 const degrees = (hundredths: number) => `${(hundredths / 100).toFixed(1)}°`;
+
+/** Signs in and opens the drawer with its plus button ready. */
+async function openDrawer(page: Page) {
+  await signIn(page);
+  const sheet = page.getByTestId("drawer-container");
+  await expect(sheet).toHaveAttribute("data-hidden", "false");
+  await page.getByRole("button", { name: "Open thermostat controls" }).click();
+  await expect(sheet).toHaveAttribute("data-open", "true");
+  await expect(page.getByTestId("increaseTemperature")).toBeVisible();
+}
 
 async function thermostatPuts(mock: MockControl) {
   return mock.requests({ method: "PUT", path: THERMOSTAT_PATH });
@@ -29,7 +39,7 @@ async function nextPoll(page: Page) {
   await page.evaluate(() => undefined);
 }
 
-test.describe("setpoint with slow commands", () => {
+test.describe("setpoint commands", () => {
   test("taps in two bursts while each command answers 3 s late: the display ends at the last value shown, and the screen never steps back", async ({
     page,
     mock,
@@ -38,13 +48,8 @@ test.describe("setpoint with slow commands", () => {
       sticky: true,
     });
     await page.clock.install();
-    await signIn(page);
-    const sheet = page.getByTestId("drawer-container");
-    await expect(sheet).toHaveAttribute("data-hidden", "false");
-    await page.getByRole("button", { name: "Open thermostat controls" }).click();
-    await expect(sheet).toHaveAttribute("data-open", "true");
+    await openDrawer(page);
     const plus = page.getByTestId("increaseTemperature");
-    await expect(plus).toBeVisible();
     const before = (await displayInfo(mock)).currentSetpoint;
     const setpoint = page.getByTestId("set_temperature");
     await expect(setpoint).toHaveText(degrees(before));
@@ -110,5 +115,30 @@ test.describe("setpoint with slow commands", () => {
     // Each tap's value once, in order, and nothing else: never a step back.
     const taps = [50, 100, 150, 200, 250].map((step) => degrees(before + step));
     expect(shown.filter((text, index) => text !== shown[index - 1])).toEqual(taps);
+  });
+
+  test("a refused command says so and shows the display's setpoint again; the next one that succeeds clears the message", async ({
+    page,
+    mock,
+  }) => {
+    await mock.script("PUT", THERMOSTAT_PATH, [answers.backendError(500, "Internal error")]);
+    await openDrawer(page);
+    const before = (await displayInfo(mock)).currentSetpoint;
+    const setpoint = page.getByTestId("set_temperature");
+    const flash = page.locator('[data-cy="flash-message"]');
+    await expect(setpoint).toHaveText(degrees(before));
+
+    await page.getByTestId("increaseTemperature").click();
+    await expect(setpoint).toHaveText(degrees(before + 50));
+    await expect(flash).toHaveText(
+      "An error is causing some insights to be temporarily incorrect or incomplete.",
+    );
+    await expect(setpoint).toHaveText(degrees(before));
+    await expect(setpoint).toHaveAttribute("data-locked", "false");
+
+    await page.getByTestId("increaseTemperature").click();
+    await expect.poll(async () => (await displayInfo(mock)).currentSetpoint).toBe(before + 50);
+    await expect(flash).toHaveCount(0);
+    await expect(setpoint).toHaveText(degrees(before + 50));
   });
 });
