@@ -164,6 +164,7 @@ describe("thermostat writes", () => {
       body: {
         ...before,
         currentSetpoint: 1850,
+        activeState: -1,
         programState: 0,
         currentDisplayTemp: 1200,
         somethingNew: true,

@@ -110,21 +110,14 @@ export function queueCommand(display, command) {
 const THERMOSTAT_COMMAND_FIELDS = ["currentSetpoint", "activeState", "programState"];
 
 /**
- * Queues a thermostat write. The app sends its whole record, which still carries what the last
- * poll showed, so the command is what changed against the write before it (or, with none
- * pending, against what the display reports): two taps between two polls are two setpoints, not
- * a setpoint and a return to the old preset.
+ * Queues a thermostat write. A display reads the record it is given as it stands, not as a
+ * change against what it showed before: a preset id in `activeState` selects that preset, so an
+ * app that sends a new setpoint beside an old preset gets the preset's temperature back.
  */
 export function queueThermostatWrite(display, body) {
-  const earlier = display.pending.findLast((command) => command.kind === "thermostat");
-  const reference = earlier?.sent ?? display.status.thermostatInfo ?? {};
-  const sent = {};
   const fields = {};
-  for (const key of THERMOSTAT_COMMAND_FIELDS) {
-    sent[key] = body[key] ?? reference[key];
-    if (body[key] !== undefined && body[key] !== reference[key]) fields[key] = body[key];
-  }
-  queueCommand(display, { kind: "thermostat", fields, sent });
+  for (const key of THERMOSTAT_COMMAND_FIELDS) if (body[key] !== undefined) fields[key] = body[key];
+  queueCommand(display, { kind: "thermostat", fields });
 }
 
 function applyCommand(display, command) {
@@ -147,31 +140,27 @@ function presetTemperature(display, id) {
 }
 
 /**
- * What the display makes of the changed fields of a thermostat write: a new preset brings its
- * temperature, a new setpoint alone is a manual one, and either overrides a running program
- * until its next switch.
+ * What the display makes of a thermostat write, every field as given: a preset id selects that
+ * preset and its temperature, whatever setpoint came along; -1 (or no state) with a setpoint is
+ * a manual setpoint; the holiday state is the stored holidays' to set, so it changes nothing. A
+ * setpoint or preset that differs from what the display ran turns a running program (1) into an
+ * override (2) until its next switch.
  */
 function applyThermostat(display, { currentSetpoint, activeState, programState }) {
   const info = display.status.thermostatInfo;
   if (!info) return;
+  const before = { setpoint: info.currentSetpoint, state: info.activeState };
   if (programState !== undefined) info.programState = programState;
-  const override = () => {
-    if (info.programState === ProgramState.ON) info.programState = ProgramState.OVERRIDE;
-  };
-  if (activeState !== undefined) {
+  if (isPresetState(activeState)) {
+    const temperature = presetTemperature(display, activeState);
     info.activeState = activeState;
-    const temperature = isPresetState(activeState) ? presetTemperature(display, activeState) : undefined;
-    if (temperature !== undefined) {
-      setSetpoint(info, clampTemperature(temperature));
-      override();
-    } else if (currentSetpoint !== undefined) {
-      setSetpoint(info, clampTemperature(currentSetpoint));
-    }
-  } else if (currentSetpoint !== undefined) {
-    setSetpoint(info, clampTemperature(currentSetpoint));
+    if (temperature !== undefined) setSetpoint(info, clampTemperature(temperature));
+  } else if (activeState !== HOLIDAY_STATE && currentSetpoint !== undefined) {
     info.activeState = NO_PRESET_STATE;
-    override();
+    setSetpoint(info, clampTemperature(currentSetpoint));
   }
+  const changed = info.currentSetpoint !== before.setpoint || info.activeState !== before.state;
+  if (changed && info.programState === ProgramState.ON) info.programState = ProgramState.OVERRIDE;
 }
 
 /** A changed temperature of the active preset becomes the setpoint. */

@@ -114,13 +114,23 @@ describe("thermostat commands", () => {
   const OVERRIDE = 2;
   it.each([
     [
-      "a new setpoint alone is manual and overrides the program",
-      { currentSetpoint: 2250 },
+      "a manual setpoint overrides the running program",
+      { currentSetpoint: 2250, activeState: -1 },
       ON,
       [2250, -1, OVERRIDE],
     ],
-    ["a setpoint beyond the range is held at its limit", { currentSetpoint: 3400 }, ON, [3000, -1, OVERRIDE]],
-    ["with the program off a new setpoint leaves it off", { currentSetpoint: 1700 }, OFF, [1700, -1, OFF]],
+    [
+      "a setpoint beyond the range is held at its limit",
+      { currentSetpoint: 3400, activeState: -1 },
+      ON,
+      [3000, -1, OVERRIDE],
+    ],
+    [
+      "with the program off a new setpoint leaves it off",
+      { currentSetpoint: 1700, activeState: -1 },
+      OFF,
+      [1700, -1, OFF],
+    ],
     [
       "a new preset brings its own temperature, whatever setpoint came along",
       { currentSetpoint: 2050, activeState: 2 },
@@ -157,19 +167,38 @@ describe("thermostat commands", () => {
     });
   });
 
-  it("takes two writes between two polls as what each changed in the app's record", () => {
+  it.each([
+    ["a stale preset beside a new setpoint selects the preset", { currentSetpoint: 2300 }, [2000, 1, ON]],
+    [
+      "a manual state with a setpoint is that setpoint",
+      { currentSetpoint: 2300, activeState: -1 },
+      [2300, -1, OVERRIDE],
+    ],
+    [
+      "the holiday state changes neither state nor setpoint",
+      { currentSetpoint: 2300, activeState: 4 },
+      [2000, 1, ON],
+    ],
+  ])("reads a write whole, against nothing before it: %s", (_, fields, [setpoint, activeState, program]) => {
     const shown = display();
-    const record = { ...info(shown) };
+    // The app's record as the last poll showed it: the home preset.
+    queueThermostatWrite(shown, { ...info(shown), ...fields });
+    step(shown, T0);
+    expect(info(shown)).toMatchObject({ currentSetpoint: setpoint, activeState, programState: program });
+  });
+
+  it("confirms the writes between two polls in order: the last one counts", () => {
+    const shown = display();
+    const record = { ...info(shown), activeState: -1 };
     queueThermostatWrite(shown, { ...record, currentSetpoint: 2050 });
     queueThermostatWrite(shown, { ...record, currentSetpoint: 2100 });
     step(shown, T0);
-    expect(info(shown)).toMatchObject({ currentSetpoint: 2100, activeState: -1 });
+    expect(info(shown)).toMatchObject({ currentSetpoint: 2100, activeState: -1, programState: OVERRIDE });
 
-    // After the poll the app's record says manual; picking a preset then counts.
-    queueThermostatWrite(shown, { ...info(shown), activeState: 1 });
-    queueThermostatWrite(shown, { ...info(shown), activeState: 1, programState: 0 });
+    queueThermostatWrite(shown, { ...info(shown), activeState: 2 });
+    queueThermostatWrite(shown, { ...info(shown), activeState: 1, programState: OFF });
     step(shown, T0);
-    expect(info(shown)).toMatchObject({ currentSetpoint: 2000, activeState: 1, programState: 0 });
+    expect(info(shown)).toMatchObject({ currentSetpoint: 2000, activeState: 1, programState: OFF });
   });
 
   it("a new temperature of the active preset becomes the setpoint", () => {

@@ -293,7 +293,9 @@ describe("the status poll", () => {
       state: [{ id: 0, tempValue: 2100 }],
       lastUpdatedFromDisplay: 1,
     });
-    expect(t.answers()).toEqual([{ parts: expect.any(Object), receivedAt: "2024-02-02T08:00:00.000Z" }]);
+    expect(t.answers()).toEqual([
+      { parts: expect.any(Object), receivedAt: "2024-02-02T08:00:00.000Z", requestedAt: expect.any(Number) },
+    ]);
     expect(t.display.models.waterUsageModel.get("installed")).toBe(false);
     expect(t.display.models.thermostatInfoModel.get("currentSetpoint")).toBe(2000);
     expect([...t.display.models.deviceModelCollection].map((model) => model.get("UUID"))).toEqual([

@@ -199,13 +199,14 @@ export class DisplaySingleton {
       throw new Error(UNAUTHENTICATED_TRACE);
     }
     try {
+      const requestedAt = this.deps.now();
       const body = await this.deps.status.get();
       this.getFailureResponder().tokenAccepted();
       // Once the quick re-asks are spent, a 202 fails the poll, so an endless one backs off.
       if (checkStatusAnswer(body) === "noFreshStatus" && this.statusRetries >= MAX_STATUS_RETRIES) {
         throw new StatusDocumentError("noFreshStatus");
       }
-      const result = this.updateModels(body);
+      const result = this.updateModels(body, requestedAt);
       this.deps.flash.hide(STATUS_REPEATER_ID);
       this.deps.flash.hide(FlashMessageGroup.NO_CONNECTION);
       return result;
@@ -215,7 +216,7 @@ export class DisplaySingleton {
     }
   }
 
-  updateModels(body: unknown): unknown {
+  updateModels(body: unknown, requestedAt?: number): unknown {
     if (!isRecord(body) || body.lastUpdateFromDisplay === undefined) return body;
     const status = this.parse(body);
     const parts = this.changedParts(status);
@@ -227,7 +228,9 @@ export class DisplaySingleton {
     // such answers, and none of them may cost the store or the screen any work.
     const changed = Object.keys(parts).length > 0 || store.getState().status.isFetchingInitialData !== false;
     if (changed)
-      store.dispatch(statusReceived({ parts, receivedAt: new Date(this.deps.now()).toISOString() }));
+      store.dispatch(
+        statusReceived({ parts, receivedAt: new Date(this.deps.now()).toISOString(), requestedAt }),
+      );
     // The model shows what the store took: a thermostat part the store left alone is not shown.
     const info = parts.thermostatInfo;
     if (info && store.getState().thermostat?.thermostatInfo === info)

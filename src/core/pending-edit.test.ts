@@ -80,8 +80,27 @@ describe("PendingEdit", () => {
     vi.advanceTimersByTime(750);
     answers[0]?.reject(new Error("offline"));
     await vi.runAllTimersAsync();
-    expect(onSettled).toHaveBeenCalledOnce();
+    expect(onSettled).toHaveBeenCalledExactlyOnceWith({ failed: true });
     expect(logs).toContainEqual({ level: "warn", text: expect.stringContaining("was not saved") });
+  });
+
+  it.each([
+    ["the older fails and the newer succeeds", [true, false], false, [0, 1]],
+    ["the older succeeds and the newer fails", [false, true], true, [0, 1]],
+    ["the newer fails first, then the older succeeds", [false, true], true, [1, 0]],
+  ] as const)("settles as the request sent last answered: %s", async (_, fails, failed, order) => {
+    const { edit, answers, onSettled } = setup();
+    edit.edit(20);
+    vi.advanceTimersByTime(750);
+    edit.edit(21);
+    vi.advanceTimersByTime(750);
+    for (const index of order) {
+      const answer = answers[index];
+      if (fails[index]) answer?.reject(new Error("offline"));
+      else answer?.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(onSettled).toHaveBeenCalledExactlyOnceWith({ failed });
   });
 
   it("lets another request replace the waiting send and holds the edit until that one answers", async () => {

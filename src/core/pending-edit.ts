@@ -17,12 +17,19 @@ export interface PendingEditOptions<T> {
   clamp?: (value: T) => T;
   /** Sends the value; one call per burst of edits. */
   send: (value: T) => Promise<unknown>;
-  /** Runs once the last request has answered and no newer edit waits. */
-  onSettled?: () => void;
+  /**
+   * Runs once the last request has answered and no newer edit waits; `failed` tells whether the
+   * request sent last, the one that carried the newest value, failed.
+   */
+  onSettled?: (outcome: PendingEditOutcome) => void;
   /** The global timers unless given. */
   timers?: PendingEditTimers;
   /** A name for the log line of a failed send. */
   name?: string;
+}
+
+export interface PendingEditOutcome {
+  failed: boolean;
 }
 
 const globalTimers: PendingEditTimers = {
@@ -33,6 +40,8 @@ const globalTimers: PendingEditTimers = {
 export class PendingEdit<T> {
   private timer: unknown = null;
   private readonly inFlight = new Set<symbol>();
+  /** The request sent last and whether it failed: an older one's failure was overtaken by it. */
+  private latest: { token: symbol; failed: boolean } | null = null;
   private local: { value: T } | null = null;
   private readonly timers: PendingEditTimers;
 
@@ -105,9 +114,17 @@ export class PendingEdit<T> {
   track<R>(request: Promise<R>): Promise<R> {
     const token = Symbol("request");
     this.inFlight.add(token);
-    return request.finally(() => {
-      if (this.inFlight.delete(token)) this.settleIfDone();
-    });
+    this.latest = { token, failed: false };
+    return request.then(
+      (value) => {
+        this.answered(token, false);
+        return value;
+      },
+      (error: unknown) => {
+        this.answered(token, true);
+        throw error;
+      },
+    );
   }
 
   /** Forgets everything pending, without sending; answers of older requests are then ignored. */
@@ -115,6 +132,12 @@ export class PendingEdit<T> {
     this.stopTimer();
     this.inFlight.clear();
     this.local = null;
+    this.latest = null;
+  }
+
+  private answered(token: symbol, failed: boolean): void {
+    if (this.latest?.token === token) this.latest.failed = failed;
+    if (this.inFlight.delete(token)) this.settleIfDone();
   }
 
   private sendLocal(): Promise<unknown> {
@@ -130,7 +153,9 @@ export class PendingEdit<T> {
 
   private settleIfDone(): void {
     if (this.isPending) return;
+    const failed = this.latest?.failed ?? false;
     this.local = null;
-    this.options.onSettled?.();
+    this.latest = null;
+    this.options.onSettled?.({ failed });
   }
 }

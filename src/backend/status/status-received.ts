@@ -23,6 +23,12 @@ export interface StatusReceivedPayload {
   parts: StatusAnswerParts;
   /** When the answer came in, as an ISO text in UTC; reducers take times from here. */
   receivedAt: string;
+  /**
+   * When the poll's request went out, in ms since the epoch: an answer built before a command had
+   * answered shows the display as it was before the command, and a state holding that command's
+   * value leaves it alone. Missing for answers not read by the poll.
+   */
+  requestedAt?: number;
 }
 
 export const statusReceived = createAction<StatusReceivedPayload>("status/statusReceived");

@@ -96,7 +96,7 @@ describe("setpoint plus and minus", () => {
     expect(puts()).toHaveLength(0);
 
     await act(() => vi.advanceTimersByTimeAsync(250));
-    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 2150 }]);
+    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 2150, activeState: -1 }]);
     await settle();
     // Answered: the value stays and stops blinking.
     expect(info().currentSetpoint).toBe(2150);
@@ -133,7 +133,7 @@ describe("setpoint plus and minus", () => {
     // A disabled button takes no taps, and a stray step would be clamped anyway.
     fireEvent.click(plus());
     await act(() => vi.advanceTimersByTimeAsync(750));
-    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 3000 }]);
+    expect(puts()).toEqual([{ ...INFO, currentSetpoint: 3000, activeState: -1 }]);
   });
 
   it("offers no plus and minus during holiday", () => {
@@ -144,17 +144,22 @@ describe("setpoint plus and minus", () => {
 });
 
 describe("preset picture", () => {
-  it("keeps the picture of the state before a setpoint edit until the edit is answered", async () => {
+  it("keeps the picture of the state before a setpoint edit until it is answered; a preset pick shows at once", async () => {
     const { store } = setup();
     const picture = () => screen.getByTestId("preset-background").getAttribute("data-picture");
     expect(picture()).toBe("home");
     fireEvent.click(plus());
-    act(() => {
-      store.dispatch(changeThermostatActiveState(0));
-    });
+    // The tap made the state manual; the picture stays until the command has answered.
+    expect(store.getState().thermostat.thermostatInfo.activeState).toBe(-1);
     expect(picture()).toBe("home");
     await act(() => vi.advanceTimersByTimeAsync(750));
     await settle();
+    expect(picture()).toBe("override");
+
+    act(() => {
+      store.dispatch(changeThermostatActiveState(0));
+    });
+    expect(store.getState().thermostat.thermostatUiState).toMatchObject({ locked: false, held: true });
     expect(picture()).toBe("comfort");
   });
 

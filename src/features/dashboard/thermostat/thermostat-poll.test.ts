@@ -90,6 +90,27 @@ describe("a status answer on the thermostat", () => {
     expect(display.models.thermostatInfoModel.get("currentSetpoint")).toBe(2100);
   });
 
+  it("takes no answer to a poll sent before the command answered, though it arrives after", async () => {
+    const { store, poll, thermostat, puts } = setup();
+    await poll(answer(1, 2000));
+    store.dispatch(stepSetpoint("up"));
+    await vi.advanceTimersByTimeAsync(750);
+
+    let reply: (body: unknown) => void = () => undefined;
+    const polled = poll(new Promise((resolve) => (reply = resolve)));
+    await vi.advanceTimersByTimeAsync(100);
+    puts("/thermostat")[0]?.resolve({});
+    await vi.advanceTimersByTimeAsync(100);
+    expect(thermostat().thermostatUiState.locked).toBe(false);
+    // Built before the display had the command: one poll of the old value, which is not shown.
+    reply(answer(2, 2000));
+    await polled;
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2050);
+
+    await poll(answer(3, 2050));
+    expect(thermostat().thermostatInfo).toMatchObject({ currentSetpoint: 2050, lastUpdatedFromDisplay: 3 });
+  });
+
   it("puts out-of-range presets back once per answer and stores the display's answer", async () => {
     const { poll, thermostat, puts } = setup();
     await poll(answer(1, 2000, [{ id: 0, tempValue: 5000 }, presets[1]]));

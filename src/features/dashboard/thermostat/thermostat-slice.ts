@@ -2,10 +2,11 @@
 // status poll dispatch them by text.
 
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
+import { isNewer } from "../../../backend/status/status-parse";
 import { statusReceived } from "../../../backend/status/status-received";
 import { skipSaveAfter } from "../../../core/store/persistence";
 import { rootReducer } from "../../../shell/app-store";
-import { isOutOfRange } from "./thermostat-constants";
+import { isOutOfRange, NO_PRESET_STATE } from "./thermostat-constants";
 
 export const ProgramState = { OFF: 0, ON: 1, OVERRIDE: 2 } as const;
 export type ProgramState = (typeof ProgramState)[keyof typeof ProgramState];
@@ -46,12 +47,24 @@ export interface ThermostatUiState {
   locked: boolean;
   /** The setpoint before the current burst of edits: the reference for "increase" or "decrease". */
   prevTemperature?: number;
+  /** A preset pick or program switch waits for its answer: held like a setpoint edit, not shown as one. */
+  held: boolean;
+  /**
+   * When the last command answered, in ms since the epoch: a poll sent before then may show the
+   * display as it was before the command, so it does not replace the user's value.
+   */
+  answeredAt?: number;
 }
 
 export interface ThermostatState {
   thermostatInfo: ThermostatInfo;
   thermostatStates: ThermostatStates;
   thermostatUiState: ThermostatUiState;
+  /**
+   * The display's thermostat info as its newest report gave it, also while a command holds
+   * `thermostatInfo`: what the screen shows again when a command fails.
+   */
+  reportedInfo: ThermostatInfo;
   /** The pending reminder's time in ms since the epoch, or null. Read by the reminder screen only. */
   reminder: number | null;
   /** The user is to be offered a reminder. */
@@ -75,7 +88,7 @@ export type ThermostatAction =
   | { type: "SET_THERMOSTAT_INFO"; thermostatInfo: ThermostatInfo }
   | { type: "CHANGE_THERMOSTAT_ACTIVE_STATE"; activeState: number }
   | { type: "CHANGE_THERMOSTAT_TEMPERATURE"; payload: { temperature: number } }
-  | { type: "UNLOCK_THERMOSTAT" }
+  | { type: "UNLOCK_THERMOSTAT"; answeredAt?: number; failed?: boolean }
   | { type: "TOGGLE_THERMOSTAT_PROGRAM" }
   | { type: "SET_THERMOSTAT_STATES"; thermostatStates: ThermostatStates }
   | { type: "ASK_FOR_REMINDER" }
@@ -86,7 +99,8 @@ export const initialThermostatState: ThermostatState = {
   // Empty until the first poll, so that screens show no controls before it.
   thermostatInfo: {},
   thermostatStates: { state: [] },
-  thermostatUiState: { locked: false, prevTemperature: undefined },
+  thermostatUiState: { locked: false, prevTemperature: undefined, held: false },
+  reportedInfo: {},
   reminder: null,
   askForReminder: false,
 };
@@ -107,7 +121,16 @@ export const changeThermostatTemperature = (temperature: number): ThermostatActi
   payload: { temperature },
 });
 
-export const unlockThermostat = (): ThermostatAction => ({ type: "UNLOCK_THERMOSTAT" });
+/**
+ * Releases the poll's hold once the last command has answered, at `answeredAt`; after a failed
+ * one the display's own value shows again.
+ */
+export const unlockThermostat = (
+  answer: { answeredAt?: number; failed?: boolean } = {},
+): ThermostatAction => ({
+  type: "UNLOCK_THERMOSTAT",
+  ...answer,
+});
 
 export const toggleThermostatProgramAction = (): ThermostatAction => ({
   type: "TOGGLE_THERMOSTAT_PROGRAM",
@@ -131,19 +154,25 @@ export function presetsInRange(document: ThermostatStates): boolean {
 }
 
 /**
- * The thermostat parts of one status answer. While a setpoint edit waits to be sent or answered
- * the poll may not put the older value back: this is the one place that holds it.
+ * The thermostat parts of one status answer. While a command waits to be sent or answered the
+ * poll may not put the older value back, nor may a poll sent before the last command answered:
+ * this is the one place that holds it. A report is the display's only when it is newer than the
+ * newest one seen, by the display's own update time.
  */
 function takeStatusAnswer(
   state: ThermostatState,
   action: ReturnType<typeof statusReceived>,
 ): ThermostatState {
-  const { thermostatInfo, thermostatStates } = action.payload.parts;
+  const { parts, requestedAt } = action.payload;
+  const info = parts.thermostatInfo as ThermostatInfo | undefined;
   let next = state;
-  if (thermostatInfo && !state.thermostatUiState.locked) {
-    next = { ...next, thermostatInfo: thermostatInfo as ThermostatInfo };
+  if (info && isNewer(info.lastUpdatedFromDisplay, state.reportedInfo.lastUpdatedFromDisplay)) {
+    next = { ...next, reportedInfo: info };
+    const { locked, held, answeredAt } = state.thermostatUiState;
+    const beforeAnswer = requestedAt !== undefined && answeredAt !== undefined && requestedAt < answeredAt;
+    if (!locked && !held && !beforeAnswer) next.thermostatInfo = info;
   }
-  const states = thermostatStates as ThermostatStates | undefined;
+  const states = parts.thermostatStates as ThermostatStates | undefined;
   if (states && presetsInRange(states)) next = { ...next, thermostatStates: states };
   return next;
 }
@@ -160,27 +189,51 @@ export function thermostatReducer(
   if (!isThermostatAction(action)) return state;
   switch (action.type) {
     case "SET_THERMOSTAT_INFO":
-      return { ...state, thermostatInfo: action.thermostatInfo };
+      return { ...state, thermostatInfo: action.thermostatInfo, reportedInfo: action.thermostatInfo };
     case "CHANGE_THERMOSTAT_ACTIVE_STATE":
-      return { ...state, thermostatInfo: { ...state.thermostatInfo, activeState: action.activeState } };
-    case "CHANGE_THERMOSTAT_TEMPERATURE": {
-      const ui = state.thermostatUiState;
+      // A preset pick replaces a setpoint edit: held, but the setpoint no longer shows as edited.
       return {
         ...state,
-        thermostatInfo: { ...state.thermostatInfo, currentSetpoint: action.payload.temperature },
+        thermostatInfo: { ...state.thermostatInfo, activeState: action.activeState },
+        thermostatUiState: { ...state.thermostatUiState, locked: false, held: true },
+      };
+    case "CHANGE_THERMOSTAT_TEMPERATURE": {
+      const ui = state.thermostatUiState;
+      // A setpoint of the user's own is a manual one: the record the command sends says so, or a
+      // display would read the preset still named in it and put that preset's temperature back.
+      return {
+        ...state,
+        thermostatInfo: {
+          ...state.thermostatInfo,
+          currentSetpoint: action.payload.temperature,
+          activeState: NO_PRESET_STATE,
+        },
         thermostatUiState: {
+          ...ui,
           locked: true,
           // The reference stays at the value before the first edit of a burst.
           prevTemperature: ui.locked ? ui.prevTemperature : state.thermostatInfo.currentSetpoint,
         },
       };
     }
-    case "UNLOCK_THERMOSTAT":
-      return { ...state, thermostatUiState: { ...state.thermostatUiState, locked: false } };
+    case "UNLOCK_THERMOSTAT": {
+      const { answeredAt = state.thermostatUiState.answeredAt, failed = false } = action;
+      const reported = Object.keys(state.reportedInfo).length > 0;
+      return {
+        ...state,
+        // A failure never looks like success: the display's own value comes back.
+        thermostatInfo: failed && reported ? state.reportedInfo : state.thermostatInfo,
+        thermostatUiState: { ...state.thermostatUiState, locked: false, held: false, answeredAt },
+      };
+    }
     case "TOGGLE_THERMOSTAT_PROGRAM": {
       const programState =
         state.thermostatInfo.programState === ProgramState.OFF ? ProgramState.ON : ProgramState.OFF;
-      return { ...state, thermostatInfo: { ...state.thermostatInfo, programState } };
+      return {
+        ...state,
+        thermostatInfo: { ...state.thermostatInfo, programState },
+        thermostatUiState: { ...state.thermostatUiState, held: true },
+      };
     }
     case "SET_THERMOSTAT_STATES":
       return { ...state, thermostatStates: action.thermostatStates };

@@ -1,6 +1,7 @@
 import { testAgreement } from "../../../backend/agreement.test-support";
 import { type RecordedRequest, recordingApi } from "../../../backend/recording-fetch.test-support";
 import { statusReceived } from "../../../backend/status/status-received";
+import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { setLogSink } from "../../../core/logger";
 import { STORAGE_KEYS } from "../../../core/storage";
 import { FakePlatform } from "../../../platform/fake";
@@ -17,6 +18,7 @@ import {
   saveHoliday,
   selectThermostatPreset,
   stepSetpoint,
+  THERMOSTAT_FLASH_GROUP,
   toggleThermostatProgram,
   validateThermostatStates,
 } from "./thermostat-thunks";
@@ -61,6 +63,7 @@ const pollWith = (thermostatInfo: ThermostatInfo) =>
 /** Lets the answers' promise chains run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+beforeAll(() => registerBuiltinTexts());
 beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => undefined);
@@ -80,12 +83,14 @@ describe("setpoint changes", () => {
       vi.advanceTimersByTime(700);
     }
     expect(thermostat().thermostatInfo.currentSetpoint).toBe(2150);
-    expect(thermostat().thermostatUiState).toEqual({ locked: true, prevTemperature: 2000 });
+    expect(thermostat().thermostatUiState).toEqual({ locked: true, held: false, prevTemperature: 2000 });
     expect(puts()).toHaveLength(0);
 
     vi.advanceTimersByTime(50);
     expect(puts()).toHaveLength(1);
-    expect(puts()[0]?.body).toEqual({ ...INFO, currentSetpoint: 2150 });
+    // A setpoint of its own is manual: a display given the preset still in the record would put
+    // the preset's temperature back.
+    expect(puts()[0]?.body).toEqual({ ...INFO, currentSetpoint: 2150, activeState: -1 });
     expect(events("thermostat:set-temperature")).toEqual([{ temperature: 21.5, vary: "increase" }]);
   });
 
@@ -143,15 +148,62 @@ describe("setpoint changes", () => {
     expect(thermostat().thermostatInfo.lastUpdatedFromDisplay).toBe(1002);
   });
 
-  it("releases the lock when the command fails and keeps the local value", async () => {
+  it("shows the display's value again and says so when the last command fails; the next success hides it", async () => {
     const { store, thermostat, events, puts } = setup();
+    const flash = () => store.getState().appShell.flashMessage;
     store.dispatch(stepSetpoint("down"));
     vi.advanceTimersByTime(750);
+    // A poll while the command is under way: the display's newest report, held back.
+    store.dispatch(pollWith({ ...INFO, currentDisplayTemp: 1960, lastUpdatedFromDisplay: 1001 }));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(1950);
     puts()[0]?.reject(new Error("offline"));
     await settle();
     expect(thermostat().thermostatUiState.locked).toBe(false);
-    expect(thermostat().thermostatInfo.currentSetpoint).toBe(1950);
+    expect(thermostat().thermostatInfo).toMatchObject({ currentSetpoint: 2000, currentDisplayTemp: 1960 });
+    expect(flash()).toMatchObject({
+      message: "An error is causing some insights to be temporarily incorrect or incomplete.",
+      group: THERMOSTAT_FLASH_GROUP,
+    });
     expect(events("reminder:ask")).toHaveLength(0);
+
+    store.dispatch(stepSetpoint("down"));
+    vi.advanceTimersByTime(750);
+    puts()[1]?.resolve({});
+    await settle();
+    expect(flash()).toBeNull();
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(1950);
+  });
+
+  it("takes no poll sent before the last command answered, nor one no newer than the display's last report", async () => {
+    const { store, thermostat, puts } = setup();
+    const poll = (at: number, setpoint: number, time: number) =>
+      statusReceived({
+        parts: { thermostatInfo: { ...INFO, currentSetpoint: setpoint, lastUpdatedFromDisplay: time } },
+        receivedAt: "",
+        requestedAt: at,
+      });
+    store.dispatch(stepSetpoint("up"));
+    vi.advanceTimersByTime(750);
+    const sentAt = Date.now();
+    vi.advanceTimersByTime(3000);
+    puts()[0]?.resolve({});
+    await settle();
+    const answeredAt = Date.now();
+
+    // Built before the command reached the display, arriving after its answer.
+    store.dispatch(poll(sentAt, 2000, 1001));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2050);
+    // Sent after the answer, but the display has not reported anew since.
+    store.dispatch(poll(answeredAt + 1, 2000, 1001));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2050);
+    // A newer report is the display's: it is followed again.
+    store.dispatch(poll(answeredAt + 2, 2050, 1002));
+    expect(thermostat().thermostatInfo).toMatchObject({
+      currentSetpoint: 2050,
+      lastUpdatedFromDisplay: 1002,
+    });
+    store.dispatch(poll(answeredAt + 3, 1900, 1003));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(1900);
   });
 
   it.each([
@@ -182,11 +234,14 @@ describe("presets and program", () => {
     expect(events("thermostat:select-preset")).toEqual([{ preset: "sleep" }]);
     expect(puts()).toHaveLength(1);
     expect(puts()[0]?.body).toMatchObject({ activeState: 2, currentSetpoint: 2050 });
-    expect(thermostat().thermostatUiState.locked).toBe(true);
+    // Held like a setpoint, no longer shown as an edited one: a poll may not undo the choice.
+    expect(thermostat().thermostatUiState).toMatchObject({ locked: false, held: true });
+    store.dispatch(pollWith({ ...INFO, lastUpdatedFromDisplay: 1001 }));
+    expect(thermostat().thermostatInfo.activeState).toBe(2);
 
     puts()[0]?.resolve({});
     await picked;
-    expect(thermostat().thermostatUiState.locked).toBe(false);
+    expect(thermostat().thermostatUiState).toMatchObject({ locked: false, held: false });
   });
 
   it("passes a failed preset command on to the caller, unlocked", async () => {
@@ -195,7 +250,9 @@ describe("presets and program", () => {
     const picked = store.dispatch(selectThermostatPreset(0));
     puts()[0]?.reject(new Error("offline"));
     await expect(picked).rejects.toThrow("offline");
-    expect(thermostat().thermostatUiState.locked).toBe(false);
+    expect(thermostat().thermostatUiState).toMatchObject({ locked: false, held: false });
+    expect(thermostat().thermostatInfo).toEqual(INFO);
+    expect(store.getState().appShell.flashMessage?.group).toBe(THERMOSTAT_FLASH_GROUP);
   });
 
   it.each([
@@ -210,6 +267,19 @@ describe("presets and program", () => {
     expect(events("thermostat:toggle-program")).toEqual([{ state }]);
     expect(puts()[0]?.body).toEqual({ ...INFO, programState: to });
   });
+
+  it("holds a program switch until its command answers, and shows the display's state again when it fails", async () => {
+    const { store, thermostat, puts } = setup();
+    const toggled = store.dispatch(toggleThermostatProgram());
+    store.dispatch(pollWith({ ...INFO, lastUpdatedFromDisplay: 1001 }));
+    expect(thermostat().thermostatInfo.programState).toBe(ProgramState.OFF);
+    puts()[0]?.reject(new Error("offline"));
+    await expect(toggled).rejects.toThrow("offline");
+    expect(thermostat().thermostatInfo).toMatchObject({
+      programState: ProgramState.ON,
+      lastUpdatedFromDisplay: 1001,
+    });
+  });
 });
 
 describe("status poll feed", () => {
@@ -221,7 +291,7 @@ describe("status poll feed", () => {
   ] as const)("activeState %i then %i %s the holiday", async (before, after, effect) => {
     const { store, requests } = setup({ info: { ...INFO, activeState: before } });
     store.dispatch({ type: "SET_HOLIDAY_START", time: "2030-01-01T10:00", isExisting: true });
-    store.dispatch(pollWith({ ...INFO, activeState: after }));
+    store.dispatch(pollWith({ ...INFO, activeState: after, lastUpdatedFromDisplay: 1001 }));
     await settle();
     expect(store.getState().thermostat.thermostatInfo.activeState).toBe(after);
     const holidayGets = requests.filter((request) => request.path === `${BASE}/thermostat/holidays`);

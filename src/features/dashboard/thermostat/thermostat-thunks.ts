@@ -8,6 +8,7 @@ import { logger } from "../../../core/logger";
 import { PendingEdit } from "../../../core/pending-edit";
 import { STORAGE_KEYS } from "../../../core/storage";
 import type { PersistStorage } from "../../../core/store/persistence";
+import { commonTranslator } from "../../../core/translations";
 import type { Platform } from "../../../platform/definitions";
 import type { RootState } from "../../../shell/app-store";
 import type { ThunkExtra } from "../../../shell/thunk-extra";
@@ -52,10 +53,14 @@ export type ThermostatDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAct
 type ThermostatThunk<R> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
 export type SetpointDirection = "up" | "down";
 
+/** The flash message group of a failed thermostat command; the next command that succeeds hides it. */
+export const THERMOSTAT_FLASH_GROUP = "Thermostat";
+
 // The setpoint has one pending edit per store: it outlives the drawer and the page, and only a
-// preset pick cancels it. The lock is released when the last request that carries the edit has
-// answered, so an answer to an older send cannot let a poll overwrite a newer tap. The store's
-// thunk extra is its key: each store builds its own, and the edit goes with the store.
+// preset pick cancels it. Every command sends the whole record, so each one carries the edit; the
+// hold is released when the last of them has answered, so an answer to an older send cannot let a
+// poll overwrite a newer tap. The store's thunk extra is its key: each store builds its own, and
+// the edit goes with the store.
 const setpointEdits = new WeakMap<ThunkExtra, PendingEdit<number>>();
 /** The edits made so far, so that tests can drop what is still waiting. */
 const liveSetpointEdits = new Set<PendingEdit<number>>();
@@ -70,8 +75,15 @@ const withSetpointEdit =
         quietMs: SETPOINT_QUIET_MS,
         clamp: clampTemperature,
         send: () => dispatch(sendSetpoint()),
-        onSettled: () => {
-          dispatch(unlockThermostat());
+        onSettled: ({ failed }) => {
+          dispatch(unlockThermostat({ answeredAt: extra.now(), failed }));
+          // The value the user last set did not reach the display: say so, as the screen goes back.
+          if (failed) {
+            extra.flashMessages.show({
+              message: commonTranslator.translate("error:general_call_failure"),
+              group: THERMOSTAT_FLASH_GROUP,
+            });
+          } else extra.flashMessages.hide(THERMOSTAT_FLASH_GROUP);
         },
       });
       setpointEdits.set(extra, edit);
@@ -169,7 +181,10 @@ export const selectThermostatPreset =
     );
   };
 
-/** Program on or off; no lock: the flipped state stays until a newer poll. */
+/**
+ * Program on or off. No lock, for no setpoint was edited, but held like one: the flipped state
+ * stays until the command has answered and a newer poll comes.
+ */
 export const toggleThermostatProgram =
   (): ThermostatThunk<Promise<unknown>> =>
   (dispatch, getState, { analytics, api }) => {
@@ -178,7 +193,7 @@ export const toggleThermostatProgram =
     analytics.addEvent("thermostat:toggle-program", {
       state: thermostatInfo.programState === ProgramState.OFF ? "disabled" : "enabled",
     });
-    return api.thermostat.put(thermostatInfo);
+    return dispatch(withSetpointEdit((edit) => edit.track(api.thermostat.put(thermostatInfo))));
   };
 
 /** The holiday form follows the display going into or out of holiday (`activeState` 4). */
