@@ -7,12 +7,13 @@ import { cx } from "./class-names";
 import "./region-boundary.css";
 
 /** Where the fallback sits: it takes the place and rough shape of what it stands in for. */
-export type RegionLayout = "app" | "page" | "panel" | "tile" | "sheet" | "bar";
+export type RegionLayout = "app" | "page" | "panel" | "card" | "tile" | "sheet" | "bar";
 
 const FALLBACK_TEXTS: Record<RegionLayout, { message: string; retry: string }> = {
   app: { message: "error:app_unavailable", retry: "error:app_reload" },
   page: { message: "error:region_unavailable", retry: "error:region_retry" },
   panel: { message: "error:region_unavailable", retry: "error:region_retry" },
+  card: { message: "error:region_unavailable", retry: "error:region_retry" },
   tile: { message: "error:region_unavailable", retry: "error:region_retry" },
   sheet: { message: "error:region_unavailable", retry: "error:region_retry" },
   bar: { message: "error:region_unavailable", retry: "error:region_retry" },
@@ -36,6 +37,8 @@ export interface RegionBoundaryProps {
   /** What the retry button does instead of drawing the region again (the root reloads the app). */
   onRetry?: () => void;
   cy?: string;
+  /** Placed on the fallback, for where its owner puts it. */
+  className?: string;
   children?: ReactNode;
 }
 
@@ -43,13 +46,14 @@ export interface RegionFallbackProps {
   layout: RegionLayout;
   onRetry: () => void;
   cy?: string;
+  className?: string;
 }
 
-export function RegionFallback({ layout, onRetry, cy }: RegionFallbackProps) {
+export function RegionFallback({ layout, onRetry, cy, className }: RegionFallbackProps) {
   const texts = FALLBACK_TEXTS[layout];
   return (
     <div
-      className={cx("kit-region-fallback", `kit-region-fallback--${layout}`)}
+      className={cx("kit-region-fallback", `kit-region-fallback--${layout}`, className)}
       role="status"
       data-cy={cy}
       data-testid={cy}
@@ -80,6 +84,7 @@ export function RegionBoundary({
   analytics = Analytics,
   onRetry,
   cy,
+  className,
   children,
 }: RegionBoundaryProps) {
   const faulted = useRef(false);
@@ -103,9 +108,10 @@ export function RegionBoundary({
         layout={layout}
         onRetry={onRetry ?? (() => resetErrorBoundary())}
         cy={cy ?? `${region}-fallback`}
+        className={className}
       />
     ),
-    [layout, onRetry, cy, region],
+    [layout, onRetry, cy, region, className],
   );
   return (
     <ErrorBoundary
