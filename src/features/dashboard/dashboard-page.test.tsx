@@ -281,6 +281,7 @@ describe("a dashboard region that cannot be drawn", () => {
   it.each([
     {
       region: "drawer",
+      says: "The thermostat could not be shown.",
       drawn: "drawer-container",
       // A record of the wrong shape, as no status answer brings it.
       broken: [
@@ -291,13 +292,14 @@ describe("a dashboard region that cannot be drawn", () => {
     },
     {
       region: "tab bar",
+      says: "The tabs could not be shown.",
       drawn: "app-bar",
       broken: [answer({ smokeDetectors: { device: [null] } })],
       good: answer({ smokeDetectors: { device: [] } }),
     },
   ])(
     "the $region shows its fallback beside the rest, and the next good answer draws it",
-    ({ region, drawn, broken, good }) => {
+    ({ region, says, drawn, broken, good }) => {
       const { store } = renderDashboard();
       act(() => {
         for (const action of broken) store.dispatch(action);
@@ -305,6 +307,7 @@ describe("a dashboard region that cannot be drawn", () => {
 
       const fallback = screen.getByTestId(`${region}-fallback`);
       expect(fallback).toHaveRole("status");
+      expect(fallback).toHaveTextContent(says);
       expect(within(fallback).getByRole("button", { name: "Try again" })).toBeInTheDocument();
       expect(screen.queryByTestId(drawn)).not.toBeInTheDocument();
       expect(screen.getByTestId("tiles-grid")).toBeInTheDocument();

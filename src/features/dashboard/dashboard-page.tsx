@@ -112,6 +112,7 @@ export function DashboardPage() {
         <DashboardRegion
           region="drawer"
           layout="sheet"
+          subject="thermostat"
           className={cx(
             "dashboard-page__drawer-fallback",
             activeTab !== TabType.TABTYPE_HOME && "dashboard-page__drawer-fallback--away",
@@ -136,7 +137,12 @@ export function DashboardPage() {
             <MoreTab />
           </TabPanel>
         </div>
-        <DashboardRegion region="tab bar" layout="bar" className="dashboard-page__tab-bar-fallback">
+        <DashboardRegion
+          region="tab bar"
+          layout="bar"
+          subject="tabs"
+          className="dashboard-page__tab-bar-fallback"
+        >
           <TabBar value={activeTab} onChange={chooseTab} />
         </DashboardRegion>
         <NewFeaturesTour />

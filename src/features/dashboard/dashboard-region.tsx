@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { useAppSelector } from "../../shell/hooks";
 import { useServices } from "../../shell/services-context";
-import { RegionBoundary, type RegionLayout } from "../../ui/kit/region-boundary";
+import { RegionBoundary, type RegionLayout, type RegionSubject } from "../../ui/kit/region-boundary";
 
 export interface DashboardRegionProps {
   region: string;
   layout: RegionLayout;
+  subject?: RegionSubject;
   className?: string;
   children?: ReactNode;
 }
@@ -14,7 +15,7 @@ export interface DashboardRegionProps {
  * A part of the dashboard that fails alone. The status poll writes these store parts, so a new
  * answer draws a failed region again.
  */
-export function DashboardRegion({ region, layout, className, children }: DashboardRegionProps) {
+export function DashboardRegion({ region, layout, subject, className, children }: DashboardRegionProps) {
   const { analytics } = useServices();
   const thermostat = useAppSelector((state) => state.thermostat);
   const status = useAppSelector((state) => state.status);
@@ -23,6 +24,7 @@ export function DashboardRegion({ region, layout, className, children }: Dashboa
     <RegionBoundary
       region={region}
       layout={layout}
+      subject={subject}
       resetKeys={[thermostat, status, tiles]}
       analytics={analytics}
       className={className}

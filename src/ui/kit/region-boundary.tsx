@@ -9,14 +9,15 @@ import "./region-boundary.css";
 /** Where the fallback sits: it takes the place and rough shape of what it stands in for. */
 export type RegionLayout = "app" | "page" | "panel" | "card" | "tile" | "sheet" | "bar";
 
-const FALLBACK_TEXTS: Record<RegionLayout, { message: string; retry: string }> = {
+/** What the fallback names: a tile or the thermostat says so, other parts are "this part". */
+export type RegionSubject = "app" | "part" | "thermostat" | "tabs" | "tile";
+
+const FALLBACK_TEXTS: Record<RegionSubject, { message: string; retry: string }> = {
   app: { message: "error:app_unavailable", retry: "error:app_reload" },
-  page: { message: "error:region_unavailable", retry: "error:region_retry" },
-  panel: { message: "error:region_unavailable", retry: "error:region_retry" },
-  card: { message: "error:region_unavailable", retry: "error:region_retry" },
-  tile: { message: "error:region_unavailable", retry: "error:region_retry" },
-  sheet: { message: "error:region_unavailable", retry: "error:region_retry" },
-  bar: { message: "error:region_unavailable", retry: "error:region_retry" },
+  part: { message: "error:region_unavailable", retry: "error:region_retry" },
+  thermostat: { message: "error:thermostat_unavailable", retry: "error:region_retry" },
+  tabs: { message: "error:tabs_unavailable", retry: "error:region_retry" },
+  tile: { message: "error:tile_unavailable", retry: "error:region_retry" },
 };
 
 /** A thrown value's message is cut short: it is logged, never shown. */
@@ -31,6 +32,7 @@ export interface RegionBoundaryProps {
   /** Names the region in the log and the analytics report, and the fallback's test id. */
   region: string;
   layout?: RegionLayout;
+  subject?: RegionSubject;
   /** A change of any of these draws the region again: the identities of the store parts it reads. */
   resetKeys?: readonly unknown[];
   analytics?: Pick<typeof Analytics, "addException">;
@@ -44,13 +46,14 @@ export interface RegionBoundaryProps {
 
 export interface RegionFallbackProps {
   layout: RegionLayout;
+  subject: RegionSubject;
   onRetry: () => void;
   cy?: string;
   className?: string;
 }
 
-export function RegionFallback({ layout, onRetry, cy, className }: RegionFallbackProps) {
-  const texts = FALLBACK_TEXTS[layout];
+export function RegionFallback({ layout, subject, onRetry, cy, className }: RegionFallbackProps) {
+  const texts = FALLBACK_TEXTS[subject];
   return (
     <div
       className={cx("kit-region-fallback", `kit-region-fallback--${layout}`, className)}
@@ -80,6 +83,7 @@ function Rendered({ onRendered }: { onRendered: () => void }) {
 export function RegionBoundary({
   region,
   layout = "panel",
+  subject = layout === "app" ? "app" : "part",
   resetKeys,
   analytics = Analytics,
   onRetry,
@@ -106,12 +110,13 @@ export function RegionBoundary({
     ({ resetErrorBoundary }: FallbackProps) => (
       <RegionFallback
         layout={layout}
+        subject={subject}
         onRetry={onRetry ?? (() => resetErrorBoundary())}
         cy={cy ?? `${region}-fallback`}
         className={className}
       />
     ),
-    [layout, onRetry, cy, region, className],
+    [layout, subject, onRetry, cy, region, className],
   );
   return (
     <ErrorBoundary

@@ -23,7 +23,7 @@ export function TilesGrid() {
   return (
     <div className="tiles-grid" data-testid="tiles-grid">
       {TILES.map(([name, Tile]) => (
-        <DashboardRegion key={name} region={`tile ${name}`} layout="tile">
+        <DashboardRegion key={name} region={`tile ${name}`} layout="tile" subject="tile">
           <Tile />
         </DashboardRegion>
       ))}
