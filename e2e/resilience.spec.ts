@@ -92,6 +92,7 @@ test.describe("a status answer the dashboard cannot draw", () => {
     await mock.display.freeze(AGREEMENT);
     const { status } = await mock.display.get(AGREEMENT);
     let polls = await signInAndHoldClock(page);
+    await expectEveryRegionShown(page, status);
 
     // A preset list of the wrong shape, which no status answer may bring, put straight in the store.
     await page.evaluate(() => {
@@ -101,6 +102,7 @@ test.describe("a status answer the dashboard cannot draw", () => {
     const fallback = page.getByTestId("drawer-fallback");
     await expect(fallback).toBeVisible();
     await expect(fallback).toHaveAttribute("role", "status");
+    await expect(fallback).toContainText("The thermostat could not be shown.");
     await expect(fallback.getByRole("button", { name: "Try again" })).toBeVisible();
     await expect(drawer(page)).toHaveCount(0);
     await expect(powerNow(page)).toHaveText(`${status.powerUsage.value} Watts`);
