@@ -141,6 +141,45 @@ test.describe("first start", () => {
     expect(page.url()).not.toContain("code=");
   });
 
+  test("the return page's own requests carry no Referer, so its code goes nowhere", async ({ page }) => {
+    await page.goto(appUrl());
+    await openSignInPage(page);
+    // From the navigation to the return address on: what the return page loads and calls.
+    let returnedAt: number | null = null;
+    const sent: Promise<{ type: string; url: string; referer?: string }>[] = [];
+    page.on("request", (request) => {
+      if (request.isNavigationRequest() && new URL(request.url()).searchParams.has("code")) {
+        returnedAt ??= Date.now();
+        return;
+      }
+      if (returnedAt === null) return;
+      sent.push(
+        request.allHeaders().then((headers) => ({
+          type: request.resourceType(),
+          url: new URL(request.url()).pathname,
+          referer: headers.referer,
+        })),
+      );
+    });
+    await submitSignIn(page, "single");
+    await expect(homePage(page)).toBeVisible();
+    await expect
+      .poll(() => mock.requests({ method: "GET", path: "/vexo/v3/agr-2001/status" }))
+      .not.toEqual([]);
+
+    const requests = await Promise.all(sent);
+    const types = new Set(requests.map(({ type }) => type));
+    for (const type of ["script", "stylesheet", "fetch"]) expect(types).toContain(type);
+    expect(requests.filter(({ url }) => url === "/token")).toHaveLength(1);
+    // Chromium lists a referrer it withholds as an empty header.
+    expect(requests.filter(({ referer }) => referer !== undefined && referer !== "")).toEqual([]);
+    // What reached the back end is the wire's truth: no API call of the return page brought one.
+    const since = returnedAt ?? 0;
+    const received = (await mock.requests()).filter(({ time }) => time >= since);
+    expect(received.map(({ path }) => path)).toContain("/token");
+    expect(received.filter(({ headers }) => "referer" in headers).map(({ path }) => path)).toEqual([]);
+  });
+
   test("stays signed in across a reload", async ({ page }) => {
     await signIn(page, "demo");
     const grants = (await mock.requests({ method: "POST", path: "/token" })).length;

@@ -1,9 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { routeTables } from "../app/routes";
 import { registerBuiltinTexts } from "../core/builtin-texts";
 import { Emitter } from "../core/emitter";
 import { localeService } from "../core/locale-service";
+import { setLogSink } from "../core/logger";
 import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AppRoot, type RootServices } from "./app-root";
 import { setRouteTables } from "./router/route-table";
@@ -15,7 +17,13 @@ import { createAppStore } from "./app-store";
 import { FlashMessageService } from "./flash-message-service";
 import { memoryPersistStorage, renderWithApp } from "./test-utils";
 
-function setup({ failAgreements = false } = {}) {
+function setup({
+  failAgreements = false,
+  overlays,
+}: {
+  failAgreements?: boolean;
+  overlays?: ReactNode;
+} = {}) {
   registerBuiltinTexts();
   localeService.setLanguage("en-GB");
   const store = createAppStore(memoryPersistStorage());
@@ -56,7 +64,11 @@ function setup({ failAgreements = false } = {}) {
   };
   const bootModules = [{ moduleName: "DisplayErrorsModule" }, { moduleName: "DashboardModule" }];
   renderWithApp(
-    <AppRoot services={services} bootModules={bootModules as unknown as FeatureModuleClass[]} />,
+    <AppRoot
+      services={services}
+      bootModules={bootModules as unknown as FeatureModuleClass[]}
+      overlays={overlays}
+    />,
     {
       store,
     },
@@ -115,4 +127,25 @@ describe("AppRoot", () => {
     await userEvent.click(retry);
     await waitFor(() => expect(document.querySelector(".app:not(.app--failed)")).toBeInTheDocument());
   });
+
+  it("shows a last-resort page with a reload when something outside every page throws", async () => {
+    const quiet = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener("error", quiet);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    setLogSink(() => undefined);
+    try {
+      setup({ overlays: <BrokenOverlay /> });
+      const fallback = await screen.findByTestId("app-fallback");
+      expect(fallback).toHaveTextContent("The app could not be shown.");
+      expect(screen.getByRole("button", { name: "Reload" })).toBeInTheDocument();
+    } finally {
+      window.removeEventListener("error", quiet);
+      setLogSink(null);
+      vi.restoreAllMocks();
+    }
+  });
 });
+
+function BrokenOverlay(): ReactNode {
+  throw new TypeError("Cannot read properties of null (reading 'isConnected')");
+}

@@ -14,6 +14,7 @@ import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { type ModuleManager, moduleManager } from "../core/modules/module-manager";
 import { type PlatformEvents, platformEvents } from "../core/platform-events";
 import { commonTranslator, createTranslator } from "../core/translations";
+import { RegionBoundary } from "../ui/kit/region-boundary";
 import { LegacyBackdropArea } from "../ui/legacy/legacy-modal-layer";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
@@ -95,7 +96,21 @@ export interface AppRootProps {
 
 const NO_MODULES: readonly FeatureModuleClass[] = [];
 
-export function AppRoot({ services: given, bootModules = NO_MODULES, overlays }: AppRootProps) {
+/** The last resort: whatever throws below leaves a page that says so and reloads the app. */
+export function AppRoot(props: AppRootProps) {
+  const { analytics } = useServices();
+  return (
+    <RegionBoundary region="app" layout="app" analytics={analytics} onRetry={reloadApp} cy="app-fallback">
+      <AppRootBody {...props} />
+    </RegionBoundary>
+  );
+}
+
+function reloadApp(): void {
+  window.location.reload();
+}
+
+function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: AppRootProps) {
   const services = useRootServices(given);
   const [phase, setPhase] = useState<Phase>("starting");
   const subscribed = useRef(false);

@@ -11,6 +11,7 @@ import {
 import type { Mock } from "vitest";
 import { AgreementStore } from "../../backend/agreement-store";
 import { recordingApi } from "../../backend/recording-fetch.test-support";
+import { type StatusAnswerParts, statusReceived } from "../../backend/status/status-received";
 import { setDevices } from "../../backend/status/status-slice";
 import type { Analytics } from "../../core/analytics";
 import type { Endpoint, Tenant } from "../../core/build-config";
@@ -28,6 +29,11 @@ import { TabType } from "../../shell/tab-type";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import dashboardEnGB from "../../translations/dashboard/en-GB.json";
 import { DashboardPage } from "./dashboard-page";
+import {
+  setThermostatInfoAction,
+  setThermostatStates,
+  type ThermostatStates,
+} from "./thermostat/thermostat-slice";
 
 interface Probe {
   location: Location | null;
@@ -255,4 +261,68 @@ describe("DashboardPage", () => {
     view.unmount();
     expect(view.store.getState().appShell.hideHeader).toBe(false);
   });
+});
+
+describe("a dashboard region that cannot be drawn", () => {
+  const quiet = (event: ErrorEvent) => event.preventDefault();
+  beforeEach(() => {
+    // React reports each caught render error on the console and as a window error.
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    window.addEventListener("error", quiet);
+  });
+  afterEach(() => {
+    vi.mocked(console.error).mockRestore();
+    window.removeEventListener("error", quiet);
+  });
+
+  const answer = (parts: StatusAnswerParts) =>
+    statusReceived({ parts, receivedAt: "2027-01-01T12:00:00.000Z" });
+
+  it.each([
+    {
+      region: "drawer",
+      says: "The thermostat could not be shown.",
+      drawn: "drawer-container",
+      // A record of the wrong shape, as no status answer brings it.
+      broken: [
+        setThermostatInfoAction({ activeState: 1, currentSetpoint: 2000 }),
+        setThermostatStates({ state: {} } as unknown as ThermostatStates),
+      ],
+      good: answer({ thermostatStates: { state: [], lastUpdatedFromDisplay: 1 } }),
+    },
+    {
+      region: "tab bar",
+      says: "The tabs could not be shown.",
+      drawn: "app-bar",
+      broken: [answer({ smokeDetectors: { device: [null] } })],
+      good: answer({ smokeDetectors: { device: [] } }),
+    },
+  ])(
+    "the $region shows its fallback beside the rest, and the next good answer draws it",
+    ({ region, says, drawn, broken, good }) => {
+      const { store } = renderDashboard();
+      act(() => {
+        for (const action of broken) store.dispatch(action);
+      });
+
+      const fallback = screen.getByTestId(`${region}-fallback`);
+      expect(fallback).toHaveRole("status");
+      expect(fallback).toHaveTextContent(says);
+      expect(within(fallback).getByRole("button", { name: "Try again" })).toBeInTheDocument();
+      expect(screen.queryByTestId(drawn)).not.toBeInTheDocument();
+      expect(screen.getByTestId("tiles-grid")).toBeInTheDocument();
+      expect(screen.getByTestId("home-page")).toBeInTheDocument();
+      expect(store.extra.analytics.addException).toHaveBeenCalledTimes(1);
+      expect(store.extra.analytics.addException).toHaveBeenCalledWith(
+        `Render fault: ${region}`,
+        expect.any(String),
+      );
+
+      act(() => {
+        store.dispatch(good);
+      });
+      expect(screen.getByTestId(drawn)).toBeInTheDocument();
+      expect(screen.queryByTestId(`${region}-fallback`)).not.toBeInTheDocument();
+    },
+  );
 });

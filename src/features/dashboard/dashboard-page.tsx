@@ -6,7 +6,9 @@ import { useAppDispatch, useAppSelector } from "../../shell/hooks";
 import { useIsLeavingPage } from "../../shell/router/navigation-state";
 import { useServices } from "../../shell/services-context";
 import { TabType } from "../../shell/tab-type";
+import { cx } from "../../ui/kit/class-names";
 import { parseQuery, queryAfterOpening, queryOfTab } from "./dashboard-query";
+import { DashboardRegion } from "./dashboard-region";
 import { DrawerProvider } from "./drawer/drawer-context";
 import { HomeTab } from "./home/home-tab";
 import { DrawerChooser } from "./tabs/drawer-chooser";
@@ -37,7 +39,11 @@ export function TabPanel({ value, index, children }: TabPanelProps) {
       aria-labelledby={tabButtonId(index)}
       hidden={!active}
     >
-      {active ? children : null}
+      {active ? (
+        <DashboardRegion region={`tab ${index}`} layout="panel">
+          {children}
+        </DashboardRegion>
+      ) : null}
     </div>
   );
 }
@@ -103,7 +109,17 @@ export function DashboardPage() {
   return (
     <DrawerProvider>
       <main className="dashboard-page" data-cy="home-page" data-testid="home-page">
-        <DrawerChooser activeTab={activeTab} />
+        <DashboardRegion
+          region="drawer"
+          layout="sheet"
+          subject="thermostat"
+          className={cx(
+            "dashboard-page__drawer-fallback",
+            activeTab !== TabType.TABTYPE_HOME && "dashboard-page__drawer-fallback--away",
+          )}
+        >
+          <DrawerChooser activeTab={activeTab} />
+        </DashboardRegion>
         <div className="dashboard-page__panels">
           <TabPanel value={activeTab} index={TabType.TABTYPE_HOME}>
             <HomeTab />
@@ -121,7 +137,14 @@ export function DashboardPage() {
             <MoreTab />
           </TabPanel>
         </div>
-        <TabBar value={activeTab} onChange={chooseTab} />
+        <DashboardRegion
+          region="tab bar"
+          layout="bar"
+          subject="tabs"
+          className="dashboard-page__tab-bar-fallback"
+        >
+          <TabBar value={activeTab} onChange={chooseTab} />
+        </DashboardRegion>
         <NewFeaturesTour />
       </main>
     </DrawerProvider>

@@ -1,7 +1,10 @@
 import { act, screen, waitFor } from "@testing-library/react";
+import { statusReceived } from "../../backend/status/status-received";
+import { setLogSink } from "../../core/logger";
 import { setShouldRedirectUnknownRoutes } from "../menu/router-slice";
 import type { LegacyHistoryPort } from "./legacy-history";
-import { fakeRouterServices, renderRouter } from "./router-test-utils";
+import type { RouteTables } from "./route-table";
+import { fakeRouterServices, renderRouter, testRoutes } from "./router-test-utils";
 
 function fakeLegacyHistory() {
   return {
@@ -112,5 +115,56 @@ describe("deep links at mount", () => {
     expect(view.deepLinks.listenerCount("deepLink")).toBe(1);
     view.unmount();
     expect(view.deepLinks.listenerCount("deepLink")).toBe(0);
+  });
+});
+
+// A page of the table whose drawing the test can break.
+let broken = true;
+function FragilePage() {
+  if (broken) throw new TypeError("Cannot read properties of undefined (reading 'find')");
+  return <h2>Fragile page</h2>;
+}
+const routes: RouteTables = {
+  ...testRoutes,
+  app: testRoutes.app.map((entry) =>
+    entry.path === "/about" ? { ...entry, Component: FragilePage } : entry,
+  ),
+};
+
+describe("a page that throws while drawing", () => {
+  const quiet = (event: ErrorEvent) => event.preventDefault();
+
+  beforeEach(() => {
+    broken = true;
+    setLogSink(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    window.addEventListener("error", quiet);
+  });
+  afterEach(() => {
+    setLogSink(null);
+    vi.restoreAllMocks();
+    window.removeEventListener("error", quiet);
+  });
+
+  it("shows the page's fallback, reports it, and leaves the other pages working", () => {
+    const view = renderRouter({ entries: ["/about"], routes });
+    expect(screen.getByTestId("page-fallback")).toHaveTextContent("This part could not be shown.");
+    expect(view.analytics.addException).toHaveBeenCalledTimes(1);
+    expect(view.analytics.addException).toHaveBeenCalledWith("Render fault: page /about", expect.any(String));
+
+    act(() => view.navigate("/"));
+    expect(screen.getByRole("heading", { name: "Home" })).toBeInTheDocument();
+  });
+
+  it("draws the page again at the next status answer", () => {
+    const view = renderRouter({ entries: ["/about"], routes });
+    broken = false;
+    act(() => {
+      view.store.dispatch(
+        statusReceived({ parts: { powerUsage: { value: 410 } }, receivedAt: "2027-01-01T12:00:00Z" }),
+      );
+    });
+    expect(screen.getByRole("heading", { name: "Fragile page" })).toBeInTheDocument();
+    expect(screen.queryByTestId("page-fallback")).not.toBeInTheDocument();
   });
 });

@@ -15,6 +15,7 @@ import { useAppSelector } from "../hooks";
 import { selectShouldRedirectUnknownRoutes } from "../menu/router-slice";
 import { useServices } from "../services-context";
 import { createDeepLinkHandler } from "./deep-links";
+import { PageBoundary } from "./page-boundary";
 import { PAGE_TRANSITION_MS, PageTransitions } from "./page-transitions";
 import { AuthenticatedRoute, BackButtonRoute, ModuleRoute, UnauthenticatedRoute } from "./route-guards";
 import { RouteRedirect } from "./route-redirect";
@@ -59,9 +60,11 @@ function renderRoutes(location: Location, routes: RouteTables, redirectUnknown: 
             element={
               <BackButtonRoute>
                 <Guard>
-                  <Suspense fallback={<FullAreaSpinner />}>
-                    <Component />
-                  </Suspense>
+                  <PageBoundary page={path}>
+                    <Suspense fallback={<FullAreaSpinner />}>
+                      <Component />
+                    </Suspense>
+                  </PageBoundary>
                 </Guard>
               </BackButtonRoute>
             }
@@ -75,9 +78,11 @@ function renderRoutes(location: Location, routes: RouteTables, redirectUnknown: 
           element={
             <BackButtonRoute>
               <ModuleRoute module={entry.module}>
-                <Suspense fallback={<FullAreaSpinner />}>
-                  <entry.Component />
-                </Suspense>
+                <PageBoundary page={entry.path}>
+                  <Suspense fallback={<FullAreaSpinner />}>
+                    <entry.Component />
+                  </Suspense>
+                </PageBoundary>
               </ModuleRoute>
             </BackButtonRoute>
           }

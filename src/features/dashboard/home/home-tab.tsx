@@ -14,6 +14,7 @@ import {
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
+import { DashboardRegion } from "../dashboard-region";
 import { useDrawer } from "../drawer/drawer-context";
 import { getDrawerGeometry } from "../drawer/drawer-geometry";
 import { TilesGrid } from "../tiles/tiles-grid";
@@ -144,7 +145,9 @@ export function HomeTab() {
       onScroll={onScroll}
       style={{ paddingBottom: `calc(max(${clearance}px, var(--dashboard-tab-bar-space, 0px)) + 16px)` }}
     >
-      <NotificationSlider />
+      <DashboardRegion region="notifications" layout="card">
+        <NotificationSlider />
+      </DashboardRegion>
       <TilesGrid />
     </div>
   );
