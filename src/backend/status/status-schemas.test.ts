@@ -48,6 +48,17 @@ describe("checkStatusPart", () => {
       { state: [{ id: 1 }] },
       "state.0.tempValue: missing",
     ],
+    [
+      "two presets of one id",
+      "thermostatStates",
+      {
+        state: [
+          { id: 0, tempValue: 1 },
+          { id: 0, tempValue: 2 },
+        ],
+      },
+      "state: expected each id once",
+    ],
     ["a reading as a record", "powerUsage", { value: {} }, "value: expected number"],
     ["a day figure as text", "gasUsage", { dayUsage: "12" }, "dayUsage: expected number"],
     [

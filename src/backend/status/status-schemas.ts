@@ -6,6 +6,7 @@
 import {
   array,
   boolean,
+  check,
   custom,
   type GenericSchema,
   getDotPath,
@@ -54,9 +55,12 @@ export const thermostatInfoSchema = record({
 });
 export type ThermostatInfoPart = InferOutput<typeof thermostatInfoSchema>;
 
-/** The preset temperatures; the drawer draws one button per entry. */
+/** The preset temperatures; the drawer draws one button per entry and finds each by its id. */
 export const thermostatStatesSchema = record({
-  state: array(record({ id: pipe(number(), integer()), tempValue: number() })),
+  state: pipe(
+    array(record({ id: pipe(number(), integer()), tempValue: number() })),
+    check((entries) => new Set(entries.map((entry) => entry.id)).size === entries.length, "each id once"),
+  ),
   lastUpdatedFromDisplay: displayTime,
 });
 export type ThermostatStatesPart = InferOutput<typeof thermostatStatesSchema>;
@@ -149,8 +153,13 @@ export function checkStatusPart(key: StatusPartKey, part: unknown): PartCheck {
   if (result.success) return { ok: true, value: result.output };
   const [issue] = result.issues;
   const where = getDotPath(issue) ?? "the part";
-  // Named by the kind of check alone: the issue's message quotes the value.
-  const expected = issue.type === "custom" ? "record" : issue.kind === "schema" ? issue.expected : issue.type;
+  // Named by the kind of check alone (our own messages say no more): valibot's messages quote the value.
+  const expected =
+    issue.type === "custom" || issue.type === "check"
+      ? issue.message
+      : issue.kind === "schema"
+        ? issue.expected
+        : issue.type;
   const what = issue.received === "undefined" ? "missing" : `expected ${expected}`;
   return { ok: false, reason: `${where}: ${what}` };
 }
