@@ -68,6 +68,8 @@ function nested(depth: number): Json {
 
 /** Puts a value as an own key, as JSON.parse would, never through the "__proto__" setter. */
 function putOwn(target: Record<string | number, unknown>, key: string | number, value: unknown): void {
+  // JSON gives arrays no keys but their indices, and no holes.
+  if (Array.isArray(target) && !(/^\d+$/.test(String(key)) && Number(key) <= target.length)) return;
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
@@ -195,7 +197,7 @@ const bodyOf = (recipe: BodyRecipe, step: number): Json =>
   "whole" in recipe ? recipe.whole : mutatedBody(step, recipe.mutations);
 
 /** One answer, and whether the dashboard is drawn after it (part of the case, so a replay draws the same). */
-const answer = fc.record({ body, draw: fc.nat(RENDER_EVERY - 1).map((n) => n === 0) });
+const answer = fc.record({ body, draw: fc.noBias(fc.nat(RENDER_EVERY - 1)).map((n) => n === 0) });
 
 const ALLOWED_PROTOTYPES = new Set<unknown>([Object.prototype, Array.prototype, null]);
 
