@@ -673,8 +673,8 @@ describe("a status part that does not check out", () => {
     ["too deep", { powerUsage: deep(1000) }, "powerUsage is left out until it is sound: too deep"],
     [
       "with a long text",
-      { gasUsage: "x".repeat(1_000_000) },
-      "gasUsage is left out until it is sound: text too long",
+      { waterUsage: "x".repeat(1_000_000) },
+      "waterUsage is left out until it is sound: text too long",
     ],
     [
       "with a null entry",
@@ -684,7 +684,7 @@ describe("a status part that does not check out", () => {
   ])(
     "%s is left out, the last good one stays and the rest is taken; it is logged once while it fails",
     async (_, bad, warning) => {
-      const key = Object.keys(bad)[0] as "thermostatStates" | "powerUsage" | "gasUsage" | "smokeDetectors";
+      const key = Object.keys(bad)[0] as "thermostatStates" | "powerUsage" | "waterUsage" | "smokeDetectors";
       const good = statusDocument(1);
       const t = setup({
         answers: [
@@ -700,6 +700,9 @@ describe("a status part that does not check out", () => {
 
       const now = key === "thermostatStates" ? t.state().thermostat?.thermostatStates : t.state().status[key];
       expect(now).toBe(held);
+      // A text never reaches the models: spread into one, each character was an attribute and an event.
+      expect(t.display.models.waterUsageModel.toJSON()).toMatchObject({ value: 0, installed: false });
+      expect(t.display.models.waterUsageModel.toJSON()).not.toHaveProperty("0");
       // The rest of the answer is taken meanwhile.
       expect(t.answers()[1].parts.heatUsage).toMatchObject({ value: 7 });
       expect(

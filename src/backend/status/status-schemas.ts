@@ -53,7 +53,6 @@ export const thermostatInfoSchema = record({
   currentHumidity: reading,
   lastUpdatedFromDisplay: displayTime,
 });
-export type ThermostatInfoPart = InferOutput<typeof thermostatInfoSchema>;
 
 /** The preset temperatures; the drawer draws one button per entry and finds each by its id. */
 export const thermostatStatesSchema = record({
@@ -63,7 +62,6 @@ export const thermostatStatesSchema = record({
   ),
   lastUpdatedFromDisplay: displayTime,
 });
-export type ThermostatStatesPart = InferOutput<typeof thermostatStatesSchema>;
 
 export const powerUsageSchema = record({
   value: reading,
@@ -74,7 +72,6 @@ export const powerUsageSchema = record({
   avgDayValue: reading,
   lastUpdatedFromDisplay: displayTime,
 });
-export type PowerUsagePart = InferOutput<typeof powerUsageSchema>;
 
 /** Gas, district heat and water: one meter's figures of today. */
 const meterUsageSchema = record({
@@ -84,7 +81,6 @@ const meterUsageSchema = record({
   avgDayValue: reading,
   lastUpdatedFromDisplay: displayTime,
 });
-export type MeterUsagePart = InferOutput<typeof meterUsageSchema>;
 export const gasUsageSchema = meterUsageSchema;
 export const heatUsageSchema = meterUsageSchema;
 export const waterUsageSchema = meterUsageSchema;
@@ -102,7 +98,6 @@ export const smokeDetectorsSchema = record({
   ),
   lastUpdatedFromDisplay: displayTime,
 });
-export type SmokeDetectorsPart = InferOutput<typeof smokeDetectorsSchema>;
 
 /** A plug's or lamp's settings, laid under its state by position. */
 export const deviceConfigInfoSchema = record({
@@ -111,19 +106,16 @@ export const deviceConfigInfoSchema = record({
   ),
   lastUpdatedFromDisplay: displayTime,
 });
-export type DeviceConfigInfoPart = InferOutput<typeof deviceConfigInfoSchema>;
 
 export const deviceStatusInfoSchema = record({
   device: optional(array(record({ UUID: optional(nullable(string())) }))),
   lastUpdatedFromDisplay: displayTime,
 });
-export type DeviceStatusInfoPart = InferOutput<typeof deviceStatusInfoSchema>;
 
 /** The meters the display reads; an `errorCode` of "B01" is told to the user. */
 export const usageDevicesInfoSchema = record({
   usageDeviceInfo: optional(array(record({ errorCode: optional(nullable(string())) }))),
 });
-export type UsageDevicesInfoPart = InferOutput<typeof usageDevicesInfoSchema>;
 
 /** Every part of the status document the app reads, by its key. */
 export const statusPartSchemas = {
@@ -140,6 +132,8 @@ export const statusPartSchemas = {
 } as const satisfies Record<string, GenericSchema>;
 
 export type StatusPartKey = keyof typeof statusPartSchemas;
+/** A part as its schema lets it through. */
+export type CheckedStatusPart<K extends StatusPartKey> = InferOutput<(typeof statusPartSchemas)[K]>;
 export const STATUS_PART_KEYS = Object.keys(statusPartSchemas) as StatusPartKey[];
 
 export type PartCheck = { ok: true; value: Record<string, unknown> } | { ok: false; reason: string };
