@@ -136,7 +136,7 @@ export function parseStatus(body: JsonRecord): ParsedStatus {
     if (UNSAFE_KEYS.has(sent)) continue;
     const key = RENAMES.get(sent) ?? sent;
     try {
-      if (sent.length > MAX_TEXT_LENGTH) throw new PartRejected("text too long");
+      checkText(sent);
       document[key] = convertValue(key, normalise(body[sent], 1));
     } catch (error) {
       if (!(error instanceof PartRejected)) throw error;
