@@ -757,3 +757,96 @@ describe("the forced logout", () => {
     expect(t.display.getStatusRepeater().state).toBe(RepeaterState.RESUMED);
   });
 });
+
+describe("a status part that does not check out", () => {
+  const warnings = (logs: { level: LogLevel; text: string }[]) =>
+    logs
+      .filter((entry) => entry.level === "warn" && entry.text.includes("status part"))
+      .map((entry) => entry.text);
+  const deep = (levels: number) => {
+    let part: unknown = { value: 1 };
+    for (let level = 0; level < levels; level++) part = { inner: part };
+    return part;
+  };
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "of the wrong shape",
+      { thermostatStates: { state: {} } },
+      "thermostatStates is left out until it is sound: state: expected Array",
+    ],
+    ["too deep", { powerUsage: deep(1000) }, "powerUsage is left out until it is sound: too deep"],
+    [
+      "with a long text",
+      { waterUsage: "x".repeat(1_000_000) },
+      "waterUsage is left out until it is sound: text too long",
+    ],
+    [
+      "with a null entry",
+      { smokeDetectors: { device: [null] } },
+      "smokeDetectors is left out until it is sound: device.0: expected record",
+    ],
+  ])(
+    "%s is left out, the last good one stays and the rest is taken; it is logged once while it fails",
+    async (_, bad, warning) => {
+      const key = Object.keys(bad)[0] as "thermostatStates" | "powerUsage" | "waterUsage" | "smokeDetectors";
+      const good = statusDocument(1);
+      const t = setup({
+        answers: [
+          good,
+          statusDocument(2, { ...bad, heatUsage: { value: 7, lastUpdatedFromDisplay: 2 } }),
+          statusDocument(3, bad),
+        ],
+      });
+      await t.start();
+      const held =
+        key === "thermostatStates" ? t.state().thermostat?.thermostatStates : t.state().status[key];
+      await vi.advanceTimersByTimeAsync(4000);
+
+      const now = key === "thermostatStates" ? t.state().thermostat?.thermostatStates : t.state().status[key];
+      expect(now).toBe(held);
+      // A text never reaches the models: spread into one, each character was an attribute and an event.
+      expect(t.display.models.waterUsageModel.toJSON()).toMatchObject({ value: 0, installed: false });
+      expect(t.display.models.waterUsageModel.toJSON()).not.toHaveProperty("0");
+      // The rest of the answer is taken meanwhile.
+      expect(t.answers()[1].parts.heatUsage).toMatchObject({ value: 7 });
+      expect(
+        t
+          .answers()
+          .slice(1)
+          .every((answer) => !(key in answer.parts)),
+      ).toBe(true);
+      expect(warnings(t.logs)).toEqual([`[display] the status part ${warning}`]);
+    },
+  );
+
+  it("is logged again when it fails after it was sound once more", async () => {
+    const bad = { thermostatInfo: { currentSetpoint: "2950", lastUpdatedFromDisplay: 5 } };
+    const t = setup({
+      answers: [statusDocument(1, bad), statusDocument(2, bad), statusDocument(3), statusDocument(4, bad)],
+    });
+    await t.start();
+    expect(t.state().thermostat?.thermostatInfo).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(warnings(t.logs)).toEqual([
+      "[display] the status part thermostatInfo is left out until it is sound: currentSetpoint: expected number",
+      "[display] the status part thermostatInfo is left out until it is sound: currentSetpoint: expected number",
+    ]);
+    expect(t.state().thermostat?.thermostatInfo).toMatchObject({
+      currentSetpoint: 2000,
+      lastUpdatedFromDisplay: 3,
+    });
+  });
+
+  it("never gets its prototype from the body", async () => {
+    const body = JSON.parse(
+      '{"lastUpdateFromDisplay":1,"thermostatInfo":{"activeState":1,"__proto__":{"currentSetpoint":2950}},"powerUsage":{"constructor":{"prototype":{"value":9}}}}',
+    );
+    const t = setup({ answers: [body] });
+    await t.start();
+    const info = t.state().thermostat?.thermostatInfo as Record<string, unknown>;
+    expect(Object.getPrototypeOf(info)).toBe(Object.prototype);
+    expect(info.currentSetpoint).toBeUndefined();
+    expect(t.state().status.powerUsage).toEqual({});
+  });
+});

@@ -31,6 +31,7 @@ import {
   parseStatus,
 } from "./status/status-parse";
 import { type StatusAnswerParts, statusReceived } from "./status/status-received";
+import { checkStatusPart, STATUS_PART_KEYS, type StatusPartKey } from "./status/status-schemas";
 import { type StatusState, statusInitialState } from "./status/status-slice";
 
 export const STATUS_REPEATER_ID = "Status";
@@ -155,6 +156,8 @@ export class DisplaySingleton {
   private firstChangeSeen = false;
   private statusRepeater: Repeater | null = null;
   private statusRetries = 0;
+  /** Parts that failed their check and have not checked out since: each is logged once meanwhile. */
+  private readonly rejectedParts = new Set<StatusPartKey>();
 
   constructor(deps: Partial<DisplaySingletonDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -239,8 +242,30 @@ export class DisplaySingleton {
     return status;
   }
 
-  parse(body: unknown): StatusDocument {
-    return parseStatus<StatusDocument>(body);
+  /**
+   * The normalised document with only the parts that check out: a part too deep, with too long a
+   * text or of the wrong shape is left out, so the store keeps the last good one.
+   */
+  parse(body: Record<string, unknown>): StatusDocument {
+    const { document, rejected } = parseStatus(body);
+    for (const key of STATUS_PART_KEYS) {
+      const part = document[key];
+      const rejection = rejected.get(key);
+      // A part the display left out or sent as null has nothing to check; none is taken.
+      if (rejection === undefined && (part === undefined || part === null)) continue;
+      const check =
+        rejection === undefined ? checkStatusPart(key, part) : { ok: false as const, reason: rejection };
+      if (check.ok) {
+        document[key] = check.value;
+        this.rejectedParts.delete(key);
+        continue;
+      }
+      document[key] = undefined;
+      if (this.rejectedParts.has(key)) continue;
+      this.rejectedParts.add(key);
+      logger.warn(`[display] the status part ${key} is left out until it is sound: ${check.reason}`);
+    }
+    return document;
   }
 
   /** The parts newer than and different from what the store holds. */

@@ -1,5 +1,12 @@
 import { type LogLevel, setLogSink } from "../../core/logger";
-import { deepEqual, isPartUpdated, mergeDevices, parseStatus } from "./status-parse";
+import {
+  deepEqual,
+  isPartUpdated,
+  MAX_PART_DEPTH,
+  MAX_TEXT_LENGTH,
+  mergeDevices,
+  parseStatus,
+} from "./status-parse";
 
 afterEach(() => setLogSink(null));
 
@@ -29,9 +36,9 @@ describe("parseStatus", () => {
     ["isSmart null stays", { isSmart: null }, { isSmart: null }],
     ["installed 2 stays", { installed: 2 }, { installed: 2 }],
     ["other 0/1 keys stay", { currentState: 1, value: 0 }, { currentState: 1, value: 0 }],
-    ["names of object members stay", { constructor: 1, toString: "t" }, { constructor: 1, toString: "t" }],
+    ["names of other object members stay", { toString: "t", valueOf: 1 }, { toString: "t", valueOf: 1 }],
   ])("%s", (_, input, expected) => {
-    expect(parseStatus(input)).toEqual(expected);
+    expect(parseStatus({ part: input }).document.part).toEqual(expected);
   });
 
   it("applies the rules at every depth and leaves the input untouched", () => {
@@ -41,12 +48,79 @@ describe("parseStatus", () => {
       deviceStatusInfo: { device: [{ devUUID: "p1", connected: 0, currentState: 1 }] },
     };
     const copy = structuredClone(body);
-    expect(parseStatus(body)).toEqual({
+    expect(parseStatus(body).document).toEqual({
       lastUpdateFromDisplay: 1,
       gasUsage: { installed: true, isSmart: false },
       deviceStatusInfo: { device: [{ UUID: "p1", isConnected: false, currentState: 1 }] },
     });
     expect(body).toEqual(copy);
+  });
+
+  /** `levels` records and arrays inside each other, the outermost record included. */
+  function nested(levels: number): Record<string, unknown> {
+    let inner: unknown = { value: 1 };
+    for (let level = 2; level < levels; level++) inner = level % 2 ? [inner] : { inner };
+    return { inner };
+  }
+
+  // Bodies as JSON.parse gives them, so "__proto__" is a key of their own.
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    [
+      "a prototype key is not copied, at any depth",
+      '{"thermostatInfo":{"__proto__":{"currentSetpoint":2950},"a":{"__proto__":{"x":1}}}}',
+      { thermostatInfo: { a: {} } },
+      [],
+    ],
+    [
+      "constructor and prototype keys are not copied",
+      '{"__proto__":{"p":1},"powerUsage":{"constructor":{"name":"x"},"prototype":1,"value":2}}',
+      { powerUsage: { value: 2 } },
+      [],
+    ],
+    [
+      "a text over the limit leaves its part out, the others stay",
+      `{"gasUsage":{"name":"${"x".repeat(MAX_TEXT_LENGTH + 1)}"},"powerUsage":{"value":1}}`,
+      { powerUsage: { value: 1 } },
+      ["gasUsage"],
+    ],
+    [
+      "a text over the limit where a part belongs leaves it out",
+      `{"waterUsage":"${"x".repeat(MAX_TEXT_LENGTH + 1)}","serverTime":4}`,
+      { serverTime: 4 },
+      ["waterUsage"],
+    ],
+    [
+      "a key over the limit leaves its part out",
+      `{"heatUsage":{"${"k".repeat(MAX_TEXT_LENGTH + 1)}":1}}`,
+      {},
+      ["heatUsage"],
+    ],
+    [
+      "a text at the limit stays",
+      `{"gasUsage":{"name":"${"x".repeat(MAX_TEXT_LENGTH)}"}}`,
+      { gasUsage: { name: "x".repeat(MAX_TEXT_LENGTH) } },
+      [],
+    ],
+  ])("%s", (_, text, document, rejected) => {
+    const parsed = parseStatus(JSON.parse(text));
+    expect(parsed.document).toEqual(document);
+    expect([...parsed.rejected.keys()]).toEqual(rejected);
+    expect(Object.getPrototypeOf(parsed.document.thermostatInfo ?? {})).toBe(Object.prototype);
+  });
+
+  it("keeps a part as deep as the limit and leaves out a deeper one, however deep, without overflow", () => {
+    const parsed = parseStatus({
+      powerUsage: nested(MAX_PART_DEPTH),
+      gasUsage: nested(MAX_PART_DEPTH + 1),
+      heatUsage: nested(100_000),
+    });
+    expect(parsed.document).toEqual({ powerUsage: nested(MAX_PART_DEPTH) });
+    expect(parsed.rejected).toEqual(
+      new Map([
+        ["gasUsage", "too deep"],
+        ["heatUsage", "too deep"],
+      ]),
+    );
   });
 });
 

@@ -58,6 +58,26 @@ function recordsEqual(a: JsonRecord, b: JsonRecord, skipVolatile: boolean): bool
 // A Map, so that a key such as "constructor" is never taken for a rename.
 const RENAMES = new Map(Object.entries(KEY_RENAMES));
 
+/**
+ * Keys never copied from a body: assigned to a new object, "__proto__" would set its prototype,
+ * and the other two would shadow what code reads from every object.
+ */
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+
+/** Levels of records and arrays a part may hold, the part itself counting as one; the display sends 3. */
+export const MAX_PART_DEPTH = 64;
+/** The longest text (and key) a part may hold; the display's names and ids are far shorter. */
+export const MAX_TEXT_LENGTH = 10_000;
+
+/** Why a part of the body was left out. */
+export type PartRejection = "too deep" | "text too long";
+
+class PartRejected extends Error {
+  constructor(readonly reason: PartRejection) {
+    super(reason);
+  }
+}
+
 /** Only 0 and 1 (and null for `installed`) can change, so the key is looked at for those alone. */
 function convertValue(key: string, value: unknown): unknown {
   if (value === 1 || value === 0) {
@@ -67,31 +87,63 @@ function convertValue(key: string, value: unknown): unknown {
   return value;
 }
 
-function normalise(value: unknown): unknown {
+function checkText(text: string): void {
+  if (text.length > MAX_TEXT_LENGTH) throw new PartRejected("text too long");
+}
+
+// Recursion is bounded by `MAX_PART_DEPTH`, so a body nested thousands deep costs one short walk.
+function normalise(value: unknown, depth: number): unknown {
+  if (typeof value === "string") {
+    checkText(value);
+    return value;
+  }
   if (typeof value !== "object" || value === null) return value;
+  if (depth > MAX_PART_DEPTH) throw new PartRejected("too deep");
   if (Array.isArray(value)) {
     const list = new Array(value.length);
-    for (let index = 0; index < value.length; index++) list[index] = normalise(value[index]);
+    for (let index = 0; index < value.length; index++) list[index] = normalise(value[index], depth + 1);
     return list;
   }
   const out: JsonRecord = {};
-  for (const sent in value) {
-    if (!Object.hasOwn(value, sent)) continue;
+  for (const sent of Object.keys(value)) {
+    if (UNSAFE_KEYS.has(sent)) continue;
+    checkText(sent);
     const item = (value as JsonRecord)[sent];
     const key = RENAMES.get(sent) ?? sent;
-    out[key] = typeof item === "object" && item !== null ? normalise(item) : convertValue(key, item);
+    out[key] = convertValue(key, normalise(item, depth + 1));
   }
   return out;
+}
+
+export interface ParsedStatus {
+  /** The normalised document, without the parts named in `rejected`. */
+  document: JsonRecord;
+  /** The top-level keys left out, and why. */
+  rejected: Map<string, PartRejection>;
 }
 
 /**
  * A normalised copy of a status document: the renames of `KEY_RENAMES`, `installed` 1 as true and
  * 0 or null as false, and 0/1 of every "is…" key as a boolean, at every depth. Other values, 10 or
- * 0.5 among them, stay as they are. The walk builds a new tree, so the answer itself is left as it
- * came; it runs on every poll, so it makes no other copy.
+ * 0.5 among them, stay as they are. A top-level part nested deeper than `MAX_PART_DEPTH` or holding
+ * a text longer than `MAX_TEXT_LENGTH` is left out whole. The walk builds a new tree of plain
+ * objects, so the answer itself is left as it came; it runs on every poll, so it makes no other copy.
  */
-export function parseStatus<T = JsonRecord>(body: unknown): T {
-  return normalise(body) as T;
+export function parseStatus(body: JsonRecord): ParsedStatus {
+  const document: JsonRecord = {};
+  const rejected = new Map<string, PartRejection>();
+  for (const sent of Object.keys(body)) {
+    if (UNSAFE_KEYS.has(sent)) continue;
+    const key = RENAMES.get(sent) ?? sent;
+    try {
+      checkText(sent);
+      document[key] = convertValue(key, normalise(body[sent], 1));
+    } catch (error) {
+      if (!(error instanceof PartRejected)) throw error;
+      rejected.set(key, error.reason);
+    }
+  }
+  return { document, rejected };
 }
 
 function displayTimeOf(part: unknown): number | undefined {

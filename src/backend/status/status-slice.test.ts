@@ -27,6 +27,19 @@ describe("status slice", () => {
     expect(payload.device[0]).toEqual({ name: "kitchen" });
   });
 
+  it("sorts odd entries first instead of throwing", () => {
+    const store = createAppStore(memoryPersistStorage());
+    const device = [{ name: "b" }, null, { name: 5 }, "a", { name: "A" }] as never;
+    store.dispatch(setSmokeDetectors({ device }));
+    expect(store.getState().status.smokeDetectors.device).toEqual([
+      null,
+      { name: 5 },
+      "a",
+      { name: "A" },
+      { name: "b" },
+    ]);
+  });
+
   it("replaces the device of the same UUID and leaves the others", () => {
     const store = createAppStore(memoryPersistStorage());
     store.dispatch(setDevices({ lastUpdatedFromDisplay: 5, data: [device("a", false), device("b", false)] }));

@@ -2,6 +2,7 @@
 // of its actions makes the store save its persisted part.
 
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { isRecord } from "../../core/is-record";
 import { skipSaveAfter } from "../../core/store/persistence";
 import type { StatusDevice } from "./status-parse";
 import { type StatusPart, statusReceived } from "./status-received";
@@ -49,11 +50,13 @@ export const statusInitialState: StatusState = {
   isFetchingInitialData: true,
 };
 
-const nameKey = (detector: SmokeDetector) => (detector.name ?? "").toLowerCase();
+// An entry without a name of text sorts first rather than stopping the sort.
+const nameKey = (detector: unknown) =>
+  isRecord(detector) && typeof detector.name === "string" ? detector.name.toLowerCase() : "";
 
 /** The detectors by name; the smoke-detector state takes the same action, so it gets the same order. */
 function sortedByName(part: SmokeDetectorsPart): SmokeDetectorsPart {
-  if (!Array.isArray(part.device)) return part;
+  if (!isRecord(part) || !Array.isArray(part.device)) return part;
   const device = [...part.device].sort((a, b) => nameKey(a).localeCompare(nameKey(b)));
   return { ...part, device };
 }

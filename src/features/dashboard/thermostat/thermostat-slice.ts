@@ -4,6 +4,7 @@
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
 import { isNewer } from "../../../backend/status/status-parse";
 import { statusReceived } from "../../../backend/status/status-received";
+import { isRecord } from "../../../core/is-record";
 import { skipSaveAfter } from "../../../core/store/persistence";
 import { rootReducer } from "../../../shell/app-store";
 import { isOutOfRange, NO_PRESET_STATE } from "./thermostat-constants";
@@ -148,9 +149,17 @@ export const setReminder = (scheduledFor: number): ThermostatAction => ({
 });
 export const clearReminder = (): ThermostatAction => ({ type: "CLEAR_REMINDER" });
 
-/** Preset temperatures the display may keep; others are put back first (`thermostat-poll`). */
+/** A preset temperature the display may not keep: a number outside the allowed range. */
+export function isPresetOutOfRange(entry: unknown): boolean {
+  return isRecord(entry) && typeof entry.tempValue === "number" && isOutOfRange(entry.tempValue);
+}
+
+/**
+ * Preset temperatures the display may keep; others are put back first (`thermostat-poll`). An
+ * entry of another shape has no temperature to put back, so it does not count here.
+ */
 export function presetsInRange(document: ThermostatStates): boolean {
-  return !Array.isArray(document.state) || !document.state.some((entry) => isOutOfRange(entry.tempValue));
+  return !isRecord(document) || !Array.isArray(document.state) || !document.state.some(isPresetOutOfRange);
 }
 
 /**

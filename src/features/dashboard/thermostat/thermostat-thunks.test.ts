@@ -9,7 +9,12 @@ import { createAppStore } from "../../../shell/app-store";
 import { memoryPersistStorage } from "../../../shell/test-utils";
 import { holidayNoEndTime } from "./holiday-dates";
 import "./thermostat-poll";
-import { ProgramState, setThermostatInfoAction, type ThermostatInfo } from "./thermostat-slice";
+import {
+  ProgramState,
+  presetsInRange,
+  setThermostatInfoAction,
+  type ThermostatInfo,
+} from "./thermostat-slice";
 import {
   deleteHoliday,
   fetchHoliday,
@@ -337,6 +342,24 @@ describe("status poll feed", () => {
       state: presets,
       lastUpdatedFromDisplay: 5,
     });
+  });
+
+  it("puts back only the entries it can read, and takes a document of another shape without throwing", async () => {
+    const { store, requests } = setup();
+    const odd = [null, "x", { id: 0 }, { id: "__proto__", tempValue: 5000 }, { id: 9, tempValue: 100 }];
+    const document = { state: odd } as never;
+    expect(presetsInRange(document)).toBe(false);
+    expect([null, [], { state: [null, 1] }].map((other) => presetsInRange(other as never))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    void store.dispatch(validateThermostatStates(document));
+    expect(requests[0]?.body).toEqual({
+      state: [null, "x", { id: 0 }, { id: "__proto__", tempValue: 3000 }, { id: 9, tempValue: 600 }],
+    });
+    await expect(store.dispatch(validateThermostatStates(null as never))).resolves.toBeUndefined();
+    expect(store.getState().thermostat.thermostatStates).toEqual({ state: [] });
   });
 
   it("stores nothing when resetting the presets fails", async () => {

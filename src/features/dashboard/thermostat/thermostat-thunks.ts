@@ -26,7 +26,6 @@ import {
   defaultPresetTemperatures,
   HOLIDAY_REFETCH_DELAY_MS,
   HOLIDAY_STATE,
-  isOutOfRange,
   maxPresetTemperature,
   minPresetTemperature,
   presetNameByState,
@@ -38,6 +37,7 @@ import {
   changeThermostatActiveState,
   changeThermostatTemperature,
   clearReminder,
+  isPresetOutOfRange,
   ProgramState,
   setReminder,
   setThermostatStates,
@@ -213,13 +213,17 @@ export const followHolidayState =
 export const validateThermostatStates =
   (document: ThermostatStates): ThermostatThunk<Promise<void>> =>
   async (dispatch, _getState, { analytics }) => {
+    // Nothing else reaches here from the poll, which checks each part; a list is still not assumed.
+    if (!isRecord(document)) return;
     const entries = Array.isArray(document.state) ? document.state : [];
     let replaced = false;
     const checked = entries.map((entry) => {
-      if (!isOutOfRange(entry.tempValue)) return entry;
+      if (!isPresetOutOfRange(entry)) return entry;
       replaced = true;
       // An id without a default is kept within the range instead.
-      const fallback = defaultPresetTemperatures[entry.id] ?? clampTemperature(entry.tempValue);
+      const fallback =
+        (Number.isInteger(entry.id) ? defaultPresetTemperatures[entry.id] : undefined) ??
+        clampTemperature(entry.tempValue);
       return { ...entry, tempValue: fallback };
     });
     if (!replaced) {
