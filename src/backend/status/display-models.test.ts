@@ -17,6 +17,18 @@ describe("observable models", () => {
     expect(model.toJSON()).toMatchObject({ installed: true, dayUsage: 12, value: 0, avgValue: null });
   });
 
+  it("take nothing from a text, a list or a prototype key", () => {
+    const model = new UsageModel();
+    const changes: unknown[] = [];
+    model.on("change", (change) => changes.push(change));
+    model.set("x".repeat(1000) as never);
+    model.set([1, 2] as never);
+    model.set(JSON.parse('{"__proto__":{"value":7},"dayUsage":3}'));
+    expect(changes).toEqual([{ attribute: "dayUsage", value: 3, previous: 0 }]);
+    expect(Object.getPrototypeOf(model.toJSON())).toBe(Object.prototype);
+    expect(model.toJSON()).not.toHaveProperty("0");
+  });
+
   it("read installed false until a water part has been taken", () => {
     expect(new UsageModel().get("installed")).toBe(false);
   });

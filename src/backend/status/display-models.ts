@@ -3,7 +3,7 @@
 
 import { Emitter } from "../../core/emitter";
 import { type DeviceApiBody, restResources } from "../rest-resources";
-import { deepEqual } from "./status-parse";
+import { deepEqual, isRecord } from "./status-parse";
 
 export type { DeviceApiBody } from "../rest-resources";
 
@@ -35,8 +35,11 @@ export class ObservableModel<A extends Attributes> extends Emitter<ModelEvents<A
 
   /** Merges the fields in; unknown fields are kept too, as the display may send more than we read. */
   set(record: Partial<A> | Attributes): void {
+    // A text or a list would be taken apart into one attribute per character or entry.
+    if (!isRecord(record)) return;
     const changes: AttributeChange<A>[] = [];
     for (const [attribute, value] of Object.entries(record)) {
+      if (attribute === "__proto__") continue;
       const previous = this.attributes[attribute];
       if (deepEqual(previous, value)) continue;
       (this.attributes as Attributes)[attribute] = value;
@@ -82,10 +85,12 @@ export class ObservableCollection<A extends Attributes, M extends ObservableMode
   }
 
   set(records: readonly Attributes[]): void {
+    if (!Array.isArray(records)) return;
     const known = new Map<unknown, M>(this.models.map((model) => [this.idOf(model), model]));
     const next: M[] = [];
     const added: M[] = [];
     for (const record of records) {
+      if (!isRecord(record)) continue;
       const id = record[this.idAttribute];
       const existing = known.get(id);
       if (existing) {
