@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { AGREEMENTS, agreementPath, expect, type MockControl, signIn, test } from "./helpers";
+import { recordShownTexts, shownTexts } from "./poll-clock";
 
 const THERMOSTAT_PATH = agreementPath(AGREEMENTS.single, "thermostat");
 /** The status poll waits this long after each answer. */
@@ -54,15 +55,7 @@ test.describe("thermostat drawer", () => {
     await expect(setpoint).toHaveText(`${(before / 100).toFixed(1)}°`);
 
     // Every setpoint the screen shows from now on.
-    await setpoint.evaluate((node) => {
-      const seen: string[] = [];
-      (window as unknown as { shownSetpoints: string[] }).shownSetpoints = seen;
-      new MutationObserver(() => seen.push(node.textContent ?? "")).observe(node, {
-        childList: true,
-        characterData: true,
-        subtree: true,
-      });
-    });
+    await recordShownTexts(setpoint);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await mock.clearRequests();
 
@@ -90,9 +83,7 @@ test.describe("thermostat drawer", () => {
     expect((await displayInfo(mock)).currentSetpoint).toBe(final);
     expect(await thermostatPuts(mock)).toHaveLength(1);
 
-    const shown = await page.evaluate(
-      () => (window as unknown as { shownSetpoints: string[] }).shownSetpoints,
-    );
+    const shown = await shownTexts(page);
     const steps = [50, 100, 150].map((step) => `${((before + step) / 100).toFixed(1)}°`);
     // Each tap's value once, in order, and never a step back.
     expect(shown.filter((text, index) => text !== shown[index - 1])).toEqual(steps);

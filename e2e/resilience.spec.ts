@@ -1,43 +1,11 @@
 import type { Page } from "@playwright/test";
-import { AGREEMENTS, agreementPath, type DisplayStatus, expect, mock, signIn, test } from "./helpers";
+import { AGREEMENTS, type DisplayStatus, expect, mock, test } from "./helpers";
+import { advanceUntilPoll, signInAndHoldClock } from "./poll-clock";
 
 const AGREEMENT = AGREEMENTS.single;
-const STATUS_PATH = agreementPath(AGREEMENT, "status");
 
 /** Hundredths of a degree as the home page shows them. */
 const degrees = (hundredths: number) => `${(hundredths / 100).toFixed(1)}°`;
-
-async function statusPolls(): Promise<number> {
-  return (await mock.requests({ method: "GET", path: STATUS_PATH })).length;
-}
-
-/** A request reaches the back end a moment after the page's clock sent it: look a few times. */
-async function pollArrived(count: number): Promise<boolean> {
-  for (let look = 0; look < 4; look += 1) {
-    if ((await statusPolls()) >= count) return true;
-    await new Promise((done) => setTimeout(done, 10));
-  }
-  return false;
-}
-
-/** Moves the page's clock on in small steps until the `count`th status request has gone out. */
-async function advanceUntilPoll(page: Page, count: number): Promise<void> {
-  for (let moved = 0; !(await pollArrived(count)); moved += 100) {
-    if (moved >= 12000) throw new Error(`no status request ${count} within 12 s of the page's clock`);
-    await page.clock.runFor(100);
-  }
-}
-
-/** Signs in with the page's clock installed, then holds it: a poll goes out only when the test moves it. */
-async function signInAndHoldClock(page: Page): Promise<number> {
-  await page.clock.install();
-  await signIn(page);
-  await expect.poll(statusPolls).toBeGreaterThan(0);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  const polls = await statusPolls();
-  await advanceUntilPoll(page, polls + 1);
-  return polls + 1;
-}
 
 const drawer = (page: Page) => page.getByTestId("drawer-container");
 const tabBar = (page: Page) => page.getByTestId("app-bar");

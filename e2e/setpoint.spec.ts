@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { AGREEMENTS, agreementPath, answers, expect, type MockControl, signIn, test } from "./helpers";
+import { recordShownTexts, shownTexts } from "./poll-clock";
 
 const THERMOSTAT_PATH = agreementPath(AGREEMENTS.single, "thermostat");
 const STATUS_PATH = agreementPath(AGREEMENTS.single, "status");
@@ -55,15 +56,7 @@ test.describe("setpoint commands", () => {
     await expect(setpoint).toHaveText(degrees(before));
 
     // Every setpoint the screen shows from now on.
-    await setpoint.evaluate((node) => {
-      const seen: string[] = [];
-      (window as unknown as { shownSetpoints: string[] }).shownSetpoints = seen;
-      new MutationObserver(() => seen.push(node.textContent ?? "")).observe(node, {
-        childList: true,
-        characterData: true,
-        subtree: true,
-      });
-    });
+    await recordShownTexts(setpoint);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await mock.clearRequests();
 
@@ -109,9 +102,7 @@ test.describe("setpoint commands", () => {
     expect(await displayInfo(mock)).toMatchObject({ currentSetpoint: final, activeState: -1 });
     await expect(page.locator('[data-cy="flash-message"]')).toHaveCount(0);
 
-    const shown = await page.evaluate(
-      () => (window as unknown as { shownSetpoints: string[] }).shownSetpoints,
-    );
+    const shown = await shownTexts(page);
     // Each tap's value once, in order, and nothing else: never a step back.
     const taps = [50, 100, 150, 200, 250].map((step) => degrees(before + step));
     expect(shown.filter((text, index) => text !== shown[index - 1])).toEqual(taps);

@@ -9,10 +9,10 @@ import {
   openSignInPage,
   routeOf,
   SECURE_STORAGE_PREFIX,
-  signIn,
   submitSignIn,
   test,
 } from "./helpers";
+import { advanceUntilPoll, signInAndHoldClock, statusPolls } from "./poll-clock";
 
 const AGREEMENT = AGREEMENTS.single;
 const STATUS_PATH = agreementPath(AGREEMENT, "status");
@@ -32,60 +32,10 @@ function storeState(page: Page): Promise<StoreView> {
   });
 }
 
-async function statusPolls(): Promise<number> {
-  return (await mock.requests({ method: "GET", path: STATUS_PATH })).length;
-}
-
 async function refreshGrants(): Promise<number> {
   const grants = await mock.requests({ method: "POST", path: "/token" });
   return grants.filter((grant) => (grant.body as { grant_type?: string }).grant_type === "refresh_token")
     .length;
-}
-
-/**
- * Signs in with the page's clock installed, then stops the clock, so each later poll happens only
- * when the test moves the clock on. Ends right after a poll has gone out.
- */
-async function signInAndHoldClock(page: Page): Promise<number> {
-  await page.clock.install();
-  await signIn(page);
-  await expect.poll(statusPolls).toBeGreaterThan(0);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  const polls = await statusPolls();
-  await advanceUntilPoll(page, polls + 1);
-  return polls + 1;
-}
-
-/**
- * Moves the page's clock on in small steps until the `count`th status request has gone out, and
- * answers how far the clock moved. The steps leave the page time to take each answer in, so the
- * wait it schedules starts where the clock stands.
- */
-/**
- * A request leaves the page when its timer fires on the page's clock, but reaches the back end a
- * moment later in real time: look a few times before moving the clock on.
- */
-async function pollArrived(count: number): Promise<boolean> {
-  for (let look = 0; look < 4; look += 1) {
-    if ((await statusPolls()) >= count) return true;
-    await new Promise((done) => setTimeout(done, 10));
-  }
-  return false;
-}
-
-async function advanceUntilPoll(
-  page: Page,
-  count: number,
-  { step = 100, max = 12000 } = {},
-): Promise<number> {
-  let moved = 0;
-  while (!(await pollArrived(count))) {
-    if (moved >= max) throw new Error(`no status request ${count} within ${max} ms of the page's clock`);
-    await page.clock.runFor(step);
-    moved += step;
-  }
-  expect(await statusPolls()).toBe(count);
-  return moved;
 }
 
 test.describe("status poll", () => {
