@@ -32,6 +32,10 @@ import {
 } from "./status/status-parse";
 import { type StatusAnswerParts, statusReceived } from "./status/status-received";
 import { checkStatusPart, STATUS_PART_KEYS, type StatusPartKey } from "./status/status-schemas";
+
+const isStatusPartKey = (key: string): key is StatusPartKey =>
+  (STATUS_PART_KEYS as readonly string[]).includes(key);
+
 import { type StatusState, statusInitialState } from "./status/status-slice";
 
 export const STATUS_REPEATER_ID = "Status";
@@ -243,29 +247,32 @@ export class DisplaySingleton {
   }
 
   /**
-   * The normalised document with only the parts that check out: a part too deep, with too long a
-   * text or of the wrong shape is left out, so the store keeps the last good one.
+   * The normalised document; a part too deep or with too long a text is left out. The shape of a
+   * part is checked where it is taken (`checkedPart`): most polls take no part at all, and only
+   * what is taken needs the check. Until then the store keeps the last good part.
    */
   parse(body: Record<string, unknown>): StatusDocument {
     const { document, rejected } = parseStatus(body);
-    for (const key of STATUS_PART_KEYS) {
-      const part = document[key];
-      const rejection = rejected.get(key);
-      // A part the display left out or sent as null has nothing to check; none is taken.
-      if (rejection === undefined && (part === undefined || part === null)) continue;
-      const check =
-        rejection === undefined ? checkStatusPart(key, part) : { ok: false as const, reason: rejection };
-      if (check.ok) {
-        document[key] = check.value;
-        this.rejectedParts.delete(key);
-        continue;
-      }
-      document[key] = undefined;
-      if (this.rejectedParts.has(key)) continue;
-      this.rejectedParts.add(key);
-      logger.warn(`[display] the status part ${key} is left out until it is sound: ${check.reason}`);
-    }
+    for (const [key, reason] of rejected) if (isStatusPartKey(key)) this.reportRejected(key, reason);
     return document;
+  }
+
+  /** The part as its schema lets it through; undefined when it does not check out. */
+  private checkedPart(key: StatusPartKey, part: unknown): StatusDocument | undefined {
+    const check = checkStatusPart(key, part);
+    if (!check.ok) {
+      this.reportRejected(key, check.reason);
+      return undefined;
+    }
+    this.rejectedParts.delete(key);
+    return check.value;
+  }
+
+  /** Told once while the part keeps failing, and again only after it has been sound in between. */
+  private reportRejected(key: StatusPartKey, reason: string): void {
+    if (this.rejectedParts.has(key)) return;
+    this.rejectedParts.add(key);
+    logger.warn(`[display] the status part ${key} is left out until it is sound: ${reason}`);
   }
 
   /** The parts newer than and different from what the store holds. */
@@ -275,7 +282,9 @@ export class DisplaySingleton {
     for (const { key, state: held, timeCheck } of CHECKED_PARTS) {
       const next = body[key];
       const previous = (state[held] as Record<string, unknown> | undefined)?.[key];
-      if (isPartUpdated(next, previous, { timeCheck })) parts[key] = next as StatusDocument;
+      if (!isPartUpdated(next, previous, { timeCheck })) continue;
+      const checked = this.checkedPart(key, next);
+      if (checked) parts[key] = checked;
     }
     return parts;
   }
@@ -292,9 +301,12 @@ export class DisplaySingleton {
       isNewer(statusInfo.lastUpdatedFromDisplay, collection.lastUpdatedFromDisplay) ||
       isNewer(configInfo.lastUpdatedFromDisplay, collection.lastUpdatedFromDisplay);
     if (!changed) return undefined;
+    const config = this.checkedPart("deviceConfigInfo", configInfo);
+    const states = this.checkedPart("deviceStatusInfo", statusInfo);
+    if (!config || !states) return undefined;
     collection.lastUpdatedFromDisplay = statusTime;
 
-    const list = mergeDevices(configInfo, statusInfo);
+    const list = mergeDevices(config, states);
     const held = this.deps.store.getState().status.devices.data;
     if (held && deepEqual(held, list)) return undefined;
     collection.set(list);
@@ -303,7 +315,10 @@ export class DisplaySingleton {
 
   checkForB01Errors(body: StatusDocument): void {
     if (this.deps.endpoints.isOneOf(B01_EXEMPT_ENDPOINTS)) return;
-    const info = isRecord(body.usageDevicesInfo) ? body.usageDevicesInfo.usageDeviceInfo : undefined;
+    const meters = body.usageDevicesInfo;
+    if (meters === undefined || meters === null) return;
+    const checked = this.checkedPart("usageDevicesInfo", meters);
+    const info = checked?.usageDeviceInfo;
     if (!Array.isArray(info)) return;
     for (const meter of info) {
       if (!isRecord(meter) || meter.errorCode !== "B01") continue;
