@@ -62,7 +62,7 @@ const RENAMES = new Map(Object.entries(KEY_RENAMES));
  * Keys never copied from a body: assigned to a new object, "__proto__" would set its prototype,
  * and the other two would shadow what code reads from every object.
  */
-const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+const isUnsafeKey = (key: string) => key === "__proto__" || key === "constructor" || key === "prototype";
 
 /** Levels of records and arrays a part may hold, the part itself counting as one; the display sends 3. */
 export const MAX_PART_DEPTH = 64;
@@ -106,11 +106,16 @@ function normalise(value: unknown, depth: number): unknown {
   }
   const out: JsonRecord = {};
   for (const sent of Object.keys(value)) {
-    if (UNSAFE_KEYS.has(sent)) continue;
+    if (isUnsafeKey(sent)) continue;
     checkText(sent);
     const item = (value as JsonRecord)[sent];
     const key = RENAMES.get(sent) ?? sent;
-    out[key] = convertValue(key, normalise(item, depth + 1));
+    // Most values are numbers and short texts: they skip the call, as this runs on every poll.
+    if (typeof item === "object" && item !== null) out[key] = normalise(item, depth + 1);
+    else {
+      if (typeof item === "string") checkText(item);
+      out[key] = convertValue(key, item);
+    }
   }
   return out;
 }
@@ -133,7 +138,7 @@ export function parseStatus(body: JsonRecord): ParsedStatus {
   const document: JsonRecord = {};
   const rejected = new Map<string, PartRejection>();
   for (const sent of Object.keys(body)) {
-    if (UNSAFE_KEYS.has(sent)) continue;
+    if (isUnsafeKey(sent)) continue;
     const key = RENAMES.get(sent) ?? sent;
     try {
       checkText(sent);
