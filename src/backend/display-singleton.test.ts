@@ -343,8 +343,37 @@ describe("the status poll", () => {
         "waterUsage",
       ],
       ["powerUsage"],
-      // The held detectors are sorted by name, the display's are not.
-      ["smokeDetectors"],
+      // The third answer changes nothing the store holds, so nothing is dispatched.
+    ]);
+  });
+
+  it("takes the smoke detectors only when they changed, whatever order the display lists them in", async () => {
+    const detectors = (time: number, ...device: Record<string, unknown>[]) =>
+      statusDocument(time, { smokeDetectors: { device, lastUpdatedFromDisplay: time } });
+    const attic = { devUUID: "s1", name: "Attic", batteryLevel: 90 };
+    const hall = { devUUID: "s2", name: "hall", batteryLevel: 80 };
+    // Two of the same name: the held order must not follow the display's either.
+    const hallToo = { devUUID: "s3", name: "Hall", batteryLevel: 70 };
+    const t = setup({
+      answers: [
+        detectors(1, hall, hallToo, attic),
+        detectors(2, attic, hallToo, hall),
+        detectors(3, hallToo, hall, attic),
+        detectors(4, hall, attic, { ...hallToo, batteryLevel: 20 }),
+      ],
+    });
+    await t.start();
+    const held = t.state().status.smokeDetectors;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(t.answers().filter((answer) => answer.parts.smokeDetectors)).toHaveLength(1);
+    expect(t.state().status.smokeDetectors).toBe(held);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    const { device } = t.state().status.smokeDetectors;
+    expect(device?.map(({ UUID, batteryLevel }) => [UUID, batteryLevel])).toEqual([
+      ["s1", 90],
+      ["s2", 80],
+      ["s3", 20],
     ]);
   });
 
@@ -358,8 +387,8 @@ describe("the status poll", () => {
       // The sixth and seventh 202 fail; the status resets the count, so the next 202 is asked again.
       0, 50, 100, 150, 200, 250, 2250, 4250, 6250, 6300, 8300,
     ]);
-    // No 202 wrote anything, nor the unchanged last status.
-    expect(t.answers()).toHaveLength(2);
+    // No 202 wrote anything, nor the later statuses, which only move the display's times.
+    expect(t.answers()).toHaveLength(1);
     // Six 202s and three status documents hid the poll's messages; the failing ones did not.
     expect(t.hidden.filter((group) => group === "Status")).toHaveLength(9);
   });

@@ -36,7 +36,12 @@ import { checkStatusPart, STATUS_PART_KEYS, type StatusPartKey } from "./status/
 const isStatusPartKey = (key: string): key is StatusPartKey =>
   (STATUS_PART_KEYS as readonly string[]).includes(key);
 
-import { type StatusState, statusInitialState } from "./status/status-slice";
+import {
+  type SmokeDetectorsPart,
+  type StatusState,
+  sortedByName,
+  statusInitialState,
+} from "./status/status-slice";
 
 export const STATUS_REPEATER_ID = "Status";
 export const STATUS_INTERVAL_MS = 2000;
@@ -280,7 +285,8 @@ export class DisplaySingleton {
     const state = this.deps.store.getState();
     const parts: StatusAnswerParts = {};
     for (const { key, state: held, timeCheck } of CHECKED_PARTS) {
-      const next = body[key];
+      // The store holds the detectors sorted: the display's order alone is no change.
+      const next = key === "smokeDetectors" ? sortedByName(body[key] as SmokeDetectorsPart) : body[key];
       const previous = (state[held] as Record<string, unknown> | undefined)?.[key];
       if (!isPartUpdated(next, previous, { timeCheck })) continue;
       const checked = this.checkedPart(key, next);

@@ -77,6 +77,24 @@ describe("BigData", () => {
     });
   });
 
+  it("reports error codes as they are, and no secret", () => {
+    const { client, posts, ready } = setup();
+    ready();
+    client.addEvent("features-error-get", { code: "OS-PLUG-FILE-0008", source: "Native" });
+    client.addEvent("api-error:iwelcome", {
+      status: { code: 401 },
+      headers: { Authorization: "Bearer abc" },
+    });
+    client.addException("login", "grant failed for https://id.test/token?code=c1", "Bearer abc");
+    const [codes, api] = posts.slice(0, 2).map((post) => post.body.data.events[0].segmentation);
+    expect(codes).toEqual({ code: "OS-PLUG-FILE-0008", source: "Native" });
+    expect(api).toEqual({ status: { code: 401 }, headers: { Authorization: "[redacted]" } });
+    expect(posts[2].body.data.errors[0]).toMatchObject({
+      _error: "grant failed for https://id.test/token",
+      _details: [{ key: "errorRef", value: "Bearer [redacted]" }],
+    });
+  });
+
   it("sends an event without segmentation when the properties are not a record", () => {
     const { client, posts, ready } = setup();
     ready();

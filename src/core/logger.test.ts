@@ -22,7 +22,7 @@ describe("redaction", () => {
       redact({
         status: 401,
         headers: { Authorization: "Bearer x", "X-Agreement-ID": "a1", "X-Common-Name": "c1", accept: "json" },
-        body: { access_token: "a", refresh_token: "r", expires_in: 3600, list: [{ code: "c" }] },
+        body: { access_token: "a", refresh_token: "r", expires_in: 3600, list: [{ token: "t" }] },
       }),
     ).toEqual({
       status: 401,
@@ -36,9 +36,54 @@ describe("redaction", () => {
         access_token: "[redacted]",
         refresh_token: "[redacted]",
         expires_in: 3600,
-        list: [{ code: "[redacted]" }],
+        list: [{ token: "[redacted]" }],
       },
     });
+  });
+
+  const grant = {
+    grant_type: "authorization_code",
+    code: "c1",
+    redirect_uri: "https://app.test/authorize",
+    client_id: "key",
+    client_secret: "s1",
+    code_verifier: "v1",
+  };
+  it.each([
+    ["a storage failure's error code", { code: "OS-PLUG-FILE-0008", source: "Native" }, {}],
+    ["an HTTP status", { status: { code: 500, state: "rejected", message: "x" } }, {}],
+    ["a numeric code with a state", { code: 5, state: "open" }, {}],
+    [
+      "a token grant",
+      grant,
+      { code: "[redacted]", client_secret: "[redacted]", code_verifier: "[redacted]" },
+    ],
+    [
+      "a refresh grant",
+      { grant_type: "refresh_token", refresh_token: "r1" },
+      { refresh_token: "[redacted]" },
+    ],
+    ["a sign-in return's query", { code: "c1", state: "s1" }, { code: "[redacted]" }],
+    ["an authorize request written in capitals", { Code: "c1", Client_Id: "key" }, { Code: "[redacted]" }],
+  ])("blanks a field named code only where it is an authorization code: %s", (_case, record, blanked) => {
+    expect(redact(record)).toEqual({ ...record, ...blanked });
+    expect(redact({ nested: [record] })).toEqual({ nested: [{ ...record, ...blanked }] });
+  });
+
+  it.each([
+    ["a hash route", "#/authorize?code=c1&state=s1", "#/authorize?code=[redacted]&state=s1"],
+    [
+      "a grant body",
+      "grant_type=authorization_code&code=c1",
+      "grant_type=authorization_code&code=[redacted]",
+    ],
+    [
+      "an error code in a sentence",
+      "Storing 'x' failed with code: 'OS-PLUG-1'.",
+      "Storing 'x' failed with code: 'OS-PLUG-1'.",
+    ],
+  ])("blanks a code pair in texts but not an error code: %s", (_case, text, expected) => {
+    expect(redact(text)).toBe(expected);
   });
 
   it("scrubs error messages and every logged argument", () => {

@@ -1,8 +1,9 @@
 // One logger for the whole app; every line passes the redaction helper first so no
-// token, code, secret or agreement header reaches the console or a report.
+// token, authorization code, secret or agreement header reaches the console or a report.
 
 export type LogLevel = "debug" | "info" | "warn" | "error";
 
+/** Fields that hold a secret wherever they appear. */
 const SECRET_FIELDS = new Set(
   [
     "access_token",
@@ -12,7 +13,6 @@ const SECRET_FIELDS = new Set(
     "refreshToken",
     "idToken",
     "token",
-    "code",
     "code_verifier",
     "codeVerifier",
     "client_secret",
@@ -20,13 +20,32 @@ const SECRET_FIELDS = new Set(
     "secret",
     "password",
     "authorization",
-    "Authorization",
     "x-agreement-id",
-    "X-Agreement-ID",
     "x-common-name",
-    "X-Common-Name",
   ].map((field) => field.toLowerCase()),
 );
+
+/**
+ * Fields found only in a sign-in's own records: the authorize request, its return and the token
+ * grant. There `code` is the authorization code; elsewhere it is an error or status code, which
+ * reports need.
+ */
+const AUTHORIZATION_FIELDS = new Set([
+  "grant_type",
+  "redirect_uri",
+  "response_type",
+  "client_id",
+  "client_secret",
+  "code_verifier",
+  "code_challenge",
+]);
+
+/** Whether the `code` of a record (fields by lower-case name) is an authorization code. */
+function carriesAuthorizationCode(fields: ReadonlyMap<string, unknown>): boolean {
+  for (const field of AUTHORIZATION_FIELDS) if (fields.has(field)) return true;
+  // The sign-in return: a code of text with the state that was sent for it.
+  return typeof fields.get("code") === "string" && typeof fields.get("state") === "string";
+}
 
 const REDACTED = "[redacted]";
 
@@ -60,9 +79,15 @@ export function redact(value: unknown, depth = 0): unknown {
     return copy;
   }
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  const entries = Object.entries(value);
+  const hasCode = entries.some(([key]) => key.toLowerCase() === "code");
+  const codeIsSecret =
+    hasCode && carriesAuthorizationCode(new Map(entries.map(([key, item]) => [key.toLowerCase(), item])));
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_FIELDS.has(key.toLowerCase()) ? REDACTED : redact(item, depth + 1);
+  for (const [key, item] of entries) {
+    const field = key.toLowerCase();
+    const secret = SECRET_FIELDS.has(field) || (codeIsSecret && field === "code");
+    out[key] = secret ? REDACTED : redact(item, depth + 1);
   }
   return out;
 }

@@ -1,8 +1,15 @@
+import { localeService } from "../../core/locale-service";
 import { UNSAVED_ACTION_TYPES } from "../../core/store/persistence";
 import { createAppStore } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import type { StatusDevice } from "./status-parse";
-import { setDevices, setSmokeDetectors, statusActionTypes, updateDevice } from "./status-slice";
+import {
+  type SmokeDetector,
+  setDevices,
+  setSmokeDetectors,
+  statusActionTypes,
+  updateDevice,
+} from "./status-slice";
 
 const device = (UUID: string, currentState: boolean): StatusDevice => ({
   UUID,
@@ -25,6 +32,27 @@ describe("status slice", () => {
     });
     // The caller's part is not reordered.
     expect(payload.device[0]).toEqual({ name: "kitchen" });
+  });
+
+  it.each([
+    ["en-GB", ["Åland", "attic", "Zolder"]],
+    // The app's four languages collate these alike; one that puts "å" after "z" shows that the
+    // order follows the app's language and not the device's.
+    ["sv-SE", ["attic", "Zolder", "Åland"]],
+  ])("sorts the names in the app's language (%s)", (language, order) => {
+    const before = localeService.current;
+    localeService.current = language as typeof before;
+    try {
+      const store = createAppStore(memoryPersistStorage());
+      store.dispatch(
+        setSmokeDetectors({ device: [{ name: "Zolder" }, { name: "attic" }, { name: "Åland" }] }),
+      );
+      expect(
+        store.getState().status.smokeDetectors.device?.map((detector: SmokeDetector) => detector.name),
+      ).toEqual(order);
+    } finally {
+      localeService.current = before;
+    }
   });
 
   it("sorts odd entries first instead of throwing", () => {

@@ -3,6 +3,7 @@
 
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { isRecord } from "../../core/is-record";
+import { localeService } from "../../core/locale-service";
 import { skipSaveAfter } from "../../core/store/persistence";
 import type { StatusDevice } from "./status-parse";
 import { type StatusPart, statusReceived } from "./status-received";
@@ -53,11 +54,30 @@ export const statusInitialState: StatusState = {
 // An entry without a name of text sorts first rather than stopping the sort.
 const nameKey = (detector: unknown) =>
   isRecord(detector) && typeof detector.name === "string" ? detector.name.toLowerCase() : "";
+const uuidKey = (detector: unknown) =>
+  isRecord(detector) && typeof detector.UUID === "string" ? detector.UUID : "";
 
-/** The detectors by name; the smoke-detector state takes the same action, so it gets the same order. */
-function sortedByName(part: SmokeDetectorsPart): SmokeDetectorsPart {
+const collators = new Map<string, Intl.Collator>();
+function collatorOf(locale: string): Intl.Collator {
+  let collator = collators.get(locale);
+  if (!collator) {
+    collator = new Intl.Collator(locale);
+    collators.set(locale, collator);
+  }
+  return collator;
+}
+
+/**
+ * The detectors by name in the display language; the smoke-detector state takes the same action,
+ * so it gets the same order. Equal names go by `UUID`, so the display's own order never shows:
+ * the poll compares the sorted list with the held one, and a list it lists otherwise is no change.
+ */
+export function sortedByName(part: SmokeDetectorsPart): SmokeDetectorsPart {
   if (!isRecord(part) || !Array.isArray(part.device)) return part;
-  const device = [...part.device].sort((a, b) => nameKey(a).localeCompare(nameKey(b)));
+  const { compare } = collatorOf(localeService.effective);
+  const device = [...part.device].sort(
+    (a, b) => compare(nameKey(a), nameKey(b)) || compare(uuidKey(a), uuidKey(b)),
+  );
   return { ...part, device };
 }
 

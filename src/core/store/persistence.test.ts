@@ -2,6 +2,7 @@ import { combineReducers, configureStore, type Reducer } from "@reduxjs/toolkit"
 import * as v from "valibot";
 import { type LogLevel, setLogSink } from "../logger";
 import {
+  createPersistenceMiddleware,
   HYDRATE,
   loadPersistedState,
   migrate,
@@ -127,5 +128,69 @@ describe("migrations", () => {
     const throwing: StoreMigration[] = [{ version: 2, migration: () => Promise.reject(new Error("x")) }];
     await loadPersistedState(again, stored, throwing);
     expect(again.getState()).toMatchObject({ sturdy: { value: 8 }, storage: { isHydrated: true } });
+  });
+});
+
+describe("saving", () => {
+  /** A hydrated store whose writes each wait for the test to settle them. */
+  function savingStore() {
+    const writes: { record: unknown; settle: (ok: boolean) => Promise<void> }[] = [];
+    const storage: PersistStorage = {
+      getItem: <T>() => Promise.resolve({} as T),
+      removeItem: () => Promise.resolve(),
+      setItem: (_key, record) =>
+        new Promise<void>((resolve, reject) => {
+          writes.push({
+            record,
+            // Settles the write, then lets its handlers run.
+            settle: async (ok) => {
+              if (ok) resolve();
+              else reject(new Error("native store full"));
+              await new Promise((done) => setTimeout(done));
+            },
+          });
+        }),
+    };
+    const sturdy: Reducer<Part> = (state = { value: 0 }, action) =>
+      action.type === "set" ? { value: (action as { value?: number }).value ?? 0 } : state;
+    const store = configureStore({
+      reducer: combineReducers({ sturdy, storage: (state = { value: 0, isHydrated: true }) => state }),
+      middleware: (defaults) => defaults().concat(createPersistenceMiddleware(storage)),
+    });
+    const values = () => writes.map(({ record }) => (record as { sturdy: Part }).sturdy.value);
+    return { store, writes, values };
+  }
+
+  it("writes again after a failed write at the next action, though nothing changed", async () => {
+    const { store, writes, values } = savingStore();
+    store.dispatch({ type: "set", value: 1 });
+    // Under way: an action that changes nothing does not write the same record twice.
+    store.dispatch({ type: "other" });
+    expect(values()).toEqual([1]);
+    await writes[0]?.settle(false);
+
+    store.dispatch({ type: "other" });
+    expect(values()).toEqual([1, 1]);
+    await writes[1]?.settle(true);
+    store.dispatch({ type: "other" });
+    expect(values()).toEqual([1, 1]);
+  });
+
+  it("writes again when the latest write failed, not when an older one that a newer write overtook did", async () => {
+    const { store, writes, values } = savingStore();
+    store.dispatch({ type: "set", value: 1 });
+    store.dispatch({ type: "set", value: 2 });
+    await writes[0]?.settle(false);
+    await writes[1]?.settle(true);
+    store.dispatch({ type: "other" });
+    expect(values()).toEqual([1, 2]);
+
+    // The newer one failing is what counts.
+    store.dispatch({ type: "set", value: 3 });
+    store.dispatch({ type: "set", value: 4 });
+    await writes[2]?.settle(true);
+    await writes[3]?.settle(false);
+    store.dispatch({ type: "other" });
+    expect(values()).toEqual([1, 2, 3, 4, 4]);
   });
 });

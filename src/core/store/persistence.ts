@@ -96,7 +96,8 @@ export function selectPersistedState(state: StateRecord): StateRecord {
 /**
  * Writes the persisted part after every plain action, except the poll's own actions.
  * Nothing is written before the stored state has been loaded, so an early action can
- * never overwrite what the previous run kept.
+ * never overwrite what the previous run kept. A failed write is not reported; the next
+ * saving action writes again.
  */
 export function createPersistenceMiddleware(storage: PersistStorage): Middleware {
   // Reducers keep a key's object when nothing in it changed, so the same objects as at the last
@@ -111,7 +112,11 @@ export function createPersistenceMiddleware(storage: PersistStorage): Middleware
     const parts = persistedKeys.map((key) => state[key]);
     if (written && parts.every((part, index) => part === written?.[index])) return result;
     written = parts;
-    storage.setItem(PERSIST_KEY, selectPersistedState(state)).catch(() => undefined);
+    storage.setItem(PERSIST_KEY, selectPersistedState(state)).catch(() => {
+      // Storage may not hold what these parts say: the next action writes again, unless a newer
+      // write has started meanwhile, which carries a later state anyway.
+      if (written === parts) written = null;
+    });
     return result;
   };
 }

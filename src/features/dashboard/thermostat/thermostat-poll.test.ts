@@ -121,6 +121,76 @@ describe("a status answer on the thermostat", () => {
     expect(thermostat().thermostatStates).toEqual({ state: presets, lastUpdatedFromDisplay: 1 });
   });
 
+  describe("a reset of out-of-range presets that fails or hangs", () => {
+    const outOfRange = [{ id: 0, tempValue: 5000 }, presets[1]];
+    const otherOutOfRange = [presets[0], { id: 1, tempValue: 100 }];
+
+    /** Polls the same list every 2 s for `ms`; returns how many resets went out meanwhile. */
+    async function pollFor(t: ReturnType<typeof setup>, ms: number, states: typeof presets) {
+      const before = t.puts("/thermostat/states").length;
+      for (let waited = 0; waited < ms; waited += 2000) {
+        await t.poll(answer(Date.now(), 2000, states));
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      return t.puts("/thermostat/states").length - before;
+    }
+    const resetEvents = (t: ReturnType<typeof setup>) =>
+      t.analytics.addEvent.mock.calls.filter(([name]) => name === "presets:reset-to-default").length;
+
+    it("sends a failed one again only after a wait that doubles with each try", async () => {
+      const t = setup();
+      const failLast = async () => {
+        t.puts("/thermostat/states").at(-1)?.reject(new Error("offline"));
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      expect(await pollFor(t, 2000, outOfRange)).toBe(1);
+      await failLast();
+      // The wait is counted from the failure.
+      expect(await pollFor(t, 60_000, outOfRange)).toBe(0);
+      expect(await pollFor(t, 2000, outOfRange)).toBe(1);
+      await failLast();
+      expect(await pollFor(t, 120_000, outOfRange)).toBe(0);
+      expect(await pollFor(t, 2000, outOfRange)).toBe(1);
+      expect(resetEvents(t)).toBe(3);
+    });
+
+    it("does not send a reset that succeeded again while the display still reports the old list", async () => {
+      const t = setup();
+      await pollFor(t, 2000, outOfRange);
+      t.puts("/thermostat/states")[0]?.resolve({ state: presets });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await pollFor(t, 10_000, outOfRange)).toBe(0);
+      expect(t.thermostat().thermostatStates.state).toEqual(presets);
+    });
+
+    it("sends a hung one again only after the same growing wait, counted from the send", async () => {
+      const t = setup();
+      const start = Date.now();
+      const sentAt: number[] = [];
+      for (let poll = 0; poll < 300; poll++) {
+        if ((await pollFor(t, 2000, outOfRange)) > 0) sentAt.push((Date.now() - start) / 1000 - 2);
+      }
+      expect(sentAt).toEqual([0, 60, 180, 420]);
+      expect(resetEvents(t)).toBe(4);
+    });
+
+    it.each([
+      ["another out-of-range list", [otherOutOfRange]],
+      ["the same list after one in range", [presets, outOfRange]],
+    ])("puts back %s at once", async (_case, next) => {
+      const t = setup();
+      await pollFor(t, 2000, outOfRange);
+      t.puts("/thermostat/states")[0]?.reject(new Error("offline"));
+      await vi.advanceTimersByTimeAsync(0);
+      for (const states of next) await pollFor(t, 2000, states);
+      expect(t.puts("/thermostat/states").map((request) => request.body)).toEqual([
+        { state: presets },
+        { state: presets },
+      ]);
+      expect(resetEvents(t)).toBe(2);
+    });
+  });
+
   it("logs a follow-up that throws and goes on polling", async () => {
     const { poll, thermostat, analytics, logs } = setup();
     analytics.addEvent.mockImplementation(() => {

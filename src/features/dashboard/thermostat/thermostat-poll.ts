@@ -6,7 +6,12 @@ import { statusReceived } from "../../../backend/status/status-received";
 import { logger } from "../../../core/logger";
 import { featureMiddleware, type RootState } from "../../../shell/app-store";
 import { presetsInRange, type ThermostatStates } from "./thermostat-slice";
-import { followHolidayState, type ThermostatDispatch, validateThermostatStates } from "./thermostat-thunks";
+import {
+  followHolidayState,
+  forgetPresetReset,
+  type ThermostatDispatch,
+  validateThermostatStates,
+} from "./thermostat-thunks";
 
 // A follow-up that fails is logged; the poll and the state it wrote are not touched by it.
 const thermostatPoll = createListenerMiddleware({
@@ -22,8 +27,11 @@ thermostatPoll.startListening.withTypes<RootState, ThermostatDispatch>()({
     if (before && after && after.thermostatInfo !== before.thermostatInfo) {
       api.dispatch(followHolidayState(before.thermostatInfo, after.thermostatInfo));
     }
+    // The store took states in range as they came; out-of-range ones are put back first.
     const states = action.payload.parts.thermostatStates as ThermostatStates | undefined;
-    if (states && !presetsInRange(states)) await api.dispatch(validateThermostatStates(states));
+    if (!states) return;
+    if (presetsInRange(states)) api.dispatch(forgetPresetReset());
+    else await api.dispatch(validateThermostatStates(states));
   },
 });
 

@@ -3,6 +3,7 @@
 
 import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
 import type { HolidayEntry, ThermostatStateEntry } from "../../../backend/rest-resources";
+import { deepEqual } from "../../../backend/status/status-parse";
 import { isRecord } from "../../../core/is-record";
 import { logger } from "../../../core/logger";
 import { PendingEdit } from "../../../core/pending-edit";
@@ -206,13 +207,38 @@ export const followHolidayState =
     else if (wasHoliday && !isHoliday) dispatch(clearHoliday());
   };
 
+/** The wait before the same out-of-range list is put back again; it doubles with each try. */
+export const PRESET_RESET_RETRY_MS = 60_000;
+export const PRESET_RESET_RETRY_MAX_MS = 3_600_000;
+
+/** The last out-of-range list the display reported and what was done about it. */
+interface PresetReset {
+  /** The display's entries, as received. */
+  received: unknown[];
+  tries: number;
+  /** When the same list may be put back again, in ms since the epoch. */
+  retryAt: number;
+}
+
+// Every poll brings the display's list again until the display has taken the reset, and a failed
+// reset changes nothing it reports: without this, each poll would send the reset and its event
+// again. One record per store, like the setpoint edit.
+const presetResets = new WeakMap<ThunkExtra, PresetReset>();
+
+/** The display reports its presets in range again: a later out-of-range list is a new one. */
+export const forgetPresetReset = (): ThermostatThunk<void> => (_dispatch, _getState, extra) => {
+  presetResets.delete(extra);
+};
+
 /**
  * The preset temperatures of one status poll. Out-of-range values are put back to their defaults
- * on the display; the store then takes the display's answer.
+ * on the display; the store then takes the display's answer. The same list is put back once, and
+ * again only after a wait that grows with each try (from the answer, or from the send for a try
+ * that never answers); a list that differs is put back at once.
  */
 export const validateThermostatStates =
   (document: ThermostatStates): ThermostatThunk<Promise<void>> =>
-  async (dispatch, _getState, { analytics }) => {
+  async (dispatch, _getState, extra) => {
     // Nothing else reaches here from the poll, which checks each part; a list is still not assumed.
     if (!isRecord(document)) return;
     const entries = Array.isArray(document.state) ? document.state : [];
@@ -227,14 +253,26 @@ export const validateThermostatStates =
       return { ...entry, tempValue: fallback };
     });
     if (!replaced) {
+      presetResets.delete(extra);
       dispatch(setThermostatStates(document));
       return;
     }
-    analytics.addEvent("presets:reset-to-default");
+    const last = presetResets.get(extra);
+    const same = last !== undefined && deepEqual(last.received, entries);
+    if (same && extra.now() < last.retryAt) return;
+    const tries = same ? last.tries + 1 : 1;
+    const wait = Math.min(PRESET_RESET_RETRY_MS * 2 ** (tries - 1), PRESET_RESET_RETRY_MAX_MS);
+    // The request has no time-out of its own: one still under way after the wait counts as lost.
+    const reset: PresetReset = { received: entries, tries, retryAt: extra.now() + wait };
+    presetResets.set(extra, reset);
     try {
+      extra.analytics.addEvent("presets:reset-to-default");
       await dispatch(putThermostatStates(checked, document.lastUpdatedFromDisplay));
     } catch (error) {
       logger.warn("[thermostat] preset temperatures could not be reset", error);
+    } finally {
+      // Once answered, the wait counts from the answer.
+      reset.retryAt = extra.now() + wait;
     }
   };
 
