@@ -3,15 +3,18 @@ import { answers, appUrl, expect, openSignInPage, routePathOf, signIn, submitSig
 
 const AGREEMENTS_PATH = "/vexo/v3/agreements";
 
-/** The dashboard's texts are a chunk of their own, fetched when its module starts. */
-async function failDashboardTexts(page: Page): Promise<void> {
+/** Each namespace's texts are a chunk of their own: fails the fetch of the one holding `text`. */
+async function failTextsHolding(page: Page, text: string): Promise<void> {
   await page.route(/\/assets\/en-GB-[^/]*\.js$/, async (route: Route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (body.includes("Are you going on vacation?")) await route.abort("failed");
+    if (body.includes(text)) await route.abort("failed");
     else await route.fulfill({ response, body });
   });
 }
+
+const DASHBOARD_TEXT = "Are you going on vacation?";
+const COMMON_TEXT = "There is no connection right now.";
 
 /** Counts the address replacements of the page from its next load on. */
 async function countReplacements(page: Page): Promise<void> {
@@ -30,10 +33,27 @@ const replacements = (page: Page) =>
   page.evaluate(() => (window as unknown as { replacements: number }).replacements);
 
 test.describe("no dead ends", () => {
+  test("a start whose own texts cannot be fetched says so, and Try again starts afresh", async ({ page }) => {
+    await failTextsHolding(page, COMMON_TEXT);
+    await page.goto(appUrl());
+
+    const failed = page.getByTestId("boot-error");
+    await expect(failed.getByRole("alert")).toHaveText(
+      "The app could not start. Check your connection and try again.",
+    );
+    await expect(page.locator("#splash")).toBeHidden();
+
+    await page.unrouteAll({ behavior: "ignoreErrors" });
+    const reloaded = page.waitForEvent("load");
+    await failed.getByRole("button", { name: "Try again" }).click();
+    await reloaded;
+    await expect(page.getByTestId("select-endpoint-title")).toBeVisible();
+  });
+
   test("a home screen whose module cannot load says so, and Try again reloads it", async ({ page }) => {
     await signIn(page);
     await countReplacements(page);
-    await failDashboardTexts(page);
+    await failTextsHolding(page, DASHBOARD_TEXT);
     await page.reload();
 
     const unavailable = page.getByTestId("home-unavailable");
