@@ -94,4 +94,21 @@ test.describe("no dead ends", () => {
     await page.getByTestId("retry-button").click();
     await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
   });
+
+  test("an account without agreements is told no display is linked, and logs out from there", async ({
+    page,
+    mock,
+  }) => {
+    await mock.script("GET", AGREEMENTS_PATH, [{ status: 200, body: [] }]);
+    await page.goto(appUrl());
+    await openSignInPage(page);
+    await submitSignIn(page, "single");
+
+    await expect(
+      page.getByRole("heading", { name: "Your account is not linked to an active Vexo." }),
+    ).toBeVisible();
+    expect(routePathOf(page)).toBe("/select-agreement");
+    await page.getByRole("button", { name: "Logout" }).click();
+    await expect(page.getByTestId("select-endpoint-title")).toBeVisible();
+  });
 });
