@@ -66,10 +66,10 @@ test.describe("a stored state of the wrong shape", () => {
 });
 
 // Each read at start, damaged alone. Without a readable current agreement the user chooses again;
-// without an environment the session cannot call, so sign-in is as fine a screen as home.
+// without an environment the session cannot call, so it ends and the user signs in again.
 const otherKeys = [
   { key: "agreement", leadsTo: (page: Page) => page.getByTestId("select-agreement").first() },
-  { key: "endpoint", leadsTo: (page: Page) => homePage(page).or(signInScreen(page)) },
+  { key: "endpoint", leadsTo: signInScreen },
   ...["agreements", "features", "username"].map((key) => ({ key, leadsTo: homePage })),
 ];
 

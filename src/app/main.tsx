@@ -22,6 +22,7 @@ import { openConnectionErrorModal } from "../ui/legacy/connection-error-modal";
 import { legacyHistory } from "../ui/legacy/legacy-history";
 import { registerTemplateHelpers } from "../ui/legacy/template-helpers";
 import { applyNoAnimations, bootApp } from "./boot";
+import { showBootError } from "./boot-error";
 import { routeTables } from "./routes";
 
 const FEATURES_MESSAGE_GROUP = "features";
@@ -62,5 +63,10 @@ void backdropView;
 featureService.on("change", () => flashMessageService.hide(FEATURES_MESSAGE_GROUP));
 if (__TEST_HOOKS__) Object.assign(window, { __appStore: appStore, __displaySingleton: displaySingleton });
 platformEvents.once("ready", () => {
-  bootApp().catch((error: unknown) => logger.error("[core] boot failed", error));
+  bootApp().catch((error: unknown) => {
+    logger.error("[core] boot failed", error);
+    // Before the root screen mounts nothing else would take the splash away.
+    showBootError();
+    platformEvents.hideSplashscreen().catch(() => undefined);
+  });
 });

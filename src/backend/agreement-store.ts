@@ -10,6 +10,7 @@ import { preferenceStorage, STORAGE_KEYS } from "../core/storage";
 import { type AuthService, authService } from "./auth-service";
 import { ApiClient } from "./http/api-client";
 import type { ApiFetcher } from "./http/api-fetcher";
+import { REQUEST_TIMEOUT_MS } from "./http/send-request";
 
 export type HeatingType = "GAS" | "DISTRICT_HEAT";
 
@@ -64,9 +65,12 @@ export interface StoredAgreements {
 
 export const AGREEMENTS_PATH = "/vexo/v3/agreements";
 
-/** The one display-API call that needs no current agreement: no agreement prefix, no agreement headers. */
+/**
+ * The one display-API call that needs no current agreement: no agreement prefix, no agreement headers.
+ * Every start waits on it, so it ends after the time-out rather than holding the spinner.
+ */
 export function getAgreements(api: ApiFetcher): Promise<unknown> {
-  return api.fetch("GET", AGREEMENTS_PATH);
+  return api.fetch("GET", AGREEMENTS_PATH, undefined, undefined, { timeout: REQUEST_TIMEOUT_MS });
 }
 
 export interface AgreementStorage {

@@ -44,7 +44,7 @@ describe("ContactServiceResources", () => {
       "/mc-contact-service/v2/contacts/mobile/a%2Fb%20c",
       undefined,
       JSON_TYPE,
-      HEADERS,
+      { ...HEADERS, timeout: 10_000 },
     );
   });
 

@@ -3,6 +3,7 @@
 
 import { type Agreement, agreementStore } from "./agreement-store";
 import { ApiClient } from "./http/api-client";
+import { REQUEST_TIMEOUT_MS } from "./http/send-request";
 
 export const CONTACTS_PATH = "/mc-contact-service/v2/contacts";
 
@@ -15,7 +16,7 @@ export interface ContactFetcher {
     path?: string,
     body?: string,
     contentType?: string,
-    extraOptions?: { headers?: Record<string, string> },
+    extraOptions?: { headers?: Record<string, string>; timeout?: number },
   ): Promise<unknown>;
 }
 
@@ -42,14 +43,18 @@ export class ContactServiceResources {
       this.request("POST", `${CONTACTS_PATH}/mobile`, (agreement) =>
         JSON.stringify({ muuid, appName, commonName: agreement.displayCommonName } satisfies MobileContact),
       ),
+    /** An agreement switch reloads only after this answers, so it must end even when the service hangs. */
     delete: (muuid: string): Promise<unknown> =>
-      this.request("DELETE", `${CONTACTS_PATH}/mobile/${encodeURIComponent(muuid)}`),
+      this.request("DELETE", `${CONTACTS_PATH}/mobile/${encodeURIComponent(muuid)}`, undefined, {
+        timeout: REQUEST_TIMEOUT_MS,
+      }),
   };
 
   private request(
     method: "POST" | "DELETE",
     path: string,
     body?: (agreement: Agreement) => string,
+    options: { timeout?: number } = {},
   ): Promise<unknown> {
     const agreement = this.source.getCurrent();
     if (!agreement) return Promise.reject(new Error("No current agreement: the contact service needs one."));
@@ -58,6 +63,7 @@ export class ContactServiceResources {
         "X-Agreement-ID": agreement.agreementId,
         "X-Common-Name": agreement.displayCommonName,
       },
+      ...options,
     });
   }
 }

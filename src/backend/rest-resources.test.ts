@@ -147,7 +147,9 @@ describe("agreements.get", () => {
   it("carries no agreement prefix, headers or content type, so it works before any agreement is known", async () => {
     const { api, resources } = setup(null, [AGREEMENT]);
     await expect(resources.agreements.get()).resolves.toEqual([AGREEMENT]);
-    expect(api.fetch).toHaveBeenCalledExactlyOnceWith("GET", "/vexo/v3/agreements");
+    expect(api.fetch).toHaveBeenCalledExactlyOnceWith("GET", "/vexo/v3/agreements", undefined, undefined, {
+      timeout: 10_000,
+    });
   });
 });
 

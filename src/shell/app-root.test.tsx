@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { routeTables } from "../app/routes";
+import { buildConfig } from "../core/build-config";
 import { registerBuiltinTexts } from "../core/builtin-texts";
 import { Emitter } from "../core/emitter";
 import { localeService } from "../core/locale-service";
@@ -20,9 +21,14 @@ import { memoryPersistStorage, renderWithApp } from "./test-utils";
 function setup({
   failAgreements = false,
   overlays,
+  signedIn = false,
+  environment = true,
 }: {
   failAgreements?: boolean;
   overlays?: ReactNode;
+  signedIn?: boolean;
+  /** Whether the stored environment was read back. */
+  environment?: boolean;
 } = {}) {
   registerBuiltinTexts();
   localeService.setLanguage("en-GB");
@@ -38,8 +44,12 @@ function setup({
       on: ((event: "offline" | "online" | "backbutton", fn: () => void) => platform.on(event, fn)) as never,
       hideSplashscreen: vi.fn(async () => void steps.push("hideSplash")),
     },
-    authService: { init: step("auth") },
-    endpointService: { init: step("endpoint") },
+    authService: {
+      init: step("auth"),
+      isAuthenticated: signedIn,
+      logout: vi.fn(async () => void steps.push("logout")),
+    },
+    endpointService: { init: step("endpoint"), endpoint: environment ? buildConfig.endpoints[0] : null },
     displaySingleton: { init: step("display") },
     agreementStore: {
       init: async () => {
@@ -89,6 +99,18 @@ describe("AppRoot", () => {
       "hideSplash",
     ]);
     expect(document.getElementById("flash-message-portal")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["signed in without a known environment: logs out before the flags", true, false, true],
+    ["signed in with its environment: stays signed in", true, true, false],
+    ["signed out without an environment: nothing to end", false, false, false],
+  ])("%s", async (_, signedIn, environment, logsOut) => {
+    const { steps } = setup({ signedIn, environment });
+    await waitFor(() => expect(steps).toContain("hideSplash"));
+    expect(steps.slice(3, 6)).toEqual(
+      logsOut ? ["agreements", "logout", "features"] : ["agreements", "features", "DisplayErrorsModule"],
+    );
   });
 
   it("shows the no-connection message offline and hides it online", async () => {

@@ -29,8 +29,8 @@ import { useServices } from "./services-context";
 
 export interface RootServices {
   platformEvents: Pick<PlatformEvents, "on" | "hideSplashscreen">;
-  authService: Pick<AuthService, "init">;
-  endpointService: Pick<EndpointService, "init">;
+  authService: Pick<AuthService, "init" | "isAuthenticated" | "logout">;
+  endpointService: Pick<EndpointService, "init" | "endpoint">;
   displaySingleton: Pick<DisplaySingleton, "init">;
   agreementStore: Pick<AgreementStore, "init" | "on">;
   featureService: Pick<FeatureService, "init" | "once">;
@@ -80,6 +80,12 @@ async function startServices(
     services.displaySingleton.init(),
   ]);
   await services.agreementStore.init();
+  // A session whose environment could not be read back has no back end to call: it signs in
+  // again (after the agreements store listens, so the old session's agreements go as well).
+  if (services.authService.isAuthenticated && !services.endpointService.endpoint) {
+    logger.warn("[core] signed in without a known environment: the session ends");
+    await services.authService.logout();
+  }
   await services.featureService.init();
   for (const Module of bootModules) await services.moduleManager.loadModule(Module);
 }

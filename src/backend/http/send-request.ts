@@ -3,6 +3,9 @@
 
 import { type FailedRequest, type HttpResponse, type RequestFailure, toApiError } from "./api-error";
 
+/** The time-out callers give a request that someone waits on: a hung back end must not hold a screen. */
+export const REQUEST_TIMEOUT_MS = 10_000;
+
 export interface RequestOptions {
   method?: string;
   headers?: Record<string, string>;

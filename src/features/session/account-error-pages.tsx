@@ -1,13 +1,22 @@
+import type { ReactNode } from "react";
 import { commonTranslator } from "../../core/translations";
 import { useHeaderTitle } from "../../shell/app-header";
 import { ContentPage } from "../../ui/kit/content-page";
-import { AgreementErrorActions } from "./agreement-error-actions";
+import { AgreementErrorActions, LogoutButton } from "./agreement-error-actions";
 import accessRefusedPicture from "./images/access-refused.svg";
 import accountErrorPicture from "./images/account-error.svg";
 import "../../ui/kit/login-screen.css";
 
 /** The account cannot be used: the same text either way, the picture and test ids tell the cause. */
-function AccountErrorPage({ cy, image }: { cy: string; image: string }) {
+function AccountErrorPage({
+  cy,
+  image,
+  footer = <AgreementErrorActions />,
+}: {
+  cy: string;
+  image: string;
+  footer?: ReactNode;
+}) {
   useHeaderTitle(null);
   return (
     <ContentPage
@@ -16,7 +25,7 @@ function AccountErrorPage({ cy, image }: { cy: string; image: string }) {
       image={image}
       title={commonTranslator.markup("error:account_disabled:title")}
       body={commonTranslator.markup("error:account_disabled:description")}
-      footer={<AgreementErrorActions />}
+      footer={footer}
       fixedFooter
     />
   );
@@ -30,4 +39,9 @@ export function NoDisplayErrorPage() {
 /** The agreements service does not know the account (the fetch answered 404). */
 export function UnknownUserErrorPage() {
   return <AccountErrorPage cy="unknown-user" image={accessRefusedPicture} />;
+}
+
+/** The account lists no agreement at all: there is nothing to choose or to try again, only to log out. */
+export function NoAgreementPage() {
+  return <AccountErrorPage cy="no-agreement" image={accountErrorPicture} footer={<LogoutButton />} />;
 }

@@ -36,14 +36,22 @@ export function AgreementErrorActions() {
       <Button cy="retry-button" data-testid="retry-button" disabled={retrying} onClick={retry}>
         {core.translate("error.try_again")}
       </Button>
-      <Button
-        variant="secondary"
-        cy="logout-button"
-        data-testid="logout-button"
-        onClick={() => navigate("/logout")}
-      >
-        {core.translate("error.logout")}
-      </Button>
+      <LogoutButton variant="secondary" />
     </ButtonGroup>
+  );
+}
+
+/** Leaves for the logout screen, which ends the session. */
+export function LogoutButton({ variant }: { variant?: "secondary" }) {
+  const navigate = useNavigate();
+  return (
+    <Button
+      variant={variant}
+      cy="logout-button"
+      data-testid="logout-button"
+      onClick={() => navigate("/logout")}
+    >
+      {core.translate("error.logout")}
+    </Button>
   );
 }

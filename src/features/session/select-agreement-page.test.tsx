@@ -50,12 +50,20 @@ describe("SelectAgreementPage", () => {
     expect(setById).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["an empty list", []],
-    ["no list", null],
-  ])("shows nothing with %s", (_, list) => {
-    const { container } = setup(list);
+  it("says that no display is linked to an account without agreements, and offers only to log out", async () => {
+    const { setById } = setup([]);
 
-    expect(container).toBeEmptyDOMElement();
+    expect(screen.getByRole("heading")).toHaveTextContent("Your account is not linked to an active Vexo.");
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Logout"]);
+    await userEvent.click(screen.getByRole("button", { name: "Logout" }));
+
+    expect(screen.getByTestId("location")).toHaveTextContent(/^\/logout$/);
+    expect(setById).not.toHaveBeenCalled();
+  });
+
+  it("goes home, which fetches the list, when it was never fetched", () => {
+    setup(null);
+
+    expect(screen.getByTestId("location")).toHaveTextContent(/^\/$/);
   });
 });

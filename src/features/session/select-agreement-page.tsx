@@ -10,6 +10,7 @@ import { RadioListItem } from "../../ui/kit/list-rows";
 import { PageLayout } from "../../ui/kit/page-layout";
 import "../../ui/kit/login-screen.css";
 import { agreementAddress, useAgreements } from "../../shell/session/use-agreements";
+import { NoAgreementPage } from "./account-error-pages";
 
 /** Lets a user whose account holds several agreements choose the display to control. */
 export function SelectAgreementPage() {
@@ -23,7 +24,9 @@ export function SelectAgreementPage() {
 
   if (saved) return null;
   if (hasCurrent) return <RouteRedirect to="/" />;
-  if (agreements.length === 0) return null;
+  // Never fetched (an address typed or linked straight here): home fetches the list first.
+  if (agreementStore.getAll() === null) return <RouteRedirect to="/" />;
+  if (agreements.length === 0) return <NoAgreementPage />;
 
   const save = () => {
     if (chosen === null) return;

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { ApiError, NO_RESPONSE_CODE } from "../../backend/http/api-error";
 import {
   BACK_TO_DASHBOARD,
@@ -6,6 +7,7 @@ import {
   BROWSER_BACK,
   NO_BACK,
 } from "../../core/modules/back-button-state";
+import { pageReload } from "../session/page-reload";
 import { agreementErrorPath } from "./route-guards";
 import {
   AGREEMENT,
@@ -133,6 +135,27 @@ describe("module guard", () => {
     expect(spinner() !== null).toBe(spinning);
     if (end === "/about") expect(screen.queryByRole("heading", { name: "About" }) !== null).toBe(!spinning);
   });
+
+  it.each(["/", "/about"])(
+    "with home's own module not started, %s ends on home saying so, and stays there",
+    async (start) => {
+      const reload = vi.spyOn(pageReload, "reload").mockImplementation(() => undefined);
+      const view = renderRouter({
+        entries: [start],
+        modules: { DashboardModule: NOT_STARTED, AboutModule: NOT_STARTED },
+      });
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent("The home screen could not be loaded.");
+      const shown = view.location();
+      // A redirect would have left a new location behind by now.
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(view.location()).toBe(shown);
+      expect(view.path()).toBe("/");
+
+      await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+      expect(reload).toHaveBeenCalledOnce();
+    },
+  );
 
   it("opens once the module is started, and closes when a flag change stops it", async () => {
     const view = renderRouter({ entries: ["/support"], modules: { DashboardModule: STARTED } });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
 import { apiErrorStatusCode } from "../../backend/http/api-error";
 import { logger } from "../../core/logger";
 import { NO_BACK } from "../../core/modules/back-button-state";
@@ -7,10 +8,12 @@ import { FullAreaSpinner } from "../../ui/kit/spinner";
 import { setBackButtonVisible } from "../app-shell-slice";
 import type { RootState } from "../app-store";
 import { useAppDispatch, useAppSelector } from "../hooks";
+import { HomeUnavailable } from "./home-unavailable";
 import { useIsLeavingPage } from "./navigation-state";
 import { RouteRedirect } from "./route-redirect";
 import { useRouterServices } from "./router-services";
 
+export const HOME_PATH = "/";
 export const SIGN_IN_PATH = "/login/endpoint";
 export const SELECT_AGREEMENT_PATH = "/select-agreement";
 export const CONNECTION_ERROR_PATH = "/agreement/connection-error";
@@ -109,11 +112,16 @@ export function AgreementRoute({ children }: GuardProps) {
   );
 }
 
-/** Waits for the module's start test: open when started, home when not (or when its load failed). */
+/**
+ * Waits for the module's start test: open when started, home when not (or when its load failed).
+ * Home closed as well says so, instead of sending home to itself for ever.
+ */
 function ModuleGate({ module, children }: GuardProps & { module: string }) {
   const state = useAppSelector((root) => selectRouteModuleState(root, module));
+  const { pathname } = useLocation();
   if (!state?.loaded) return <FullAreaSpinner />;
-  return state.shouldStart ? children : <RouteRedirect to="/" />;
+  if (state.shouldStart) return children;
+  return pathname === HOME_PATH ? <HomeUnavailable /> : <RouteRedirect to={HOME_PATH} />;
 }
 
 /**
