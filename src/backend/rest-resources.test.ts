@@ -54,7 +54,7 @@ describe("display resources below the agreement", () => {
       "PUT",
       "/thermostat/states",
       '{"state":[{"id":0,"tempValue":2100}]}',
-      {},
+      { timeout: 10000 },
     ],
     [
       "thermostat.holidays.get",

@@ -104,8 +104,11 @@ export class RestResources {
       }),
     states: {
       /** The complete list of presets, changed or not; answers the stored states. */
+      // A reset of out-of-range presets waits for this answer before it may be tried again.
       put: (states: { state: ThermostatStateEntry[] }): Promise<unknown> =>
-        this.agreementRequest("PUT", "/thermostat/states", JSON.stringify(states)),
+        this.agreementRequest("PUT", "/thermostat/states", JSON.stringify(states), {
+          timeout: COMMAND_TIMEOUT_MS,
+        }),
     },
     holidays: {
       /** Only the first entry counts. */
