@@ -34,20 +34,26 @@ async function statusPolls(agreementId: string): Promise<number> {
 }
 
 /**
- * Stops the page's clock, then moves it on until one more status request of the agreement has
- * reached the back end. The app polls one request at a time, so from then on none is under way
- * and none goes out until the clock moves again.
+ * Stops the page's clock, then moves it on in small steps until one more status request of the
+ * agreement has reached the back end. The app polls one request at a time, so from then on none
+ * is under way and none goes out until the clock moves again.
  */
 async function holdClockAfterNextPoll(page: Page, agreementId: string) {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   const before = await statusPolls(agreementId);
-  await expect
-    .poll(async () => {
+  // A request leaves on the page's clock but reaches the back end a moment later in real time.
+  const arrived = async () => {
+    for (let look = 0; look < 4; look += 1) {
       if ((await statusPolls(agreementId)) > before) return true;
-      await page.clock.runFor(100);
-      return false;
-    })
-    .toBe(true);
+      await new Promise((done) => setTimeout(done, 10));
+    }
+    return false;
+  };
+  for (let moved = 0; !(await arrived()); moved += 100) {
+    if (moved >= 12_000)
+      throw new Error(`no status request of ${agreementId} within 12 s of the page's clock`);
+    await page.clock.runFor(100);
+  }
 }
 
 async function storedAgreementId(page: Page): Promise<unknown> {
