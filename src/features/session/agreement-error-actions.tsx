@@ -33,15 +33,10 @@ export function AgreementErrorActions() {
   };
   return (
     <ButtonGroup>
-      <Button cy="retry-button" data-testid="retry-button" disabled={retrying} onClick={retry}>
+      <Button cy="retry-button" disabled={retrying} onClick={retry}>
         {core.translate("error.try_again")}
       </Button>
-      <Button
-        variant="secondary"
-        cy="logout-button"
-        data-testid="logout-button"
-        onClick={() => navigate("/logout")}
-      >
+      <Button variant="secondary" cy="logout-button" onClick={() => navigate("/logout")}>
         {core.translate("error.logout")}
       </Button>
     </ButtonGroup>
