@@ -29,6 +29,33 @@ async function openRoute(page: Page, route: string) {
   await expectRoute(page, route);
 }
 
+async function statusPolls(agreementId: string): Promise<number> {
+  return (await mock.requests({ method: "GET", path: agreementPath(agreementId, "status") })).length;
+}
+
+/**
+ * Stops the page's clock, then moves it on in small steps until one more status request of the
+ * agreement has reached the back end. The app polls one request at a time, so from then on none
+ * is under way and none goes out until the clock moves again.
+ */
+async function holdClockAfterNextPoll(page: Page, agreementId: string) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  const before = await statusPolls(agreementId);
+  // A request leaves on the page's clock but reaches the back end a moment later in real time.
+  const arrived = async () => {
+    for (let look = 0; look < 4; look += 1) {
+      if ((await statusPolls(agreementId)) > before) return true;
+      await new Promise((done) => setTimeout(done, 10));
+    }
+    return false;
+  };
+  for (let moved = 0; !(await arrived()); moved += 100) {
+    if (moved >= 12_000)
+      throw new Error(`no status request of ${agreementId} within 12 s of the page's clock`);
+    await page.clock.runFor(100);
+  }
+}
+
 async function storedAgreementId(page: Page): Promise<unknown> {
   const text = await page.evaluate((key) => localStorage.getItem(key), `${PREFERENCES_PREFIX}agreement`);
   return (JSON.parse(text ?? "null") as { agreementId?: unknown } | null)?.agreementId;
@@ -73,6 +100,7 @@ test.describe("account", () => {
   });
 
   test("switches to the other agreement through a fresh start", async ({ page }) => {
+    await page.clock.install();
     await signIn(page, "demo");
     await openRoute(page, "/account");
     await page.getByTestId("switch-agreement").click();
@@ -85,22 +113,22 @@ test.describe("account", () => {
     ]);
     await expect(list.getByRole("radio", { name: "Keizersgracht 12" })).toBeChecked();
     await list.getByText("Oudegracht 210").click();
+    // The old page keeps polling until it reloads: with its clock held it cannot, so every
+    // status request from here on is the fresh start's.
+    await holdClockAfterNextPoll(page, AGREEMENTS.demo);
     await mock.clearRequests();
 
     const reloaded = page.waitForEvent("load");
     await page.getByTestId("agreements-save-button").click();
     await reloaded;
+    await page.clock.resume();
 
     // The dashboard, whatever tab its query names.
     await expect.poll(() => routeOf(page)).toMatch(/^\/(\?|$)/);
     await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
     expect(await storedAgreementId(page)).toBe(AGREEMENTS.demoSecond);
     // The fresh start polls the new display and never the old one.
-    await expect
-      .poll(
-        async () => (await mock.requests({ path: agreementPath(AGREEMENTS.demoSecond, "status") })).length,
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(() => statusPolls(AGREEMENTS.demoSecond)).toBeGreaterThan(0);
     expect(await mock.requests({ path: agreementPath(AGREEMENTS.demo, "status") })).toEqual([]);
     // A plain browser has no push, so there is no phone to remove.
     expect(await mock.requests({ path: CONTACTS_PATH })).toEqual([]);

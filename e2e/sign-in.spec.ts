@@ -44,7 +44,7 @@ const AGREEMENTS_PATH = "/vexo/v3/agreements";
 const FEATURES_PATH = "/feature-service/feature";
 const ACCOUNT_TITLE = "Your account is not linked to an active Vexo.";
 
-const environmentRows = (page: Page) => page.getByTestId(/^select-endpoint-(?!title)/);
+const environmentRows = (page: Page) => page.getByTestId(/^select-endpoint-(?!title$).*(?<!-radio-holder)$/);
 const homePage = (page: Page) => page.locator('[data-cy="home-page"]');
 
 /** Waits until the page shows `route`; the router may pass through others on its way. */

@@ -3,6 +3,7 @@ import { useNavigate } from "react-router-dom";
 import { BACK_TO_DASHBOARD, BROWSER_BACK } from "../core/modules/back-button-state";
 import { commonTranslator } from "../core/translations";
 import { IconButton } from "../ui/kit/button";
+import { testIds } from "../ui/kit/test-ids";
 import { setHeaderTitle } from "./app-shell-slice";
 import { type BackbuttonStateSingleton, backbuttonStateSingleton } from "./back-button/backbutton-state";
 import { useAppDispatch, useAppSelector } from "./hooks";
@@ -32,7 +33,6 @@ export function HeaderBackButton({ onClick }: { onClick: () => void }) {
       iconName="back"
       iconSize="small"
       cy="header-back-btn"
-      testid="header-back-btn"
       ariaLabel={commonTranslator.translate("button:back")}
       onClick={onClick}
       className="header__back"
@@ -81,7 +81,7 @@ export function LoadingBar({ hasPendingRequest }: { hasPendingRequest: boolean }
   return (
     <div
       className={`loading-bar loading-bar--${state}`}
-      data-testid="loading-bar"
+      {...testIds("loading-bar")}
       data-state={state}
       aria-hidden="true"
       style={{
@@ -128,8 +128,7 @@ export function AppHeader({
       >
         <header
           className="header__bar"
-          data-cy="header"
-          data-testid="header"
+          {...testIds("header")}
           style={{
             display: "flex",
             alignItems: "center",
@@ -146,8 +145,7 @@ export function AppHeader({
           </div>
           <h1
             className="header__title"
-            data-cy="header-title"
-            data-testid="header-title"
+            {...testIds("header-title")}
             style={{
               flex: 1,
               margin: 0,

@@ -15,6 +15,7 @@ import { type ModuleManager, moduleManager } from "../core/modules/module-manage
 import { type PlatformEvents, platformEvents } from "../core/platform-events";
 import { commonTranslator, createTranslator } from "../core/translations";
 import { RegionBoundary } from "../ui/kit/region-boundary";
+import { testIds } from "../ui/kit/test-ids";
 import { LegacyBackdropArea } from "../ui/legacy/legacy-modal-layer";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
@@ -177,7 +178,7 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
       <div className="app app--failed">
         <main className="boot-error" role="alert">
           <p className="boot-error__text">{commonTranslator.translate("error:general_call_failure")}</p>
-          <button type="button" className="button button--primary" data-cy="boot-retry" onClick={start}>
+          <button type="button" className="button button--primary" {...testIds("boot-retry")} onClick={start}>
             {core.translate("error.try_again")}
           </button>
         </main>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { useNavigate } from "react-router-dom";
+import { testIds } from "../ui/kit/test-ids";
 import type { FlashMessageType } from "./app-shell-slice";
 
 export interface FlashMessageBarProps {
@@ -35,7 +36,7 @@ export function FlashMessageBar({
       className={`flash-message flash-message--${type}`}
       role="status"
       aria-live="polite"
-      data-cy="flash-message"
+      {...testIds("flash-message")}
     >
       {link ? (
         <button type="button" className="flash-message__link" onClick={() => navigate(link)}>

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { Route, Routes, useLocation } from "react-router-dom";
 import { registerBuiltinTexts } from "../core/builtin-texts";
 import { localeService } from "../core/locale-service";
+import { testIds } from "../ui/kit/test-ids";
 import { type RenderOptions, renderWithApp } from "./test-utils";
 
 /** Stands in for every other route: shows where the screen led, and with which transition. */
@@ -9,7 +10,7 @@ function LocationProbe() {
   const { pathname, search, state } = useLocation();
   const transition = (state as { transition?: unknown } | null)?.transition;
   return (
-    <output data-testid="location" data-transition={typeof transition === "string" ? transition : ""}>
+    <output {...testIds("location")} data-transition={typeof transition === "string" ? transition : ""}>
       {pathname}
       {search}
     </output>

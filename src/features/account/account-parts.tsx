@@ -7,14 +7,7 @@ import "./account.css";
 /** The small heading above a box of the account screens. */
 export function AccountSectionLabel({ children, cy }: { children: ReactNode; cy?: string }) {
   return (
-    <Text
-      Tag="h2"
-      size="labelSmall"
-      weight="semibold"
-      className="account-section__label"
-      cy={cy}
-      data-testid={cy}
-    >
+    <Text Tag="h2" size="labelSmall" weight="semibold" className="account-section__label" cy={cy}>
       {children}
     </Text>
   );
@@ -28,7 +21,6 @@ export function LogoutButton({ label }: { label: string }) {
       variant="secondary"
       className="account-wide-button"
       cy="logout-button"
-      data-testid="logout-button"
       onClick={() => navigate("/logout", { replace: true })}
     >
       {label}

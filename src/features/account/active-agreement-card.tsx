@@ -18,12 +18,7 @@ export function ActiveAgreementCard({ agreement }: { agreement: Agreement }) {
       </AccountSectionLabel>
       <List className="account-section__list">
         <RouterLink to={SWITCH_AGREEMENT_PATH} cy="switch-agreement-link">
-          <IconListItem
-            {...agreementAddress(agreement)}
-            rightIconName="arrow-right"
-            cy="switch-agreement"
-            testId="switch-agreement"
-          />
+          <IconListItem {...agreementAddress(agreement)} rightIconName="arrow-right" cy="switch-agreement" />
         </RouterLink>
       </List>
     </section>

@@ -6,6 +6,7 @@ import { Icon } from "../../ui/kit/icon";
 import { Text } from "../../ui/kit/text";
 import { accountTranslator } from "./account-texts";
 import "./account.css";
+import { testIds } from "../../ui/kit/test-ids";
 
 /** As long as the row's flash animation runs. */
 export const DISPLAY_CODE_FLASH_MS = 600;
@@ -49,8 +50,7 @@ export function DisplayCodeButton({ commonName }: { commonName: string }) {
       type="button"
       className="display-code"
       aria-label={accountTranslator.translate("display_code_label")}
-      data-cy="display_click_area"
-      data-testid="display_click_area"
+      {...testIds("display_click_area")}
       onClick={copy}
     >
       <Text Tag="span" size="labelSmall" weight="semibold" className="display-code__label">
@@ -59,8 +59,7 @@ export function DisplayCodeButton({ commonName }: { commonName: string }) {
       <span
         key={flash}
         className={cx("display-code__row", flash > 0 && "display-code__row--flash")}
-        data-cy="display-code"
-        data-testid="display-code"
+        {...testIds("display-code")}
         data-flashing={flash > 0 ? "true" : "false"}
       >
         <span className="display-code__name">{commonName}</span>

@@ -72,7 +72,6 @@ export function SwitchAgreementPage() {
         <Button
           className="account-wide-button"
           cy="agreements-save-button"
-          data-testid="agreements-save-button"
           disabled={!canSave}
           onClick={save}
         >

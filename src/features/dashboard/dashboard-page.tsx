@@ -19,6 +19,7 @@ import { TabBar, tabButtonId, tabPanelId } from "./tabs/tab-bar";
 import { DevicesTab, StatusTab } from "./tabs/tab-empty-state";
 import { logTabNavigation, parseTabName } from "./tabs/tab-rules";
 import "./dashboard-page.css";
+import { testIds } from "../../ui/kit/test-ids";
 
 export interface TabPanelProps {
   /** The active tab. */
@@ -108,7 +109,7 @@ export function DashboardPage() {
 
   return (
     <DrawerProvider>
-      <main className="dashboard-page" data-cy="home-page" data-testid="home-page">
+      <main className="dashboard-page" {...testIds("home-page")}>
         <DashboardRegion
           region="drawer"
           layout="sheet"

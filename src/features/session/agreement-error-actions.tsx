@@ -33,7 +33,7 @@ export function AgreementErrorActions() {
   };
   return (
     <ButtonGroup>
-      <Button cy="retry-button" data-testid="retry-button" disabled={retrying} onClick={retry}>
+      <Button cy="retry-button" disabled={retrying} onClick={retry}>
         {core.translate("error.try_again")}
       </Button>
       <LogoutButton variant="secondary" />
@@ -45,12 +45,7 @@ export function AgreementErrorActions() {
 export function LogoutButton({ variant }: { variant?: "secondary" }) {
   const navigate = useNavigate();
   return (
-    <Button
-      variant={variant}
-      cy="logout-button"
-      data-testid="logout-button"
-      onClick={() => navigate("/logout")}
-    >
+    <Button variant={variant} cy="logout-button" onClick={() => navigate("/logout")}>
       {core.translate("error.logout")}
     </Button>
   );

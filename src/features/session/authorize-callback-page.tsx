@@ -5,6 +5,7 @@ import { useHeaderTitle } from "../../shell/app-header";
 import { useServices } from "../../shell/services-context";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
 import "../../ui/kit/login-screen.css";
+import { testIds } from "../../ui/kit/test-ids";
 
 const SIGN_IN_START_PATH = "/login/endpoint";
 
@@ -38,7 +39,7 @@ export function AuthorizeCallbackPage() {
   }, [search, navigate, session]);
 
   return (
-    <div className="login-screen login-screen--busy" data-cy="authorize-page">
+    <div className="login-screen login-screen--busy" {...testIds("authorize-page")}>
       <FullAreaSpinner />
     </div>
   );

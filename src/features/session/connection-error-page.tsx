@@ -4,6 +4,7 @@ import { PageLayout } from "../../ui/kit/page-layout";
 import { AgreementErrorActions } from "./agreement-error-actions";
 import connectionErrorPicture from "./images/connection-error.svg";
 import "../../ui/kit/login-screen.css";
+import { testIds } from "../../ui/kit/test-ids";
 
 /** Any other failure of the agreements fetch: most likely the service cannot be reached. */
 export function ConnectionErrorPage() {
@@ -18,7 +19,7 @@ export function ConnectionErrorPage() {
       <div className="login-screen__centre">
         <h1
           className="login-screen__title login-screen__title--centred"
-          data-cy="connection-error-title"
+          {...testIds("connection-error-title")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
           dangerouslySetInnerHTML={{ __html: commonTranslator.markup("error:connection_error:header") }}
         />
@@ -26,11 +27,11 @@ export function ConnectionErrorPage() {
           className="login-screen__picture"
           src={connectionErrorPicture}
           alt=""
-          data-cy="connection-error-image"
+          {...testIds("connection-error-image")}
         />
         <p
           className="login-screen__text login-screen__text--centred"
-          data-cy="connection-error-body"
+          {...testIds("connection-error-body")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
           dangerouslySetInnerHTML={{ __html: commonTranslator.markup("error:connection_error:content") }}
         />

@@ -42,7 +42,7 @@ describe("EndpointSelectionPage", () => {
     setup(EVERY_COUNTRY);
 
     expect(screen.getByTestId("select-endpoint-title")).toHaveTextContent("Select your country");
-    const rows = screen.getAllByTestId(/^select-endpoint-(?!title)/);
+    const rows = screen.getAllByTestId(/^select-endpoint-(?!title$).*(?<!-radio-holder)$/);
     expect(rows.map((row) => row.dataset.testid)).toEqual([
       "select-endpoint-mock-local",
       "select-endpoint-kolvar-prd-iwelcome",

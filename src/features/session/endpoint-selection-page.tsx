@@ -10,6 +10,7 @@ import { List } from "../../ui/kit/list";
 import { RadioListItem } from "../../ui/kit/list-rows";
 import { PageLayout } from "../../ui/kit/page-layout";
 import "../../ui/kit/login-screen.css";
+import { testIds } from "../../ui/kit/test-ids";
 
 const core = createTranslator("core");
 
@@ -53,15 +54,10 @@ function EndpointSuggestion({
       cy="endpoint-suggestion"
       footer={
         <ButtonGroup>
-          <Button cy="accept-suggestion-button" data-testid="accept-suggestion-button" onClick={onAccept}>
+          <Button cy="accept-suggestion-button" onClick={onAccept}>
             {core.translate("country.yes")}
           </Button>
-          <Button
-            variant="secondary"
-            cy="decline-suggestion-button"
-            data-testid="decline-suggestion-button"
-            onClick={onDecline}
-          >
+          <Button variant="secondary" cy="decline-suggestion-button" onClick={onDecline}>
             {core.translate("country.no")}
           </Button>
         </ButtonGroup>
@@ -71,7 +67,7 @@ function EndpointSuggestion({
         {picture ? <img className="login-screen__picture" src={picture} alt="" /> : null}
         <h1
           className="login-screen__title login-screen__title--centred"
-          data-cy="suggestion-title"
+          {...testIds("suggestion-title")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
           dangerouslySetInnerHTML={{ __html: core.markup(`country.welcome:${endpoint.tenant}`) }}
         />
@@ -90,7 +86,6 @@ function EndpointList({ endpoints, onConfirm }: { endpoints: Endpoint[]; onConfi
       footer={
         <Button
           cy="endpoint-confirm-button"
-          data-testid="endpoint-confirm-button"
           disabled={chosen === null}
           onClick={() => chosen !== null && onConfirm(chosen)}
           className="login-screen__wide-button"
@@ -99,7 +94,7 @@ function EndpointList({ endpoints, onConfirm }: { endpoints: Endpoint[]; onConfi
         </Button>
       }
     >
-      <h1 className="login-screen__title" data-cy="select-endpoint-title" data-testid="select-endpoint-title">
+      <h1 className="login-screen__title" {...testIds("select-endpoint-title")}>
         {core.translate("endpoint.title")}
       </h1>
       <List className="login-screen__list">

@@ -10,6 +10,7 @@ import { useServices } from "../../shell/services-context";
 import { pageReload } from "../../shell/session/page-reload";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
 import "../../ui/kit/login-screen.css";
+import { testIds } from "../../ui/kit/test-ids";
 
 // Two steps of 250 ms: the spinner shows, and the last writes reach storage before the reload.
 const RELOAD_STEP_MS = 250;
@@ -42,7 +43,7 @@ export function LogoutPage() {
   }, [dispatch, session]);
 
   return (
-    <div className="login-screen login-screen--busy" data-cy="logout-page">
+    <div className="login-screen login-screen--busy" {...testIds("logout-page")}>
       <FullAreaSpinner />
     </div>
   );

@@ -10,6 +10,7 @@ import { RadioListItem } from "../../ui/kit/list-rows";
 import { PageLayout } from "../../ui/kit/page-layout";
 import "../../ui/kit/login-screen.css";
 import { agreementAddress, useAgreements } from "../../shell/session/use-agreements";
+import { testIds } from "../../ui/kit/test-ids";
 import { NoAgreementPage } from "./account-error-pages";
 
 /** Lets a user whose account holds several agreements choose the display to control. */
@@ -44,14 +45,13 @@ export function SelectAgreementPage() {
         <>
           <Button
             cy="agreements-save-button"
-            data-testid="agreements-save-button"
             disabled={chosen === null}
             onClick={save}
             className="login-screen__wide-button"
           >
             {commonTranslator.translate("save")}
           </Button>
-          <p className="login-screen__hint" data-cy="agreements-tooltip">
+          <p className="login-screen__hint" {...testIds("agreements-tooltip")}>
             {commonTranslator.translate("agreements:tooltip")}
           </p>
         </>
@@ -59,7 +59,7 @@ export function SelectAgreementPage() {
     >
       <h1
         className="login-screen__title"
-        data-cy="select-agreement-title"
+        {...testIds("select-agreement-title")}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
         dangerouslySetInnerHTML={{ __html: commonTranslator.markup("agreements:select-agreement") }}
       />

@@ -7,6 +7,7 @@ import { RouteRedirect } from "../../shell/router/route-redirect";
 import { useServices } from "../../shell/services-context";
 import { Button, ButtonGroup } from "../../ui/kit/button";
 import "../../ui/kit/login-screen.css";
+import { testIds } from "../../ui/kit/test-ids";
 
 const core = createTranslator("core");
 
@@ -41,24 +42,24 @@ export function WelcomePage() {
   };
 
   return (
-    <div className="login-screen login-screen--brand" data-cy="welcome-page">
+    <div className="login-screen login-screen--brand" {...testIds("welcome-page")}>
       <div className="login-screen__welcome">
         <h1
           className="login-screen__intro"
-          data-cy="welcome-intro"
+          {...testIds("welcome-intro")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
           dangerouslySetInnerHTML={{ __html: core.markup(`${texts}.intro`) }}
         />
         <p
           className="login-screen__lead"
-          data-cy="welcome-title"
+          {...testIds("welcome-title")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
           dangerouslySetInnerHTML={{ __html: core.markup(`${texts}.title`) }}
         />
       </div>
       <div className="login-screen__footer">
         <ButtonGroup>
-          <Button variant="primaryWhite" cy="login-button" data-testid="login-button" onClick={login}>
+          <Button variant="primaryWhite" cy="login-button" onClick={login}>
             {core.translate(`${texts}.login`)}
           </Button>
           {accountURL !== null ? (
@@ -66,7 +67,6 @@ export function WelcomePage() {
               variant="secondary"
               color="#fff"
               cy="create-account-button"
-              data-testid="create-account-button"
               onClick={() => createAccount(accountURL)}
             >
               {core.translate("welcome.create_account")}

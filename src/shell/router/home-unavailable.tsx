@@ -1,6 +1,7 @@
 import { commonTranslator } from "../../core/translations";
 import { pageReload } from "../session/page-reload";
 import "../../ui/kit/region-boundary.css";
+import { testIds } from "../../ui/kit/test-ids";
 
 /**
  * Home itself is closed (its module failed to load): the place every closed route leads to cannot
@@ -8,17 +9,13 @@ import "../../ui/kit/region-boundary.css";
  */
 export function HomeUnavailable() {
   return (
-    <main
-      className="kit-region-fallback kit-region-fallback--page"
-      data-cy="home-unavailable"
-      data-testid="home-unavailable"
-    >
+    <div className="kit-region-fallback kit-region-fallback--page" {...testIds("home-unavailable")}>
       <p className="kit-region-fallback__text" role="alert">
         {commonTranslator.translate("error:home_unavailable")}
       </p>
       <button type="button" className="kit-region-fallback__retry" onClick={() => pageReload.reload()}>
         {commonTranslator.translate("error:region_retry")}
       </button>
-    </main>
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import { type Location, type NavigationType, useLocation, useNavigationType } fr
 import { LeavingPageContext } from "./navigation-state";
 import { routeKey as appRouteKey } from "./route-table";
 import "./page-transitions.css";
+import { testIds } from "../../ui/kit/test-ids";
 
 export const DEFAULT_PAGE_TRANSITION_MS = 250;
 
@@ -137,7 +138,7 @@ export function PageTransitions({
           className={pageClass(pages.className, "exit")}
           style={duration}
           aria-hidden="true"
-          data-cy="leaving-page"
+          {...testIds("leaving-page")}
         >
           <LeavingPageContext.Provider value={true}>
             {render(pages.leaving.location)}

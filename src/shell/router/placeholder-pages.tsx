@@ -1,4 +1,5 @@
 import type { Translator } from "../../core/translations";
+import { testIds } from "../../ui/kit/test-ids";
 
 // Stand-in screens for routes whose screens are still to come: each shows only its title.
 
@@ -12,7 +13,7 @@ export function PlaceholderPage({
   cy: string;
 }) {
   return (
-    <main className="page" data-cy={cy}>
+    <main className="page" {...testIds(cy)}>
       <h2 className="page__title">{translator.translate(titleKey)}</h2>
     </main>
   );

@@ -18,6 +18,7 @@ import type { ModuleState } from "../../core/modules/feature-module";
 import { addTranslations, commonTranslator } from "../../core/translations";
 import { sessionRoutes } from "../../features/session/session-routes";
 import aboutEnGB from "../../translations/about/en-GB.json";
+import { testIds } from "../../ui/kit/test-ids";
 import { type AppStore, createAppStore } from "../app-store";
 import { setModuleState } from "../menu/modules-slice";
 import { memoryPersistStorage } from "../test-utils";
@@ -35,7 +36,7 @@ function SessionScreen() {
 /** Stands in for the home page, whose own rewriting of its query would blur what the router does. */
 function HomeScreen() {
   return (
-    <main data-cy="home-page">
+    <main {...testIds("home-page")}>
       <h2>{commonTranslator.translate("menu:home")}</h2>
     </main>
   );

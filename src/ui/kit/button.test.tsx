@@ -8,7 +8,7 @@ describe("Button", () => {
   ])("disabled %s: a tap is reported %i times", (disabled, calls) => {
     const onClick = vi.fn();
     render(
-      <ActionButton variant="primaryWhite" onClick={onClick} disabled={disabled} cy="save" data-testid="save">
+      <ActionButton variant="primaryWhite" onClick={onClick} disabled={disabled} cy="save">
         Save
       </ActionButton>,
     );
@@ -33,9 +33,7 @@ describe("Button", () => {
 describe("IconButton", () => {
   it("is named by its translated label and carries its test ids", () => {
     const onClick = vi.fn();
-    render(
-      <IconButton iconName="back" iconSize="small" ariaLabel="Go back" onClick={onClick} cy="b" testid="b" />,
-    );
+    render(<IconButton iconName="back" iconSize="small" ariaLabel="Go back" onClick={onClick} cy="b" />);
     const button = screen.getByRole("button", { name: "Go back" });
     expect(button).toHaveAttribute("data-cy", "b");
     expect(button).toHaveAttribute("data-testid", "b");

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { cx } from "./class-names";
 import { Icon } from "./icon";
 import { units } from "./spacing";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 export type ButtonVariant = "primary" | "secondary" | "primaryWhite";
@@ -18,6 +19,7 @@ export interface ButtonProps {
   autoFocus?: boolean;
   className?: string;
   cy?: string | null;
+  /** @deprecated An older spelling of cy, which sets both test id attributes. */
   "data-testid"?: string;
 }
 
@@ -43,8 +45,7 @@ export function Button({
       disabled={disabled}
       // biome-ignore lint/a11y/noAutofocus: dialogs whose first action must take the focus ask for it
       autoFocus={autoFocus}
-      data-cy={cy ?? undefined}
-      data-testid={testId}
+      {...testIds(cy ?? testId)}
     >
       {children}
     </button>
@@ -84,7 +85,6 @@ export interface IconButtonProps {
   ariaLabel: string;
   className?: string;
   cy?: string | null;
-  testid?: string | null;
   disabled?: boolean;
   children?: ReactNode;
 }
@@ -96,7 +96,6 @@ export function IconButton({
   ariaLabel,
   className,
   cy,
-  testid,
   disabled = false,
   children,
 }: IconButtonProps) {
@@ -107,8 +106,7 @@ export function IconButton({
       onClick={onClick}
       aria-label={ariaLabel}
       disabled={disabled}
-      data-cy={cy ?? undefined}
-      data-testid={testid ?? undefined}
+      {...testIds(cy)}
     >
       <Icon name={iconName} size={iconSize} />
       {children}

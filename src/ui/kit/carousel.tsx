@@ -13,6 +13,7 @@ import {
 } from "react";
 import { commonTranslator } from "../../core/translations";
 import { cx } from "./class-names";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 export interface CarouselProps {
@@ -264,7 +265,7 @@ function CarouselFrame({
                 aria-hidden={!current}
                 // Slides off screen must not take the focus.
                 ref={(element) => element?.toggleAttribute("inert", !current)}
-                data-testid={current ? "current-slide" : undefined}
+                {...testIds(current ? "current-slide" : null)}
               >
                 {rendered ? slide : null}
               </div>
@@ -277,8 +278,7 @@ function CarouselFrame({
           className="kit-carousel__dots"
           role="tablist"
           aria-label={navigationLabel}
-          data-cy="carousel-dots"
-          data-testid="carousel-dots"
+          {...testIds("carousel-dots")}
         >
           {slides.map((_, dot) => {
             const selected = dot === index;
@@ -297,8 +297,7 @@ function CarouselFrame({
                 aria-controls={`${baseId}-slide-${dot}`}
                 aria-label={commonTranslator.translate("carousel:go_to_slide", dot + 1, count)}
                 tabIndex={selected ? 0 : -1}
-                data-cy={selected ? "selected-dot" : "dot"}
-                data-testid={selected ? "selected-dot" : "dot"}
+                {...testIds(selected ? "selected-dot" : "dot")}
                 onClick={() => goTo(dot)}
                 onKeyDown={(event) => onDotKeyDown(event, dot)}
               />

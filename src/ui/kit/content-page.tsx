@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { cx } from "./class-names";
 import { type FooterSpacing, PageLayout } from "./page-layout";
+import { testIds } from "./test-ids";
 import { Text } from "./text";
 import "./kit.css";
 
@@ -67,13 +68,7 @@ export function ContentPage({
       >
         {titleButton ? <div className="kit-content-page__title-button">{titleButton}</div> : null}
         {image ? (
-          <img
-            className="kit-content-page__image"
-            src={image}
-            alt=""
-            data-cy={`${cy}-image`}
-            data-testid={`${cy}-image`}
-          />
+          <img className="kit-content-page__image" src={image} alt="" {...testIds(`${cy}-image`)} />
         ) : null}
         {imageContent}
       </div>
@@ -82,7 +77,6 @@ export function ContentPage({
         size="header"
         hasMarkup
         cy={`${cy}-title`}
-        data-testid={`${cy}-title`}
         className={cx(
           "kit-content-page__title",
           image && "kit-content-page__title--below-image",
@@ -97,7 +91,6 @@ export function ContentPage({
           size="body"
           hasMarkup
           cy={`${cy}-body`}
-          data-testid={`${cy}-body`}
           className={cx("kit-content-page__body-text", fullscreen && "kit-content-page__text--fullscreen")}
         >
           {body}

@@ -5,15 +5,7 @@ import { Checkbox, MultiLineInput } from "./form-fields";
 describe("Checkbox", () => {
   it.each([false, true])("checked %s reports a tap and keeps what the screen set", (checked) => {
     const onChange = vi.fn();
-    render(
-      <Checkbox
-        checked={checked}
-        onChange={onChange}
-        label="Remember me"
-        cy="remember"
-        data-testid="remember"
-      />,
-    );
+    render(<Checkbox checked={checked} onChange={onChange} label="Remember me" cy="remember" />);
     const box = screen.getByRole("checkbox", { name: "Remember me" });
     expect(box).toHaveAttribute("data-cy", "remember");
     fireEvent.click(screen.getByText("Remember me"));

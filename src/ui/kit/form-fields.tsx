@@ -1,5 +1,6 @@
 import type { ChangeEvent, CSSProperties, ReactNode } from "react";
 import { cx } from "./class-names";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 export interface MultiLineInputProps {
@@ -32,8 +33,7 @@ export function MultiLineInput({
       rows={rows}
       placeholder={placeholder}
       aria-label={ariaLabel}
-      data-cy={cy ?? undefined}
-      data-testid={cy ?? undefined}
+      {...testIds(cy)}
     />
   );
 }
@@ -50,6 +50,7 @@ export interface CheckboxProps {
   /** A CSS colour for the checked box instead of the brand colour. */
   color?: string;
   cy?: string | null;
+  /** @deprecated An older spelling of cy, which sets both test id attributes. */
   "data-testid"?: string;
 }
 
@@ -81,8 +82,7 @@ export function Checkbox({
         onChange={onChange ?? (() => undefined)}
         name={name}
         disabled={disabled}
-        data-cy={cy ?? undefined}
-        data-testid={testId}
+        {...testIds(cy ?? testId)}
       />
       <span className="kit-checkbox__box" aria-hidden="true">
         <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">

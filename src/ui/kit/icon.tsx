@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { cx } from "./class-names";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 export type IconSize = "mini" | "small" | "regular" | "large" | "extraLarge";
@@ -130,18 +131,16 @@ export interface IconProps {
   size?: IconSize;
   className?: string;
   cy?: string | null;
-  testId?: string | null;
 }
 
 /** A decorative glyph of the icon set; the control around it carries the accessible name. */
-export function Icon({ name, size = "regular", className, cy, testId }: IconProps) {
+export function Icon({ name, size = "regular", className, cy }: IconProps) {
   const glyph = glyphs.get(name);
   return (
     <span
       className={cx("kit-icon", `kit-icon--${size}`, glyph?.tone && `kit-icon--${glyph.tone}`, className)}
       data-icon={name}
-      data-cy={cy ?? undefined}
-      data-testid={testId ?? undefined}
+      {...testIds(cy)}
       aria-hidden="true"
     >
       {glyph ? (

@@ -36,10 +36,9 @@ describe("IconListItem", () => {
         rightIconName="arrow-right"
         rightIcon={<i data-part="right-node" />}
         cy="row"
-        testId="row-id"
       />,
     );
-    const row = screen.getByTestId("row-id");
+    const row = screen.getByTestId("row");
     expect(row).toHaveAttribute("data-cy", "row");
     const parts = Array.from(container.querySelectorAll("[data-cy], [data-part]"))
       .filter((node) => node !== row)

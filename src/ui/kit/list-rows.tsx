@@ -4,6 +4,7 @@ import { Icon, type IconSize } from "./icon";
 import { ListItemBase, type ListItemBaseProps } from "./list";
 import { RouterLink } from "./router-link";
 import { Spacer } from "./spacing";
+import { testIds } from "./test-ids";
 import { Text, type TextSize, type TextWeight } from "./text";
 import "./kit.css";
 
@@ -63,7 +64,6 @@ export interface IconListItemProps {
   rightIcon?: ReactNode;
   onClick?: ListItemBaseProps["onClick"];
   cy?: string | null;
-  testId?: string | null;
   className?: string;
 }
 
@@ -77,35 +77,20 @@ export function IconListItem({
   rightIcon = null,
   onClick = null,
   cy = null,
-  testId = null,
   className,
 }: IconListItemProps) {
   return (
-    <ListItemBase cy={cy} testId={testId} onClick={onClick} className={cx("kit-icon-row", className)}>
-      {leftIconName ? (
-        <Icon name={leftIconName} cy="left-icon" testId="left-icon" className="kit-row-icon" />
-      ) : null}
+    <ListItemBase cy={cy} onClick={onClick} className={cx("kit-icon-row", className)}>
+      {leftIconName ? <Icon name={leftIconName} cy="left-icon" className="kit-row-icon" /> : null}
       {leftIcon ? <span className="kit-row-icon">{leftIcon}</span> : null}
       <ListItemLabel title={title} subtitle={subtitle} />
       {status ? (
-        <Text
-          Tag="span"
-          size="labelNormal"
-          cy={`status-${status}`}
-          data-testid={`status-${status}`}
-          className="kit-icon-row__status"
-        >
+        <Text Tag="span" size="labelNormal" cy={`status-${status}`} className="kit-icon-row__status">
           {status}
         </Text>
       ) : null}
       {rightIconName ? (
-        <Icon
-          name={rightIconName}
-          size="small"
-          cy="right-icon"
-          testId="right-icon"
-          className="kit-row-icon"
-        />
+        <Icon name={rightIconName} size="small" cy="right-icon" className="kit-row-icon" />
       ) : null}
       {rightIcon ? <span className="kit-row-icon">{rightIcon}</span> : null}
     </ListItemBase>
@@ -134,7 +119,7 @@ export function RadioListItem({
 }: RadioListItemProps) {
   const titleId = useId();
   return (
-    <ListItemBase cy={cy} testId={cy} onClick={onClick} focusable={false} className="kit-radio-row">
+    <ListItemBase cy={cy} onClick={onClick} focusable={false} className="kit-radio-row">
       <Spacer right={4} cy={cy ? `${cy}-radio-holder` : null} className="kit-radio">
         <input
           type="radio"
@@ -143,9 +128,8 @@ export function RadioListItem({
           // The row's click (which the input's own click bubbles to) reports the tap; checked stays the screen's.
           onChange={() => undefined}
           aria-labelledby={titleId}
-          data-cy={cyRadio ?? undefined}
+          {...testIds(cyRadio)}
           data-cy-checked={String(checked)}
-          data-testid={cyRadio ?? undefined}
         />
         <svg className="kit-radio__mark" width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
           <circle
@@ -213,7 +197,6 @@ export function EditableValueRow({
           size="labelNormal"
           weight="regular"
           cy={cy || undefined}
-          data-testid={cy || undefined}
           className={cx("kit-editable-row__value", dimValue && "kit-text--dimmed")}
         >
           {currentText}
@@ -266,11 +249,7 @@ export function NavigationListItem({
         <span className="kit-navigation-item__icon">
           <Icon name={iconName} size={iconSize} />
           {hasBadge ? (
-            <span
-              className="kit-badge"
-              data-cy={cy ? `${cy}-badge` : "badge"}
-              data-testid={cy ? `${cy}-badge` : "badge"}
-            >
+            <span className="kit-badge" {...testIds(cy ? `${cy}-badge` : "badge")}>
               {badgeLabel ? <span className="kit-visually-hidden">{badgeLabel}</span> : null}
             </span>
           ) : null}

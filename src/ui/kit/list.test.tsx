@@ -5,9 +5,7 @@ describe("ListItemBase", () => {
   it("without onClick is a plain row", () => {
     render(
       <List cy="list">
-        <ListItemBase cy="row" testId="row">
-          Row
-        </ListItemBase>
+        <ListItemBase cy="row">Row</ListItemBase>
       </List>,
     );
     expect(screen.queryByRole("button")).not.toBeInTheDocument();
@@ -33,7 +31,7 @@ describe("ListItemBase", () => {
   it("when not focusable still takes the tap but leaves focus to a control inside it", () => {
     const onClick = vi.fn();
     render(
-      <ListItemBase onClick={onClick} focusable={false} testId="row">
+      <ListItemBase onClick={onClick} focusable={false} cy="row">
         Row
       </ListItemBase>,
     );

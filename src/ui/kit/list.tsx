@@ -1,5 +1,6 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { cx } from "./class-names";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 export interface ListProps {
@@ -11,7 +12,7 @@ export interface ListProps {
 /** A vertical list of rows. */
 export function List({ children, className, cy }: ListProps) {
   return (
-    <div className={cx("kit-list", className)} data-cy={cy ?? undefined}>
+    <div className={cx("kit-list", className)} {...testIds(cy)}>
       {children}
     </div>
   );
@@ -22,7 +23,6 @@ export interface ListItemBaseProps {
   onClick?: ((event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>) => void) | null;
   className?: string;
   cy?: string | null;
-  testId?: string | null;
   /**
    * With false the row still takes the tap but is no button of its own: a control inside it
    * (a radio mark) carries focus and name.
@@ -31,14 +31,7 @@ export interface ListItemBaseProps {
 }
 
 /** A row whose children sit side by side, vertically centred; with onClick the whole row takes the tap. */
-export function ListItemBase({
-  children,
-  onClick,
-  className,
-  cy,
-  testId,
-  focusable = true,
-}: ListItemBaseProps) {
+export function ListItemBase({ children, onClick, className, cy, focusable = true }: ListItemBaseProps) {
   const asButton = Boolean(onClick) && focusable;
   const onKeyDown = asButton
     ? (event: KeyboardEvent<HTMLElement>) => {
@@ -57,8 +50,7 @@ export function ListItemBase({
       onKeyDown={onKeyDown}
       role={asButton ? "button" : undefined}
       tabIndex={asButton ? 0 : undefined}
-      data-cy={cy ?? undefined}
-      data-testid={testId ?? undefined}
+      {...testIds(cy)}
     >
       {children}
     </div>

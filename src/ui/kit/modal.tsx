@@ -59,7 +59,6 @@ export function Modal({
           ariaLabel={closeButtonLabel ?? commonTranslator.translate("modal:close")}
           onClick={() => (onCloseButtonClick ?? onRequestClose)?.()}
           cy={closeButtonCy}
-          testid={closeButtonCy}
         />
       ) : null}
       {children}

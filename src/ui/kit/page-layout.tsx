@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { cx } from "./class-names";
 import { units } from "./spacing";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 /** Spacing around the footer, in spacing units. */
@@ -39,17 +40,14 @@ export function PageLayout({
   // Sides a given spacing leaves out get none.
   const spacing = { ...NO_SPACING, ...(footerSpacing ?? DEFAULT_FOOTER_SPACING) };
   return (
-    <div
-      className={cx("kit-page", fixedFooter && "kit-page--fixed-footer", className)}
-      data-cy={cy || undefined}
-    >
+    <div className={cx("kit-page", fixedFooter && "kit-page--fixed-footer", className)} {...testIds(cy)}>
       <div className={cx("kit-page__body", spacerClasses?.spacing ?? "kit-page__body--spaced")}>
         {children}
       </div>
       {footer ? (
         <div
           className="kit-page__footer"
-          data-cy={cy ? `${cy}-footer` : undefined}
+          {...testIds(cy ? `${cy}-footer` : null)}
           style={{
             paddingTop: `${units(spacing.top)}px`,
             paddingRight: `${units(spacing.right)}px`,

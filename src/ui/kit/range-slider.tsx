@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import "./range-slider.css";
+import { testIds } from "./test-ids";
 
 export interface RangeSliderProps {
   /** Whole numbers, from < to. */
@@ -152,7 +153,7 @@ export function RangeSlider({ from, to, value: initialValue, onChange, label }: 
       </div>
       <div
         className="kit-range__thumb"
-        data-testid="rangeThumb"
+        {...testIds("rangeThumb")}
         role="slider"
         tabIndex={0}
         aria-label={label}

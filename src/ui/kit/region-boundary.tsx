@@ -5,6 +5,7 @@ import { logger } from "../../core/logger";
 import { commonTranslator } from "../../core/translations";
 import { cx } from "./class-names";
 import "./region-boundary.css";
+import { testIds } from "./test-ids";
 
 /** Where the fallback sits: it takes the place and rough shape of what it stands in for. */
 export type RegionLayout = "app" | "page" | "panel" | "card" | "tile" | "sheet" | "bar";
@@ -58,8 +59,7 @@ export function RegionFallback({ layout, subject, onRetry, cy, className }: Regi
     <div
       className={cx("kit-region-fallback", `kit-region-fallback--${layout}`, className)}
       role="status"
-      data-cy={cy}
-      data-testid={cy}
+      {...testIds(cy)}
     >
       <p className="kit-region-fallback__text">{commonTranslator.translate(texts.message)}</p>
       <button type="button" className="kit-region-fallback__retry" onClick={onRetry}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router-dom";
 import { cx } from "./class-names";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 export type RouterTarget = string | { pathname: string; state?: unknown };
@@ -17,7 +18,7 @@ export function RouterLink({ to, className, cy, children }: RouterLinkProps) {
   const pathname = typeof to === "string" ? to : to.pathname;
   const state = typeof to === "string" ? undefined : to.state;
   return (
-    <Link to={pathname} state={state} className={cx("kit-router-link", className)} data-cy={cy ?? undefined}>
+    <Link to={pathname} state={state} className={cx("kit-router-link", className)} {...testIds(cy)}>
       {children}
     </Link>
   );

@@ -1,5 +1,6 @@
 import { Children, type CSSProperties, forwardRef, isValidElement, type ReactNode } from "react";
 import { cx } from "./class-names";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 export interface SnapScrollPagerProps {
@@ -23,8 +24,7 @@ export const SnapScrollPager = forwardRef<HTMLDivElement, SnapScrollPagerProps>(
       ref={ref}
       className={cx("kit-snap-pager", className)}
       style={shouldSnap ? SNAP_CONTAINER : undefined}
-      data-cy={cy || undefined}
-      data-testid={cy || undefined}
+      {...testIds(cy)}
     >
       {Children.toArray(children).map((page, index) => (
         <div

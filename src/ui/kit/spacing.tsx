@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { cx } from "./class-names";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 /** The base spacing unit in px; kit sizes given in units are multiples of it (kept equal to --kit-unit). */
@@ -20,6 +21,7 @@ export interface SpacerProps {
   className?: string;
   classes?: string;
   cy?: string | null;
+  /** @deprecated An older spelling of cy, which sets both test id attributes. */
   "data-testid"?: string;
 }
 
@@ -38,8 +40,7 @@ export function Spacer({
     <div
       className={cx("kit-spacer", className, classes)}
       style={{ margin: `${units(top)}px ${units(right)}px ${units(bottom)}px ${units(left)}px` }}
-      data-cy={cy ?? undefined}
-      data-testid={testId}
+      {...testIds(cy ?? testId)}
     >
       {children}
     </div>

@@ -1,4 +1,5 @@
 import { cx } from "./class-names";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 export interface SpinnerProps {
@@ -13,7 +14,7 @@ export interface SpinnerProps {
 export function Spinner({ size = 40, cy = "spinner", className, label }: SpinnerProps) {
   const a11y = label ? { role: "progressbar", "aria-label": label } : { "aria-hidden": true as const };
   return (
-    <div className={cx("kit-spinner", className)} data-cy={cy} data-testid={cy} {...a11y}>
+    <div className={cx("kit-spinner", className)} {...testIds(cy)} {...a11y}>
       <svg
         className="kit-spinner__svg"
         width={size}

@@ -29,7 +29,7 @@ describe("Text", () => {
     [{ Tag: "h3" as const, tag: "span" as const }, "H3"],
   ])("with %j renders a %s element", (props, tagName) => {
     render(
-      <Typography {...props} data-testid="text">
+      <Typography {...props} cy="text">
         Hello
       </Typography>,
     );

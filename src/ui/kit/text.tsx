@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { sanitizeMarkup } from "../../core/translations";
 import { cx } from "./class-names";
+import { testIds } from "./test-ids";
 import "./kit.css";
 
 export type TextSize =
@@ -19,6 +20,7 @@ export interface TextProps {
   hasMarkup?: boolean;
   className?: string;
   cy?: string | null;
+  /** @deprecated An older spelling of cy, which sets both test id attributes. */
   "data-testid"?: string;
   id?: string;
   style?: CSSProperties;
@@ -42,8 +44,7 @@ export function Text({
     id,
     style,
     className: cx("kit-text", `kit-text--${size}`, weight && `kit-text--${weight}`, className),
-    "data-cy": cy ?? undefined,
-    "data-testid": testId,
+    ...testIds(cy ?? testId),
   };
   if (hasMarkup && (typeof children === "string" || typeof children === "number")) {
     return (

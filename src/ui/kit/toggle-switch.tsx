@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type MouseEvent, type PointerEvent, useRef } from "react";
 import { cx } from "./class-names";
 import "./toggle-switch.css";
+import { testIds } from "./test-ids";
 
 /** A sideways movement at least this long, and more sideways than vertical, is a swipe. */
 export const SWIPE_MIN_DISTANCE_PX = 24;
@@ -73,8 +74,7 @@ export function ToggleSwitch({
       aria-disabled={disabled || undefined}
       aria-hidden={decorative || undefined}
       className={cx("kit-toggle", toggled && "kit-toggle--on", disabled && "kit-toggle--disabled")}
-      data-cy={cy}
-      data-testid={cy}
+      {...testIds(cy)}
       data-toggled={toggled ? "true" : "false"}
       data-disabled={disabled ? "true" : "false"}
       onClick={onClickEvent}

@@ -23,7 +23,7 @@ export function AccessDisabledPoster({ agreement }: { agreement: Agreement }) {
   const { platform } = useServices();
   const manual = helpPageAddress("mobileAccessManual");
   return (
-    <div className="access-disabled" data-testid="no-error">
+    <div className="access-disabled">
       <ContentPage
         className="login-screen login-screen--poster"
         cy="no-error"
@@ -36,21 +36,12 @@ export function AccessDisabledPoster({ agreement }: { agreement: Agreement }) {
         <ButtonGroup bottom={6}>
           {/* Without a usable address there is no manual to open. */}
           {manual ? (
-            <Button
-              cy="open-swipeguide"
-              data-testid="open-swipeguide"
-              onClick={() => openInAppBrowser(platform, manual)}
-            >
+            <Button cy="open-swipeguide" onClick={() => openInAppBrowser(platform, manual)}>
               {commonTranslator.translate("access-disabled-primary")}
             </Button>
           ) : null}
           {/* The next status poll brings the user back here while the display still refuses. */}
-          <Button
-            variant="secondary"
-            cy="refresh-app"
-            data-testid="refresh-app"
-            onClick={() => navigate("/", { replace: true })}
-          >
+          <Button variant="secondary" cy="refresh-app" onClick={() => navigate("/", { replace: true })}>
             {commonTranslator.translate("access-disabled-secondary")}
           </Button>
         </ButtonGroup>
@@ -59,18 +50,14 @@ export function AccessDisabledPoster({ agreement }: { agreement: Agreement }) {
             {commonTranslator.translate("access-disabled-agreement")}
           </Text>
           <List className="account-section__list access-disabled__list">
-            <IconListItem
-              {...agreementAddress(agreement)}
-              cy="current-agreement"
-              testId="current-agreement"
-            />
+            <IconListItem {...agreementAddress(agreement)} cy="current-agreement" />
           </List>
           <DisplayCodeButton commonName={agreement.displayCommonName} />
           <Text Tag="h2" size="labelSmall" weight="semibold" className="account-section__label">
             {commonTranslator.translate("access-disabled-version")}
           </Text>
           <List className="account-section__list access-disabled__list">
-            <IconListItem title={buildConfig.version} cy="app-version" testId="app-version" />
+            <IconListItem title={buildConfig.version} cy="app-version" />
           </List>
         </div>
       </ContentPage>

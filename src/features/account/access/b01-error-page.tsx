@@ -20,11 +20,7 @@ export function B01ErrorPage() {
       buttons={
         // Without a usable address there is nothing the button could open.
         helpPage ? (
-          <Button
-            cy="error-button"
-            data-testid="error-button"
-            onClick={() => openInAppBrowser(platform, helpPage)}
-          >
+          <Button cy="error-button" onClick={() => openInAppBrowser(platform, helpPage)}>
             {commonTranslator.translate("errors:b01-button")}
           </Button>
         ) : null

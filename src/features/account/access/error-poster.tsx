@@ -4,6 +4,7 @@ import { ButtonGroup } from "../../../ui/kit/button";
 import { PageLayout } from "../../../ui/kit/page-layout";
 import { Text } from "../../../ui/kit/text";
 import "../../../ui/kit/login-screen.css";
+import { testIds } from "../../../ui/kit/test-ids";
 
 export interface ErrorPosterProps {
   /** A common text; may carry bold and line-break markup. */
@@ -29,12 +30,12 @@ export function ErrorPoster({ titleKey, image, bodyKey, buttons, cy }: ErrorPost
           size="header"
           hasMarkup
           className="login-screen__title login-screen__title--centred"
-          data-testid="title"
+          cy="title"
         >
           {commonTranslator.markup(titleKey)}
         </Text>
-        <img className="login-screen__picture" src={image} alt="" data-testid="image" />
-        <Text Tag="p" hasMarkup className="login-screen__text login-screen__text--centred" data-testid="body">
+        <img className="login-screen__picture" src={image} alt="" {...testIds("image")} />
+        <Text Tag="p" hasMarkup className="login-screen__text login-screen__text--centred" cy="body">
           {commonTranslator.markup(bodyKey)}
         </Text>
       </div>

@@ -21,6 +21,7 @@ import { TilesGrid } from "../tiles/tiles-grid";
 import { NotificationSlider } from "./notification-slider";
 import { ProfileStatus, profileStatusFor, useProfilePercentage } from "./profile-prompt";
 import "./home-tab.css";
+import { testIds } from "../../../ui/kit/test-ids";
 
 const core = createTranslator("core");
 
@@ -141,7 +142,7 @@ export function HomeTab() {
   return (
     <div
       className={cx("home-tab", isOpen && "home-tab--behind-drawer")}
-      data-testid="home-tab-content"
+      {...testIds("home-tab-content")}
       onScroll={onScroll}
       style={{ paddingBottom: `calc(max(${clearance}px, var(--dashboard-tab-bar-space, 0px)) + 16px)` }}
     >

@@ -17,6 +17,7 @@ import { emptyNotificationsPictureUrl, notificationPictureUrl } from "./home-pic
 import { CreateProfileModal, FinishProfileModal, NewQuestionsModal } from "./profile-modals";
 import { ProfileStatus } from "./profile-prompt";
 import "./home-tab.css";
+import { testIds } from "../../../ui/kit/test-ids";
 
 const dashboardTexts = createTranslator("dashboard");
 
@@ -60,7 +61,6 @@ export function NotificationCardView({
           className="notification-card__dismiss"
           ariaLabel={commonTranslator.translate("notification:dismiss")}
           cy="notification-x"
-          testid="notification-x"
           onClick={(event) => {
             // The close control lies on the card: its tap must not open the card too.
             event.stopPropagation();
@@ -72,8 +72,7 @@ export function NotificationCardView({
       <button
         type="button"
         className="notification-card__body"
-        data-cy="notification-wrapper"
-        data-testid="notification-wrapper"
+        {...testIds("notification-wrapper")}
         data-notification-type={type}
         style={backgroundColor ? { backgroundColor } : undefined}
         aria-label={label}
@@ -81,19 +80,11 @@ export function NotificationCardView({
       >
         {picture ? <img className="notification-card__picture" src={picture} alt="" /> : null}
         <span className="notification-card__texts">
-          <span
-            className="notification-card__title"
-            data-cy="notification-title"
-            data-testid="notification-title"
-          >
+          <span className="notification-card__title" {...testIds("notification-title")}>
             {title}
           </span>
           {content ? (
-            <span
-              className="notification-card__content"
-              data-cy="notification-content"
-              data-testid="notification-content"
-            >
+            <span className="notification-card__content" {...testIds("notification-content")}>
               {content}
             </span>
           ) : null}
@@ -105,14 +96,13 @@ export function NotificationCardView({
 
 export function NotificationEmptyState() {
   return (
-    <div className="notification-empty" data-testid="notification-empty">
+    <div className="notification-empty" {...testIds("notification-empty")}>
       <div className="notification-empty__inner">
         <img
           className="notification-empty__picture"
           src={emptyNotificationsPictureUrl}
           alt=""
-          data-cy="image-notification-empty"
-          data-testid="image-notification-empty"
+          {...testIds("image-notification-empty")}
         />
         <p className="notification-empty__text">{dashboardTexts.translate("notificationSlider.empty")}</p>
       </div>
@@ -231,7 +221,7 @@ export function NotificationSlider() {
     );
   }
   return (
-    <section className="notification-slider" ref={setElement} data-testid="notification-slider">
+    <section className="notification-slider" ref={setElement} {...testIds("notification-slider")}>
       {body}
     </section>
   );

@@ -92,7 +92,7 @@ function QuestionsModal({
       bodyKey={definition.bodyKey}
       onClose={close}
       footer={
-        <Button cy={`${definition.cy}-button`} data-testid={`${definition.cy}-button`} onClick={start}>
+        <Button cy={`${definition.cy}-button`} onClick={start}>
           {texts.translate(definition.buttonKey)}
         </Button>
       }
@@ -155,7 +155,7 @@ export function ProfileCompletedPopup({ isOpen }: { isOpen: boolean }) {
       bodyKey="popups.completedBody"
       onClose={close}
       footer={
-        <Button cy="retry-button" data-testid="retry-button" onClick={close}>
+        <Button cy="retry-button" onClick={close}>
           {texts.translate("popups.completedButton")}
         </Button>
       }
@@ -186,10 +186,10 @@ export function ProfileIncompletePopup({ isOpen }: { isOpen: boolean }) {
       onClose={close}
       footer={
         <ButtonGroup>
-          <Button cy="retry-button" data-testid="retry-button" onClick={close}>
+          <Button cy="retry-button" onClick={close}>
             {texts.translate("popups.incompleteButton")}
           </Button>
-          <Button variant="secondary" cy="logout-button" data-testid="logout-button" onClick={answerMore}>
+          <Button variant="secondary" cy="logout-button" onClick={answerMore}>
             {texts.translate("popups.incompleteButtonSecondary")}
           </Button>
         </ButtonGroup>

@@ -7,6 +7,7 @@ import { TabType } from "../../../shell/tab-type";
 import { registerIcons } from "../../../ui/kit/icon";
 import { NavigationListItem } from "../../../ui/kit/list-rows";
 import "./tabs.css";
+import { testIds } from "../../../ui/kit/test-ids";
 
 const dashboardTexts = createTranslator("dashboard");
 
@@ -65,7 +66,7 @@ export function MoreTab() {
   return (
     <nav
       className="more-tab"
-      data-testid="more-tab-content"
+      {...testIds("more-tab-content")}
       aria-label={dashboardTexts.translate("appbar.more_label")}
     >
       {kept.map((item, index) => (

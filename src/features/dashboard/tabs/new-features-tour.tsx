@@ -9,6 +9,7 @@ import { Carousel } from "../../../ui/kit/carousel";
 import { ContentPage } from "../../../ui/kit/content-page";
 import { ImagePreloader } from "../../../ui/kit/image-preloader";
 import { Modal } from "../../../ui/kit/modal";
+import { testIds } from "../../../ui/kit/test-ids";
 
 const texts = createTranslator("dashboard");
 
@@ -124,11 +125,7 @@ function NewFeaturesModal({ records, onDismiss, onCta }: NewFeaturesModalProps) 
       onCloseButtonClick={() => onDismiss(shownTitle)}
       className="new-features-modal"
     >
-      <div
-        className="new-features-modal__pager"
-        data-cy="onboarding-new-features"
-        data-testid="onboarding-new-features"
-      >
+      <div className="new-features-modal__pager" {...testIds("onboarding-new-features")}>
         <Carousel setLastCurrentSlide={onSlide} showDots>
           {records.map(({ title, cy, component: Slide }) => (
             <NewFeaturesPage key={cy} type={title}>

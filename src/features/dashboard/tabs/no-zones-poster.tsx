@@ -3,6 +3,7 @@ import { Text } from "../../../ui/kit/text";
 import { neutralDrawerContext, useDrawer } from "../drawer/drawer-context";
 import { getMinContentPanelHeight } from "../drawer/drawer-geometry";
 import "./tabs.css";
+import { testIds } from "../../../ui/kit/test-ids";
 
 /** Fills the zone area while the household has no radiator valves yet; cross-fades with the drawer. */
 export function NoZonesPoster() {
@@ -15,13 +16,13 @@ export function NoZonesPoster() {
   return (
     // In the drawer it fills the content panel; the layers lie on top of each other.
     <div className="no-zones" style={outside ? undefined : { minHeight: getMinContentPanelHeight() }}>
-      <div className="no-zones__small" data-testid="zone-nozones" style={{ opacity: small }}>
+      <div className="no-zones__small" {...testIds("zone-nozones")} style={{ opacity: small }}>
         <NoZonesPicture className="no-zones__small-picture" />
         <Text Tag="p" size="labelBig" weight="semibold" hasMarkup className="no-zones__small-title">
           {title}
         </Text>
       </div>
-      <div className="no-zones__large" data-testid="zone-nozones" style={{ opacity: large }}>
+      <div className="no-zones__large" {...testIds("zone-nozones")} style={{ opacity: large }}>
         <Text Tag="h3" size="header" hasMarkup className="no-zones__title">
           {title}
         </Text>

@@ -19,6 +19,7 @@ import { countStatusProblems } from "./status-badge";
 import "./tab-icons";
 import { logTabNavigation, visibleTabs } from "./tab-rules";
 import "./tabs.css";
+import { testIds } from "../../../ui/kit/test-ids";
 
 const texts = createTranslator("dashboard");
 
@@ -95,7 +96,7 @@ export function TabBar({ value, onChange }: TabBarProps) {
   };
 
   return (
-    <nav className="dashboard-tab-bar" data-cy="app-bar" data-testid="app-bar">
+    <nav className="dashboard-tab-bar" {...testIds("app-bar")}>
       <div className="dashboard-tab-bar__tabs" role="tablist">
         {tabs.map((tab) => {
           const { labelKey, cy, icon } = TABS[tab];
@@ -110,14 +111,13 @@ export function TabBar({ value, onChange }: TabBarProps) {
               aria-selected={selected}
               aria-controls={tabPanelId(tab)}
               className={cx("dashboard-tab", selected && "dashboard-tab--selected")}
-              data-cy={cy}
-              data-testid={cy}
+              {...testIds(cy)}
               onClick={() => choose(tab)}
             >
               <span className="dashboard-tab__icon">
                 <Icon name={count > 0 ? "tab-status-warning" : icon} />
                 {count > 0 ? (
-                  <span className="dashboard-tab__badge" data-testid="status-badge">
+                  <span className="dashboard-tab__badge" {...testIds("status-badge")}>
                     {count}
                   </span>
                 ) : null}

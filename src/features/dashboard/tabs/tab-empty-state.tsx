@@ -2,6 +2,7 @@ import { commonTranslator, createTranslator } from "../../../core/translations";
 import { Icon } from "../../../ui/kit/icon";
 import "./tab-icons";
 import "./tabs.css";
+import { testIds } from "../../../ui/kit/test-ids";
 
 const texts = createTranslator("dashboard");
 
@@ -14,7 +15,7 @@ interface TabEmptyStateProps {
 /** What a tab shows while it has nothing of its own to show. */
 function TabEmptyState({ icon, titleKey, cy }: TabEmptyStateProps) {
   return (
-    <div className="tab-empty-state" data-testid={cy}>
+    <div className="tab-empty-state" {...testIds(cy)}>
       <span className="tab-empty-state__icon">
         <Icon name={icon} size="large" />
       </span>

@@ -2,6 +2,7 @@ import { formatTemperature } from "../../../backend/value-format";
 import { FeatureFlag } from "../../../core/feature-service";
 import { commonTranslator as t } from "../../../core/translations";
 import { useAppSelector } from "../../../shell/hooks";
+import { testIds } from "../../../ui/kit/test-ids";
 import { ValueTile } from "./tile-card";
 import { HumidityHousePicture } from "./tile-pictures";
 import { tileTargets } from "./tile-routes";
@@ -27,7 +28,7 @@ export function MeasuredTemperatureTile() {
       shouldShowSubtitle={false}
       label={t.translate("tiles:label.measured_temperature", bareNumber(shown))}
     >
-      <span className="tile__big-value" data-testid="current-temp">
+      <span className="tile__big-value" {...testIds("current-temp")}>
         {shown}
       </span>
     </ValueTile>

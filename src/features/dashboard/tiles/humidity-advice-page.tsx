@@ -6,6 +6,7 @@ import { Text } from "../../../ui/kit/text";
 import { type AdvicePicture, AdviceSlidePicture } from "./tile-pictures";
 import { type HumidityLevel, humidityLevel } from "./tile-rules";
 import "./tiles.css";
+import { testIds } from "../../../ui/kit/test-ids";
 
 const dashboard = createTranslator("dashboard");
 
@@ -23,7 +24,7 @@ export function HumidityTipSlide({ level, tip, humidityText }: HumidityTipSlideP
   const key = `air_humidity.${level}.tip_${tip}`;
   const picture: AdvicePicture = `${level}-humidity-${tip}.svg`;
   return (
-    <div className="humidity-advice__slide" data-testid={`humidity-tip-${tip}`}>
+    <div className="humidity-advice__slide" {...testIds(`humidity-tip-${tip}`)}>
       <AdviceSlidePicture name={picture} />
       <Text Tag="h2" size="header">
         {dashboard.translate(`${key}.title`)}

@@ -3,6 +3,7 @@ import { platformEvents } from "../../../core/platform-events";
 import { commonTranslator as t } from "../../../core/translations";
 import type { AppDispatch } from "../../../shell/app-store";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { testIds } from "../../../ui/kit/test-ids";
 import { PowerLevelBar } from "./tile-bars";
 import { ValueTile } from "./tile-card";
 import { tileTargets } from "./tile-routes";
@@ -57,7 +58,7 @@ export function PowerNowTile() {
   if (isFetchingInitialData) {
     return (
       <div className="tile tile--placeholder" aria-hidden="true">
-        <div className="tile__card" id={CY} data-testid={CY} data-cy={CY} />
+        <div className="tile__card" id={CY} {...testIds(CY)} />
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { testIds } from "../../../ui/kit/test-ids";
 import { powerLevelColors, supportColor2 } from "./tile-theme";
 
 export interface UsageBarProps {
@@ -15,14 +16,14 @@ export function UsageBar({ topFill, bottomFill, topFillColor, bottomFillColor }:
       <div className="usage-bar__box usage-bar__box--top" style={{ background: supportColor2 }}>
         <div
           className="usage-bar__fill"
-          data-testid="usage-bar-top"
+          {...testIds("usage-bar-top")}
           style={{ height: `${topFill}%`, background: topFillColor }}
         />
       </div>
       <div className="usage-bar__box usage-bar__box--bottom" style={{ background: supportColor2 }}>
         <div
           className="usage-bar__fill"
-          data-testid="usage-bar-bottom"
+          {...testIds("usage-bar-bottom")}
           style={{ height: `${bottomFill}%`, background: bottomFillColor }}
         />
       </div>
@@ -34,12 +35,12 @@ export function UsageBar({ topFill, bottomFill, topFillColor, bottomFillColor }:
 export function PowerLevelBar({ level }: { level: number }) {
   const bars = powerLevelColors.map((color, index) => ({ n: index + 1, color })).reverse();
   return (
-    <div className="power-level-bar" data-testid="power-bar" aria-hidden="true">
+    <div className="power-level-bar" {...testIds("power-bar")} aria-hidden="true">
       {bars.map(({ n, color }) => (
         <div
           key={n}
           className="power-level-bar__bar"
-          data-testid={`bar-level-${n}`}
+          {...testIds(`bar-level-${n}`)}
           data-lit={level >= n}
           style={{ background: level >= n ? color : supportColor2 }}
         />

@@ -1,4 +1,5 @@
 import type { KeyboardEvent, ReactNode } from "react";
+import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 
 export interface TileCardProps {
@@ -28,7 +29,7 @@ export function TileCard({ shouldShowTile, onClick, cy, label, children }: TileC
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
-      <div className="tile__card" id={cy} data-testid={cy} data-cy={cy}>
+      <div className="tile__card" id={cy} {...testIds(cy)}>
         {children}
       </div>
     </div>
@@ -59,18 +60,12 @@ export function ValueTile({
   return (
     <TileCard shouldShowTile={value !== "" && value != null} onClick={onClick} cy={cy} label={label}>
       <div className="tile__content" aria-hidden="true">
-        <Text
-          Tag="span"
-          size="cardText"
-          weight="semibold"
-          className="tile__title"
-          data-testid={`${cy}-title`}
-        >
+        <Text Tag="span" size="cardText" weight="semibold" className="tile__title" cy={`${cy}-title`}>
           {title}
         </Text>
         <div className="tile__picture">{children}</div>
         {shouldShowSubtitle ? (
-          <Text Tag="span" size="labelBig" weight="bold" className="tile__value" data-testid={`${cy}-value`}>
+          <Text Tag="span" size="labelBig" weight="bold" className="tile__value" cy={`${cy}-value`}>
             {value}
           </Text>
         ) : null}

@@ -3,6 +3,7 @@
 
 import { useId } from "react";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
 import highHumidity1 from "./images/high-humidity-1.svg";
 import highHumidity2 from "./images/high-humidity-2.svg";
 import highHumidity3 from "./images/high-humidity-3.svg";
@@ -43,7 +44,7 @@ export function SolarPanelPicture({ isProducing }: SolarPanelProps) {
       focusable="false"
     >
       {isProducing ? (
-        <g data-testid="tile-production-now-animation" fill={productionColor}>
+        <g {...testIds("tile-production-now-animation")} fill={productionColor}>
           <circle className="tile-blink tile-blink--1" cx="44" cy="9" r="3" />
           <circle className="tile-blink tile-blink--2" cx="52" cy="5" r="3" />
           <circle className="tile-blink tile-blink--3" cx="60" cy="9" r="3" />
@@ -86,7 +87,7 @@ export function CoveredHousePicture({ percentage, isProducing }: CoveredHousePro
         </clipPath>
       </defs>
       <rect
-        data-testid="tile-self-sufficiency-fill"
+        {...testIds("tile-self-sufficiency-fill")}
         x="5"
         y="0"
         width={fillWidth}
@@ -97,7 +98,7 @@ export function CoveredHousePicture({ percentage, isProducing }: CoveredHousePro
       />
       <path d={outline} fill="none" stroke={LINE} strokeWidth="2.2" strokeLinejoin="round" />
       {isProducing ? (
-        <g data-testid="tile-self-sufficiency-animation" fill={productionColor}>
+        <g {...testIds("tile-self-sufficiency-animation")} fill={productionColor}>
           <circle className="tile-blink tile-blink--1" cx="52" cy="6" r="3" />
           <circle className="tile-blink tile-blink--2" cx="60" cy="12" r="2.5" />
         </g>
@@ -131,7 +132,10 @@ export function GridExchangeIcon({ isReturning, amount }: GridExchangeIconProps)
         <path d="M3 14h22M5 24h18M10 34h8M9 40l9-16M19 40l-9-16" />
       </g>
       {amount !== 0 ? (
-        <g data-testid="tile-grid-exchange-animation" fill={isReturning ? productionColor : electricityColor}>
+        <g
+          {...testIds("tile-grid-exchange-animation")}
+          fill={isReturning ? productionColor : electricityColor}
+        >
           {radii.map((r, index) => (
             <circle
               key={xs[index]}
@@ -159,7 +163,7 @@ export function HumidityHousePicture({ picture }: { picture: HumidityPicture }) 
   return (
     <img
       className="tile-picture"
-      data-testid={picture}
+      {...testIds(picture)}
       src={HUMIDITY_PICTURES[picture]}
       width="64"
       height="56"
@@ -187,7 +191,7 @@ export function AdviceSlidePicture({ name }: { name: AdvicePicture }) {
   return (
     <img
       className="humidity-advice__picture"
-      data-testid={name}
+      {...testIds(name)}
       src={ADVICE_PICTURES[name]}
       width="200"
       height="124"

@@ -5,6 +5,7 @@ import { PowerNowTile } from "./power-now-tile";
 import { GridExchangeTile, SelfSufficiencyTile, SolarNowTile } from "./solar-tiles";
 import { ElectricityTodayTile, HeatingTypeTile } from "./today-tiles";
 import "./tiles.css";
+import { testIds } from "../../../ui/kit/test-ids";
 
 // Each tile fails alone: a tile that cannot be drawn leaves a fallback card in its place.
 const TILES: readonly (readonly [string, ComponentType])[] = [
@@ -21,7 +22,7 @@ const TILES: readonly (readonly [string, ComponentType])[] = [
 /** Two tiles a row, row by row; a tile that is not shown leaves no gap. */
 export function TilesGrid() {
   return (
-    <div className="tiles-grid" data-testid="tiles-grid">
+    <div className="tiles-grid" {...testIds("tiles-grid")}>
       {TILES.map(([name, Tile]) => (
         <DashboardRegion key={name} region={`tile ${name}`} layout="tile" subject="tile">
           <Tile />

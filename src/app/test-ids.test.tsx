@@ -1,0 +1,153 @@
+// Every test id is set as "data-cy" and as "data-testid" with the same value (through `testIds`),
+// so tests may find an element by either. Walks drawn screens for elements that break the rule.
+
+import { render } from "@testing-library/react";
+import { Provider } from "react-redux";
+import { MemoryRouter } from "react-router-dom";
+import fixture from "../../mock-server/fixtures/status.json";
+import { testAgreement } from "../backend/agreement.test-support";
+import { AgreementStore } from "../backend/agreement-store";
+import { DisplaySingleton } from "../backend/display-singleton";
+import { recordingApi } from "../backend/recording-fetch.test-support";
+import { buildConfig } from "../core/build-config";
+import { registerBuiltinTexts } from "../core/builtin-texts";
+import { Emitter } from "../core/emitter";
+import { FeatureService } from "../core/feature-service";
+import { localeService } from "../core/locale-service";
+import { setLogSink } from "../core/logger";
+import { addTranslations } from "../core/translations";
+import { AccountPage } from "../features/account/account-page";
+import { HOMES, registerAccountTexts } from "../features/account/account-test-support";
+import { SwitchAgreementPage } from "../features/account/switch-agreement-page";
+import { DashboardPage } from "../features/dashboard/dashboard-page";
+import { resetPendingSetpoint } from "../features/dashboard/thermostat/thermostat-thunks";
+import { EndpointSelectionPage } from "../features/session/endpoint-selection-page";
+import { WelcomePage } from "../features/session/welcome-page";
+import { setPlatform } from "../platform";
+import { FakePlatform } from "../platform/fake";
+import { createAppStore } from "../shell/app-store";
+import { renderScreen } from "../shell/screen-test-utils";
+import { ServicesProvider } from "../shell/services-context";
+import { memoryPersistStorage } from "../shell/test-utils";
+import dashboardEnGB from "../translations/dashboard/en-GB.json";
+
+// The drawer still sets some ids one way; drop this exclusion once it sets them through `testIds`.
+const NOT_YET_CONVERTED = '[data-testid="drawer-container"]';
+
+/** Elements whose two test id attributes differ or where one is missing, as readable lines. */
+function oneSidedTestIds(root: Element): { ids: string[]; broken: string[] } {
+  const ids: string[] = [];
+  const broken: string[] = [];
+  for (const element of root.querySelectorAll("[data-cy], [data-testid]")) {
+    if (element.closest(NOT_YET_CONVERTED)) continue;
+    const cy = element.getAttribute("data-cy");
+    const testId = element.getAttribute("data-testid");
+    ids.push(cy ?? testId ?? "");
+    if (cy !== testId) broken.push(`<${element.tagName.toLowerCase()} data-cy=${cy} data-testid=${testId}>`);
+  }
+  return { ids, broken };
+}
+
+function drawHomePage() {
+  const agreements = new AgreementStore();
+  vi.spyOn(agreements, "hasMinimalVersion").mockReturnValue(true);
+  vi.spyOn(agreements, "getCurrent").mockReturnValue(
+    testAgreement({ isVexoSolar: true, heatingType: "GAS" }),
+  );
+  const flags = new FeatureService();
+  vi.spyOn(flags, "features", "get").mockReturnValue([]);
+  const store = createAppStore(memoryPersistStorage(), {
+    api: recordingApi({ agreement: testAgreement(), answer: () => ({}) }).api,
+    analytics: { addEvent: () => undefined, addException: () => undefined, addPageView: () => undefined },
+    agreements,
+    flags,
+    endpoint: { isPrd: () => false },
+  });
+  // A full status answer, so that the tiles, the thermostat and the notifications are drawn.
+  new DisplaySingleton({
+    store,
+    flash: { show: () => undefined, hide: () => undefined },
+    navigate: () => undefined,
+    features: new Emitter<{ change: [] }>(),
+    endpoints: { isOneOf: () => false },
+    translate: (key) => key,
+  }).updateModels(structuredClone(fixture));
+  return render(
+    <Provider store={store}>
+      <ServicesProvider services={store.extra}>
+        <MemoryRouter>
+          <DashboardPage />
+        </MemoryRouter>
+      </ServicesProvider>
+    </Provider>,
+  );
+}
+
+function accountServices() {
+  const agreements = new AgreementStore();
+  vi.spyOn(agreements, "getAll").mockReturnValue(HOMES);
+  vi.spyOn(agreements, "getCurrent").mockReturnValue(HOMES[0]);
+  registerAccountTexts();
+  return { agreements };
+}
+
+beforeAll(() => {
+  registerBuiltinTexts();
+  addTranslations("dashboard", { "en-GB": dashboardEnGB });
+  localeService.setLanguage("en-GB");
+});
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+  setPlatform(new FakePlatform());
+});
+
+afterEach(() => {
+  resetPendingSetpoint();
+  setLogSink(null);
+});
+
+describe("test ids", () => {
+  it("are set both ways on the home page", () => {
+    const { container } = drawHomePage();
+    const { ids, broken } = oneSidedTestIds(container);
+    expect(ids).toEqual(expect.arrayContaining(["home-page", "tiles-grid", "app-bar", "home-tab"]));
+    expect(broken).toEqual([]);
+  });
+
+  it.each([
+    [
+      "welcome",
+      () =>
+        renderScreen(<WelcomePage />, {
+          path: "/login/welcome",
+          route: `/login/welcome?endpoint=${buildConfig.endpoints[0]?.id}`,
+        }),
+      "login-button",
+    ],
+    [
+      "environment choice",
+      () => renderScreen(<EndpointSelectionPage />, { path: "/login/endpoint" }),
+      "select-endpoint-title",
+    ],
+    [
+      "account",
+      () => renderScreen(<AccountPage />, { path: "/account", services: accountServices() }),
+      "switch-agreement",
+    ],
+    [
+      "agreement switch",
+      () =>
+        renderScreen(<SwitchAgreementPage />, {
+          path: "/account/switch-agreement",
+          services: accountServices(),
+        }),
+      "agreements-save-button",
+    ],
+  ])("are set both ways on the %s screen", (_, draw, expected) => {
+    const { container } = draw();
+    const { ids, broken } = oneSidedTestIds(container);
+    expect(ids).toContain(expected);
+    expect(broken).toEqual([]);
+  });
+});
