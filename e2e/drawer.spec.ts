@@ -12,6 +12,29 @@ async function thermostatPuts(mock: MockControl) {
   return mock.requests({ method: "PUT", path: THERMOSTAT_PATH });
 }
 
+/** What Tab reaches, in order, once round the page: test id or name, and whether it shows. */
+async function tabStops(page: Page) {
+  const stops: { id: string; shown: boolean }[] = [];
+  for (let press = 0; press < 40; press += 1) {
+    await page.keyboard.press("Tab");
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      const middle = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        id: element.dataset.testid ?? element.getAttribute("aria-label") ?? element.tagName,
+        // Drawn, and not covered by something else (the tab bar over the collapsed drawer's foot).
+        shown: getComputedStyle(element).visibility === "visible" && element.contains(middle),
+      };
+    });
+    if (stop === null) continue;
+    if (stops[0]?.id === stop.id) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
 async function displayInfo(mock: MockControl) {
   return (await mock.display.get(AGREEMENTS.single)).status.thermostatInfo;
 }
@@ -132,5 +155,46 @@ test.describe("thermostat drawer", () => {
     await toggle.click();
     await expect.poll(async () => (await displayInfo(mock)).programState).toBe(1);
     await expect(toggle).toHaveAttribute("data-toggled", "true");
+  });
+
+  test("collapsed, only what shows takes the focus or reaches a screen reader, and the chevron hands the focus over", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    const setpoint = await page.getByTestId("collapsed_set_temperature").textContent();
+
+    const stops = await tabStops(page);
+    expect(stops.filter((stop) => !stop.shown)).toEqual([]);
+    expect(stops.map((stop) => stop.id)).toEqual(expect.arrayContaining(["drawer-button", "homeButton"]));
+    expect(stops.filter((stop) => stop.id === "drawer-button")).toHaveLength(1);
+
+    const tree = await sheet(page).ariaSnapshot();
+    expect(tree).not.toMatch(/increase temperature|decrease temperature|tap to control program|Close/);
+    expect(tree.match(/current temperature set to/g)).toHaveLength(1);
+    expect(tree.match(/button "Open thermostat controls"/g)).toHaveLength(1);
+
+    // The hidden plus takes neither the focus nor Enter.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.getByTestId("increaseTemperature").focus();
+    await expect(page.getByTestId("increaseTemperature")).not.toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(sheet(page)).toHaveAttribute("data-open", "false");
+    await expect(page.getByTestId("collapsed_set_temperature")).toHaveText(setpoint ?? "");
+
+    const opener = page.getByRole("button", { name: "Open thermostat controls" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+    await expect(page.getByRole("button", { name: "Close thermostat controls" })).toBeFocused();
+    const openTree = await sheet(page).ariaSnapshot();
+    expect(openTree.match(/current temperature set to/g)).toHaveLength(1);
+    expect(openTree.match(/button "(Open|Close) thermostat controls"/g)).toHaveLength(1);
+    expect(openTree).toMatch(/button "increase temperature"/);
+    expect(openTree).toMatch(/tap to control program/);
+
+    await page.keyboard.press("Enter");
+    await expect(sheet(page)).toHaveAttribute("data-open", "false");
+    await expect(opener).toBeFocused();
   });
 });

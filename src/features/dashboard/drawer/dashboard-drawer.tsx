@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
 import { TabType } from "../../../shell/tab-type";
 import { cx } from "../../../ui/kit/class-names";
+import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import {
   currentDrawerKind,
@@ -47,6 +48,21 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
   const kind = currentDrawerKind();
   const scrolled = isScrolledHome(scrollY);
   const clicksLocked = useClickLock(isOpen);
+
+  // One chevron shows at a time: a chevron used from the keyboard hands the focus to the other.
+  const topChevron = useRef<HTMLButtonElement>(null);
+  const bottomChevron = useRef<HTMLButtonElement>(null);
+  const focusFollows = useRef(false);
+  const toggleFromChevron = () => {
+    const focused = document.activeElement;
+    focusFollows.current = focused === topChevron.current || focused === bottomChevron.current;
+    toggle();
+  };
+  useEffect(() => {
+    if (!focusFollows.current) return;
+    focusFollows.current = false;
+    (isOpen ? topChevron : bottomChevron).current?.focus();
+  }, [isOpen]);
 
   useEffect(() => {
     if (activeTab === undefined) return;
@@ -111,11 +127,13 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
               className="drawer-parallax"
               data-testid="parallax-container"
               style={{ height: parallaxHeight }}
+              {...concealedProps(!isOpen)}
             >
               <ExtraContent />
               <DrawerToggleButton
+                ref={topChevron}
                 className="drawer-toggle--top"
-                handleToggle={toggle}
+                handleToggle={toggleFromChevron}
                 posY={posY}
                 reverseAnimation
                 isOpen={isOpen}
@@ -131,8 +149,9 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
             }}
           >
             <DrawerToggleButton
+              ref={bottomChevron}
               className="drawer-toggle--bottom"
-              handleToggle={toggle}
+              handleToggle={toggleFromChevron}
               posY={posY}
               shouldAnimate={hasHeader}
               isOpen={isOpen}

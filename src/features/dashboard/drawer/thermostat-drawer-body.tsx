@@ -12,6 +12,7 @@ import {
   selectThermostatUiState,
 } from "../thermostat/thermostat-slice";
 import { fetchHoliday } from "../thermostat/thermostat-thunks";
+import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import { isScrolledHome } from "./drawer-geometry";
 import { isEcoSetpoint } from "./eco-setpoint";
@@ -23,7 +24,7 @@ import "./drawer-controls.css";
 export function TemperaturePanel() {
   const info = useAppSelector(selectThermostatInfo);
   const { locked } = useAppSelector(selectThermostatUiState);
-  const { roundedProgress, scrollY } = useDrawer();
+  const { roundedProgress, scrollY, isOpen } = useDrawer();
   const finlandPilot = useServices().flags.hasFeature(FeatureFlag.FINLAND_PILOT);
   const tone = !locked || finlandPilot ? "plain" : isEcoSetpoint(info) ? "eco" : "not-eco";
 
@@ -32,6 +33,8 @@ export function TemperaturePanel() {
       className={cx("temperature-panel", isScrolledHome(scrollY) && "temperature-panel--scrolled")}
       data-testid="thermostattemperature-wrapper"
       style={{ opacity: Math.min(1, Math.max(0, roundedProgress)) }}
+      // The open drawer's header says the same.
+      {...concealedProps(isOpen)}
     >
       <span className="kit-visually-hidden">
         {temperatureLabel(info.currentSetpoint, info.currentDisplayTemp)}
@@ -72,7 +75,7 @@ export function TemperaturePanel() {
 export function ThermostatDrawerBody() {
   const dispatch = useAppDispatch();
   const { state } = useAppSelector(selectThermostatStates);
-  const { roundedProgress, scrollY } = useDrawer();
+  const { roundedProgress, scrollY, isOpen } = useDrawer();
   const progress = Math.min(1, Math.max(0, roundedProgress));
   const shift = isScrolledHome(scrollY) ? -60 : -50;
 
@@ -84,7 +87,8 @@ export function ThermostatDrawerBody() {
     <div className="drawer-body" style={{ transform: `translateY(${Math.round(shift * (1 - progress))}px)` }}>
       <TemperaturePanel />
       <PresetRow states={state} />
-      <div className="drawer-body__scroll" data-drawer-scroll="true">
+      {/* Below the tab bar while collapsed. */}
+      <div className="drawer-body__scroll" data-drawer-scroll="true" {...concealedProps(!isOpen)}>
         <ProgramControl />
       </div>
     </div>
