@@ -198,3 +198,28 @@ test.describe("thermostat drawer", () => {
     await expect(opener).toBeFocused();
   });
 });
+
+test.describe("thermostat drawer over a home tab that scrolls", () => {
+  // Short enough for the tiles to scroll.
+  test.use({ viewport: { width: 390, height: 560 } });
+
+  test("a tab switch puts the drawer back as for an unscrolled tab", async ({ page }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    const presets = page.getByTestId("thermostat-controls");
+    const shift = sheet(page).locator("xpath=..");
+    await expect(presets).not.toHaveClass(/preset-row--concealed/);
+
+    await page.getByTestId("home-tab-content").evaluate((tab) => tab.scrollTo(0, 200));
+    await expect(presets).toHaveClass(/preset-row--concealed/);
+    await expect(shift).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 66)");
+
+    await page.getByTestId("insights-tab").click();
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "true");
+    await page.getByTestId("home-tab").click();
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    await expect(presets).not.toHaveClass(/preset-row--concealed/);
+    await expect(page.getByTestId("homeButton")).toBeVisible();
+    await expect(shift).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+  });
+});
