@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { AGREEMENTS, agreementPath, expect, type MockControl, signIn, test } from "./helpers";
 import { recordShownTexts, shownTexts } from "./poll-clock";
@@ -196,6 +197,23 @@ test.describe("thermostat drawer", () => {
     await page.keyboard.press("Enter");
     await expect(sheet(page)).toHaveAttribute("data-open", "false");
     await expect(opener).toBeFocused();
+  });
+});
+
+test.describe("thermostat drawer for assistive technology", () => {
+  const drawerViolations = async (page: Page) =>
+    (await new AxeBuilder({ page }).include('[data-testid="drawer-container"]').analyze()).violations.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(", ")}`,
+    );
+
+  test("passes axe collapsed and open: the program row is one control", async ({ page }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    expect(await drawerViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "Open thermostat controls" }).click();
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+    await expect(page.getByTestId("increaseTemperature")).toBeVisible();
+    expect(await drawerViolations(page)).toEqual([]);
   });
 });
 
