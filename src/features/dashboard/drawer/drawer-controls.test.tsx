@@ -182,6 +182,35 @@ describe("drawer body", () => {
     expect(screen.queryByTestId("thermostat-controls")).toBeNull();
   });
 
+  it("before the first status, leaves plus, minus and the program row disabled until the state comes", async () => {
+    const { puts, store } = setup(
+      {},
+      <>
+        <ParallaxHeader />
+        {body}
+      </>,
+    );
+    expect(plus()).toBeDisabled();
+    expect(minus()).toBeDisabled();
+    expect(program()).toBeDisabled();
+    fireEvent.click(program());
+    fireEvent.click(screen.getByTestId("programToggle"));
+    await settle();
+    expect(puts()).toEqual([]);
+    expect(drawerEvents()).toEqual([]);
+    expect(haptics()).toBe(0);
+
+    act(() => {
+      store.dispatch(setThermostatInfoAction(INFO));
+    });
+    expect(plus()).toBeEnabled();
+    expect(minus()).toBeEnabled();
+    expect(program()).toBeEnabled();
+    fireEvent.click(program());
+    await settle();
+    expect(puts()).toEqual([{ ...INFO, programState: ProgramState.OFF }]);
+  });
+
   it("chooses a preset with one command; the active one ignores taps", async () => {
     const { puts } = setup(INFO, body);
     const row = within(screen.getByTestId("thermostat-controls"));

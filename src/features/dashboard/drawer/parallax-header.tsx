@@ -86,9 +86,11 @@ export function SetpointPanel() {
     );
     dispatch(stepSetpoint(direction));
   };
-  // Disabled also beyond a limit, so a value the display sent out of range can only move back into it.
-  const atMin = typeof setpoint === "number" && isSetpointAtLimit(setpoint, "down");
-  const atMax = typeof setpoint === "number" && isSetpointAtLimit(setpoint, "up");
+  // Disabled also beyond a limit, so a value the display sent out of range can only move back into
+  // it, and before the first status, when there is no setpoint to step from.
+  const known = typeof setpoint === "number";
+  const atMin = !known || isSetpointAtLimit(setpoint, "down");
+  const atMax = !known || isSetpointAtLimit(setpoint, "up");
 
   return (
     <div

@@ -43,6 +43,8 @@ export function ProgramRow() {
   const info = useAppSelector(selectThermostatInfo);
   const holiday = info.activeState === HOLIDAY_STATE;
   const programOn = info.programState !== undefined && info.programState !== ProgramState.OFF;
+  // Before the first status there is no program to switch: a tap would send a made-up state.
+  const known = info.programState !== undefined;
 
   let text: React.ReactNode;
   let label: string;
@@ -77,6 +79,7 @@ export function ProgramRow() {
       className="program-row"
       data-testid="program"
       aria-label={`${label}, ${t("thermostat:tap_to_control")}`}
+      disabled={!known}
       onClick={toggle}
     >
       <span className="program-row__icon" aria-hidden="true">
