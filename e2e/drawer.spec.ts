@@ -36,6 +36,59 @@ async function tabStops(page: Page) {
   return stops;
 }
 
+/**
+ * The lowest contrast between the setpoint row's text colour and any pixel of the picture behind
+ * it: the row is hidden for the screenshot, so the pixels are the background alone.
+ */
+async function setpointRowContrast(page: Page): Promise<number> {
+  const row = page.locator(".setpoint-panel__setpoint-row");
+  const box = await row.boundingBox();
+  if (!box) throw new Error("the setpoint row is not drawn");
+  const text = await row.locator(".setpoint-panel__set-to").evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { color: style.color, opacity: Number(style.opacity) };
+  });
+  await row.evaluate((node) => {
+    (node as HTMLElement).style.visibility = "hidden";
+  });
+  const png = (await page.screenshot({ clip: box })).toString("base64");
+  await row.evaluate((node) => {
+    (node as HTMLElement).style.visibility = "";
+  });
+  return page.evaluate(
+    async ({ png, text }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const [r, g, b, a = 1] = (text.color.match(/[\d.]+/g) ?? []).map(Number);
+      const alpha = a * text.opacity;
+      const luminance = (channels: number[]) => {
+        const [lr, lg, lb] = channels.map((value) => {
+          const c = value / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+      };
+      let lowest = Number.POSITIVE_INFINITY;
+      for (let index = 0; index < pixels.length; index += 4) {
+        const background = [pixels[index], pixels[index + 1], pixels[index + 2]];
+        // A translucent text colour is mixed with the picture where it is drawn.
+        const shown = [r, g, b].map((value, channel) => alpha * value + (1 - alpha) * background[channel]);
+        const [light, dark] = [luminance(shown), luminance(background)].sort((x, y) => y - x);
+        lowest = Math.min(lowest, (light + 0.05) / (dark + 0.05));
+      }
+      return lowest;
+    },
+    { png, text },
+  );
+}
+
 async function displayInfo(mock: MockControl) {
   return (await mock.display.get(AGREEMENTS.single)).status.thermostatInfo;
 }
@@ -214,6 +267,32 @@ test.describe("thermostat drawer for assistive technology", () => {
     await expect(sheet(page)).toHaveAttribute("data-open", "true");
     await expect(page.getByTestId("increaseTemperature")).toBeVisible();
     expect(await drawerViolations(page)).toEqual([]);
+  });
+});
+
+test.describe("thermostat drawer over each preset picture", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test('says "set to" and the setpoint at a contrast of at least 4.5:1', async ({ page, mock }) => {
+    await openDrawer(page);
+    const pictures = [
+      { activeState: 0, picture: "comfort" },
+      { activeState: 1, picture: "home" },
+      { activeState: 2, picture: "sleep" },
+      { activeState: 3, picture: "away" },
+      { activeState: -1, picture: "override" },
+      { activeState: 4, picture: "holidaymode" },
+    ];
+    const contrasts: Record<string, number> = {};
+    for (const { activeState, picture } of pictures) {
+      await mock.display.set(AGREEMENTS.single, { thermostatInfo: { activeState } });
+      const background = page.getByTestId("preset-background");
+      await expect(background).toHaveAttribute("data-picture", picture, { timeout: 3 * POLL_MS + 1000 });
+      // The cross-fade has ended: the new picture alone.
+      await expect(background.locator("img")).toHaveCount(1);
+      contrasts[picture] = Math.round((await setpointRowContrast(page)) * 100) / 100;
+    }
+    expect(Object.entries(contrasts).filter(([, contrast]) => contrast < 4.5)).toEqual([]);
   });
 });
 
