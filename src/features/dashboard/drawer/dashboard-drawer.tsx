@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
 import { TabType } from "../../../shell/tab-type";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
 import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import {
@@ -115,7 +116,7 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
       >
         <section
           className={cx("drawer-sheet", isOpen && "drawer-sheet--open")}
-          data-testid="drawer-container"
+          {...testIds("drawer-container")}
           data-open={isOpen ? "true" : "false"}
           style={{ transform: `translateY(${sheetY}px)` }}
           onTouchStart={onTouchStart}
@@ -125,7 +126,7 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
           {hasHeader ? (
             <div
               className="drawer-parallax"
-              data-testid="parallax-container"
+              {...testIds("parallax-container")}
               style={{ height: parallaxHeight }}
               {...concealedProps(!isOpen)}
             >

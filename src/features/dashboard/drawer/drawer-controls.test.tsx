@@ -10,6 +10,7 @@ import { platformEvents } from "../../../core/platform-events";
 import { setPlatform } from "../../../platform";
 import { FakePlatform } from "../../../platform/fake";
 import { createAppStore } from "../../../shell/app-store";
+import { TabType } from "../../../shell/tab-type";
 import { memoryPersistStorage, renderWithApp } from "../../../shell/test-utils";
 import {
   changeThermostatActiveState,
@@ -19,6 +20,8 @@ import {
   type ThermostatInfo,
 } from "../thermostat/thermostat-slice";
 import { resetPendingSetpoint } from "../thermostat/thermostat-thunks";
+import { DashboardDrawer } from "./dashboard-drawer";
+import { DrawerProvider } from "./drawer-context";
 import { ParallaxHeader } from "./parallax-header";
 import { ThermostatDrawerBody } from "./thermostat-drawer-body";
 
@@ -302,5 +305,22 @@ describe("drawer body", () => {
     platformEvents.emit("resume");
     await settle();
     expect(reads.mock.calls.length).toBe(before + 1);
+  });
+});
+
+describe("test ids", () => {
+  it("sets every test id of the drawer as data-cy and data-testid alike", () => {
+    setup(
+      INFO,
+      <DrawerProvider>
+        <DashboardDrawer activeTab={TabType.TABTYPE_HOME} ExtraContent={ParallaxHeader}>
+          <ThermostatDrawerBody />
+        </DashboardDrawer>
+      </DrawerProvider>,
+    );
+    const marked = [...document.querySelectorAll("[data-cy], [data-testid]")];
+    expect(marked.length).toBeGreaterThan(15);
+    const halves = marked.filter((node) => node.getAttribute("data-cy") !== node.getAttribute("data-testid"));
+    expect(halves.map((node) => node.outerHTML.slice(0, 100))).toEqual([]);
   });
 });

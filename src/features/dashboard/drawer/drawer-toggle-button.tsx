@@ -1,6 +1,7 @@
 import { forwardRef, type KeyboardEvent, type MouseEvent } from "react";
 import { commonTranslator } from "../../../core/translations";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
 import { concealedProps } from "./concealed";
 import { getRoundedDrawerProgress } from "./drawer-geometry";
 import "./drawer.css";
@@ -27,8 +28,7 @@ export const DrawerChevronButton = forwardRef<HTMLButtonElement, DrawerChevronBu
         ref={ref}
         type="button"
         className={cx("drawer-chevron", className)}
-        data-cy={cy}
-        data-testid="drawer-button"
+        {...testIds(cy ?? "drawer-button")}
         aria-label={label}
         aria-expanded={expanded ? "true" : "false"}
         onClick={handleClick}

@@ -3,6 +3,7 @@ import { logger } from "../../../core/logger";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
 import { presetNameByState } from "../thermostat/thermostat-constants";
 import { selectThermostatInfo } from "../thermostat/thermostat-slice";
 import { selectThermostatPreset } from "../thermostat/thermostat-thunks";
@@ -40,7 +41,7 @@ export function PresetRow({ states }: { states: readonly ThermostatStateEntry[] 
   return (
     <div
       className={cx("preset-row", concealed && "preset-row--concealed")}
-      data-testid="thermostat-controls"
+      {...testIds("thermostat-controls")}
       {...concealedProps(concealed)}
     >
       {presets.map((entry) => {

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import "../../../ui/kit/toggle-switch.css";
+import { testIds } from "../../../ui/kit/test-ids";
 import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
 import { ProgramState, selectThermostatInfo, type ThermostatInfo } from "../thermostat/thermostat-slice";
 import { restoreReminder, toggleThermostatProgram } from "../thermostat/thermostat-thunks";
@@ -27,8 +28,7 @@ function ProgramSwitchMark({ on }: { on: boolean }) {
   return (
     <span
       className={cx("kit-toggle", "program-row__switch", on && "kit-toggle--on")}
-      data-cy="programToggle"
-      data-testid="programToggle"
+      {...testIds("programToggle")}
       data-toggled={on ? "true" : "false"}
       aria-hidden="true"
     >
@@ -77,7 +77,7 @@ export function ProgramRow() {
     <button
       type="button"
       className="program-row"
-      data-testid="program"
+      {...testIds("program")}
       aria-label={`${label}, ${t("thermostat:tap_to_control")}`}
       disabled={!known}
       onClick={toggle}

@@ -5,6 +5,7 @@ import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import {
   selectThermostatInfo,
@@ -31,7 +32,7 @@ export function TemperaturePanel() {
   return (
     <div
       className={cx("temperature-panel", isScrolledHome(scrollY) && "temperature-panel--scrolled")}
-      data-testid="thermostattemperature-wrapper"
+      {...testIds("thermostattemperature-wrapper")}
       style={{ opacity: Math.min(1, Math.max(0, roundedProgress)) }}
       // The open drawer's header says the same.
       {...concealedProps(isOpen)}
@@ -44,6 +45,7 @@ export function TemperaturePanel() {
           Tag="span"
           size={locked ? "labelBig" : "header"}
           className="temperature-panel__measured"
+          cy="measured_temperature"
           data-testid="measured_temperature"
         >
           {formatTemperature(info.currentDisplayTemp)}
@@ -61,6 +63,7 @@ export function TemperaturePanel() {
               locked && "setpoint--locked",
               `temperature-panel__setpoint--${tone}`,
             )}
+            cy="collapsed_set_temperature"
             data-testid="collapsed_set_temperature"
           >
             {formatTemperature(info.currentSetpoint)}
