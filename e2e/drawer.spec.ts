@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { AGREEMENTS, agreementPath, expect, type MockControl, signIn, test } from "./helpers";
 import { recordShownTexts, shownTexts } from "./poll-clock";
@@ -10,6 +11,82 @@ const sheet = (page: Page) => page.getByTestId("drawer-container");
 
 async function thermostatPuts(mock: MockControl) {
   return mock.requests({ method: "PUT", path: THERMOSTAT_PATH });
+}
+
+/** What Tab reaches, in order, once round the page: test id or name, and whether it shows. */
+async function tabStops(page: Page) {
+  const stops: { id: string; shown: boolean }[] = [];
+  for (let press = 0; press < 40; press += 1) {
+    await page.keyboard.press("Tab");
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      const middle = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        id: element.dataset.testid ?? element.getAttribute("aria-label") ?? element.tagName,
+        // Drawn, and not covered by something else (the tab bar over the collapsed drawer's foot).
+        shown: getComputedStyle(element).visibility === "visible" && element.contains(middle),
+      };
+    });
+    if (stop === null) continue;
+    if (stops[0]?.id === stop.id) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/**
+ * The lowest contrast between the setpoint row's text colour and any pixel of the picture behind
+ * it: the row is hidden for the screenshot, so the pixels are the background alone.
+ */
+async function setpointRowContrast(page: Page): Promise<number> {
+  const row = page.locator(".setpoint-panel__setpoint-row");
+  const box = await row.boundingBox();
+  if (!box) throw new Error("the setpoint row is not drawn");
+  const text = await row.locator(".setpoint-panel__set-to").evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { color: style.color, opacity: Number(style.opacity) };
+  });
+  await row.evaluate((node) => {
+    (node as HTMLElement).style.visibility = "hidden";
+  });
+  const png = (await page.screenshot({ clip: box })).toString("base64");
+  await row.evaluate((node) => {
+    (node as HTMLElement).style.visibility = "";
+  });
+  return page.evaluate(
+    async ({ png, text }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const [r, g, b, a = 1] = (text.color.match(/[\d.]+/g) ?? []).map(Number);
+      const alpha = a * text.opacity;
+      const luminance = (channels: number[]) => {
+        const [lr, lg, lb] = channels.map((value) => {
+          const c = value / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+      };
+      let lowest = Number.POSITIVE_INFINITY;
+      for (let index = 0; index < pixels.length; index += 4) {
+        const background = [pixels[index], pixels[index + 1], pixels[index + 2]];
+        // A translucent text colour is mixed with the picture where it is drawn.
+        const shown = [r, g, b].map((value, channel) => alpha * value + (1 - alpha) * background[channel]);
+        const [light, dark] = [luminance(shown), luminance(background)].sort((x, y) => y - x);
+        lowest = Math.min(lowest, (light + 0.05) / (dark + 0.05));
+      }
+      return lowest;
+    },
+    { png, text },
+  );
 }
 
 async function displayInfo(mock: MockControl) {
@@ -132,5 +209,114 @@ test.describe("thermostat drawer", () => {
     await toggle.click();
     await expect.poll(async () => (await displayInfo(mock)).programState).toBe(1);
     await expect(toggle).toHaveAttribute("data-toggled", "true");
+  });
+
+  test("collapsed, only what shows takes the focus or reaches a screen reader, and the chevron hands the focus over", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    const setpoint = await page.getByTestId("collapsed_set_temperature").textContent();
+
+    const stops = await tabStops(page);
+    expect(stops.filter((stop) => !stop.shown)).toEqual([]);
+    expect(stops.map((stop) => stop.id)).toEqual(expect.arrayContaining(["drawer-button", "homeButton"]));
+    expect(stops.filter((stop) => stop.id === "drawer-button")).toHaveLength(1);
+
+    const tree = await sheet(page).ariaSnapshot();
+    expect(tree).not.toMatch(/increase temperature|decrease temperature|tap to control program|Close/);
+    expect(tree.match(/current temperature set to/g)).toHaveLength(1);
+    expect(tree.match(/button "Open thermostat controls"/g)).toHaveLength(1);
+
+    // The hidden plus takes neither the focus nor Enter.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.getByTestId("increaseTemperature").focus();
+    await expect(page.getByTestId("increaseTemperature")).not.toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(sheet(page)).toHaveAttribute("data-open", "false");
+    await expect(page.getByTestId("collapsed_set_temperature")).toHaveText(setpoint ?? "");
+
+    const opener = page.getByRole("button", { name: "Open thermostat controls" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+    await expect(page.getByRole("button", { name: "Close thermostat controls" })).toBeFocused();
+    const openTree = await sheet(page).ariaSnapshot();
+    expect(openTree.match(/current temperature set to/g)).toHaveLength(1);
+    expect(openTree.match(/button "(Open|Close) thermostat controls"/g)).toHaveLength(1);
+    expect(openTree).toMatch(/button "increase temperature"/);
+    expect(openTree).toMatch(/tap to control program/);
+
+    await page.keyboard.press("Enter");
+    await expect(sheet(page)).toHaveAttribute("data-open", "false");
+    await expect(opener).toBeFocused();
+  });
+});
+
+test.describe("thermostat drawer for assistive technology", () => {
+  const drawerViolations = async (page: Page) =>
+    (await new AxeBuilder({ page }).include('[data-testid="drawer-container"]').analyze()).violations.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(", ")}`,
+    );
+
+  test("passes axe collapsed and open: the program row is one control", async ({ page }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    expect(await drawerViolations(page)).toEqual([]);
+    await page.getByRole("button", { name: "Open thermostat controls" }).click();
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+    await expect(page.getByTestId("increaseTemperature")).toBeVisible();
+    expect(await drawerViolations(page)).toEqual([]);
+  });
+});
+
+test.describe("thermostat drawer over each preset picture", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test('says "set to" and the setpoint at a contrast of at least 4.5:1', async ({ page, mock }) => {
+    await openDrawer(page);
+    const pictures = [
+      { activeState: 0, picture: "comfort" },
+      { activeState: 1, picture: "home" },
+      { activeState: 2, picture: "sleep" },
+      { activeState: 3, picture: "away" },
+      { activeState: -1, picture: "override" },
+      { activeState: 4, picture: "holidaymode" },
+    ];
+    const contrasts: Record<string, number> = {};
+    for (const { activeState, picture } of pictures) {
+      await mock.display.set(AGREEMENTS.single, { thermostatInfo: { activeState } });
+      const background = page.getByTestId("preset-background");
+      await expect(background).toHaveAttribute("data-picture", picture, { timeout: 3 * POLL_MS + 1000 });
+      // The cross-fade has ended: the new picture alone.
+      await expect(background.locator("img")).toHaveCount(1);
+      contrasts[picture] = Math.round((await setpointRowContrast(page)) * 100) / 100;
+    }
+    expect(Object.entries(contrasts).filter(([, contrast]) => contrast < 4.5)).toEqual([]);
+  });
+});
+
+test.describe("thermostat drawer over a home tab that scrolls", () => {
+  // Short enough for the tiles to scroll.
+  test.use({ viewport: { width: 390, height: 560 } });
+
+  test("a tab switch puts the drawer back as for an unscrolled tab", async ({ page }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    const presets = page.getByTestId("thermostat-controls");
+    const shift = sheet(page).locator("xpath=..");
+    await expect(presets).not.toHaveClass(/preset-row--concealed/);
+
+    await page.getByTestId("home-tab-content").evaluate((tab) => tab.scrollTo(0, 200));
+    await expect(presets).toHaveClass(/preset-row--concealed/);
+    await expect(shift).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 66)");
+
+    await page.getByTestId("insights-tab").click();
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "true");
+    await page.getByTestId("home-tab").click();
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    await expect(presets).not.toHaveClass(/preset-row--concealed/);
+    await expect(page.getByTestId("homeButton")).toBeVisible();
+    await expect(shift).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
   });
 });

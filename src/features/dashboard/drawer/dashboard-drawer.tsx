@@ -1,6 +1,8 @@
 import { type ComponentType, type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
 import { TabType } from "../../../shell/tab-type";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
+import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import {
   currentDrawerKind,
@@ -47,6 +49,21 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
   const kind = currentDrawerKind();
   const scrolled = isScrolledHome(scrollY);
   const clicksLocked = useClickLock(isOpen);
+
+  // One chevron shows at a time: a chevron used from the keyboard hands the focus to the other.
+  const topChevron = useRef<HTMLButtonElement>(null);
+  const bottomChevron = useRef<HTMLButtonElement>(null);
+  const focusFollows = useRef(false);
+  const toggleFromChevron = () => {
+    const focused = document.activeElement;
+    focusFollows.current = focused === topChevron.current || focused === bottomChevron.current;
+    toggle();
+  };
+  useEffect(() => {
+    if (!focusFollows.current) return;
+    focusFollows.current = false;
+    (isOpen ? topChevron : bottomChevron).current?.focus();
+  }, [isOpen]);
 
   useEffect(() => {
     if (activeTab === undefined) return;
@@ -99,7 +116,7 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
       >
         <section
           className={cx("drawer-sheet", isOpen && "drawer-sheet--open")}
-          data-testid="drawer-container"
+          {...testIds("drawer-container")}
           data-open={isOpen ? "true" : "false"}
           style={{ transform: `translateY(${sheetY}px)` }}
           onTouchStart={onTouchStart}
@@ -109,13 +126,15 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
           {hasHeader ? (
             <div
               className="drawer-parallax"
-              data-testid="parallax-container"
+              {...testIds("parallax-container")}
               style={{ height: parallaxHeight }}
+              {...concealedProps(!isOpen)}
             >
               <ExtraContent />
               <DrawerToggleButton
+                ref={topChevron}
                 className="drawer-toggle--top"
-                handleToggle={toggle}
+                handleToggle={toggleFromChevron}
                 posY={posY}
                 reverseAnimation
                 isOpen={isOpen}
@@ -131,8 +150,9 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
             }}
           >
             <DrawerToggleButton
+              ref={bottomChevron}
               className="drawer-toggle--bottom"
-              handleToggle={toggle}
+              handleToggle={toggleFromChevron}
               posY={posY}
               shouldAnimate={hasHeader}
               isOpen={isOpen}

@@ -10,6 +10,7 @@ import { platformEvents } from "../../../core/platform-events";
 import { setPlatform } from "../../../platform";
 import { FakePlatform } from "../../../platform/fake";
 import { createAppStore } from "../../../shell/app-store";
+import { TabType } from "../../../shell/tab-type";
 import { memoryPersistStorage, renderWithApp } from "../../../shell/test-utils";
 import {
   changeThermostatActiveState,
@@ -19,6 +20,8 @@ import {
   type ThermostatInfo,
 } from "../thermostat/thermostat-slice";
 import { resetPendingSetpoint } from "../thermostat/thermostat-thunks";
+import { DashboardDrawer } from "./dashboard-drawer";
+import { DrawerProvider } from "./drawer-context";
 import { ParallaxHeader } from "./parallax-header";
 import { ThermostatDrawerBody } from "./thermostat-drawer-body";
 
@@ -182,6 +185,35 @@ describe("drawer body", () => {
     expect(screen.queryByTestId("thermostat-controls")).toBeNull();
   });
 
+  it("before the first status, leaves plus, minus and the program row disabled until the state comes", async () => {
+    const { puts, store } = setup(
+      {},
+      <>
+        <ParallaxHeader />
+        {body}
+      </>,
+    );
+    expect(plus()).toBeDisabled();
+    expect(minus()).toBeDisabled();
+    expect(program()).toBeDisabled();
+    fireEvent.click(program());
+    fireEvent.click(screen.getByTestId("programToggle"));
+    await settle();
+    expect(puts()).toEqual([]);
+    expect(drawerEvents()).toEqual([]);
+    expect(haptics()).toBe(0);
+
+    act(() => {
+      store.dispatch(setThermostatInfoAction(INFO));
+    });
+    expect(plus()).toBeEnabled();
+    expect(minus()).toBeEnabled();
+    expect(program()).toBeEnabled();
+    fireEvent.click(program());
+    await settle();
+    expect(puts()).toEqual([{ ...INFO, programState: ProgramState.OFF }]);
+  });
+
   it("chooses a preset with one command; the active one ignores taps", async () => {
     const { puts } = setup(INFO, body);
     const row = within(screen.getByTestId("thermostat-controls"));
@@ -273,5 +305,22 @@ describe("drawer body", () => {
     platformEvents.emit("resume");
     await settle();
     expect(reads.mock.calls.length).toBe(before + 1);
+  });
+});
+
+describe("test ids", () => {
+  it("sets every test id of the drawer as data-cy and data-testid alike", () => {
+    setup(
+      INFO,
+      <DrawerProvider>
+        <DashboardDrawer activeTab={TabType.TABTYPE_HOME} ExtraContent={ParallaxHeader}>
+          <ThermostatDrawerBody />
+        </DashboardDrawer>
+      </DrawerProvider>,
+    );
+    const marked = [...document.querySelectorAll("[data-cy], [data-testid]")];
+    expect(marked.length).toBeGreaterThan(15);
+    const halves = marked.filter((node) => node.getAttribute("data-cy") !== node.getAttribute("data-testid"));
+    expect(halves.map((node) => node.outerHTML.slice(0, 100))).toEqual([]);
   });
 });

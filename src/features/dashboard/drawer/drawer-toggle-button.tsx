@@ -1,6 +1,8 @@
-import type { KeyboardEvent, MouseEvent } from "react";
+import { forwardRef, type KeyboardEvent, type MouseEvent } from "react";
 import { commonTranslator } from "../../../core/translations";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
+import { concealedProps } from "./concealed";
 import { getRoundedDrawerProgress } from "./drawer-geometry";
 import "./drawer.css";
 
@@ -14,36 +16,31 @@ export interface DrawerChevronButtonProps {
 }
 
 /** The plain chevron; it points up, and the caller's class turns it. */
-export function DrawerChevronButton({
-  className,
-  cy,
-  label,
-  expanded,
-  onClick,
-  onKeyDown,
-}: DrawerChevronButtonProps) {
-  const handleClick = (event: MouseEvent<HTMLButtonElement>) => {
-    // The sheet below must not see this tap as a tap on itself.
-    event.stopPropagation();
-    onClick?.();
-  };
-  return (
-    <button
-      type="button"
-      className={cx("drawer-chevron", className)}
-      data-cy={cy}
-      data-testid="drawer-button"
-      aria-label={label}
-      aria-expanded={expanded ? "true" : "false"}
-      onClick={handleClick}
-      onKeyDown={onKeyDown}
-    >
-      <svg className="drawer-chevron__glyph" viewBox="0 0 32 16" aria-hidden="true" focusable="false">
-        <path d="M4 12 16 4l12 8" />
-      </svg>
-    </button>
-  );
-}
+export const DrawerChevronButton = forwardRef<HTMLButtonElement, DrawerChevronButtonProps>(
+  function DrawerChevronButton({ className, cy, label, expanded, onClick, onKeyDown }, ref) {
+    const handleClick = (event: MouseEvent<HTMLButtonElement>) => {
+      // The sheet below must not see this tap as a tap on itself.
+      event.stopPropagation();
+      onClick?.();
+    };
+    return (
+      <button
+        ref={ref}
+        type="button"
+        className={cx("drawer-chevron", className)}
+        {...testIds(cy ?? "drawer-button")}
+        aria-label={label}
+        aria-expanded={expanded ? "true" : "false"}
+        onClick={handleClick}
+        onKeyDown={onKeyDown}
+      >
+        <svg className="drawer-chevron__glyph" viewBox="0 0 32 16" aria-hidden="true" focusable="false">
+          <path d="M4 12 16 4l12 8" />
+        </svg>
+      </button>
+    );
+  },
+);
 
 export interface DrawerToggleButtonProps {
   handleToggle: () => void;
@@ -59,41 +56,49 @@ export interface DrawerToggleButtonProps {
   className?: string;
 }
 
-export function DrawerToggleButton({
-  handleToggle,
-  posY,
-  reverseAnimation = false,
-  shouldAnimate = true,
-  isOpen = false,
-  concealed = false,
-  negative = false,
-  className,
-}: DrawerToggleButtonProps) {
-  const progress = Math.min(1, Math.max(0, getRoundedDrawerProgress(posY)));
-  const opacity = concealed ? 0 : shouldAnimate ? (reverseAnimation ? 1 - progress : progress) : 1;
-  const label = commonTranslator.translate(isOpen ? "drawer:button_label:close" : "drawer:button_label:open");
-  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    // Handled here: neither the button's own click nor the sheet may react again.
-    event.preventDefault();
-    event.stopPropagation();
-    handleToggle();
-  };
-  return (
-    // A faded-out chevron must not take taps or the focus either.
-    <div
-      className={cx("drawer-toggle", opacity > 0 && "drawer-toggle--shown", className)}
-      style={{ opacity, visibility: opacity === 0 ? "hidden" : "visible" }}
-      // Out of the accessibility tree at once; the visibility follows when the fade has ended.
-      aria-hidden={opacity === 0 ? true : undefined}
-    >
-      <DrawerChevronButton
-        className={cx(isOpen && "drawer-chevron--down", negative && "drawer-chevron--negative")}
-        label={label}
-        expanded={isOpen}
-        onClick={handleToggle}
-        onKeyDown={onKeyDown}
-      />
-    </div>
-  );
-}
+export const DrawerToggleButton = forwardRef<HTMLButtonElement, DrawerToggleButtonProps>(
+  function DrawerToggleButton(
+    {
+      handleToggle,
+      posY,
+      reverseAnimation = false,
+      shouldAnimate = true,
+      isOpen = false,
+      concealed = false,
+      negative = false,
+      className,
+    },
+    ref,
+  ) {
+    const progress = Math.min(1, Math.max(0, getRoundedDrawerProgress(posY)));
+    const opacity = concealed ? 0 : shouldAnimate ? (reverseAnimation ? 1 - progress : progress) : 1;
+    const label = commonTranslator.translate(
+      isOpen ? "drawer:button_label:close" : "drawer:button_label:open",
+    );
+    const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+      if (event.key !== "Enter" && event.key !== " ") return;
+      // Handled here: neither the button's own click nor the sheet may react again.
+      event.preventDefault();
+      event.stopPropagation();
+      handleToggle();
+    };
+    return (
+      // A faded-out chevron must not take taps or the focus either.
+      <div
+        className={cx("drawer-toggle", opacity > 0 && "drawer-toggle--shown", className)}
+        style={{ opacity, visibility: opacity === 0 ? "hidden" : "visible" }}
+        // Out of reach at once; the visibility follows when the fade has ended.
+        {...concealedProps(opacity === 0)}
+      >
+        <DrawerChevronButton
+          ref={ref}
+          className={cx(isOpen && "drawer-chevron--down", negative && "drawer-chevron--negative")}
+          label={label}
+          expanded={isOpen}
+          onClick={handleToggle}
+          onKeyDown={onKeyDown}
+        />
+      </div>
+    );
+  },
+);

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import "../../../ui/kit/kit.css";
+import { testIds } from "../../../ui/kit/test-ids";
 import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
 import {
   selectThermostatInfo,
@@ -56,7 +57,12 @@ export function PresetBackground({
   }, [name]);
 
   return (
-    <div className="preset-background" data-testid="preset-background" data-picture={name} aria-hidden="true">
+    <div
+      className="preset-background"
+      {...testIds("preset-background")}
+      data-picture={name}
+      aria-hidden="true"
+    >
       {previous && previous !== name ? (
         <img key={previous} className="preset-background__img" src={presetBackgroundUrl(previous)} alt="" />
       ) : null}
@@ -86,9 +92,11 @@ export function SetpointPanel() {
     );
     dispatch(stepSetpoint(direction));
   };
-  // Disabled also beyond a limit, so a value the display sent out of range can only move back into it.
-  const atMin = typeof setpoint === "number" && isSetpointAtLimit(setpoint, "down");
-  const atMax = typeof setpoint === "number" && isSetpointAtLimit(setpoint, "up");
+  // Disabled also beyond a limit, so a value the display sent out of range can only move back into
+  // it, and before the first status, when there is no setpoint to step from.
+  const known = typeof setpoint === "number";
+  const atMin = !known || isSetpointAtLimit(setpoint, "down");
+  const atMax = !known || isSetpointAtLimit(setpoint, "up");
 
   return (
     <div
@@ -109,14 +117,14 @@ export function SetpointPanel() {
       )}
       <div className="setpoint-panel__temperatures">
         <span className="kit-visually-hidden">{temperatureLabel(setpoint, info.currentDisplayTemp)}</span>
-        <span className="setpoint-panel__measured" data-testid="current_temperature" aria-hidden="true">
+        <span className="setpoint-panel__measured" {...testIds("current_temperature")} aria-hidden="true">
           {formatTemperature(info.currentDisplayTemp)}
         </span>
         <span className="setpoint-panel__setpoint-row" aria-hidden="true">
           <span className="setpoint-panel__set-to">{commonTranslator.translate("thermostat:set_to")}</span>
           <span
             className={cx("setpoint-panel__setpoint", locked && "setpoint--locked")}
-            data-testid="set_temperature"
+            {...testIds("set_temperature")}
             data-locked={locked ? "true" : "false"}
           >
             {formatTemperature(setpoint)}

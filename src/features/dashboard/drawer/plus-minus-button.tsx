@@ -1,4 +1,5 @@
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
 import { hapticTick } from "./haptic-tick";
 import "./drawer-controls.css";
 
@@ -23,8 +24,7 @@ export function PlusMinusButton({
     <button
       type="button"
       className={cx("plus-minus", className)}
-      data-testid={cy}
-      data-cy={cy}
+      {...testIds(cy)}
       aria-label={label}
       disabled={disabled}
       onClick={() => {

@@ -1,5 +1,6 @@
 import { commonTranslator } from "../../../core/translations";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
 import { presetIconUrl } from "./drawer-pictures";
 import { hapticTick } from "./haptic-tick";
 import "./drawer-controls.css";
@@ -38,8 +39,7 @@ export function PresetButton({
     <button
       type="button"
       className={cx("preset-button", active && "preset-button--active")}
-      data-testid={cy}
-      data-cy={cy}
+      {...testIds(cy)}
       data-isactive={active ? "true" : "false"}
       aria-label={label}
       aria-pressed={active}

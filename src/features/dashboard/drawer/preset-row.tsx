@@ -3,9 +3,11 @@ import { logger } from "../../../core/logger";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
 import { presetNameByState } from "../thermostat/thermostat-constants";
 import { selectThermostatInfo } from "../thermostat/thermostat-slice";
 import { selectThermostatPreset } from "../thermostat/thermostat-thunks";
+import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import { isScrolledHome } from "./drawer-geometry";
 import { PresetButton } from "./preset-button";
@@ -24,6 +26,7 @@ export function PresetRow({ states }: { states: readonly ThermostatStateEntry[] 
   const { activeState } = useAppSelector(selectThermostatInfo);
   const { isOpen, scrollY } = useDrawer();
   if (activeState === undefined || activeState === null) return null;
+  const concealed = isScrolledHome(scrollY) && !isOpen;
 
   const presets = states
     .filter((entry) => presetNameByState[entry.id] !== undefined)
@@ -37,8 +40,9 @@ export function PresetRow({ states }: { states: readonly ThermostatStateEntry[] 
 
   return (
     <div
-      className={cx("preset-row", isScrolledHome(scrollY) && !isOpen && "preset-row--concealed")}
-      data-testid="thermostat-controls"
+      className={cx("preset-row", concealed && "preset-row--concealed")}
+      {...testIds("thermostat-controls")}
+      {...concealedProps(concealed)}
     >
       {presets.map((entry) => {
         const stateName = presetNameByState[entry.id];

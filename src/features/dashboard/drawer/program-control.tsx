@@ -1,11 +1,13 @@
-import { type KeyboardEvent, useEffect } from "react";
+import { useEffect } from "react";
 import { formatClockTime, formatTemperature } from "../../../backend/value-format";
 import { logger } from "../../../core/logger";
 import { platformEvents } from "../../../core/platform-events";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
-import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
+import { cx } from "../../../ui/kit/class-names";
+import "../../../ui/kit/toggle-switch.css";
+import { testIds } from "../../../ui/kit/test-ids";
 import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
 import { ProgramState, selectThermostatInfo, type ThermostatInfo } from "../thermostat/thermostat-slice";
 import { restoreReminder, toggleThermostatProgram } from "../thermostat/thermostat-thunks";
@@ -21,12 +23,28 @@ function nextStateName(info: ThermostatInfo): string {
   return name ? t(`thermostat:${name}`) : formatTemperature(info.nextSetpoint);
 }
 
+/** The kit's switch as a picture only: the row is the one control, and a control holds no other. */
+function ProgramSwitchMark({ on }: { on: boolean }) {
+  return (
+    <span
+      className={cx("kit-toggle", "program-row__switch", on && "kit-toggle--on")}
+      {...testIds("programToggle")}
+      data-toggled={on ? "true" : "false"}
+      aria-hidden="true"
+    >
+      <span className="kit-toggle__knob" />
+    </span>
+  );
+}
+
 export function ProgramRow() {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
   const info = useAppSelector(selectThermostatInfo);
   const holiday = info.activeState === HOLIDAY_STATE;
   const programOn = info.programState !== undefined && info.programState !== ProgramState.OFF;
+  // Before the first status there is no program to switch: a tap would send a made-up state.
+  const known = info.programState !== undefined;
 
   let text: React.ReactNode;
   let label: string;
@@ -55,22 +73,14 @@ export function ProgramRow() {
       logger.warn("[drawer] program not saved", error),
     );
   };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    toggle();
-  };
-
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the switch, which a <button> may not contain
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       className="program-row"
-      data-testid="program"
+      {...testIds("program")}
       aria-label={`${label}, ${t("thermostat:tap_to_control")}`}
+      disabled={!known}
       onClick={toggle}
-      onKeyDown={onKeyDown}
     >
       <span className="program-row__icon" aria-hidden="true">
         <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
@@ -81,8 +91,8 @@ export function ProgramRow() {
       <span className="program-row__text" aria-hidden="true">
         {text}
       </span>
-      {holiday ? null : <ToggleSwitch toggled={programOn} onClick={toggle} cy="programToggle" decorative />}
-    </div>
+      {holiday ? null : <ProgramSwitchMark on={programOn} />}
+    </button>
   );
 }
 

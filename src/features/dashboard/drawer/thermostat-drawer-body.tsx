@@ -5,6 +5,7 @@ import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
+import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import {
   selectThermostatInfo,
@@ -12,6 +13,7 @@ import {
   selectThermostatUiState,
 } from "../thermostat/thermostat-slice";
 import { fetchHoliday } from "../thermostat/thermostat-thunks";
+import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import { isScrolledHome } from "./drawer-geometry";
 import { isEcoSetpoint } from "./eco-setpoint";
@@ -23,15 +25,17 @@ import "./drawer-controls.css";
 export function TemperaturePanel() {
   const info = useAppSelector(selectThermostatInfo);
   const { locked } = useAppSelector(selectThermostatUiState);
-  const { roundedProgress, scrollY } = useDrawer();
+  const { roundedProgress, scrollY, isOpen } = useDrawer();
   const finlandPilot = useServices().flags.hasFeature(FeatureFlag.FINLAND_PILOT);
   const tone = !locked || finlandPilot ? "plain" : isEcoSetpoint(info) ? "eco" : "not-eco";
 
   return (
     <div
       className={cx("temperature-panel", isScrolledHome(scrollY) && "temperature-panel--scrolled")}
-      data-testid="thermostattemperature-wrapper"
+      {...testIds("thermostattemperature-wrapper")}
       style={{ opacity: Math.min(1, Math.max(0, roundedProgress)) }}
+      // The open drawer's header says the same.
+      {...concealedProps(isOpen)}
     >
       <span className="kit-visually-hidden">
         {temperatureLabel(info.currentSetpoint, info.currentDisplayTemp)}
@@ -41,6 +45,7 @@ export function TemperaturePanel() {
           Tag="span"
           size={locked ? "labelBig" : "header"}
           className="temperature-panel__measured"
+          cy="measured_temperature"
           data-testid="measured_temperature"
         >
           {formatTemperature(info.currentDisplayTemp)}
@@ -58,6 +63,7 @@ export function TemperaturePanel() {
               locked && "setpoint--locked",
               `temperature-panel__setpoint--${tone}`,
             )}
+            cy="collapsed_set_temperature"
             data-testid="collapsed_set_temperature"
           >
             {formatTemperature(info.currentSetpoint)}
@@ -72,7 +78,7 @@ export function TemperaturePanel() {
 export function ThermostatDrawerBody() {
   const dispatch = useAppDispatch();
   const { state } = useAppSelector(selectThermostatStates);
-  const { roundedProgress, scrollY } = useDrawer();
+  const { roundedProgress, scrollY, isOpen } = useDrawer();
   const progress = Math.min(1, Math.max(0, roundedProgress));
   const shift = isScrolledHome(scrollY) ? -60 : -50;
 
@@ -84,7 +90,8 @@ export function ThermostatDrawerBody() {
     <div className="drawer-body" style={{ transform: `translateY(${Math.round(shift * (1 - progress))}px)` }}>
       <TemperaturePanel />
       <PresetRow states={state} />
-      <div className="drawer-body__scroll" data-drawer-scroll="true">
+      {/* Below the tab bar while collapsed. */}
+      <div className="drawer-body__scroll" data-drawer-scroll="true" {...concealedProps(!isOpen)}>
         <ProgramControl />
       </div>
     </div>

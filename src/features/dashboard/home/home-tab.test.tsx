@@ -268,6 +268,9 @@ describe("home tab scrolling", () => {
       const setScrollYPos = vi.fn();
       renderHomeTab({ drawer: { ...neutralDrawerContext, setScrollYPos } });
       const tab = screen.getByTestId("home-tab-content");
+      // A fresh tab starts unscrolled, whatever the drawer kept from the last visit.
+      expect(setScrollYPos).toHaveBeenCalledExactlyOnceWith(0);
+      setScrollYPos.mockClear();
 
       tab.scrollTop = 40;
       fireEvent.scroll(tab);

@@ -123,12 +123,15 @@ export function HomeTab() {
   useProfilePrompt();
   useBreakdownPrompt();
 
-  useEffect(
-    () => () => {
+  // The drawer outlives the tab: each opening of the tab tells it the tab's own offset, so an
+  // offset from an earlier visit does not keep it shifted.
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    setScrollYPos(scroller.current?.scrollTop ?? 0);
+    return () => {
       if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+    };
+  }, [setScrollYPos]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
@@ -141,6 +144,7 @@ export function HomeTab() {
 
   return (
     <div
+      ref={scroller}
       className={cx("home-tab", isOpen && "home-tab--behind-drawer")}
       {...testIds("home-tab-content")}
       onScroll={onScroll}
