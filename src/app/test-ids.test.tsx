@@ -31,15 +31,11 @@ import { ServicesProvider } from "../shell/services-context";
 import { memoryPersistStorage } from "../shell/test-utils";
 import dashboardEnGB from "../translations/dashboard/en-GB.json";
 
-// The drawer still sets some ids one way; drop this exclusion once it sets them through `testIds`.
-const NOT_YET_CONVERTED = '[data-testid="drawer-container"]';
-
 /** Elements whose two test id attributes differ or where one is missing, as readable lines. */
 function oneSidedTestIds(root: Element): { ids: string[]; broken: string[] } {
   const ids: string[] = [];
   const broken: string[] = [];
   for (const element of root.querySelectorAll("[data-cy], [data-testid]")) {
-    if (element.closest(NOT_YET_CONVERTED)) continue;
     const cy = element.getAttribute("data-cy");
     const testId = element.getAttribute("data-testid");
     ids.push(cy ?? testId ?? "");

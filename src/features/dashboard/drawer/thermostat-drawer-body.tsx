@@ -46,7 +46,6 @@ export function TemperaturePanel() {
           size={locked ? "labelBig" : "header"}
           className="temperature-panel__measured"
           cy="measured_temperature"
-          data-testid="measured_temperature"
         >
           {formatTemperature(info.currentDisplayTemp)}
         </Text>
@@ -64,7 +63,6 @@ export function TemperaturePanel() {
               `temperature-panel__setpoint--${tone}`,
             )}
             cy="collapsed_set_temperature"
-            data-testid="collapsed_set_temperature"
           >
             {formatTemperature(info.currentSetpoint)}
           </Text>
