@@ -108,7 +108,7 @@ export function DashboardPage() {
 
   return (
     <DrawerProvider>
-      <main className="dashboard-page" data-cy="home-page" data-testid="home-page">
+      <div className="dashboard-page" data-cy="home-page" data-testid="home-page">
         <DashboardRegion
           region="drawer"
           layout="sheet"
@@ -146,7 +146,7 @@ export function DashboardPage() {
           <TabBar value={activeTab} onChange={chooseTab} />
         </DashboardRegion>
         <NewFeaturesTour />
-      </main>
+      </div>
     </DrawerProvider>
   );
 }

@@ -12,8 +12,8 @@ export function PlaceholderPage({
   cy: string;
 }) {
   return (
-    <main className="page" data-cy={cy}>
+    <div className="page" data-cy={cy}>
       <h2 className="page__title">{translator.translate(titleKey)}</h2>
-    </main>
+    </div>
   );
 }
