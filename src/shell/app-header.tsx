@@ -106,6 +106,8 @@ export function AppHeader({
   const hasBackButton = useAppSelector((state) => state.appShell.hasBackButton);
   const hasPendingRequest = useAppSelector((state) => state.appShell.hasPendingRequest);
   const navigate = useNavigate();
+  // Without a title the slot is no heading: an empty one would head the page's own headings.
+  const TitleTag = title ? "h1" : "div";
 
   const goBack = () => {
     const state = backButtonRules.getCurrentState();
@@ -144,7 +146,7 @@ export function AppHeader({
           >
             {hasBackButton ? <HeaderBackButton onClick={goBack} /> : null}
           </div>
-          <h1
+          <TitleTag
             className="header__title"
             data-cy="header-title"
             data-testid="header-title"
@@ -160,7 +162,7 @@ export function AppHeader({
             }}
           >
             {title}
-          </h1>
+          </TitleTag>
           <div className="header__slot" style={{ width: SLOT_WIDTH, flex: "none" }} />
         </header>
       </div>

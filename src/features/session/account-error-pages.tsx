@@ -15,6 +15,7 @@ function AccountErrorPage({ cy, image }: { cy: string; image: string }) {
       cy={cy}
       image={image}
       title={commonTranslator.markup("error:account_disabled:title")}
+      titleTag="h1"
       body={commonTranslator.markup("error:account_disabled:description")}
       footer={<AgreementErrorActions />}
       fixedFooter
