@@ -1,6 +1,8 @@
 import type { Translator } from "../../core/translations";
+import { useHeaderTitle } from "../app-header";
 
-// Stand-in screens for routes whose screens are still to come: each shows only its title.
+// Stand-in screens for routes whose screens are still to come: each shows only its title, on the
+// page and in the header.
 
 export function PlaceholderPage({
   translator,
@@ -11,9 +13,11 @@ export function PlaceholderPage({
   titleKey: string;
   cy: string;
 }) {
+  const title = translator.translate(titleKey);
+  useHeaderTitle(title);
   return (
     <div className="page" data-cy={cy}>
-      <h2 className="page__title">{translator.translate(titleKey)}</h2>
+      <h2 className="page__title">{title}</h2>
     </div>
   );
 }
