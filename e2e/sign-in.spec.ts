@@ -356,6 +356,20 @@ test.describe("hardware back button", () => {
   });
 });
 
+test.describe("welcome screen", () => {
+  test("leads back to the environment choice with the header's back button", async ({ page }) => {
+    await page.goto(appUrl());
+    await environmentRows(page).filter({ hasText: "Mockserver (local)" }).click();
+    await page.getByTestId("endpoint-confirm-button").click();
+    await expectRoute(page, "/login/welcome?endpoint=mock-local");
+
+    await page.getByRole("button", { name: "Go back" }).click();
+    await expect(page.getByTestId("select-endpoint-title")).toBeVisible();
+    expect(routeOf(page)).toBe("/login/endpoint");
+    await expect(page.getByRole("button", { name: "Go back" })).toHaveCount(0);
+  });
+});
+
 test.describe("routes at start", () => {
   test("an unknown route leads a signed-out user to sign-in", async ({ page }) => {
     await page.goto(appUrl({ route: "/nowhere" }));

@@ -26,13 +26,27 @@ export function useHeaderTitle(title: string | null): void {
   }, [dispatch, title]);
 }
 
-export function HeaderBackButton({ onClick }: { onClick: () => void }) {
+/**
+ * What the header's back button does on the shown route: straight to the dashboard, one step back
+ * in history, or nothing, as the back-button rules say at the time of the tap.
+ */
+export function useHeaderBack(backButtonRules: BackButtonRules = backbuttonStateSingleton): () => void {
+  const navigate = useNavigate();
+  return () => {
+    const state = backButtonRules.getCurrentState();
+    if (state === BACK_TO_DASHBOARD) navigate("/", { replace: true, state: { transition: "slide-out" } });
+    else if (state === BROWSER_BACK) navigate(-1);
+  };
+}
+
+/** `cy` names a copy shown outside the header, on a screen the header leaves out. */
+export function HeaderBackButton({ onClick, cy = "header-back-btn" }: { onClick: () => void; cy?: string }) {
   return (
     <IconButton
       iconName="back"
       iconSize="small"
-      cy="header-back-btn"
-      testid="header-back-btn"
+      cy={cy}
+      testid={cy}
       ariaLabel={commonTranslator.translate("button:back")}
       onClick={onClick}
       className="header__back"
@@ -105,15 +119,9 @@ export function AppHeader({
   const title = useAppSelector((state) => state.appShell.title);
   const hasBackButton = useAppSelector((state) => state.appShell.hasBackButton);
   const hasPendingRequest = useAppSelector((state) => state.appShell.hasPendingRequest);
-  const navigate = useNavigate();
+  const goBack = useHeaderBack(backButtonRules);
   // Without a title the slot is no heading: an empty one would head the page's own headings.
   const TitleTag = title ? "h1" : "div";
-
-  const goBack = () => {
-    const state = backButtonRules.getCurrentState();
-    if (state === BACK_TO_DASHBOARD) navigate("/", { replace: true, state: { transition: "slide-out" } });
-    else if (state === BROWSER_BACK) navigate(-1);
-  };
 
   return (
     <div className="header" style={{ position: "sticky", top: 0, zIndex: 10 }}>
