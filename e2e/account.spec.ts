@@ -81,8 +81,8 @@ test.describe("account", () => {
     await expect(page.getByTestId("header-title")).toHaveText("Account");
     await expect(page.getByTestId("switch-agreement-title")).toHaveText("Active Vexo");
     await expect(page.getByTestId("switch-agreement")).toHaveText("Keizersgracht 121015 CS Amsterdam");
-    const code = page.getByRole("button", { name: "Copy display code" });
-    await expect(code).toHaveText("Display codevx-001-123456");
+    const code = page.getByRole("button", { name: "Display code vx-001-123456", exact: true });
+    await expect(code).toHaveAccessibleDescription("Copy display code");
 
     await code.click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("vx-001-123456");
@@ -92,9 +92,7 @@ test.describe("account", () => {
     await signIn(page, "single");
     await openRoute(page, "/account");
 
-    await expect(page.getByRole("button", { name: "Copy display code" })).toHaveText(
-      "Display codevx-002-222222",
-    );
+    await expect(page.getByRole("button", { name: "Display code vx-002-222222", exact: true })).toBeVisible();
     await expect(page.getByTestId("switch-agreement")).toHaveCount(0);
     await expect(page.getByTestId("logout-button")).toHaveText("Logout");
   });

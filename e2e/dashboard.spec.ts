@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
 import { AGREEMENTS, appUrl, expect, openSignInPage, routeOf, signIn, submitSignIn, test } from "./helpers";
 
 const PRESET_BY_STATE: Record<number, string> = { 0: "comfort", 1: "home", 2: "sleep", 3: "away" };
@@ -140,7 +141,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
   test.describe(`home page in ${locale}`, () => {
     test.use({ locale });
 
-    test("fits the phone on every tab", async ({ page }) => {
+    test("fits the phone and passes axe on every tab", async ({ page }) => {
       await signInAnyLocale(page);
       for (const id of ["home-tab", "insights-tab", "devices-tab", "status-tab", "more-tab"]) {
         await tabBar(page).getByTestId(id).click();
@@ -148,6 +149,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
         // The drawer settles 500 ms after a tab change.
         await expect(sheet(page)).toHaveAttribute("data-hidden", id === "home-tab" ? "false" : "true");
         await expectFitsPhone(page);
+        await expectNoAxeViolations(page);
         if (SHOTS_DIR) {
           await page.waitForTimeout(400);
           await page.screenshot({ path: `${SHOTS_DIR}/dashboard-${locale}-${id}.png` });

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
 import {
   appUrl,
   callPlatform,
@@ -355,6 +356,20 @@ test.describe("hardware back button", () => {
   });
 });
 
+test.describe("welcome screen", () => {
+  test("leads back to the environment choice with the header's back button", async ({ page }) => {
+    await page.goto(appUrl());
+    await environmentRows(page).filter({ hasText: "Mockserver (local)" }).click();
+    await page.getByTestId("endpoint-confirm-button").click();
+    await expectRoute(page, "/login/welcome?endpoint=mock-local");
+
+    await page.getByRole("button", { name: "Go back" }).click();
+    await expect(page.getByTestId("select-endpoint-title")).toBeVisible();
+    expect(routeOf(page)).toBe("/login/endpoint");
+    await expect(page.getByRole("button", { name: "Go back" })).toHaveCount(0);
+  });
+});
+
 test.describe("routes at start", () => {
   test("an unknown route leads a signed-out user to sign-in", async ({ page }) => {
     await page.goto(appUrl({ route: "/nowhere" }));
@@ -449,7 +464,12 @@ async function expectFitsPhone(page: Page) {
   }
 }
 
-const SIGN_IN_SCREENS: Array<{ name: string; reach: (page: Page) => Promise<void> }> = [
+const SIGN_IN_SCREENS: Array<{
+  name: string;
+  reach: (page: Page) => Promise<void>;
+  /** axe's own timers run on the page's clock: a screen held on a paused clock is not checked. */
+  pausedClock?: boolean;
+}> = [
   {
     name: "environment-list",
     reach: async (page) => {
@@ -508,6 +528,7 @@ const SIGN_IN_SCREENS: Array<{ name: string; reach: (page: Page) => Promise<void
   })),
   {
     name: "logout",
+    pausedClock: true,
     reach: async (page) => {
       await page.clock.install();
       await signIn(page, "single");
@@ -526,11 +547,12 @@ for (const locale of ["en-GB", "nl-BE"]) {
   test.describe(`sign-in screens in ${locale}`, () => {
     test.use({ locale });
 
-    for (const { name, reach } of SIGN_IN_SCREENS) {
-      test(`${name} fits the phone`, async ({ page }) => {
+    for (const { name, reach, pausedClock } of SIGN_IN_SCREENS) {
+      test(`${name} fits the phone${pausedClock ? "" : " and passes axe"}`, async ({ page }) => {
         await reach(page);
         await settle(page);
         await expectFitsPhone(page);
+        if (!pausedClock) await expectNoAxeViolations(page);
         if (SHOTS_DIR) await page.screenshot({ path: `${SHOTS_DIR}/${locale}-${name}.png`, fullPage: true });
       });
     }

@@ -20,9 +20,12 @@ test.describe("usage tiles", () => {
     await expect(page.getByTestId("tile-electricity-today-value")).toHaveText("7.34 kWh");
     await expect(page.getByTestId("tile-humidity-now-value")).toHaveText("48%");
     await expect(page.getByTestId("tile-humidity-now").getByTestId("humidity-house-green.svg")).toBeVisible();
-    await expect(
-      page.getByRole("button", { name: "Today's total gas consumption: 0.95 m³, tap for details" }),
-    ).toBeVisible();
+    // Named by what it shows, so a spoken "Gas today" finds it; the sentence comes after.
+    const gasTile = page.getByRole("button", { name: "Gas today 0.95 m³", exact: true });
+    await expect(gasTile).toBeVisible();
+    await expect(gasTile).toHaveAccessibleDescription(
+      "Today's total gas consumption: 0.95 m³, tap for details",
+    );
     // Neither solar panels nor a home without heating control here.
     for (const cy of [
       "tile-production-now",

@@ -84,6 +84,16 @@ describe("AppHeader", () => {
     expect(screen.queryByTestId("header-back-btn")).not.toBeInTheDocument();
   });
 
+  it("heads the page with its title, and is no heading while the page has none", () => {
+    const { store } = renderHeader();
+    showHeader(store, { title: "About" });
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("About");
+
+    act(() => store.dispatch(setHeaderTitle(null)));
+    expect(screen.queryByRole("heading")).not.toBeInTheDocument();
+    expect(screen.getByTestId("header-title")).toBeEmptyDOMElement();
+  });
+
   it.each<[string, BackButtonState, string]>([
     ["back to the dashboard", BACK_TO_DASHBOARD, "/|slide-out"],
     ["back in history", BROWSER_BACK, "/about|"],

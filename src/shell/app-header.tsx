@@ -27,12 +27,26 @@ export function useHeaderTitle(title: string | null): void {
   }, [dispatch, title]);
 }
 
-export function HeaderBackButton({ onClick }: { onClick: () => void }) {
+/**
+ * What the header's back button does on the shown route: straight to the dashboard, one step back
+ * in history, or nothing, as the back-button rules say at the time of the tap.
+ */
+export function useHeaderBack(backButtonRules: BackButtonRules = backbuttonStateSingleton): () => void {
+  const navigate = useNavigate();
+  return () => {
+    const state = backButtonRules.getCurrentState();
+    if (state === BACK_TO_DASHBOARD) navigate("/", { replace: true, state: { transition: "slide-out" } });
+    else if (state === BROWSER_BACK) navigate(-1);
+  };
+}
+
+/** `cy` names a copy shown outside the header, on a screen the header leaves out. */
+export function HeaderBackButton({ onClick, cy = "header-back-btn" }: { onClick: () => void; cy?: string }) {
   return (
     <IconButton
       iconName="back"
       iconSize="small"
-      cy="header-back-btn"
+      cy={cy}
       ariaLabel={commonTranslator.translate("button:back")}
       onClick={onClick}
       className="header__back"
@@ -105,13 +119,9 @@ export function AppHeader({
   const title = useAppSelector((state) => state.appShell.title);
   const hasBackButton = useAppSelector((state) => state.appShell.hasBackButton);
   const hasPendingRequest = useAppSelector((state) => state.appShell.hasPendingRequest);
-  const navigate = useNavigate();
-
-  const goBack = () => {
-    const state = backButtonRules.getCurrentState();
-    if (state === BACK_TO_DASHBOARD) navigate("/", { replace: true, state: { transition: "slide-out" } });
-    else if (state === BROWSER_BACK) navigate(-1);
-  };
+  const goBack = useHeaderBack(backButtonRules);
+  // Without a title the slot is no heading: an empty one would head the page's own headings.
+  const TitleTag = title ? "h1" : "div";
 
   return (
     <div className="header" style={{ position: "sticky", top: 0, zIndex: 10 }}>
@@ -143,7 +153,7 @@ export function AppHeader({
           >
             {hasBackButton ? <HeaderBackButton onClick={goBack} /> : null}
           </div>
-          <h1
+          <TitleTag
             className="header__title"
             {...testIds("header-title")}
             style={{
@@ -158,7 +168,7 @@ export function AppHeader({
             }}
           >
             {title}
-          </h1>
+          </TitleTag>
           <div className="header__slot" style={{ width: SLOT_WIDTH, flex: "none" }} />
         </header>
       </div>

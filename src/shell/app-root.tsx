@@ -193,9 +193,10 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
       <div className="app__content">
         {showHeader ? <AppHeader /> : null}
         <div id="flash-message-portal" />
-        <div className="app__pages">
+        {/* The one main landmark: every page, the sign-in screens and page fallbacks included, is inside it. */}
+        <main className="app__pages">
           <AppRouter />
-        </div>
+        </main>
       </div>
       <div className="app__backdrop">
         <LegacyBackdropArea backdropView={backdropView} />

@@ -22,9 +22,10 @@ describe("AccountPage", () => {
     expect(store.getState().appShell.title).toBe("Account");
     expect(screen.queryByTestId("switch-agreement-title")).toBeNull();
     expect(screen.queryByTestId("switch-agreement")).toBeNull();
-    expect(screen.getByRole("button", { name: "Copy display code" })).toHaveTextContent(
-      "Display codevx-001-123456",
-    );
+    // Named by what it shows; the description says what a tap does.
+    expect(
+      screen.getByRole("button", { name: "Display code vx-001-123456", description: "Copy display code" }),
+    ).toBeInTheDocument();
   });
 
   it("shows the current one of two agreements and links to the switch screen", async () => {

@@ -13,7 +13,7 @@ function setup() {
   registerAccountTexts();
   renderScreen(<DisplayCodeButton commonName="vx-001-123456" />, { path: "/account" });
   const tap = async () => {
-    fireEvent.click(screen.getByRole("button", { name: "Copy display code" }));
+    fireEvent.click(screen.getByRole("button", { name: "Display code vx-001-123456" }));
     // The clipboard answers asynchronously, like the plugin.
     await act(() => vi.advanceTimersByTimeAsync(0));
   };
@@ -33,7 +33,7 @@ afterEach(() => {
 describe("DisplayCodeButton", () => {
   it("copies exactly the common name, then taps the phone and flashes for 600 ms", async () => {
     const { platform, tap, flashing, touches } = setup();
-    expect(screen.getByTestId("display_click_area")).toHaveTextContent("Display codevx-001-123456");
+    expect(screen.getByTestId("display_click_area")).toHaveTextContent("Display code vx-001-123456");
     expect(flashing()).toBe(false);
 
     await tap();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { logger } from "../../core/logger";
 import { useServices } from "../../shell/services-context";
 import { cx } from "../../ui/kit/class-names";
@@ -15,6 +15,7 @@ export const DISPLAY_CODE_FLASH_MS = 600;
 export function DisplayCodeButton({ commonName }: { commonName: string }) {
   // Counts the flashes, so a tap during a flash starts the animation over.
   const services = useServices();
+  const actionId = useId();
   const [flash, setFlash] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -46,16 +47,18 @@ export function DisplayCodeButton({ commonName }: { commonName: string }) {
   };
 
   return (
+    // Named by what it shows (label and code), so a spoken "Display code" finds it; the
+    // description says what a tap does.
     <button
       type="button"
       className="display-code"
-      aria-label={accountTranslator.translate("display_code_label")}
+      aria-describedby={actionId}
       {...testIds("display_click_area")}
       onClick={copy}
     >
       <Text Tag="span" size="labelSmall" weight="semibold" className="display-code__label">
         {accountTranslator.translate("display_code")}
-      </Text>
+      </Text>{" "}
       <span
         key={flash}
         className={cx("display-code__row", flash > 0 && "display-code__row--flash")}
@@ -64,6 +67,9 @@ export function DisplayCodeButton({ commonName }: { commonName: string }) {
       >
         <span className="display-code__name">{commonName}</span>
         <Icon name="copy-alt" size="small" />
+      </span>
+      <span id={actionId} hidden>
+        {accountTranslator.translate("display_code_label")}
       </span>
     </button>
   );

@@ -109,7 +109,7 @@ export function DashboardPage() {
 
   return (
     <DrawerProvider>
-      <main className="dashboard-page" {...testIds("home-page")}>
+      <div className="dashboard-page" {...testIds("home-page")}>
         <DashboardRegion
           region="drawer"
           layout="sheet"
@@ -147,7 +147,7 @@ export function DashboardPage() {
           <TabBar value={activeTab} onChange={chooseTab} />
         </DashboardRegion>
         <NewFeaturesTour />
-      </main>
+      </div>
     </DrawerProvider>
   );
 }

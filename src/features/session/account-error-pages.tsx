@@ -24,6 +24,7 @@ function AccountErrorPage({
       cy={cy}
       image={image}
       title={commonTranslator.markup("error:account_disabled:title")}
+      titleTag="h1"
       body={commonTranslator.markup("error:account_disabled:description")}
       footer={footer}
       fixedFooter

@@ -1,11 +1,14 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { logger } from "../../core/logger";
+import { createTranslator } from "../../core/translations";
 import { useHeaderTitle } from "../../shell/app-header";
 import { useServices } from "../../shell/services-context";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
 import "../../ui/kit/login-screen.css";
 import { testIds } from "../../ui/kit/test-ids";
+
+const core = createTranslator("core");
 
 const SIGN_IN_START_PATH = "/login/endpoint";
 
@@ -40,6 +43,8 @@ export function AuthorizeCallbackPage() {
 
   return (
     <div className="login-screen login-screen--busy" {...testIds("authorize-page")}>
+      {/* The screen shows only the spinner; its heading names the step for screen readers. */}
+      <h1 className="kit-visually-hidden">{core.translate("welcome.login")}</h1>
       <FullAreaSpinner />
     </div>
   );

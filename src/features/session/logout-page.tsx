@@ -3,6 +3,7 @@ import { clearState } from "../../backend/logout-actions";
 import { pushService } from "../../backend/push-service";
 import { FlashMessageGroup } from "../../core/flash-port";
 import { logger } from "../../core/logger";
+import { commonTranslator } from "../../core/translations";
 import { useHeaderTitle } from "../../shell/app-header";
 import { hideFlashMessage } from "../../shell/app-shell-slice";
 import { useAppDispatch } from "../../shell/hooks";
@@ -44,6 +45,8 @@ export function LogoutPage() {
 
   return (
     <div className="login-screen login-screen--busy" {...testIds("logout-page")}>
+      {/* The screen shows only the spinner; its heading names the step for screen readers. */}
+      <h1 className="kit-visually-hidden">{commonTranslator.translate("account:confirm")}</h1>
       <FullAreaSpinner />
     </div>
   );

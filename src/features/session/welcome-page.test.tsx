@@ -3,7 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { AuthService } from "../../backend/auth-service";
 import { buildConfig, type Endpoint } from "../../core/build-config";
 import { FakePlatform } from "../../platform/fake";
+import { setBackButtonVisible } from "../../shell/app-shell-slice";
+import { createAppStore } from "../../shell/app-store";
 import { renderScreen } from "../../shell/screen-test-utils";
+import { memoryPersistStorage } from "../../shell/test-utils";
 import { WelcomePage } from "./welcome-page";
 
 function endpoint(id: string, accountURL: string | null): Endpoint {
@@ -27,15 +30,19 @@ afterEach(() => {
   buildConfig.endpoints = buildEndpoints;
 });
 
-function setup(query: string) {
+function setup(query: string, { hasBackButton = false } = {}) {
   buildConfig.endpoints = [WITH_ACCOUNTS, IDENTITY_PROVIDER];
   const platform = new FakePlatform({ name: "ios" });
   const session = new AuthService();
   const login = vi.spyOn(session, "login").mockResolvedValue(undefined);
+  const services = { session, platform: () => platform };
+  const store = createAppStore(memoryPersistStorage(), services);
+  // What the route's back-button rule gave, as the router puts it in the store.
+  store.dispatch(setBackButtonVisible(hasBackButton));
   renderScreen(<WelcomePage />, {
     path: "/login/welcome",
     route: `/login/welcome${query}`,
-    services: { session, platform: () => platform },
+    store,
   });
   return { platform, login };
 }
@@ -70,6 +77,15 @@ describe("WelcomePage", () => {
     expect(platform.callsOf("browser.open")).toEqual([["https://account.example.test/new"]]);
     expect(login).not.toHaveBeenCalled();
   });
+
+  it.each([true, false])(
+    "shows the header's back button, which the header leaves out here: %s",
+    (hasBackButton) => {
+      setup(`?endpoint=${WITH_ACCOUNTS.id}`, { hasBackButton });
+
+      expect(screen.queryByRole("button", { name: "Go back" }) !== null).toBe(hasBackButton);
+    },
+  );
 
   it.each(["?endpoint=elsewhere-prd", ""])("sends the user back to the choice for %j", (query) => {
     setup(query);

@@ -2,7 +2,8 @@ import { useLocation } from "react-router-dom";
 import { buildConfig, type Endpoint } from "../../core/build-config";
 import { logger } from "../../core/logger";
 import { createTranslator } from "../../core/translations";
-import { useHeaderTitle } from "../../shell/app-header";
+import { HeaderBackButton, useHeaderBack, useHeaderTitle } from "../../shell/app-header";
+import { useAppSelector } from "../../shell/hooks";
 import { RouteRedirect } from "../../shell/router/route-redirect";
 import { useServices } from "../../shell/services-context";
 import { Button, ButtonGroup } from "../../ui/kit/button";
@@ -22,6 +23,9 @@ export function WelcomePage() {
   useHeaderTitle(null);
   const { search } = useLocation();
   const { session, platform } = useServices();
+  // The header is left out on the sign-in screens, so its back button shows here.
+  const hasBackButton = useAppSelector((state) => state.appShell.hasBackButton);
+  const goBack = useHeaderBack();
   const endpoint = endpointOfQuery(search);
   // An unknown id can only come from an edited address: let the user choose again.
   if (!endpoint) return <RouteRedirect to="/login/endpoint" />;
@@ -43,6 +47,11 @@ export function WelcomePage() {
 
   return (
     <div className="login-screen login-screen--brand" {...testIds("welcome-page")}>
+      {hasBackButton ? (
+        <div className="login-screen__back">
+          <HeaderBackButton cy="welcome-back-button" onClick={goBack} />
+        </div>
+      ) : null}
       <div className="login-screen__welcome">
         <h1
           className="login-screen__intro"

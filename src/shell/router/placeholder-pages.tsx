@@ -1,7 +1,9 @@
 import type { Translator } from "../../core/translations";
 import { testIds } from "../../ui/kit/test-ids";
+import { useHeaderTitle } from "../app-header";
 
-// Stand-in screens for routes whose screens are still to come: each shows only its title.
+// Stand-in screens for routes whose screens are still to come: each shows only its title, on the
+// page and in the header.
 
 export function PlaceholderPage({
   translator,
@@ -12,9 +14,11 @@ export function PlaceholderPage({
   titleKey: string;
   cy: string;
 }) {
+  const title = translator.translate(titleKey);
+  useHeaderTitle(title);
   return (
-    <main className="page" {...testIds(cy)}>
-      <h2 className="page__title">{translator.translate(titleKey)}</h2>
-    </main>
+    <div className="page" {...testIds(cy)}>
+      <h2 className="page__title">{title}</h2>
+    </div>
   );
 }

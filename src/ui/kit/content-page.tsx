@@ -8,6 +8,8 @@ import "./kit.css";
 export interface ContentPageProps {
   /** May carry the bold and line-break markup of the translation tables. */
   title?: ReactNode;
+  /** "h1" where the title heads a whole screen that has no header title. */
+  titleTag?: "h1" | "h3";
   /** May carry the bold and line-break markup of the translation tables. */
   body?: ReactNode;
   /** Address of the picture. */
@@ -34,6 +36,7 @@ const FOOTER_SPACING: FooterSpacing = { top: 6, right: 6, bottom: 6, left: 6 };
 /** The standard page of a picture, a title, a body text, optional extra content and a footer. */
 export function ContentPage({
   title = "",
+  titleTag = "h3",
   body = null,
   image = "",
   imageCoverTop,
@@ -73,7 +76,7 @@ export function ContentPage({
         {imageContent}
       </div>
       <Text
-        Tag="h3"
+        Tag={titleTag}
         size="header"
         hasMarkup
         cy={`${cy}-title`}

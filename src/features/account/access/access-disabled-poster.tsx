@@ -29,6 +29,7 @@ export function AccessDisabledPoster({ agreement }: { agreement: Agreement }) {
         cy="no-error"
         image={mobileAccessOffPicture}
         title={commonTranslator.markup("access-disabled-title")}
+        titleTag="h1"
         body={commonTranslator.markup("access-disabled-body")}
         fixedFooter
         footer={<LogoutButton label={commonTranslator.translate("access-disabled-logout")} />}

@@ -44,7 +44,7 @@ describe("AccessDisabledPage", () => {
 
     expect(addEvent).toHaveBeenCalledExactlyOnceWith("access-disabled:show_error");
     expect(screen.getByTestId("no-error")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { level: 3 })).toHaveTextContent("Mobile access is turned off");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Mobile access is turned off");
     const body = screen.getByTestId("no-error-body");
     expect(body).toHaveTextContent(/^When mobile access is turned off, Vexo will no longer/);
     expect(body.querySelectorAll("br")).toHaveLength(2);

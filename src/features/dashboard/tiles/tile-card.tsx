@@ -7,12 +7,14 @@ export interface TileCardProps {
   onClick?: () => void;
   /** Test id and element id of the card. */
   cy: string;
-  /** What assistive technology reads for the whole tile. */
-  label: string;
+  /** The tile's name: it holds every word the tile shows, in their order, so a spoken command finds it. */
+  name: string;
+  /** The spoken detail, read after the name. */
+  description: string;
   children?: ReactNode;
 }
 
-export function TileCard({ shouldShowTile, onClick, cy, label, children }: TileCardProps) {
+export function TileCard({ shouldShowTile, onClick, cy, name, description, children }: TileCardProps) {
   if (!shouldShowTile) return null;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== "Enter" && event.key !== " ") return;
@@ -25,13 +27,17 @@ export function TileCard({ shouldShowTile, onClick, cy, label, children }: TileC
       className="tile"
       role="button"
       tabIndex={0}
-      aria-label={label}
+      aria-label={name}
+      aria-describedby={`${cy}-description`}
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
       <div className="tile__card" id={cy} {...testIds(cy)}>
         {children}
       </div>
+      <span id={`${cy}-description`} hidden>
+        {description}
+      </span>
     </div>
   );
 }
@@ -43,6 +49,7 @@ export interface ValueTileProps {
   onClick?: () => void;
   cy: string;
   shouldShowSubtitle?: boolean;
+  /** The spoken detail, read after the title and value. */
   label: string;
   /** The picture. */
   children?: ReactNode;
@@ -58,11 +65,18 @@ export function ValueTile({
   children,
 }: ValueTileProps) {
   return (
-    <TileCard shouldShowTile={value !== "" && value != null} onClick={onClick} cy={cy} label={label}>
+    <TileCard
+      shouldShowTile={value !== "" && value != null}
+      onClick={onClick}
+      cy={cy}
+      name={`${title} ${value}`}
+      description={label}
+    >
       <div className="tile__content" aria-hidden="true">
         <Text Tag="span" size="cardText" weight="semibold" className="tile__title" cy={`${cy}-title`}>
           {title}
         </Text>
+        {/* Keeps the title a word apart from the value for whatever reads the tile's text. */}{" "}
         <div className="tile__picture">{children}</div>
         {shouldShowSubtitle ? (
           <Text Tag="span" size="labelBig" weight="bold" className="tile__value" cy={`${cy}-value`}>

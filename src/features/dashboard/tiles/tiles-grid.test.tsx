@@ -237,9 +237,7 @@ describe("TilesGrid", () => {
       store.dispatch(setPowerUsage({ value: 850, avgValue: 300 }));
     });
     expect(shownValue("power-now-card")).toBe("850 Watts");
-    expect(
-      screen.getByRole("button", { name: "Current electricity consumption: 850 watts, tap for details" }),
-    );
+    expect(screen.getByRole("button", { name: "Electricity now 850 Watts" }));
     expect(screen.getByTestId("bar-level-9")).toHaveAttribute("data-lit", "true");
     expect(screen.getByTestId("bar-level-10")).toHaveAttribute("data-lit", "false");
 
@@ -312,7 +310,7 @@ describe("TilesGrid", () => {
     });
     expect(screen.getByTestId("current-temp")).toHaveTextContent("19.5°");
     expect(screen.queryByTestId("measured-temperature-value")).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: /^Measured temperature: 19\.5 degrees/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Temperature measured 19.5°" }));
     expect(analytics).not.toHaveBeenCalled();
     expect(screen.getByTestId("location")).toHaveTextContent(/^\/$/);
   });
@@ -328,7 +326,7 @@ describe("TilesGrid", () => {
     ["the Space key", " "],
   ])("records the tile and opens its page on %s", async (_case, how) => {
     const { addEvent: analytics } = setup({ thermostat: { currentHumidity: 48 } });
-    const tile = screen.getByRole("button", { name: "Measured humidity: 48 percent, tap for details" });
+    const tile = screen.getByRole("button", { name: "Air Humidity 48%" });
     if (how === "click") await userEvent.click(tile);
     else {
       tile.focus();
@@ -338,38 +336,45 @@ describe("TilesGrid", () => {
     expect(screen.getByTestId("location")).toHaveTextContent("/humidity-advice");
   });
 
+  // Each tile is named by what it shows and tells the rest in its description.
   it.each([
     [
+      "Electricity now 412 Watts",
       "Current electricity consumption: 412 watts, tap for details",
       "Electricity now",
       "/graphs?type=electricity&period=hours&graphs=consumption",
     ],
     [
+      "Electricity today 7.34 kWh",
       "Today's total electricity consumption: 7.34 kWh, tap for details",
       "Electricity today",
       "/graphs?type=electricity&period=days&graphs=consumption",
     ],
     [
+      "Gas today 1.03 m³",
       "Today's total gas consumption: 1.03 m³, tap for details",
       "Gas today",
       "/graphs?type=gas&period=days&graphs=consumption",
     ],
     [
+      "Production now 100 Watts",
       "Current solar power production: 100 watts, tap for details",
       "Production now",
       "/graphs?type=electricity&period=hours&graphs=production",
     ],
     [
+      "Usage covered by solar 24%",
       "Percentage of your energy use covered by solar power: 24 percent, tap for details",
       "Usage covered by solar",
       "/graphs?type=electricity&period=hours&graphs=production,consumption",
     ],
     [
+      "Receiving from grid 312 Watts",
       "Grid power status receiving: 312 watts, tap for details",
       "Receiving from grid",
       "/graphs?type=electricity&period=hours&graphs=production,consumption",
     ],
-  ])("the tile labelled %j records %j and opens its graph", async (label, title, route) => {
+  ])("the tile named %j (%j) records %j and opens its graph", async (name, description, title, route) => {
     const { addEvent: analytics } = setup({
       agreement: SOLAR_HOME,
       power: {
@@ -382,7 +387,9 @@ describe("TilesGrid", () => {
       },
       gas: { dayUsage: 1030, avgDayValue: 2400 },
     });
-    await userEvent.click(screen.getByRole("button", { name: label }));
+    const tile = screen.getByRole("button", { name });
+    expect(tile).toHaveAccessibleDescription(description);
+    await userEvent.click(tile);
     expect(analytics).toHaveBeenCalledExactlyOnceWith("tile:interaction", { title });
     expect(screen.getByTestId("location")).toHaveTextContent(route);
   });
@@ -393,7 +400,10 @@ describe("TilesGrid", () => {
       heat: { dayUsage: 1234, avgDayValue: 2000 },
     });
     await userEvent.click(
-      screen.getByRole("button", { name: "Today's heating consumption: 1.23 Giga Joules, tap for details" }),
+      screen.getByRole("button", {
+        name: "Heat today 1.23 GJ",
+        description: "Today's heating consumption: 1.23 Giga Joules, tap for details",
+      }),
     );
     expect(analytics).toHaveBeenCalledExactlyOnceWith("tile:interaction", { title: "Heating today" });
     expect(screen.getByTestId("location")).toHaveTextContent(
