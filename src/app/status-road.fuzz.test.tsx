@@ -13,13 +13,11 @@ import { testAgreement } from "../backend/agreement.test-support";
 import { AgreementStore } from "../backend/agreement-store";
 import { DisplaySingleton } from "../backend/display-singleton";
 import { recordingApi } from "../backend/recording-fetch.test-support";
-import { registerBuiltinTexts } from "../core/builtin-texts";
 import { Emitter } from "../core/emitter";
 import { FeatureService } from "../core/feature-service";
-import { localeService } from "../core/locale-service";
 import { setLogSink } from "../core/logger";
-import { addTranslations } from "../core/translations";
 import { DashboardPage } from "../features/dashboard/dashboard-page";
+import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
 import "../features/dashboard/thermostat/thermostat-poll";
 import { resetPendingSetpoint } from "../features/dashboard/thermostat/thermostat-thunks";
 import { setPlatform } from "../platform";
@@ -27,7 +25,6 @@ import { FakePlatform } from "../platform/fake";
 import { type AppStore, createAppStore } from "../shell/app-store";
 import { ServicesProvider } from "../shell/services-context";
 import { memoryPersistStorage } from "../shell/test-utils";
-import dashboardEnGB from "../translations/dashboard/en-GB.json";
 
 /** Runs of the property, each a fresh store fed 5 or 6 answers: at least 10,000 answers in all. */
 const RUNS = 2000;
@@ -283,9 +280,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeAll(() => {
   setLogSink(() => undefined);
-  registerBuiltinTexts();
-  addTranslations("dashboard", { "en-GB": dashboardEnGB });
-  localeService.setLanguage("en-GB");
+  registerDashboardTexts();
 });
 
 beforeEach(() => {

@@ -10,16 +10,14 @@ import { AgreementStore } from "../backend/agreement-store";
 import { DisplaySingleton } from "../backend/display-singleton";
 import { recordingApi } from "../backend/recording-fetch.test-support";
 import { buildConfig } from "../core/build-config";
-import { registerBuiltinTexts } from "../core/builtin-texts";
 import { Emitter } from "../core/emitter";
 import { FeatureService } from "../core/feature-service";
-import { localeService } from "../core/locale-service";
 import { setLogSink } from "../core/logger";
-import { addTranslations } from "../core/translations";
 import { AccountPage } from "../features/account/account-page";
 import { HOMES, registerAccountTexts } from "../features/account/account-test-support";
 import { SwitchAgreementPage } from "../features/account/switch-agreement-page";
 import { DashboardPage } from "../features/dashboard/dashboard-page";
+import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
 import { resetPendingSetpoint } from "../features/dashboard/thermostat/thermostat-thunks";
 import { EndpointSelectionPage } from "../features/session/endpoint-selection-page";
 import { WelcomePage } from "../features/session/welcome-page";
@@ -29,7 +27,6 @@ import { createAppStore } from "../shell/app-store";
 import { renderScreen } from "../shell/screen-test-utils";
 import { ServicesProvider } from "../shell/services-context";
 import { memoryPersistStorage } from "../shell/test-utils";
-import dashboardEnGB from "../translations/dashboard/en-GB.json";
 
 /** Elements whose two test id attributes differ or where one is missing, as readable lines. */
 function oneSidedTestIds(root: Element): { ids: string[]; broken: string[] } {
@@ -88,9 +85,7 @@ function accountServices() {
 }
 
 beforeAll(() => {
-  registerBuiltinTexts();
-  addTranslations("dashboard", { "en-GB": dashboardEnGB });
-  localeService.setLanguage("en-GB");
+  registerDashboardTexts();
 });
 
 beforeEach(() => {

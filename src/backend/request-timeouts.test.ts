@@ -1,25 +1,11 @@
-// Requests a screen waits on end after the time-out, so a hung back end never holds it for ever.
-import type { Endpoint } from "../core/build-config";
-import { endpointService } from "../core/endpoint-service";
 import { setLogSink } from "../core/logger";
 import { testAgreement } from "./agreement.test-support";
 import { AgreementStore } from "./agreement-store";
-import { authService } from "./auth-service";
 import { ContactServiceResources } from "./contact-client";
 import { ApiClient } from "./http/api-client";
+import { signInForApi, signOutOfApi } from "./http/api-session.test-support";
 
 type FetchArgs = [input: string | URL | Request, init?: RequestInit];
-
-const endpoint: Endpoint = {
-  id: "mock-local",
-  tenant: "mock",
-  api: { url: "https://api.test", key: "client", secret: "s3cret", zindle_url: "" },
-  bigdataURL: "",
-  iWelcomeSupported: false,
-  iWelcomeRedirected: false,
-  accountURL: null,
-  deprecated: false,
-};
 
 /** A back end that takes every request and never answers; an abort rejects as the browser does. */
 function hangingBackEnd() {
@@ -34,18 +20,11 @@ function hangingBackEnd() {
 beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => undefined);
-  authService.bearer = {
-    access_token: "at-1",
-    refresh_token: "rt-1",
-    expires_in: 3600,
-    created_at: Date.now(),
-  };
-  endpointService.endpoint = endpoint;
+  signInForApi();
 });
 
 afterEach(() => {
-  authService.bearer = null;
-  endpointService.endpoint = null;
+  signOutOfApi();
   setLogSink(null);
   vi.useRealTimers();
 });

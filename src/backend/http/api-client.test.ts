@@ -1,39 +1,17 @@
-import type { Endpoint } from "../../core/build-config";
-import { endpointService } from "../../core/endpoint-service";
 import { type LogLevel, setLogSink } from "../../core/logger";
-import { authService } from "../auth-service";
 import { ApiClient } from "./api-client";
+import { signInForApi, signOutOfApi } from "./api-session.test-support";
 
 type FetchArgs = [input: string | URL | Request, init?: RequestInit];
 
-const endpoint: Endpoint = {
-  id: "mock-local",
-  tenant: "mock",
-  api: { url: "https://api.test", key: "client", secret: "s3cret", zindle_url: "" },
-  bigdataURL: "",
-  iWelcomeSupported: false,
-  iWelcomeRedirected: false,
-  accountURL: null,
-  deprecated: false,
-};
-
-function signIn() {
-  authService.bearer = {
-    access_token: "at-1",
-    refresh_token: "rt-1",
-    expires_in: 3600,
-    created_at: Date.now(),
-  };
-  endpointService.endpoint = endpoint;
-}
+const signIn = signInForApi;
 
 function answer(status = 200, body = '{"ok":true}') {
   return vi.spyOn(globalThis, "fetch").mockImplementation(async () => new Response(body, { status }));
 }
 
 afterEach(() => {
-  authService.bearer = null;
-  endpointService.endpoint = null;
+  signOutOfApi();
   setLogSink(null);
   vi.useRealTimers();
 });

@@ -15,20 +15,17 @@ import { type StatusAnswerParts, statusReceived } from "../../backend/status/sta
 import { setDevices } from "../../backend/status/status-slice";
 import type { Analytics } from "../../core/analytics";
 import type { Endpoint, Tenant } from "../../core/build-config";
-import { registerBuiltinTexts } from "../../core/builtin-texts";
 import { endpointService } from "../../core/endpoint-service";
 import { FeatureService } from "../../core/feature-service";
-import { localeService } from "../../core/locale-service";
 import { setLogSink } from "../../core/logger";
-import { addTranslations } from "../../core/translations";
 import { setPlatform } from "../../platform";
 import { FakePlatform } from "../../platform/fake";
 import { setActiveTab } from "../../shell/app-shell-slice";
 import { type AppStore, createAppStore } from "../../shell/app-store";
 import { TabType } from "../../shell/tab-type";
 import { memoryPersistStorage } from "../../shell/test-utils";
-import dashboardEnGB from "../../translations/dashboard/en-GB.json";
 import { DashboardPage } from "./dashboard-page";
+import { registerDashboardTexts } from "./dashboard-texts.test-support";
 import {
   setThermostatInfoAction,
   setThermostatStates,
@@ -99,9 +96,7 @@ function useTenant(tenant: Tenant) {
 }
 
 beforeAll(() => {
-  registerBuiltinTexts();
-  addTranslations("dashboard", { "en-GB": dashboardEnGB });
-  localeService.setLanguage("en-GB");
+  registerDashboardTexts();
 });
 beforeEach(() => {
   setLogSink(() => undefined);

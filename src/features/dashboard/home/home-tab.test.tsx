@@ -5,8 +5,6 @@ import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
 import type { Mock } from "vitest";
 import { recordingApi } from "../../../backend/recording-fetch.test-support";
 import type { Analytics } from "../../../core/analytics";
-import { registerBuiltinTexts } from "../../../core/builtin-texts";
-import { localeService } from "../../../core/locale-service";
 import { setLogSink } from "../../../core/logger";
 import { emptyProfile, setProfile, setStatus } from "../../../core/state-keys/breakdown-profile";
 import { setElectricityBreakdownData } from "../../../core/state-keys/insights-actions";
@@ -17,7 +15,7 @@ import { type AppStore, createAppStore } from "../../../shell/app-store";
 import { addNotification, type NotificationCard } from "../../../shell/cards/notification-slice";
 import { setModuleState } from "../../../shell/menu/modules-slice";
 import { memoryPersistStorage } from "../../../shell/test-utils";
-import dashboardEnGB from "../../../translations/dashboard/en-GB.json";
+import { registerDashboardTexts } from "../dashboard-texts.test-support";
 import { DrawerContext, neutralDrawerContext } from "../drawer/drawer-context";
 import { HomeTab, SCROLL_DEBOUNCE_MS } from "./home-tab";
 
@@ -80,9 +78,7 @@ const shownCards = () =>
   screen.queryAllByTestId("notification-wrapper").map((c) => c.dataset.notificationType);
 
 beforeAll(() => {
-  registerBuiltinTexts();
-  addTranslations("dashboard", { "en-GB": dashboardEnGB });
-  localeService.setLanguage("en-GB");
+  registerDashboardTexts();
 });
 beforeEach(() => {
   setLogSink(() => undefined);

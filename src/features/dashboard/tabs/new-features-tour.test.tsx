@@ -2,13 +2,10 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Mock } from "vitest";
 import { Analytics } from "../../../core/analytics";
-import { registerBuiltinTexts } from "../../../core/builtin-texts";
-import { localeService } from "../../../core/locale-service";
-import { addTranslations } from "../../../core/translations";
 import { setHasSeenOnboardingModal } from "../../../shell/app-shell-slice";
 import { createAppStore } from "../../../shell/app-store";
 import { memoryPersistStorage, renderWithApp } from "../../../shell/test-utils";
-import dashboardEnGB from "../../../translations/dashboard/en-GB.json";
+import { registerDashboardTexts } from "../dashboard-texts.test-support";
 import {
   type NewFeatureRecord,
   NewFeatureSlide1,
@@ -30,9 +27,7 @@ const services = () => ({ analytics: { ...Analytics, addEvent: events } });
 const idle = () => act(() => vi.advanceTimersByTime(TOUR_IDLE_TIMEOUT_MS));
 
 beforeAll(() => {
-  registerBuiltinTexts();
-  addTranslations("dashboard", { "en-GB": dashboardEnGB });
-  localeService.setLanguage("en-GB");
+  registerDashboardTexts();
 });
 beforeEach(() => {
   vi.useFakeTimers();
