@@ -2,8 +2,9 @@
 // or devices coming and going, listen to these instead of the store.
 
 import { Emitter } from "../../core/emitter";
+import { isRecord } from "../../core/is-record";
 import { type DeviceApiBody, restResources } from "../rest-resources";
-import { deepEqual, isRecord } from "./status-parse";
+import { deepEqual } from "./status-parse";
 
 export type { DeviceApiBody } from "../rest-resources";
 

@@ -4,6 +4,7 @@
 
 import type { Segmentation } from "../../core/analytics";
 import type { FlashPort } from "../../core/flash-port";
+import { isRecord } from "../../core/is-record";
 import { logger } from "../../core/logger";
 import type { ApiErrorClassifier } from "./api-error-classifier";
 import { classifyStatusFailure, type FailureResponse, traceOf, UNRECOGNIZED_EVENT } from "./failure-handling";
@@ -143,10 +144,6 @@ export class FailureResponder {
   private showMessage(key: string): void {
     this.deps.flash.show({ message: this.deps.translate(key), group: this.deps.group });
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function faultCodeOf(error: unknown): string {

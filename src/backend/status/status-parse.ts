@@ -1,6 +1,7 @@
 // Reading the display's status document: key names and 0/1 flags made uniform at every depth,
 // change detection per part, and the device list built from its two halves.
 
+import { isRecord } from "../../core/is-record";
 import { logger } from "../../core/logger";
 
 type JsonRecord = Record<string, unknown>;
@@ -21,9 +22,7 @@ const FLAG_KEY = /^is\w*$/;
 /** Fields that change with every answer without the part itself having changed. */
 const VOLATILE_FIELDS = ["serverTime", "lastUpdatedFromDisplay"] as const;
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** Equality of JSON values: same keys (in any order) with equal values, arrays in order. */
 export function deepEqual(a: unknown, b: unknown): boolean {
