@@ -1,27 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { appUrl, expect, signIn, test } from "./helpers";
+import { appUrl, expect, openRoute, settle, signIn, test } from "./helpers";
 
 // The screens the sign-in and dashboard specs reach run axe there, in several locales; these are
 // the others a signed-in user reaches.
-
-/** Waits until the page area holds one settled page whose pictures have loaded. */
-async function settle(page: Page) {
-  await expect(page.locator(".app-page")).toHaveCount(1);
-  await expect(page.locator(".app-page[class*='-enter']")).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)),
-    )
-    .toBe(true);
-}
-
-/** Follows a link inside the app, as another screen or a deep link would. */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${route}`);
-}
 
 const sheet = (page: Page) => page.getByTestId("drawer-container");
 

@@ -5,6 +5,7 @@ import {
   appUrl,
   expect,
   mock,
+  openRoute,
   openSignInPage,
   PREFERENCES_PREFIX,
   routeOf,
@@ -21,11 +22,9 @@ async function expectRoute(page: Page, route: string) {
   await expect.poll(() => routeOf(page)).toBe(route);
 }
 
-/** Opens a route of the signed-in app the way a link inside it does. */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${route}`);
+/** Opens a route of the signed-in app the way a link inside it does, and waits for it. */
+async function openRouteAndWait(page: Page, route: string) {
+  await openRoute(page, route);
   await expectRoute(page, route);
 }
 
@@ -76,7 +75,7 @@ test.describe("account", () => {
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await signIn(page, "demo");
-    await openRoute(page, "/account");
+    await openRouteAndWait(page, "/account");
 
     await expect(page.getByTestId("header-title")).toHaveText("Account");
     await expect(page.getByTestId("switch-agreement-title")).toHaveText("Active Vexo");
@@ -90,7 +89,7 @@ test.describe("account", () => {
 
   test("has no agreement to switch to for an account with one", async ({ page }) => {
     await signIn(page, "single");
-    await openRoute(page, "/account");
+    await openRouteAndWait(page, "/account");
 
     await expect(page.getByRole("button", { name: "Display code vx-002-222222", exact: true })).toBeVisible();
     await expect(page.getByTestId("switch-agreement")).toHaveCount(0);
@@ -100,7 +99,7 @@ test.describe("account", () => {
   test("switches to the other agreement through a fresh start", async ({ page }) => {
     await page.clock.install();
     await signIn(page, "demo");
-    await openRoute(page, "/account");
+    await openRouteAndWait(page, "/account");
     await page.getByTestId("switch-agreement").click();
     await expectRoute(page, "/account/switch-agreement");
 
@@ -142,7 +141,7 @@ test.describe("display errors", () => {
       route.fulfill({ contentType: "text/html", body: "<p>Help</p>" }),
     );
     await signIn(page, "single");
-    await openRoute(page, "/errors/B01");
+    await openRouteAndWait(page, "/errors/B01");
 
     await expect(page.getByTestId("title")).toHaveText("There is no connection to the meter module.");
     await expect(page.getByTestId("body")).toHaveText(

@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { AGREEMENTS, appUrl, expect, openSignInPage, routeOf, signIn, submitSignIn, test } from "./helpers";
+import {
+  AGREEMENTS,
+  appUrl,
+  expect,
+  openRoute,
+  openSignInPage,
+  routeOf,
+  signIn,
+  submitSignIn,
+  test,
+} from "./helpers";
 
 const PRESET_BY_STATE: Record<number, string> = { 0: "comfort", 1: "home", 2: "sleep", 3: "away" };
 
@@ -14,13 +24,6 @@ const sheet = (page: Page) => page.getByTestId("drawer-container");
 
 async function expectSelectedTab(page: Page, testId: string) {
   await expect(tabBar(page).getByRole("tab", { selected: true })).toHaveAttribute("data-testid", testId);
-}
-
-/** Follows a link inside the app, as another screen or a deep link would. */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${route}`);
 }
 
 test.describe("home page", () => {

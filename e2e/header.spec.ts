@@ -1,11 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, routeOf, signIn, test } from "./helpers";
+import { expect, openRoute, routeOf, signIn, test } from "./helpers";
 
-/** Follows a link inside the app, as another screen or a deep link would. */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#${route}`);
+/** Follows a link inside the app, as another screen or a deep link would, and waits for it. */
+async function openRouteAndWait(page: Page, route: string) {
+  await openRoute(page, route);
   await expect.poll(() => routeOf(page)).toBe(route);
 }
 
@@ -21,7 +19,7 @@ test.describe("header title", () => {
       ["/about/licences", "Software licences"],
       ["/errors/B01", ""],
     ]) {
-      await openRoute(page, route);
+      await openRouteAndWait(page, route);
       await expect(title, route).toHaveText(shown);
     }
   });

@@ -400,4 +400,22 @@ export async function signIn(page: Page, username = "single", url = appUrl()): P
   await expect(home).toBeVisible();
 }
 
+/** Waits until the page area holds one settled page whose pictures have loaded. */
+export async function settle(page: Page) {
+  await expect(page.locator(".app-page")).toHaveCount(1);
+  await expect(page.locator(".app-page[class*='-enter']")).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)),
+    )
+    .toBe(true);
+}
+
+/** Follows a link inside the app, as another screen or a deep link would. */
+export async function openRoute(page: Page, route: string) {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#${route}`);
+}
+
 export { expect };

@@ -12,6 +12,7 @@ import {
   routeOf,
   routePathOf,
   SECURE_STORAGE_PREFIX,
+  settle,
   signIn,
   submitSignIn,
   test,
@@ -434,17 +435,6 @@ test.describe("routes at start", () => {
 
 // Pictures of each screen go to this folder when it is set, for a person to look at.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
-
-/** Waits until the page area holds one settled page whose pictures have loaded. */
-async function settle(page: Page) {
-  await expect(page.locator(".app-page")).toHaveCount(1);
-  await expect(page.locator(".app-page[class*='-enter']")).toHaveCount(0);
-  await expect
-    .poll(() =>
-      page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)),
-    )
-    .toBe(true);
-}
 
 /** Nothing wider than the phone, and every button on the screen without scrolling sideways or down. */
 async function expectFitsPhone(page: Page) {
