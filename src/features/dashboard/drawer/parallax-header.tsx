@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
+import { selectIsFetchingInitialData } from "../../../backend/status/status-slice";
 import { formatTemperature } from "../../../backend/value-format";
 import { FeatureFlag } from "../../../core/feature-service";
 import { commonTranslator } from "../../../core/translations";
@@ -81,6 +82,7 @@ export function SetpointPanel() {
   const { analytics } = useServices();
   const info = useAppSelector(selectThermostatInfo);
   const { locked } = useAppSelector(selectThermostatUiState);
+  const live = !useAppSelector(selectIsFetchingInitialData);
   const { roundedProgress } = useDrawer();
   const progress = Math.min(1, Math.max(0, roundedProgress));
   const setpoint = info.currentSetpoint;
@@ -117,7 +119,12 @@ export function SetpointPanel() {
       )}
       <div className="setpoint-panel__temperatures">
         <span className="kit-visually-hidden">{temperatureLabel(setpoint, info.currentDisplayTemp)}</span>
-        <span className="setpoint-panel__measured" {...testIds("current_temperature")} aria-hidden="true">
+        <span
+          className="setpoint-panel__measured"
+          {...testIds("current_temperature")}
+          data-live={live ? "true" : "false"}
+          aria-hidden="true"
+        >
           {formatTemperature(info.currentDisplayTemp)}
         </span>
         <span className="setpoint-panel__setpoint-row" aria-hidden="true">
