@@ -8,8 +8,10 @@ import { featureService } from "../core/feature-service";
 import { logger } from "../core/logger";
 import { moduleManager } from "../core/modules/module-manager";
 import { platformEvents } from "../core/platform-events";
+import { preferenceStorage } from "../core/storage";
 // The thermostat takes its status parts and their follow-ups from the poll's one action.
 import "../features/dashboard/thermostat/thermostat-poll";
+import { lastKnownState } from "../features/dashboard/thermostat/last-known";
 import { appStore } from "./store";
 import "../shell/back-button/backbutton-state";
 import { apiErrorClassifier } from "../backend/status/api-error-classifier";
@@ -56,6 +58,13 @@ featureService.connect({
     platformEvents.on("online", retry).on("resume", retry);
     return () => platformEvents.off("online", retry).off("resume", retry);
   },
+});
+lastKnownState.connect({
+  store: appStore,
+  storage: preferenceStorage,
+  session: authService,
+  agreements: agreementStore,
+  platformEvents,
 });
 registerTemplateHelpers();
 void backdropView;

@@ -192,6 +192,16 @@ export class DisplaySingleton {
     });
   }
 
+  /**
+   * Starts the poll at once, for a start that has its session and agreement: the first answer
+   * need not wait for the flags. The first flags then start nothing more.
+   */
+  startPolling(): void {
+    if (this.firstChangeSeen || !this.deps.auth.isAuthenticated) return;
+    this.firstChangeSeen = true;
+    this.getStatusRepeater().resume();
+  }
+
   getStatusRepeater(): Repeater {
     if (this.statusRepeater) return this.statusRepeater;
     const repeater = new Repeater(
@@ -284,10 +294,13 @@ export class DisplaySingleton {
   changedParts(body: StatusDocument): StatusAnswerParts {
     const state = this.deps.store.getState();
     const parts: StatusAnswerParts = {};
+    // The first answer of a start brings every part: what the store holds may be kept from an
+    // earlier start, and only this answer makes it the display's.
+    const first = state.status.isFetchingInitialData !== false;
     for (const { key, state: held, timeCheck } of CHECKED_PARTS) {
       // The store holds the detectors sorted: the display's order alone is no change.
       const next = key === "smokeDetectors" ? sortedByName(body[key] as SmokeDetectorsPart) : body[key];
-      const previous = (state[held] as Record<string, unknown> | undefined)?.[key];
+      const previous = first ? undefined : (state[held] as Record<string, unknown> | undefined)?.[key];
       if (!isPartUpdated(next, previous, { timeCheck })) continue;
       const checked = this.checkedPart(key, next);
       if (checked) parts[key] = checked;

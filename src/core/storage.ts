@@ -26,6 +26,8 @@ export const STORAGE_KEYS = {
   isRegisteredForPushNotifications: "isRegisteredForPushNotifications",
   /** Used outside production only. */
   reminder: "reminder",
+  /** The dashboard's last known display state of the current agreement (no secrets). */
+  lastKnownState: "lastKnownState",
   /** Session storage of the tab: the sign-in waiting for its return (state and verifier). */
   pendingSignIn: "pendingSignIn",
   strv: "strv",

@@ -39,18 +39,22 @@ function setup({
   const agreements = new Emitter<{ change: [] }>();
   let agreementAttempts = 0;
   const step = (name: string) => async () => void steps.push(name);
+  const session = {
+    init: step("auth"),
+    isAuthenticated: signedIn,
+    logout: vi.fn(async () => {
+      steps.push("logout");
+      session.isAuthenticated = false;
+    }),
+  };
   const services: RootServices = {
     platformEvents: {
       on: ((event: "offline" | "online" | "backbutton", fn: () => void) => platform.on(event, fn)) as never,
       hideSplashscreen: vi.fn(async () => void steps.push("hideSplash")),
     },
-    authService: {
-      init: step("auth"),
-      isAuthenticated: signedIn,
-      logout: vi.fn(async () => void steps.push("logout")),
-    },
+    authService: session,
     endpointService: { init: step("endpoint"), endpoint: environment ? buildConfig.endpoints[0] : null },
-    displaySingleton: { init: step("display") },
+    displaySingleton: { init: step("display"), startPolling: () => void steps.push("poll") },
     agreementStore: {
       init: async () => {
         agreementAttempts += 1;
@@ -58,6 +62,7 @@ function setup({
         steps.push("agreements");
       },
       on: ((event: "change", fn: () => void) => agreements.on(event, fn)) as never,
+      hasCurrentAgreement: () => signedIn,
     },
     featureService: {
       init: step("features"),
@@ -102,15 +107,13 @@ describe("AppRoot", () => {
   });
 
   it.each([
-    ["signed in without a known environment: logs out before the flags", true, false, true],
-    ["signed in with its environment: stays signed in", true, true, false],
-    ["signed out without an environment: nothing to end", false, false, false],
-  ])("%s", async (_, signedIn, environment, logsOut) => {
+    ["signed in without a known environment: logs out before the flags", true, false, ["logout", "features"]],
+    ["signed in with its environment: polls before the flags", true, true, ["poll", "features"]],
+    ["signed out without an environment: nothing to end", false, false, ["features", "DisplayErrorsModule"]],
+  ])("%s", async (_, signedIn, environment, next) => {
     const { steps } = setup({ signedIn, environment });
     await waitFor(() => expect(steps).toContain("hideSplash"));
-    expect(steps.slice(3, 6)).toEqual(
-      logsOut ? ["agreements", "logout", "features"] : ["agreements", "features", "DisplayErrorsModule"],
-    );
+    expect(steps.slice(3, 6)).toEqual(["agreements", ...next]);
   });
 
   it("shows the no-connection message offline and hides it online", async () => {

@@ -32,8 +32,8 @@ export interface RootServices {
   platformEvents: Pick<PlatformEvents, "on" | "hideSplashscreen">;
   authService: Pick<AuthService, "init" | "isAuthenticated" | "logout">;
   endpointService: Pick<EndpointService, "init" | "endpoint">;
-  displaySingleton: Pick<DisplaySingleton, "init">;
-  agreementStore: Pick<AgreementStore, "init" | "on">;
+  displaySingleton: Pick<DisplaySingleton, "init" | "startPolling">;
+  agreementStore: Pick<AgreementStore, "init" | "on" | "hasCurrentAgreement">;
   featureService: Pick<FeatureService, "init" | "once">;
   moduleManager: Pick<ModuleManager, "loadModule">;
   pushService: Pick<PushService, "hasPermission" | "isAvailable" | "init">;
@@ -86,6 +86,10 @@ async function startServices(
   if (services.authService.isAuthenticated && !services.endpointService.endpoint) {
     logger.warn("[core] signed in without a known environment: the session ends");
     await services.authService.logout();
+  }
+  // The first status request needs the session and the agreement only, not the flags or modules.
+  if (services.authService.isAuthenticated && services.agreementStore.hasCurrentAgreement()) {
+    services.displaySingleton.startPolling();
   }
   await services.featureService.init();
   for (const Module of bootModules) await services.moduleManager.loadModule(Module);

@@ -1,4 +1,5 @@
-import { statusReceived } from "../backend/status/status-received";
+import type { UnknownAction } from "@reduxjs/toolkit";
+import { lastKnownStatusLoaded, statusReceived } from "../backend/status/status-received";
 import { type LogLevel, setLogSink } from "../core/logger";
 import { setSeenNotification as setBreakdownSeenNotification } from "../core/state-keys/breakdown";
 import { PreferenceStorage } from "../core/storage";
@@ -74,7 +75,11 @@ describe("saving the persisted part", () => {
     const { store, writes } = await hydrated();
     writes.length = 0;
     // The answer action's reducers read its parts; an empty answer is still an answer.
-    store.dispatch(type === statusReceived.type ? statusReceived({ parts: {}, receivedAt: "" }) : { type });
+    const withParts: Record<string, UnknownAction> = {
+      [statusReceived.type]: statusReceived({ parts: {}, receivedAt: "" }),
+      [lastKnownStatusLoaded.type]: lastKnownStatusLoaded({ parts: {}, savedAt: 0 }),
+    };
+    store.dispatch(withParts[type] ?? { type });
     await Promise.resolve();
     expect(writes).toHaveLength(0);
   });

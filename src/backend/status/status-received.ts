@@ -32,3 +32,21 @@ export interface StatusReceivedPayload {
 }
 
 export const statusReceived = createAction<StatusReceivedPayload>("status/statusReceived");
+
+/** The parts the app keeps from one start to the next, to paint the first screen before a poll. */
+export type LastKnownParts = Pick<
+  StatusAnswerParts,
+  "thermostatInfo" | "thermostatStates" | "powerUsage" | "gasUsage" | "heatUsage" | "waterUsage"
+>;
+
+export interface LastKnownPayload {
+  parts: LastKnownParts;
+  /** When the kept answer came in, in ms since the epoch. */
+  savedAt: number;
+}
+
+/**
+ * The last known state of this agreement's display, read back at start. Shown as not live until
+ * the first status answer of this start replaces it: nothing in it may be sent back.
+ */
+export const lastKnownStatusLoaded = createAction<LastKnownPayload>("status/lastKnownLoaded");

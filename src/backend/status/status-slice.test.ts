@@ -79,8 +79,8 @@ describe("status slice", () => {
     });
   });
 
-  it("lists its nine action types, the one answer action among them, none of which saves the store", () => {
-    expect(statusActionTypes).toHaveLength(9);
+  it("lists its ten action types, the answer and the kept-state actions among them, none of which saves the store", () => {
+    expect(statusActionTypes).toHaveLength(10);
     expect(statusActionTypes).toContain("status/statusReceived");
     for (const type of statusActionTypes) expect(UNSAVED_ACTION_TYPES.has(type)).toBe(true);
   });

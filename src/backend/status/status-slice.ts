@@ -6,7 +6,7 @@ import { isRecord } from "../../core/is-record";
 import { localeService } from "../../core/locale-service";
 import { skipSaveAfter } from "../../core/store/persistence";
 import type { StatusDevice } from "./status-parse";
-import { type StatusPart, statusReceived } from "./status-received";
+import { lastKnownStatusLoaded, type StatusPart, statusReceived } from "./status-received";
 
 export type { StatusDevice } from "./status-parse";
 export type { StatusPart } from "./status-received";
@@ -127,6 +127,14 @@ export const statusSlice = createSlice({
       if (parts.devices) state.devices = parts.devices;
       state.isFetchingInitialData = false;
     });
+    // Only before the first answer: a live part is never replaced by a kept one.
+    builder.addCase(lastKnownStatusLoaded, (state, { payload: { parts } }) => {
+      if (!state.isFetchingInitialData) return;
+      if (parts.powerUsage) state.powerUsage = parts.powerUsage;
+      if (parts.gasUsage) state.gasUsage = parts.gasUsage;
+      if (parts.heatUsage) state.heatUsage = parts.heatUsage;
+      if (parts.waterUsage) state.waterUsage = parts.waterUsage;
+    });
   },
 });
 
@@ -145,6 +153,7 @@ export const statusReducer = statusSlice.reducer;
 
 export const statusActionTypes: readonly string[] = [
   statusReceived.type,
+  lastKnownStatusLoaded.type,
   setPowerUsage.type,
   setGasUsage.type,
   setHeatUsage.type,
@@ -165,6 +174,8 @@ interface WithTiles {
 
 export const selectPowerUsage = (state: WithStatus) => state.status.powerUsage;
 export const selectIsFetchingInitialData = (state: WithStatus) => state.status.isFetchingInitialData;
+/** A status answer of this start is in: what the screens show is the display's, not the kept state. */
+export const selectIsLive = (state: WithStatus): boolean => state.status.isFetchingInitialData === false;
 /** The tiles state computes the level from each power reading. */
 export const selectPowerLevel = (state: WithTiles): number | undefined => {
   const level = state.tiles?.powerNow?.powerLevel;

@@ -3,6 +3,7 @@ import { FeatureFlag, featureService } from "../../core/feature-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
 import { dashboardSlices } from "./dashboard-slices";
+import { lastKnownState } from "./thermostat/last-known";
 
 /** The home page: every user gets it, and boot starts it right after the display-error pages. */
 export class DashboardModule extends FeatureModule {
@@ -16,11 +17,13 @@ export class DashboardModule extends FeatureModule {
     Analytics.addEvent("customer-user-data", {
       zoneControl: featureService.hasFeature(FeatureFlag.ZONE_CONTROL),
     });
+    // The page opens on the last known state when there is one: read it with the texts.
+    const [translations] = await Promise.all([loadNamespaceTables("dashboard"), lastKnownState.restore()]);
     return {
       name: "dashboard",
       menuItem: { path: "/", id: "home", order: 0 },
       backButton: { dashboard: [/^humidity-advice/], back: [/^strv-batteries/] },
-      translations: await loadNamespaceTables("dashboard"),
+      translations,
       slices: dashboardSlices,
     };
   }

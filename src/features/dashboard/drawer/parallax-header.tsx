@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
-import { selectIsFetchingInitialData } from "../../../backend/status/status-slice";
 import { formatTemperature } from "../../../backend/value-format";
 import { FeatureFlag } from "../../../core/feature-service";
 import { commonTranslator } from "../../../core/translations";
@@ -11,6 +10,7 @@ import "../../../ui/kit/kit.css";
 import { testIds } from "../../../ui/kit/test-ids";
 import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
 import {
+  selectIsThermostatLive,
   selectThermostatInfo,
   selectThermostatStates,
   selectThermostatUiState,
@@ -82,7 +82,8 @@ export function SetpointPanel() {
   const { analytics } = useServices();
   const info = useAppSelector(selectThermostatInfo);
   const { locked } = useAppSelector(selectThermostatUiState);
-  const live = !useAppSelector(selectIsFetchingInitialData);
+  // Until this start's first answer the values are the kept ones: dimmed, and nothing to send.
+  const live = useAppSelector(selectIsThermostatLive);
   const { roundedProgress } = useDrawer();
   const progress = Math.min(1, Math.max(0, roundedProgress));
   const setpoint = info.currentSetpoint;
@@ -96,13 +97,13 @@ export function SetpointPanel() {
   };
   // Disabled also beyond a limit, so a value the display sent out of range can only move back into
   // it, and before the first status, when there is no setpoint to step from.
-  const known = typeof setpoint === "number";
+  const known = live && typeof setpoint === "number";
   const atMin = !known || isSetpointAtLimit(setpoint, "down");
   const atMax = !known || isSetpointAtLimit(setpoint, "up");
 
   return (
     <div
-      className="setpoint-panel"
+      className={cx("setpoint-panel", !live && "setpoint-panel--last-known")}
       style={{ transform: `translateY(${Math.round(50 + 100 * progress)}px)`, opacity: 1 - progress }}
     >
       {holiday ? (
@@ -118,7 +119,12 @@ export function SetpointPanel() {
         />
       )}
       <div className="setpoint-panel__temperatures">
-        <span className="kit-visually-hidden">{temperatureLabel(setpoint, info.currentDisplayTemp)}</span>
+        <span className="kit-visually-hidden">
+          {temperatureLabel(setpoint, info.currentDisplayTemp)}
+          {!live && typeof setpoint === "number"
+            ? `, ${commonTranslator.translate("thermostat:last_known")}`
+            : null}
+        </span>
         <span
           className="setpoint-panel__measured"
           {...testIds("current_temperature")}

@@ -15,6 +15,8 @@ export interface PresetButtonProps {
   cy?: string;
   /** Taps on the active preset are reported too. */
   alwaysActive?: boolean;
+  /** Before the display has answered in this start there is nothing to pick from. */
+  disabled?: boolean;
 }
 
 export function PresetButton({
@@ -24,6 +26,7 @@ export function PresetButton({
   name,
   cy,
   alwaysActive = false,
+  disabled = false,
 }: PresetButtonProps) {
   const label = [
     commonTranslator.translate("thermostat_preset:tap_to_set"),
@@ -43,6 +46,7 @@ export function PresetButton({
       data-isactive={active ? "true" : "false"}
       aria-label={label}
       aria-pressed={active}
+      disabled={disabled}
       onClick={handleClick}
     >
       <span className="preset-button__icon" aria-hidden="true">

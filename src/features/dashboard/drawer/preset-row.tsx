@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { cx } from "../../../ui/kit/class-names";
 import { testIds } from "../../../ui/kit/test-ids";
 import { presetNameByState } from "../thermostat/thermostat-constants";
-import { selectThermostatInfo } from "../thermostat/thermostat-slice";
+import { selectIsThermostatLive, selectThermostatInfo } from "../thermostat/thermostat-slice";
 import { selectThermostatPreset } from "../thermostat/thermostat-thunks";
 import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
@@ -25,6 +25,7 @@ export function PresetRow({ states }: { states: readonly ThermostatStateEntry[] 
   const dispatch = useAppDispatch();
   const { activeState } = useAppSelector(selectThermostatInfo);
   const { isOpen, scrollY } = useDrawer();
+  const live = useAppSelector(selectIsThermostatLive);
   if (activeState === undefined || activeState === null) return null;
   const concealed = isScrolledHome(scrollY) && !isOpen;
 
@@ -53,6 +54,7 @@ export function PresetRow({ states }: { states: readonly ThermostatStateEntry[] 
             name={commonTranslator.translate(`thermostat:${stateName}`)}
             active={activeState === entry.id}
             cy={`${stateName}Button`}
+            disabled={!live}
             onClick={() => choose(entry.id)}
           />
         );

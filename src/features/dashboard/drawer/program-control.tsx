@@ -9,7 +9,12 @@ import { cx } from "../../../ui/kit/class-names";
 import "../../../ui/kit/toggle-switch.css";
 import { testIds } from "../../../ui/kit/test-ids";
 import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
-import { ProgramState, selectThermostatInfo, type ThermostatInfo } from "../thermostat/thermostat-slice";
+import {
+  ProgramState,
+  selectIsThermostatLive,
+  selectThermostatInfo,
+  type ThermostatInfo,
+} from "../thermostat/thermostat-slice";
 import { restoreReminder, toggleThermostatProgram } from "../thermostat/thermostat-thunks";
 import { hapticTick } from "./haptic-tick";
 import "./drawer-controls.css";
@@ -43,8 +48,10 @@ export function ProgramRow() {
   const info = useAppSelector(selectThermostatInfo);
   const holiday = info.activeState === HOLIDAY_STATE;
   const programOn = info.programState !== undefined && info.programState !== ProgramState.OFF;
-  // Before the first status there is no program to switch: a tap would send a made-up state.
-  const known = info.programState !== undefined;
+  // Before the first status of this start there is no program to switch: a tap would send a
+  // made-up or kept state.
+  const live = useAppSelector(selectIsThermostatLive);
+  const known = live && info.programState !== undefined;
 
   let text: React.ReactNode;
   let label: string;

@@ -3,7 +3,7 @@
 
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
 import { isNewer } from "../../../backend/status/status-parse";
-import { statusReceived } from "../../../backend/status/status-received";
+import { lastKnownStatusLoaded, statusReceived } from "../../../backend/status/status-received";
 import { isRecord } from "../../../core/is-record";
 import { skipSaveAfter } from "../../../core/store/persistence";
 import { rootReducer } from "../../../shell/app-store";
@@ -70,6 +70,11 @@ export interface ThermostatState {
   reminder: number | null;
   /** The user is to be offered a reminder. */
   askForReminder: boolean;
+  /**
+   * The info and states shown are the ones kept from an earlier start, not yet confirmed by a
+   * status answer of this one: shown dimmed, and no command is built from them.
+   */
+  fromLastKnown: boolean;
 }
 
 export const ThermostatActionType = {
@@ -104,6 +109,7 @@ export const initialThermostatState: ThermostatState = {
   reportedInfo: {},
   reminder: null,
   askForReminder: false,
+  fromLastKnown: false,
 };
 
 export const setThermostatInfoAction = (thermostatInfo: ThermostatInfo): ThermostatAction => ({
@@ -175,8 +181,12 @@ function takeStatusAnswer(
   const { parts, requestedAt } = action.payload;
   const info = parts.thermostatInfo as ThermostatInfo | undefined;
   let next = state;
-  if (info && isNewer(info.lastUpdatedFromDisplay, state.reportedInfo.lastUpdatedFromDisplay)) {
-    next = { ...next, reportedInfo: info };
+  // The first live info replaces a kept one whatever its time: only then is it the display's.
+  if (
+    info &&
+    (state.fromLastKnown || isNewer(info.lastUpdatedFromDisplay, state.reportedInfo.lastUpdatedFromDisplay))
+  ) {
+    next = { ...next, reportedInfo: info, fromLastKnown: false };
     const { locked, held, answeredAt } = state.thermostatUiState;
     const beforeAnswer = requestedAt !== undefined && answeredAt !== undefined && requestedAt < answeredAt;
     if (!locked && !held && !beforeAnswer) next.thermostatInfo = info;
@@ -190,15 +200,39 @@ function isThermostatAction(action: { type: string }): action is ThermostatActio
   return Object.hasOwn(ThermostatActionType, action.type);
 }
 
+/** A kept state is shown only while nothing of this start is: no answer, no command. */
+function takeLastKnown(
+  state: ThermostatState,
+  action: ReturnType<typeof lastKnownStatusLoaded>,
+): ThermostatState {
+  const info = action.payload.parts.thermostatInfo as ThermostatInfo | undefined;
+  const { locked, held } = state.thermostatUiState;
+  if (!info || Object.keys(state.reportedInfo).length > 0 || locked || held) return state;
+  const states = action.payload.parts.thermostatStates as ThermostatStates | undefined;
+  return {
+    ...state,
+    thermostatInfo: info,
+    reportedInfo: info,
+    thermostatStates: states && presetsInRange(states) ? states : state.thermostatStates,
+    fromLastKnown: true,
+  };
+}
+
 export function thermostatReducer(
   state: ThermostatState = initialThermostatState,
   action: { type: string },
 ): ThermostatState {
   if (statusReceived.match(action)) return takeStatusAnswer(state, action);
+  if (lastKnownStatusLoaded.match(action)) return takeLastKnown(state, action);
   if (!isThermostatAction(action)) return state;
   switch (action.type) {
     case "SET_THERMOSTAT_INFO":
-      return { ...state, thermostatInfo: action.thermostatInfo, reportedInfo: action.thermostatInfo };
+      return {
+        ...state,
+        thermostatInfo: action.thermostatInfo,
+        reportedInfo: action.thermostatInfo,
+        fromLastKnown: false,
+      };
     case "CHANGE_THERMOSTAT_ACTIVE_STATE":
       // A preset pick replaces a setpoint edit: held, but the setpoint no longer shows as edited.
       return {
@@ -270,6 +304,12 @@ export const selectThermostatUiState = (state: WithThermostat): ThermostatUiStat
   state.thermostat.thermostatUiState;
 export const selectIsThermostatLocked = (state: WithThermostat): boolean =>
   state.thermostat.thermostatUiState.locked;
+/**
+ * The thermostat shows what the display reported in this start: until then plus, minus, presets
+ * and the program switch send nothing.
+ */
+export const selectIsThermostatLive = (state: WithThermostat): boolean =>
+  !state.thermostat.fromLastKnown && Object.keys(state.thermostat.reportedInfo).length > 0;
 export const selectReminder = (state: WithThermostat): number | null => state.thermostat.reminder;
 export const selectAskForReminder = (state: WithThermostat): boolean => state.thermostat.askForReminder;
 

@@ -40,6 +40,7 @@ import {
   clearReminder,
   isPresetOutOfRange,
   ProgramState,
+  selectIsThermostatLive,
   setReminder,
   setThermostatStates,
   type ThermostatInfo,
@@ -120,6 +121,7 @@ export const stepSetpoint =
   (direction: SetpointDirection): ThermostatThunk<void> =>
   (dispatch, getState) => {
     const current = getState().thermostat.thermostatInfo.currentSetpoint;
+    if (!selectIsThermostatLive(getState())) return;
     if (typeof current !== "number" || isSetpointAtLimit(current, direction)) return;
     const step = direction === "up" ? setpointStep : -setpointStep;
     dispatch(changeThermostatTemperature(clampTemperature(current + step)));
@@ -170,6 +172,8 @@ const offerReminder =
 export const selectThermostatPreset =
   (stateId: number): ThermostatThunk<Promise<void>> =>
   (dispatch, getState, { analytics }) => {
+    // A kept state is never sent back: the display has not confirmed it in this start.
+    if (!selectIsThermostatLive(getState())) return Promise.resolve();
     // The preset command carries any setpoint tapped before; no separate setpoint command follows.
     return dispatch(
       withSetpointEdit((edit) =>
@@ -189,6 +193,7 @@ export const selectThermostatPreset =
 export const toggleThermostatProgram =
   (): ThermostatThunk<Promise<unknown>> =>
   (dispatch, getState, { analytics, api }) => {
+    if (!selectIsThermostatLive(getState())) return Promise.resolve();
     dispatch(toggleThermostatProgramAction());
     const { thermostatInfo } = getState().thermostat;
     analytics.addEvent("thermostat:toggle-program", {

@@ -1,0 +1,134 @@
+import type { Page } from "@playwright/test";
+import { AGREEMENTS, answers, expect, mock, PREFERENCES_PREFIX, signIn, test } from "./helpers";
+
+const KEPT_KEY = `${PREFERENCES_PREFIX}lastKnownState`;
+
+const measured = (page: Page) => page.getByTestId("current_temperature");
+const setpoint = (page: Page) => page.getByTestId("set_temperature");
+
+/** Every React commit of the next load, with what the thermostat showed right after it. */
+async function recordCommits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: { home: boolean; live: string | null; temperature: string }[] = [];
+    Object.assign(window, { __commits: log });
+    Object.assign(window, {
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        isDisabled: false,
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onCommitFiberRoot: () => {
+          const element = document.querySelector<HTMLElement>('[data-testid="current_temperature"]');
+          log.push({
+            home: document.querySelector('[data-cy="home-page"]') !== null,
+            live: element?.dataset.live ?? null,
+            temperature: element?.textContent ?? "",
+          });
+        },
+        onCommitFiberUnmount: () => undefined,
+        onPostCommitFiberRoot: () => undefined,
+        onScheduleFiberRoot: () => undefined,
+        checkDCE: () => undefined,
+      },
+    });
+    // Layout shifts of the page, for the swap from kept to live values.
+    const shifts: number[] = [];
+    Object.assign(window, { __shifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+}
+
+type Commit = { home: boolean; live: string | null; temperature: string };
+const commits = (page: Page) => page.evaluate(() => (window as unknown as { __commits: Commit[] }).__commits);
+const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+
+/** Signs in and waits until the first answer has been kept for the next start. */
+async function signInAndKeep(page: Page): Promise<{ temperature: string; set: string }> {
+  await signIn(page);
+  await expect(measured(page)).toHaveAttribute("data-live", "true");
+  await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), KEPT_KEY)).not.toBeNull();
+  return {
+    temperature: (await measured(page).textContent()) ?? "",
+    set: (await setpoint(page).textContent()) ?? "",
+  };
+}
+
+test.describe("a signed-in start", () => {
+  test.beforeEach(async () => {
+    await mock.display.freeze(AGREEMENTS.single);
+  });
+
+  test("paints the last known values at once, not live, and turns live in one render", async ({ page }) => {
+    const kept = await signInAndKeep(page);
+    expect(kept.temperature).toMatch(/\d/);
+    await recordCommits(page);
+    await mock.scriptStatus(AGREEMENTS.single, [answers.never()]);
+    await page.reload();
+
+    await expect(measured(page)).toHaveText(kept.temperature);
+    await expect(setpoint(page)).toHaveText(kept.set);
+    await expect(measured(page)).toHaveAttribute("data-live", "false");
+    for (const id of ["increaseTemperature", "decreaseTemperature"]) {
+      await expect(page.getByTestId(id)).toBeHidden();
+      await expect(page.getByTestId(id)).toBeDisabled();
+    }
+    await expect(page.getByTestId("program")).toBeDisabled();
+    // The first commit that drew the dashboard drew the kept temperature with it.
+    const first = (await commits(page)).find((commit) => commit.home);
+    expect(first).toMatchObject({ live: "false", temperature: kept.temperature });
+    const box = await measured(page).boundingBox();
+    const before = (await commits(page)).length;
+    const shiftsBefore = (await shifts(page)).length;
+
+    await mock.release();
+    await expect(measured(page)).toHaveAttribute("data-live", "true");
+    const after = (await commits(page)).slice(before);
+    expect(after[0]).toMatchObject({ live: "true", temperature: kept.temperature });
+    await expect(page.getByTestId("increaseTemperature")).toBeEnabled();
+    expect(await measured(page).boundingBox()).toEqual(box);
+    expect((await shifts(page)).slice(shiftsBefore).reduce((sum, value) => sum + value, 0)).toBe(0);
+  });
+
+  test("sends nothing from the kept values: a tap before the first answer does nothing", async ({ page }) => {
+    await signInAndKeep(page);
+    await mock.scriptStatus(AGREEMENTS.single, [answers.never()]);
+    await page.reload();
+    await expect(measured(page)).toHaveAttribute("data-live", "false");
+    await mock.clearRequests();
+    await page.getByTestId("homeButton").click({ force: true });
+    await page.getByTestId("program").click({ force: true });
+    await mock.release();
+    await expect(measured(page)).toHaveAttribute("data-live", "true");
+    expect(await mock.requests({ method: "PUT" })).toEqual([]);
+  });
+
+  for (const { name, change } of [
+    { name: "no kept state", change: (_text: string | null): string | null => null },
+    {
+      name: "the kept state of another agreement",
+      change: (text: string | null) =>
+        JSON.stringify({ ...JSON.parse(text ?? "{}"), agreementId: "agr-other" }),
+    },
+  ]) {
+    test(`with ${name} shows nothing until the first answer`, async ({ page }) => {
+      await signInAndKeep(page);
+      const stored = await page.evaluate((key) => window.localStorage.getItem(key), KEPT_KEY);
+      const next = change(stored);
+      await page.evaluate(
+        ([key, value]) =>
+          value === null ? window.localStorage.removeItem(key) : window.localStorage.setItem(key, value),
+        [KEPT_KEY, next] as const,
+      );
+      await mock.scriptStatus(AGREEMENTS.single, [answers.never()]);
+      await page.reload();
+      await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+      await expect(measured(page)).not.toHaveText(/\d/);
+      await expect(setpoint(page)).not.toHaveText(/\d/);
+      await mock.release();
+      await expect(measured(page)).toHaveText(/\d/);
+      await expect(measured(page)).toHaveAttribute("data-live", "true");
+    });
+  }
+});
