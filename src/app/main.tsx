@@ -15,14 +15,12 @@ import { lastKnownState } from "../features/dashboard/thermostat/last-known";
 import { appStore } from "./store";
 import "../shell/back-button/backbutton-state";
 import { apiErrorClassifier } from "../backend/status/api-error-classifier";
-import { backdropView } from "../shell/backdrop";
 import { flashMessageService } from "../shell/flash-message-service";
 import { connectModuleManager } from "../shell/menu/connect-modules";
 import { earlyDeepLinkListener } from "../shell/router/deep-links";
 import { setRouteTables } from "../shell/router/route-table";
-import { openConnectionErrorModal } from "../ui/legacy/connection-error-modal";
 import { legacyHistory } from "../ui/legacy/legacy-history";
-import { registerTemplateHelpers } from "../ui/legacy/template-helpers";
+import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 import { applyNoAnimations, bootApp } from "./boot";
 import { showBootError } from "./boot-error";
 import { routeTables } from "./routes";
@@ -52,7 +50,12 @@ featureService.connect({
   api: ApiClient,
   agreements: agreementStore,
   auth: authService,
-  onFatalFailure: () => openConnectionErrorModal(),
+  onFatalFailure: () => {
+    legacyLayer
+      .load()
+      .then((layer) => layer.openConnectionErrorModal())
+      .catch((error: unknown) => logger.error("[core] the connection notice could not be shown", error));
+  },
   showMessage: (message) => flashMessageService.show({ message, group: FEATURES_MESSAGE_GROUP }),
   onRetryTriggers: (retry) => {
     platformEvents.on("online", retry).on("resume", retry);
@@ -66,8 +69,6 @@ lastKnownState.connect({
   agreements: agreementStore,
   platformEvents,
 });
-registerTemplateHelpers();
-void backdropView;
 // Flags that finally arrive take their failure notice away.
 featureService.on("change", () => flashMessageService.hide(FEATURES_MESSAGE_GROUP));
 if (__TEST_HOOKS__) Object.assign(window, { __appStore: appStore, __displaySingleton: displaySingleton });

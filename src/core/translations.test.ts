@@ -1,5 +1,6 @@
 import { localeService } from "./locale-service";
 import { type LogLevel, setLogSink } from "./logger";
+import { markupOf } from "./markup";
 import { addTranslations, createTranslator, formatMoney } from "./translations";
 
 const warnings: string[] = [];
@@ -71,7 +72,7 @@ describe("translations", () => {
   });
 
   it("escapes arguments put into markup and strips tags outside the allow-list", () => {
-    expect(sample.markup("markup", "<script>x</script>")).toBe(
+    expect(markupOf(sample, "markup", "<script>x</script>")).toBe(
       "<strong>&lt;script&gt;x&lt;/script&gt;</strong> ",
     );
   });

@@ -1,4 +1,3 @@
-import DOMPurify from "dompurify";
 import { buildConfig } from "./build-config";
 import { type Locale, localeService } from "./locale-service";
 import { logger } from "./logger";
@@ -79,18 +78,9 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (char) => ESCAPES[char]);
 }
 
-/** The only tags our texts use; everything else is stripped before markup reaches the page. */
-export const MARKUP_TAGS = ["b", "strong", "br"];
-
-export function sanitizeMarkup(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: MARKUP_TAGS, ALLOWED_ATTR: [] });
-}
-
 export interface Translator {
-  /** A plain text (rendered as text, never as markup). */
+  /** A plain text (rendered as text, never as markup). For markup see `markupOf` in `./markup`. */
   translate(key: string, ...args: TranslationArg[]): string;
-  /** Sanitised markup; the arguments are escaped before they are put in. */
-  markup(key: string, ...args: TranslationArg[]): string;
 }
 
 /** Resolves namespace and locale at every call: translators exist before both are known. */
@@ -99,15 +89,6 @@ export function createTranslator(namespace: string): Translator {
     translate(key, ...args) {
       const locale = localeService.effective;
       return fill(lookup(namespace, key, locale), locale, args.map(String));
-    },
-    markup(key, ...args) {
-      const locale = localeService.effective;
-      const text = fill(
-        lookup(namespace, key, locale),
-        locale,
-        args.map((arg) => escapeHtml(String(arg))),
-      );
-      return sanitizeMarkup(text);
     },
   };
 }

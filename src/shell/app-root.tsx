@@ -1,5 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import Modal from "react-modal";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useLocation } from "react-router-dom";
 import type { AgreementStore } from "../backend/agreement-store";
 import type { AuthService } from "../backend/auth-service";
@@ -16,12 +23,13 @@ import { type PlatformEvents, platformEvents } from "../core/platform-events";
 import { commonTranslator, createTranslator } from "../core/translations";
 import { RegionBoundary } from "../ui/kit/region-boundary";
 import { testIds } from "../ui/kit/test-ids";
-import { LegacyBackdropArea } from "../ui/legacy/legacy-modal-layer";
+import { useLazyModule } from "../ui/kit/use-lazy-module";
+import { appModel } from "../ui/legacy/app-model";
+import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
 import { isFlashMessageForLocation } from "./app-shell-slice";
 import { PROFILE_STEP_PATHS, useHardwareBackHandler } from "./back-button/hardware-back";
-import { backdropView } from "./backdrop";
 import { FlashMessageBar } from "./flash-message-bar";
 import type { FlashMessages } from "./flash-messages";
 import { useAppDispatch, useAppSelector } from "./hooks";
@@ -121,6 +129,17 @@ function reloadApp(): void {
   window.location.reload();
 }
 
+/** The older layer's dialog area, drawn once one of its dialogs has opened. */
+function LegacyBackdropSlot() {
+  const open = useSyncExternalStore(
+    appModel.subscribe,
+    () => appModel.modal,
+    () => false,
+  );
+  const layer = useLazyModule(legacyLayer, open);
+  return layer ? <layer.BackdropArea /> : null;
+}
+
 function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: AppRootProps) {
   const services = useRootServices(given);
   const [phase, setPhase] = useState<Phase>("starting");
@@ -134,7 +153,6 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
     setPhase("starting");
     startServices(services, bootModules)
       .then(() => {
-        if (document.getElementById("root")) Modal.setAppElement("#root");
         services.platformEvents.hideSplashscreen().catch(() => undefined);
         dispatch(setShouldRedirectUnknownRoutes(true));
         setPhase("ready");
@@ -203,7 +221,7 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
         </main>
       </div>
       <div className="app__backdrop">
-        <LegacyBackdropArea backdropView={backdropView} />
+        <LegacyBackdropSlot />
       </div>
       <FlashMessageBar
         isOpen={isFlashMessageForLocation(flashMessage, location)}

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { markupOf } from "../../core/markup";
 import { commonTranslator } from "../../core/translations";
 import { useHeaderTitle } from "../../shell/app-header";
 import { ContentPage } from "../../ui/kit/content-page";
@@ -23,9 +24,9 @@ function AccountErrorPage({
       className="login-screen login-screen--poster"
       cy={cy}
       image={image}
-      title={commonTranslator.markup("error:account_disabled:title")}
+      title={markupOf(commonTranslator, "error:account_disabled:title")}
       titleTag="h1"
-      body={commonTranslator.markup("error:account_disabled:description")}
+      body={markupOf(commonTranslator, "error:account_disabled:description")}
       footer={footer}
       fixedFooter
     />

@@ -1,3 +1,4 @@
+import { markupOf } from "../../core/markup";
 import { commonTranslator } from "../../core/translations";
 import { useHeaderTitle } from "../../shell/app-header";
 import { PageLayout } from "../../ui/kit/page-layout";
@@ -21,7 +22,7 @@ export function ConnectionErrorPage() {
           className="login-screen__title login-screen__title--centred"
           {...testIds("connection-error-title")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
-          dangerouslySetInnerHTML={{ __html: commonTranslator.markup("error:connection_error:header") }}
+          dangerouslySetInnerHTML={{ __html: markupOf(commonTranslator, "error:connection_error:header") }}
         />
         <img
           className="login-screen__picture"
@@ -33,7 +34,7 @@ export function ConnectionErrorPage() {
           className="login-screen__text login-screen__text--centred"
           {...testIds("connection-error-body")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
-          dangerouslySetInnerHTML={{ __html: commonTranslator.markup("error:connection_error:content") }}
+          dangerouslySetInnerHTML={{ __html: markupOf(commonTranslator, "error:connection_error:content") }}
         />
       </div>
     </PageLayout>

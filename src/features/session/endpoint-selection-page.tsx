@@ -3,6 +3,7 @@ import { useNavigate } from "react-router-dom";
 import { buildConfig, type Endpoint, type Tenant } from "../../core/build-config";
 import { endpointService } from "../../core/endpoint-service";
 import { type Locale, localeService } from "../../core/locale-service";
+import { markupOf } from "../../core/markup";
 import { createTranslator } from "../../core/translations";
 import { useHeaderTitle } from "../../shell/app-header";
 import { Button, ButtonGroup } from "../../ui/kit/button";
@@ -69,7 +70,7 @@ function EndpointSuggestion({
           className="login-screen__title login-screen__title--centred"
           {...testIds("suggestion-title")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
-          dangerouslySetInnerHTML={{ __html: core.markup(`country.welcome:${endpoint.tenant}`) }}
+          dangerouslySetInnerHTML={{ __html: markupOf(core, `country.welcome:${endpoint.tenant}`) }}
         />
       </div>
     </PageLayout>

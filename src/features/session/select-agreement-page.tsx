@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useNavigate } from "react-router-dom";
+import { markupOf } from "../../core/markup";
 import { commonTranslator } from "../../core/translations";
 import { useHeaderTitle } from "../../shell/app-header";
 import { RouteRedirect } from "../../shell/router/route-redirect";
@@ -61,7 +62,7 @@ export function SelectAgreementPage() {
         className="login-screen__title"
         {...testIds("select-agreement-title")}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
-        dangerouslySetInnerHTML={{ __html: commonTranslator.markup("agreements:select-agreement") }}
+        dangerouslySetInnerHTML={{ __html: markupOf(commonTranslator, "agreements:select-agreement") }}
       />
       <List className="login-screen__list">
         {agreements.map((agreement) => (

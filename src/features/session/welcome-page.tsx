@@ -1,6 +1,7 @@
 import { useLocation } from "react-router-dom";
 import { buildConfig, type Endpoint } from "../../core/build-config";
 import { logger } from "../../core/logger";
+import { markupOf } from "../../core/markup";
 import { createTranslator } from "../../core/translations";
 import { HeaderBackButton, useHeaderBack, useHeaderTitle } from "../../shell/app-header";
 import { useAppSelector } from "../../shell/hooks";
@@ -57,13 +58,13 @@ export function WelcomePage() {
           className="login-screen__intro"
           {...testIds("welcome-intro")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
-          dangerouslySetInnerHTML={{ __html: core.markup(`${texts}.intro`) }}
+          dangerouslySetInnerHTML={{ __html: markupOf(core, `${texts}.intro`) }}
         />
         <p
           className="login-screen__lead"
           {...testIds("welcome-title")}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised translation markup
-          dangerouslySetInnerHTML={{ __html: core.markup(`${texts}.title`) }}
+          dangerouslySetInnerHTML={{ __html: markupOf(core, `${texts}.title`) }}
         />
       </div>
       <div className="login-screen__footer">

@@ -1,9 +1,10 @@
-import type { ReactNode } from "react";
-import ReactModal from "react-modal";
+import { type ReactNode, useState } from "react";
 import { commonTranslator } from "../../core/translations";
 import { IconButton } from "./button";
 import { cx } from "./class-names";
+import { dialogLibrary } from "./dialog-library-loader";
 import "./kit.css";
+import { useLazyModule } from "./use-lazy-module";
 
 export interface ModalProps {
   isOpen: boolean;
@@ -35,6 +36,11 @@ export function Modal({
   className,
   children,
 }: ModalProps) {
+  // The dialog code loads the first time a dialog opens, and stays for its closing transition.
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
+  const ReactModal = useLazyModule(dialogLibrary, opened);
+  if (!ReactModal) return null;
   // The app's root is hidden from assistive technology while the dialog is open; the dialog itself
   // is portalled next to it so it stays readable.
   const appElement = typeof document === "undefined" ? null : document.getElementById("root");

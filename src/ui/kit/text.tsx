@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
-import { sanitizeMarkup } from "../../core/translations";
+import { markupSanitizer, plainTextOf } from "../../core/markup-loader";
 import { cx } from "./class-names";
 import { testIds } from "./test-ids";
+import { useLazyModule } from "./use-lazy-module";
 import "./kit.css";
 
 export type TextSize =
@@ -46,15 +47,19 @@ export function Text({
     className: cx("kit-text", `kit-text--${size}`, weight && `kit-text--${weight}`, className),
     ...testIds(cy ?? testId),
   };
-  if (hasMarkup && (typeof children === "string" || typeof children === "number")) {
+  const markup = hasMarkup && (typeof children === "string" || typeof children === "number");
+  const sanitize = useLazyModule(markupSanitizer, markup);
+  if (markup && sanitize) {
     return (
       <Element
         {...props}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised to the allow-list of our texts
-        dangerouslySetInnerHTML={{ __html: sanitizeMarkup(String(children)) }}
+        dangerouslySetInnerHTML={{ __html: sanitize(String(children)) }}
       />
     );
   }
+  // Until the sanitiser has loaded the text shows without its tags.
+  if (markup) return <Element {...props}>{plainTextOf(String(children))}</Element>;
   return <Element {...props}>{children}</Element>;
 }
 

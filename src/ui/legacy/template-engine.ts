@@ -3,7 +3,8 @@
 // is inserted as it stands. There is no raw-output syntax, and nothing is ever evaluated as code.
 
 import { logger } from "../../core/logger";
-import { escapeHtml, sanitizeMarkup } from "../../core/translations";
+import { sanitizeMarkup } from "../../core/markup";
+import { escapeHtml } from "../../core/translations";
 
 const ENGINE = Symbol("template-engine");
 

@@ -1,6 +1,8 @@
 // The helpers of the older views' templates. Each returns plain values (escaped where inserted) or
 // `SafeMarkup` (a block's output, sanitised translations, escaped attribute fragments).
+
 import { formatNumber } from "../../core/locale-service";
+import { markupOf } from "../../core/markup";
 import {
   commonTranslator,
   createTranslator,
@@ -154,7 +156,7 @@ export function translateWithScope(scope: unknown, key: unknown, ...rest: unknow
     const value = String(values.shift());
     filled = filled.replace("?", () => value);
   }
-  return SafeMarkup.sanitize(translatorFor(String(scope)).markup(filled, ...values.map(asTranslationArg)));
+  return SafeMarkup.sanitize(markupOf(translatorFor(String(scope)), filled, ...values.map(asTranslationArg)));
 }
 
 export function translate(key: unknown, ...rest: unknown[]): SafeMarkup {

@@ -1,6 +1,7 @@
 import { useNavigate } from "react-router-dom";
 import type { Agreement } from "../../../backend/agreement-store";
 import { buildConfig } from "../../../core/build-config";
+import { markupOf } from "../../../core/markup";
 import { commonTranslator } from "../../../core/translations";
 import { useServices } from "../../../shell/services-context";
 import { agreementAddress } from "../../../shell/session/use-agreements";
@@ -28,9 +29,9 @@ export function AccessDisabledPoster({ agreement }: { agreement: Agreement }) {
         className="login-screen login-screen--poster"
         cy="no-error"
         image={mobileAccessOffPicture}
-        title={commonTranslator.markup("access-disabled-title")}
+        title={markupOf(commonTranslator, "access-disabled-title")}
         titleTag="h1"
-        body={commonTranslator.markup("access-disabled-body")}
+        body={markupOf(commonTranslator, "access-disabled-body")}
         fixedFooter
         footer={<LogoutButton label={commonTranslator.translate("access-disabled-logout")} />}
       >

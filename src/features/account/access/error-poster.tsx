@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { markupOf } from "../../../core/markup";
 import { commonTranslator } from "../../../core/translations";
 import { ButtonGroup } from "../../../ui/kit/button";
 import { PageLayout } from "../../../ui/kit/page-layout";
@@ -32,11 +33,11 @@ export function ErrorPoster({ titleKey, image, bodyKey, buttons, cy }: ErrorPost
           className="login-screen__title login-screen__title--centred"
           cy="title"
         >
-          {commonTranslator.markup(titleKey)}
+          {markupOf(commonTranslator, titleKey)}
         </Text>
         <img className="login-screen__picture" src={image} alt="" {...testIds("image")} />
         <Text Tag="p" hasMarkup className="login-screen__text login-screen__text--centred" cy="body">
-          {commonTranslator.markup(bodyKey)}
+          {markupOf(commonTranslator, bodyKey)}
         </Text>
       </div>
     </PageLayout>

@@ -42,8 +42,8 @@ function ProfilePopup({ isOpen, cy, picture, titleKey, bodyKey, onClose, footer 
       <ContentPage
         cy={cy}
         image={picture}
-        title={texts.markup(titleKey)}
-        body={texts.markup(bodyKey)}
+        title={texts.translate(titleKey)}
+        body={texts.translate(bodyKey)}
         footer={footer}
         fullscreen
       />

@@ -48,8 +48,8 @@ function NewFeatureSlide({ number, onClose }: NewFeatureSlideProps & { number: 1
     <ContentPage
       cy={`new-feature-${number}`}
       image={slidePictures[number]}
-      title={texts.markup(`${key}.title`)}
-      body={texts.markup(`${key}.body`)}
+      title={texts.translate(`${key}.title`)}
+      body={texts.translate(`${key}.body`)}
       fullscreen
       footer={
         // Only the last slide has a button of its own.

@@ -12,7 +12,7 @@ export function NoZonesPoster() {
   const outside = drawer === neutralDrawerContext;
   const small = outside ? 0 : Math.min(1, Math.max(0, drawer.roundedProgress));
   const large = outside ? 0 : 1 - small;
-  const title = commonTranslator.markup("zones:no_zone_title");
+  const title = commonTranslator.translate("zones:no_zone_title");
   return (
     // In the drawer it fills the content panel; the layers lie on top of each other.
     <div className="no-zones" style={outside ? undefined : { minHeight: getMinContentPanelHeight() }}>
@@ -27,7 +27,7 @@ export function NoZonesPoster() {
           {title}
         </Text>
         <Text Tag="p" size="body" hasMarkup className="no-zones__content">
-          {commonTranslator.markup("zones:no_zone_content")}
+          {commonTranslator.translate("zones:no_zone_content")}
         </Text>
         <NoZonesPicture className="no-zones__large-picture" />
       </div>

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { markupOf } from "../../../core/markup";
 import { createTranslator } from "../../../core/translations";
 import { SwipePager } from "../../../ui/kit/carousel";
 import { PageLayout } from "../../../ui/kit/page-layout";
@@ -30,7 +31,7 @@ export function HumidityTipSlide({ level, tip, humidityText }: HumidityTipSlideP
         {dashboard.translate(`${key}.title`)}
       </Text>
       <Text className="humidity-advice__body" hasMarkup>
-        {dashboard.markup(`${key}.body`, humidityText)}
+        {markupOf(dashboard, `${key}.body`, humidityText)}
       </Text>
     </div>
   );

@@ -1,0 +1,12 @@
+import type { ComponentType } from "react";
+import { lazyModule } from "../../core/lazy-module";
+
+/** What the app reaches of the older view layer: its dialog area and its one app-wide notice. */
+export interface LegacyLayer {
+  /** The backdrop and, above it, the older-style dialog the app model holds. */
+  BackdropArea: ComponentType;
+  openConnectionErrorModal(): void;
+}
+
+/** The older view layer (`./legacy-layer`), loaded when one of its dialogs is first opened. */
+export const legacyLayer = lazyModule<LegacyLayer>("the older view layer", () => import("./legacy-layer"));
