@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { loadBuildConfig } from "./config/load-build-config.mjs";
+import { preloadStartChunks } from "./config/preload-start-chunks.mjs";
 
 // The build record is resolved at build time: committed mock defaults,
 // optionally merged with a local settings file (never committed).
@@ -8,7 +9,7 @@ const buildConfig = loadBuildConfig();
 
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), preloadStartChunks()],
   define: {
     __BUILD_CONFIG__: JSON.stringify(buildConfig),
     __TEST_HOOKS__: JSON.stringify(mode !== "production" || process.env.APP_TEST_HOOKS === "1"),

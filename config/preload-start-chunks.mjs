@@ -1,0 +1,78 @@
+// Chunks every start loads right after the start-up script are asked for in parallel with it: the
+// platform plugins' browser parts and the device language's texts. Without this each is a round
+// trip of its own after the script has run, which on a phone network is most of the wait.
+
+/** Plugins the app calls before its first screen; others load when first used. */
+const START_PLUGINS = [
+  "@capacitor/app",
+  "@capacitor/device",
+  "@capacitor/network",
+  "@capacitor/preferences",
+  "@capacitor/splash-screen",
+  "@capacitor/text-zoom",
+  "@aparajita/capacitor-secure-storage",
+];
+
+/** The text namespaces the first screen reads, and the locales in the order the app picks them. */
+const START_NAMESPACES = ["common", "core", "dashboard"];
+const LOCALES = ["nl-NL", "en-GB", "fr-FR", "nl-BE"];
+const DEFAULT_LOCALE = "en-GB";
+
+/** A start plugin's browser part, which the plugin imports when first called in a browser. */
+const isStartWebPart = (id) =>
+  id.endsWith("/web.js") && START_PLUGINS.some((name) => id.includes(`/node_modules/${name}/`));
+
+/** The locale a text table chunk holds, when it is one of the start namespaces. */
+function tableOf(id) {
+  const match = /\/src\/translations\/([^/]+)\/([a-z]{2}-[A-Z]{2})\.json$/.exec(id);
+  return match && START_NAMESPACES.includes(match[1]) ? match[2] : null;
+}
+
+/** Picks the locale as the app does (exact tag, then the first of the same language). */
+function localeScript(tables, base) {
+  const entries = LOCALES.map((locale) => [locale, (tables.get(locale) ?? []).map((file) => base + file)]);
+  return `(function(){var t=${JSON.stringify(entries)};var l=navigator.language||"";var e=t.filter(function(x){return x[0]===l})[0]||t.filter(function(x){return x[0].slice(0,2)===l.slice(0,2)})[0]||t.filter(function(x){return x[0]===${JSON.stringify(DEFAULT_LOCALE)}})[0];e[1].forEach(function(f){var k=document.createElement("link");k.rel="modulepreload";k.href=f;document.head.appendChild(k)})})();`;
+}
+
+/** @returns {import("vite").Plugin} */
+export function preloadStartChunks() {
+  let base = "./";
+  return {
+    name: "preload-start-chunks",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        const plugins = new Set();
+        const tables = new Map();
+        for (const chunk of Object.values(context.bundle)) {
+          if (chunk.type !== "chunk" || chunk.isEntry) continue;
+          if (chunk.facadeModuleId && isStartWebPart(chunk.facadeModuleId)) {
+            plugins.add(chunk.fileName);
+            for (const imported of chunk.imports) plugins.add(imported);
+          }
+          const locale = chunk.facadeModuleId ? tableOf(chunk.facadeModuleId) : null;
+          if (locale) tables.set(locale, [...(tables.get(locale) ?? []), chunk.fileName]);
+        }
+        const entry = Object.values(context.bundle).find((chunk) => chunk.type === "chunk" && chunk.isEntry);
+        // The entry and its own static imports are asked for by the build already.
+        const known = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        return [
+          ...[...plugins]
+            .filter((file) => !known.has(file))
+            .sort()
+            .map((file) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
+              injectTo: "head",
+            })),
+          { tag: "script", children: localeScript(tables, base), injectTo: "head" },
+        ];
+      },
+    },
+  };
+}
