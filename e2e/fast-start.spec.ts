@@ -75,17 +75,21 @@ test.describe("a signed-in start", () => {
       await expect(page.getByTestId(id)).toBeDisabled();
     }
     await expect(page.getByTestId("program")).toBeDisabled();
-    // The first commit that drew the dashboard drew the kept temperature with it.
+    // The first commit that drew the dashboard drew the kept temperature with it, in sight.
     const first = (await commits(page)).find((commit) => commit.home);
     expect(first).toMatchObject({ live: "false", temperature: kept.temperature });
+    await expect(measured(page)).toBeInViewport();
     const box = await measured(page).boundingBox();
     const before = (await commits(page)).length;
     const shiftsBefore = (await shifts(page)).length;
 
     await mock.release();
     await expect(measured(page)).toHaveAttribute("data-live", "true");
-    const after = (await commits(page)).slice(before);
-    expect(after[0]).toMatchObject({ live: "true", temperature: kept.temperature });
+    // The display is frozen: nothing else is due that would draw again meanwhile.
+    await page.waitForTimeout(500);
+    expect((await commits(page)).slice(before)).toEqual([
+      { home: true, live: "true", temperature: kept.temperature },
+    ]);
     await expect(page.getByTestId("increaseTemperature")).toBeEnabled();
     expect(await measured(page).boundingBox()).toEqual(box);
     expect((await shifts(page)).slice(shiftsBefore).reduce((sum, value) => sum + value, 0)).toBe(0);

@@ -108,7 +108,7 @@ export function DashboardPage() {
   };
 
   return (
-    <DrawerProvider>
+    <DrawerProvider startCollapsed={tabAtOpening.current === TabType.TABTYPE_HOME}>
       <div className="dashboard-page" {...testIds("home-page")}>
         <DashboardRegion
           region="drawer"

@@ -25,16 +25,18 @@ function renderDrawer({
   route = "/",
   flags = [] as FeatureFlag[],
   header = true,
+  startCollapsed = false,
 }: {
   tab?: TabType;
   route?: string;
   flags?: FeatureFlag[];
   header?: boolean;
+  startCollapsed?: boolean;
 } = {}) {
   vi.spyOn(featureService, "hasFeature").mockImplementation((flag) => flags.includes(flag));
   const ui = (activeTab: TabType) => (
     <MemoryRouter initialEntries={[route]}>
-      <DrawerProvider>
+      <DrawerProvider startCollapsed={startCollapsed}>
         <Probe />
         <DashboardDrawer activeTab={activeTab} ExtraContent={header ? Header : undefined}>
           <p>Body</p>
@@ -65,6 +67,14 @@ describe("DashboardDrawer", () => {
     advance(1);
     expect(sheetY()).toBe(COLLAPSED);
     expect(screen.getByTestId("parallax-container")).toHaveTextContent("Header");
+  });
+
+  it("drawn collapsed from the first frame on a page opening on home, and left open when opened at once", () => {
+    renderDrawer({ startCollapsed: true });
+    expect(sheetY()).toBe(COLLAPSED);
+    act(() => drawer.open());
+    advance(500);
+    expect(sheetY()).toBe(OPEN);
   });
 
   it("opens and closes with the chevron, which names and turns with the state", () => {

@@ -97,7 +97,16 @@ export function useDrawer(): DrawerContextValue {
   return useContext(DrawerContext);
 }
 
-export function DrawerProvider({ children }: { children?: ReactNode }) {
+export interface DrawerProviderProps {
+  children?: ReactNode;
+  /**
+   * The page opens on the home tab: the drawer is drawn collapsed from the first frame, so the
+   * thermostat shows with the rest of the page instead of rising in half a second later.
+   */
+  startCollapsed?: boolean;
+}
+
+export function DrawerProvider({ children, startCollapsed = false }: DrawerProviderProps) {
   // Measured once: the sheet's stops do not follow later window resizes.
   const geometryRef = useRef<DrawerGeometry | null>(null);
   if (geometryRef.current === null) {
@@ -108,7 +117,9 @@ export function DrawerProvider({ children }: { children?: ReactNode }) {
   const geometry = geometryRef.current;
 
   const [hiddenY] = useState(() => getVisibleHeight());
-  const [posY, setPosY] = useState(hiddenY);
+  const [posY, setPosY] = useState(() => (startCollapsed ? geometry.maxY : hiddenY));
+  const posYRef = useRef(posY);
+  posYRef.current = posY;
   const [yOffset, setYOffset] = useState(0);
   const [isOpen, setIsOpen] = useState(false);
   const [isMonochrome, setIsMonochrome] = useState(false);
@@ -164,7 +175,9 @@ export function DrawerProvider({ children }: { children?: ReactNode }) {
     (hidden: boolean) =>
       later(VISIBILITY_DELAY_MS, () => {
         if (!hidden) {
-          close();
+          // Only a hidden drawer comes back: one in sight (drawn collapsed from the start, or
+          // opened meanwhile) stays as the user has it.
+          if (posYRef.current >= hiddenY) close();
           return;
         }
         setPosY(hiddenY);
