@@ -1,10 +1,12 @@
 // `npm run bench`: builds the app, serves it from the local back end and measures in headless
-// Chromium what users feel (load size, time to live values, cost of a poll, idle re-renders,
-// memory over many polls), each beside its reference. Not part of `npm test`: the figures depend
-// on the machine.
+// Chromium what users feel, each figure beside its reference, in one run: what a signed-in start
+// loads before the dashboard is live, the dashboard's first paint and first live value against a
+// bare page (at loopback and on a phone-like network), the handling of one status answer against
+// `JSON.parse`, and the heap over many polls. Not part of
+// `npm test`: the figures depend on the machine. `-- --no-build` reuses the last build.
 import { spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -15,16 +17,40 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const out = resolve(root, "dist-bench");
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
-const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 7);
-const HANDLING_RUNS = 300;
+const LOAD_RUNS = Math.max(7, Number(process.env.BENCH_LOAD_RUNS ?? 7));
 const POLLS = Number(process.env.BENCH_POLLS ?? 1000);
+const HANDLING_RUNS = 300;
 const POLL_INTERVAL_MS = 2000;
 const ACCOUNT = "single";
 const AGREEMENT = "agr-2001";
+const KB = 1024;
 
-// The dashboard shows live values once the measured room temperature carries a number.
-const LIVE_VALUE = '[data-testid="current_temperature"]';
-const BARE_READY = '[data-bench="ready"]';
+// A phone on a middling mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const NETWORKS = [
+  {
+    name: "loopback",
+    conditions: { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  },
+  {
+    name: "phone-like network",
+    conditions: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6e6 / 8) | 0,
+      uploadThroughput: (750e3 / 8) | 0,
+    },
+  },
+];
+
+const STATUS_PATH = /\/vexo\/v3\/[^/]+\/status$/;
+
+const TARGETS = {
+  firstScreenBytes: 140 * KB,
+  firstPaint: 1.2,
+  firstLive: 1.5,
+  unchangedRatio: 3,
+  heapBytes: 1024 * KB,
+};
 
 function run(command, args, env = process.env) {
   return new Promise((done, failed) => {
@@ -43,13 +69,14 @@ async function build() {
     ...process.env,
     APP_TEST_HOOKS: "1",
   });
+  // Into the app's folder, after the app: see bench/vite.bare.config.ts.
   await run("npx", [
     "vite",
     "build",
     "--config",
     "bench/vite.bare.config.ts",
     "--outDir",
-    resolve(out, "bare"),
+    resolve(out, "app"),
   ]);
 }
 
@@ -57,6 +84,12 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const step = (label) => {
+  const started = Date.now();
+  process.stdout.write(`bench: ${label}…`);
+  return () => console.log(` ${((Date.now() - started) / 1000).toFixed(0)} s`);
 };
 
 /** Signs the account in on the mock's sign-in page and waits for the dashboard's live values. */
@@ -68,41 +101,44 @@ async function signIn(page, origin) {
   await page.locator("#username").fill(ACCOUNT);
   await page.locator("#password").fill("demo");
   await page.getByRole("button", { name: "Sign in" }).click();
-  await waitForLive(page);
+  await waitForLiveElement(page);
 }
 
-function waitForLive(page) {
+function waitForLiveElement(page) {
   return page.waitForFunction(
-    (selector) => /\d/.test(document.querySelector(selector)?.textContent ?? ""),
-    LIVE_VALUE,
-    { polling: "raf", timeout: 60_000 },
+    () => {
+      const element = document.querySelector('[data-testid="current_temperature"]');
+      return element?.getAttribute("data-live") === "true" && /\d/.test(element.textContent ?? "");
+    },
+    undefined,
+    { polling: 50, timeout: 60_000 },
   );
 }
 
-async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return cdp;
-}
-
-/** Time from navigation start until `ready(page)` holds, as the page's own clock reads it. */
-async function timeToShow(page, url, selector, ready) {
-  await page.goto("about:blank");
-  await page.goto(url, { waitUntil: "commit" });
-  await ready(page);
-  return page.evaluate((sel) => {
-    const mark = performance.getEntriesByName("bench:shown")[0];
-    if (mark) return mark.startTime;
-    return document.querySelector(sel) ? performance.now() : Number.NaN;
-  }, selector);
-}
-
-// Marks the first frame in which the selector holds a number (or exists, for the bare page).
-function markWhenShown({ selector, needsNumber }) {
+/**
+ * Runs in every document of the load context and marks, from navigation start, the first frame
+ * that paints the page and the first frame that shows its live value. A check in
+ * requestAnimationFrame sees the DOM the coming frame paints. The dashboard has painted once its
+ * measured temperature shows a digit (from the last known state or live), and is live once that
+ * element says `data-live="true"`; the bare page has painted once its line is there.
+ */
+function markFrames() {
+  if (location.protocol === "about:") return;
+  const bare = location.pathname.endsWith("/bare.html");
+  const selector = bare ? '[data-bench="line"]' : '[data-testid="current_temperature"]';
+  let painted = false;
   const check = () => {
     const element = document.querySelector(selector);
-    if (element && (!needsNumber || /\d/.test(element.textContent ?? ""))) {
-      performance.mark("bench:shown");
+    const shows = /\d/.test(element?.textContent ?? "");
+    const live = element?.getAttribute("data-live") === "true" && shows;
+    // One time for the frame, so a frame that paints and is live gives both marks alike.
+    const startTime = performance.now();
+    if (!painted && element && (bare || shows)) {
+      painted = true;
+      performance.mark("bench:paint", { startTime, detail: { live } });
+    }
+    if (live) {
+      performance.mark("bench:live", { startTime });
       return;
     }
     requestAnimationFrame(check);
@@ -110,55 +146,126 @@ function markWhenShown({ selector, needsNumber }) {
   requestAnimationFrame(check);
 }
 
-async function measureLoad(browser, appOrigin, bareOrigin) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await signIn(page, appOrigin);
-
-  // What the signed-in user loads before the dashboard shows: every script of a fresh load,
-  // measured from the built files the server sent.
-  const scripts = new Set();
-  const onRequest = (request) => {
-    if (request.resourceType() === "script") scripts.add(new URL(request.url()).pathname);
-  };
-  page.on("request", onRequest);
-  await page.reload();
-  await waitForLive(page);
-  page.off("request", onRequest);
-  const bodies = [...scripts].map((path) => readFileSync(resolve(out, "app", `.${path}`)));
-  const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-  const rawBytes = bodies.reduce((sum, body) => sum + body.length, 0);
-
-  await throttle(page);
-  await context.addInitScript(markWhenShown, { selector: LIVE_VALUE, needsNumber: true });
-  const appTimes = [];
-  for (let i = 0; i < LOAD_RUNS; i++) {
-    appTimes.push(await timeToShow(page, `${appOrigin}/`, LIVE_VALUE, waitForLive));
-  }
-  await context.close();
-
-  const bareContext = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await bareContext.addInitScript(markWhenShown, { selector: BARE_READY, needsNumber: false });
-  const barePage = await bareContext.newPage();
-  await throttle(barePage);
-  const bareTimes = [];
-  for (let i = 0; i < LOAD_RUNS; i++) {
-    bareTimes.push(
-      await timeToShow(barePage, `${bareOrigin}/`, BARE_READY, (p) => p.waitForSelector(BARE_READY)),
-    );
-  }
-  await bareContext.close();
-  return { gzipBytes, rawBytes, scriptCount: scripts.size, app: median(appTimes), bare: median(bareTimes) };
+/** One load from navigation start until the live frame: both marks, and whether the first paint was live. */
+async function load(page, url) {
+  await page.goto("about:blank");
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForFunction(() => performance.getEntriesByName("bench:live").length > 0, undefined, {
+    polling: 50,
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const [paint] = performance.getEntriesByName("bench:paint");
+    const [live] = performance.getEntriesByName("bench:live");
+    return { paint: paint.startTime, live: live.startTime, paintWasLive: paint.detail.live };
+  });
 }
 
-async function control(origin, method, path, body) {
-  const response = await fetch(`${origin}/__mock/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
+const IMAGE_TYPES = new Set([".svg", ".png", ".jpg", ".jpeg", ".gif", ".webp", ".avif", ".ico"]);
+
+/**
+ * The built files a signed-in reload asks for before the dashboard is live, by kind, with their
+ * gzip size (what a server would send) and raw size. Resource timing lists cache hits as well.
+ */
+async function firstScreenFiles(page, url) {
+  await load(page, url);
+  const paths = await page.evaluate(() => {
+    const [live] = performance.getEntriesByName("bench:live");
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime <= live.startTime && new URL(entry.name).origin === location.origin)
+      .map((entry) => new URL(entry.name).pathname);
   });
-  if (!response.ok) throw new Error(`${method} /__mock/${path}: ${response.status}`);
-  return response;
+  const kinds = { scripts: [], stylesheets: [], images: [], other: [] };
+  for (const path of new Set(paths)) {
+    const type = extname(path).toLowerCase();
+    // API answers (and anything not built) have no file behind them.
+    if (!type || !existsSync(resolve(out, "app", `.${path}`))) continue;
+    const body = readFileSync(resolve(out, "app", `.${path}`));
+    const file = { path, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    if (type === ".js" || type === ".mjs") kinds.scripts.push(file);
+    else if (type === ".css") kinds.stylesheets.push(file);
+    else if (IMAGE_TYPES.has(type)) kinds.images.push(file);
+    else kinds.other.push(file);
+  }
+  const sum = (files, key) => files.reduce((total, file) => total + file[key], 0);
+  return Object.fromEntries(
+    Object.entries(kinds).map(([kind, files]) => [
+      kind,
+      { count: files.length, gzip: sum(files, "gzip"), raw: sum(files, "raw") },
+    ]),
+  );
+}
+
+/**
+ * App and bare page loaded in turn (ABAB…) in one tab, at 4x CPU slowdown, at loopback and then
+ * on the phone-like network. The bare page lives on the app's origin and reads the session the
+ * app stored, so both start signed in from the same storage, cache and back end. The built files
+ * come from the browser's cache, as a web view has them on the phone: the emulated network lies
+ * between the page and the back end (the page itself and every API call cross it).
+ */
+async function measureLoads(browser, origin) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await context.addInitScript(markFrames);
+  const page = await context.newPage();
+  await signIn(page, origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const appUrl = `${origin}/`;
+  const bareUrl = `${origin}/bare.html`;
+
+  const files = await firstScreenFiles(page, appUrl);
+  const bareFiles = await firstScreenFilesOfBare(page, bareUrl);
+
+  const figures = {};
+  for (const network of NETWORKS) {
+    await cdp.send("Network.emulateNetworkConditions", network.conditions);
+    // One unrecorded pair first: the compiled code cache fills for both alike.
+    await load(page, appUrl);
+    await load(page, bareUrl);
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < LOAD_RUNS; i++) {
+      app.push(await load(page, appUrl));
+      bare.push(await load(page, bareUrl));
+    }
+    figures[network.name] = {
+      app: {
+        paint: median(app.map((run) => run.paint)),
+        live: median(app.map((run) => run.live)),
+        paintWasLive: app.filter((run) => run.paintWasLive).length,
+        paintBeforeLive: app.filter((run) => run.paint < run.live).length,
+      },
+      bare: { paint: median(bare.map((run) => run.paint)), live: median(bare.map((run) => run.live)) },
+    };
+  }
+  await context.close();
+  return { files, bareFiles, figures };
+}
+
+async function firstScreenFilesOfBare(page, url) {
+  const files = await firstScreenFiles(page, url);
+  return files.scripts.gzip + files.stylesheets.gzip + files.images.gzip + files.other.gzip;
+}
+
+// A stand-in for the developer tools' hook: React reports every commit to it, also in production.
+function countCommits() {
+  let commits = 0;
+  window.__benchCommits = () => commits;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      commits += 1;
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onScheduleFiberRoot: () => {},
+    checkDCE: () => {},
+  };
 }
 
 /** Handling of one status answer by the app's own code, unchanged and changed, in the page. */
@@ -167,7 +274,7 @@ async function measureHandling(browser, hooksOrigin) {
   const page = await context.newPage();
   let body = null;
   page.on("response", async (response) => {
-    if (/\/vexo\/v3\/[^/]+\/status$/.test(new URL(response.url()).pathname) && response.ok()) {
+    if (STATUS_PATH.test(new URL(response.url()).pathname) && response.ok()) {
       body = await response.text();
     }
   });
@@ -211,36 +318,29 @@ async function measureHandling(browser, hooksOrigin) {
   return { ...result, bytes: body.length };
 }
 
+async function control(origin, method, path, body) {
+  const response = await fetch(`${origin}/__mock/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} /__mock/${path}: ${response.status}`);
+  return response;
+}
+
 /** React commits during one poll whose answer is unchanged, and heap growth over many polls. */
 async function measurePolling(browser, appOrigin) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    // A stand-in for the developer tools' hook: React reports every commit to it, also in production.
-    let commits = 0;
-    window.__benchCommits = () => commits;
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      isDisabled: false,
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: () => {
-        commits += 1;
-      },
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      onScheduleFiberRoot: () => {},
-      checkDCE: () => {},
-    };
-  });
+  await context.addInitScript(countCommits);
   const page = await context.newPage();
   await signIn(page, appOrigin);
   await page.clock.install();
   await page.reload();
   await page.clock.runFor(500);
-  await waitForLive(page);
+  await waitForLiveElement(page);
 
   const statusAnswer = () =>
-    page.waitForResponse((response) => /\/vexo\/v3\/[^/]+\/status$/.test(new URL(response.url()).pathname));
+    page.waitForResponse((response) => STATUS_PATH.test(new URL(response.url()).pathname));
   const poll = async () => {
     const answered = statusAnswer();
     await page.clock.runFor(POLL_INTERVAL_MS);
@@ -272,82 +372,144 @@ async function measurePolling(browser, appOrigin) {
   return { idleCommits, heapGrowth: heapAfter - heapBefore };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${value.toFixed(value < 1 ? 3 : 0)} ms`;
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(value < 1 ? 3 : value < 10 ? 2 : 0)} ms`;
+const times = (ratio) => `${ratio.toFixed(2)}x`;
+const count = (n, one, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 
-function row(name, value, reference, ratio, target, ok) {
-  return { measure: name, value, reference, ratio, target, ok: ok ? "yes" : "NO" };
+function row(measure, value, reference, ratio, target, met) {
+  return { measure, value, reference, ratio, target, met: met === null ? "-" : met ? "yes" : "NO" };
+}
+
+function tableRows({ loads, handling, polling }) {
+  const { files, figures } = loads;
+  const jsCss = files.scripts.gzip + files.stylesheets.gzip;
+  const firstScreen = jsCss + files.images.gzip + files.other.gzip;
+  const rows = [
+    row(
+      "JavaScript + CSS before live (gzip)",
+      kb(jsCss),
+      `budget ${kb(TARGETS.firstScreenBytes)}`,
+      times(jsCss / TARGETS.firstScreenBytes),
+      `≤ ${kb(TARGETS.firstScreenBytes)}`,
+      jsCss <= TARGETS.firstScreenBytes,
+    ),
+    row(
+      "  the same with the first screen's images (gzip)",
+      kb(firstScreen),
+      `budget ${kb(TARGETS.firstScreenBytes)}`,
+      times(firstScreen / TARGETS.firstScreenBytes),
+      "(counted, no own target)",
+      null,
+    ),
+  ];
+  for (const network of NETWORKS) {
+    const { app, bare } = figures[network.name];
+    rows.push(
+      row(
+        `First paint of the dashboard, ${network.name}`,
+        ms(app.paint),
+        `bare first paint ${ms(bare.paint)}`,
+        times(app.paint / bare.paint),
+        `≤ ${TARGETS.firstPaint}x`,
+        app.paint <= TARGETS.firstPaint * bare.paint,
+      ),
+      row(
+        `First live value, ${network.name}`,
+        ms(app.live),
+        `bare live value ${ms(bare.live)}`,
+        times(app.live / bare.live),
+        `≤ ${TARGETS.firstLive}x`,
+        app.live <= TARGETS.firstLive * bare.live,
+      ),
+    );
+  }
+  rows.push(
+    row(
+      "Handling one unchanged status answer",
+      ms(handling.unchanged),
+      `JSON.parse ${ms(handling.parse)} (${kb(handling.bytes)})`,
+      times(handling.unchanged / handling.parse),
+      `≤ ${TARGETS.unchangedRatio}x`,
+      handling.unchanged <= TARGETS.unchangedRatio * handling.parse,
+    ),
+    row(
+      "Handling one changed status answer",
+      ms(handling.changed),
+      `JSON.parse ${ms(handling.parse)}`,
+      times(handling.changed / handling.parse),
+      "(no target)",
+      null,
+    ),
+  );
+  rows.push(
+    row(
+      "React commits from an unchanged poll",
+      String(polling.idleCommits),
+      "0",
+      "-",
+      "0",
+      polling.idleCommits === 0,
+    ),
+    row(
+      `Heap growth over ${POLLS.toLocaleString("en-GB")} polls`,
+      kb(polling.heapGrowth),
+      "1024 KB",
+      times(polling.heapGrowth / TARGETS.heapBytes),
+      "< 1024 KB",
+      polling.heapGrowth < TARGETS.heapBytes,
+    ),
+  );
+  return rows;
+}
+
+function notes({ loads }) {
+  const { files, bareFiles, figures } = loads;
+  const kind = (name, { count: n, gzip, raw }) => `${count(n, name)} ${kb(gzip)} (${kb(raw)} raw)`;
+  const lines = [
+    `before live: ${kind("script", files.scripts)}, ${kind("stylesheet", files.stylesheets)}, ` +
+      `${kind("image", files.images)}, ${kind("other file", files.other)}; the bare page ${kb(bareFiles)}`,
+  ];
+  for (const network of NETWORKS) {
+    const { app } = figures[network.name];
+    lines.push(
+      `${network.name}: the dashboard's first paint came before its live value in ${app.paintBeforeLive} of ` +
+        `${LOAD_RUNS} loads; the first painted frame was already live in ${app.paintWasLive}`,
+    );
+  }
+  return lines;
 }
 
 async function main() {
+  const started = Date.now();
   if (!process.argv.includes("--no-build")) await build();
   const executablePath = findChromium();
   const servers = await Promise.all(
-    ["app", "app-hooks", "bare"].map((dir) => startMockServer({ port: 0, staticDir: resolve(out, dir) })),
+    ["app", "app-hooks"].map((dir) => startMockServer({ port: 0, staticDir: resolve(out, dir) })),
   );
-  const [app, hooks, bare] = servers.map((server) => server.origin);
+  const [app, hooks] = servers.map((server) => server.origin);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
     console.log(
-      `bench: Chromium ${executablePath}; ${LOAD_RUNS} loads each at ${CPU_SLOWDOWN}x CPU slowdown`,
+      `bench: Chromium ${executablePath}; ${LOAD_RUNS} loads of each page per network at ${CPU_SLOWDOWN}x CPU slowdown`,
     );
-    const load = await measureLoad(browser, app, bare);
+    let done = step("loads, app and bare page in turn");
+    const loads = await measureLoads(browser, app);
+    done();
+    done = step("handling of one status answer");
     const handling = await measureHandling(browser, hooks);
+    done();
+    done = step(`${POLLS.toLocaleString("en-GB")} polls`);
     const polling = await measurePolling(browser, app);
-    const loadRatio = load.app / load.bare;
-    const rows = [
-      row(
-        "JavaScript before the dashboard (gzip)",
-        kb(load.gzipBytes),
-        `${load.scriptCount} files, ${kb(load.rawBytes)} raw`,
-        `${(load.gzipBytes / (170 * 1024)).toFixed(2)} of the budget`,
-        "≤ 170 KB",
-        load.gzipBytes <= 170 * 1024,
-      ),
-      row(
-        "Navigation to live values (4x CPU slowdown)",
-        ms(load.app),
-        `bare page ${ms(load.bare)}`,
-        `${loadRatio.toFixed(2)}x`,
-        "≤ 1.5x",
-        loadRatio <= 1.5,
-      ),
-      row(
-        "Handling one unchanged status answer",
-        ms(handling.unchanged),
-        `JSON.parse ${ms(handling.parse)} (${kb(handling.bytes)})`,
-        `${(handling.unchanged / handling.parse).toFixed(2)}x`,
-        "≤ 3x",
-        handling.unchanged <= 3 * handling.parse,
-      ),
-      row(
-        "Handling one changed status answer",
-        ms(handling.changed),
-        `JSON.parse ${ms(handling.parse)}`,
-        `${(handling.changed / handling.parse).toFixed(2)}x`,
-        "(no target)",
-        true,
-      ),
-      row(
-        "React commits from an unchanged poll",
-        String(polling.idleCommits),
-        "0",
-        "-",
-        "0",
-        polling.idleCommits === 0,
-      ),
-      row(
-        `Heap growth over ${POLLS} polls`,
-        kb(polling.heapGrowth),
-        "1024 KB",
-        `${(polling.heapGrowth / (1024 * 1024)).toFixed(2)}`,
-        "< 1 MB",
-        polling.heapGrowth < 1024 * 1024,
-      ),
-    ];
-    console.table(rows);
+    done();
+    const results = { loads, handling, polling };
+    console.table(tableRows(results));
+    for (const line of notes(results)) console.log(`bench: ${line}`);
     const version = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")).version;
-    console.log(`bench: app ${version}, node ${process.version}, ${new Date().toISOString()}`);
+    console.log(
+      `bench: app ${version}, node ${process.version}, ${new Date().toISOString()}, ` +
+        `${((Date.now() - started) / 1000).toFixed(0)} s in all`,
+    );
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
