@@ -2,7 +2,7 @@
 // Chromium what users feel, each figure beside its reference, in one run: what a signed-in start
 // loads before the dashboard is live, the dashboard's first paint and first live value against a
 // bare page (at loopback and on a phone-like network), the handling of one status answer against
-// `JSON.parse`, and the heap over many polls. Not part of
+// `JSON.parse` for 10, 100 and 1,000 devices, and the heap over many polls. Not part of
 // `npm test`: the figures depend on the machine. `-- --no-build` reuses the last build.
 import { spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
@@ -10,6 +10,7 @@ import { dirname, extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { answerStatus, createDisplay } from "../mock-server/living-display.mjs";
 import { startMockServer } from "../mock-server/server.mjs";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 
@@ -19,7 +20,6 @@ const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const LOAD_RUNS = Math.max(7, Number(process.env.BENCH_LOAD_RUNS ?? 7));
 const POLLS = Number(process.env.BENCH_POLLS ?? 1000);
-const HANDLING_RUNS = 300;
 const POLL_INTERVAL_MS = 2000;
 const ACCOUNT = "single";
 const AGREEMENT = "agr-2001";
@@ -42,6 +42,11 @@ const NETWORKS = [
   },
 ];
 
+const DEVICE_COUNTS = [10, 100, 1000];
+/** Handling figures are medians of this many batches; a batch runs long enough for the page's clock. */
+const BATCHES = 9;
+const BATCH_MS = 15;
+
 const STATUS_PATH = /\/vexo\/v3\/[^/]+\/status$/;
 
 const TARGETS = {
@@ -49,6 +54,7 @@ const TARGETS = {
   firstPaint: 1.2,
   firstLive: 1.5,
   unchangedRatio: 3,
+  changedMsAt1000: 10,
   heapBytes: 1024 * KB,
 };
 
@@ -268,54 +274,168 @@ function countCommits() {
   };
 }
 
-/** Handling of one status answer by the app's own code, unchanged and changed, in the page. */
+/** The fixture's status with `count` devices: its own devices repeated under new ids and names. */
+function statusWithDevices(count) {
+  const status = JSON.parse(readFileSync(resolve(root, "mock-server/fixtures/status.json"), "utf8"));
+  const configs = status.deviceConfigInfo.device;
+  const states = status.deviceStatusInfo.device;
+  const config = [];
+  const state = [];
+  for (let i = 0; i < count; i++) {
+    const id = `${configs[i % configs.length].devUUID}-${i}`;
+    const from = configs[i % configs.length];
+    config.push({
+      ...from,
+      devUUID: id,
+      name: `${from.name} ${i + 1}`,
+      position: i + 1,
+      zwuuid: `zw-${i}`,
+      flowGraphUuid: from.flowGraphUuid && `flow-${i}`,
+      quantityGraphUuid: from.quantityGraphUuid && `quantity-${i}`,
+    });
+    const own = { ...states[i % states.length] };
+    if ("devUuid" in own) own.devUuid = id;
+    else own.devUUID = id;
+    state.push(own);
+  }
+  status.deviceConfigInfo.device = config;
+  status.deviceStatusInfo.device = state;
+  return status;
+}
+
+/**
+ * Handling one status answer by the app's own code, at 1x, in the test-hook build with its poll
+ * paused: the answer is handed to the app's status request as `fetch` gives it once its body is in,
+ * so what is timed runs from there through the HTTP layer (reading the text into the document),
+ * the status checks, the comparison with the store, the dispatch and React's re-render. Beside it
+ * `JSON.parse` of the same text. Answers come from a living display of the local back end, built
+ * from the real status with 10, 100 and 1,000 devices: unchanged is the same answer again, changed
+ * the display's next steps.
+ */
 async function measureHandling(browser, hooksOrigin) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await context.addInitScript(countCommits);
   const page = await context.newPage();
-  let body = null;
-  page.on("response", async (response) => {
-    if (STATUS_PATH.test(new URL(response.url()).pathname) && response.ok()) {
-      body = await response.text();
+  await signIn(page, hooksOrigin);
+  // Screens that finish loading after the first live value must not commit into the figures.
+  await page.evaluate(async () => {
+    for (let calm = 0, last = -1; calm < 3; ) {
+      const commits = window.__benchCommits();
+      calm = commits === last ? calm + 1 : 0;
+      last = commits;
+      await new Promise((done) => setTimeout(done, 300));
     }
   });
-  await signIn(page, hooksOrigin);
-  while (!body) await page.waitForTimeout(100);
-  const result = await page.evaluate(
-    ({ text, runs }) => {
-      const { __displaySingleton: display } = window;
-      if (!display) throw new Error("window.__displaySingleton is missing: not a test-hook build?");
-      display.getStatusRepeater().pause();
-      const time = (fn) => {
-        for (let i = 0; i < 20; i++) fn(i);
+  await page.evaluate(() => {
+    const { __displaySingleton: display } = window;
+    if (!display) throw new Error("window.__displaySingleton is missing: not a test-hook build?");
+    display.getStatusRepeater().pause();
+    const realFetch = window.fetch.bind(window);
+    window.__benchAnswer = null;
+    window.fetch = (input, init) => {
+      const text = window.__benchAnswer;
+      const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+      if (text === null || !/\/status$/.test(new URL(url, location.href).pathname))
+        return realFetch(input, init);
+      return Promise.resolve({
+        ok: true,
+        status: 200,
+        statusText: "OK",
+        headers: new Headers({ "content-type": "application/json" }),
+        text: () => Promise.resolve(text),
+      });
+    };
+    const handle = async (text) => {
+      window.__benchAnswer = text;
+      await display.requestStatusUpdate();
+      // React renders a store change in a microtask after the dispatch.
+      await null;
+    };
+    const yieldTask = () =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(0);
+      });
+    /** Milliseconds per call: calls batched so each batch outlasts the clock's resolution; median of batches. */
+    const timeBatches = async (fn, perBatch, batches) => {
+      const times = [];
+      let index = 0;
+      for (let batch = 0; batch < batches; batch++) {
         const start = performance.now();
-        for (let i = 0; i < runs; i++) fn(i);
-        return (performance.now() - start) / runs;
-      };
-      const parse = time(() => JSON.parse(text));
-      display.updateModels(JSON.parse(text));
-      const unchanged = time(() => display.updateModels(JSON.parse(text)));
-      // Two answers that differ in every moving part: each handling writes them all.
-      const base = JSON.parse(text);
-      const bump = (doc, n) => {
-        const next = structuredClone(doc);
-        next.lastUpdateFromDisplay = (doc.lastUpdateFromDisplay ?? 0) + n + 1;
-        for (const part of Object.values(next)) {
-          if (part && typeof part === "object" && "lastUpdatedFromDisplay" in part) {
-            part.lastUpdatedFromDisplay += n + 1;
-          }
-        }
-        if (next.powerUsage) next.powerUsage.value = (next.powerUsage.value ?? 0) + (n % 7) + 1;
-        if (next.thermostatInfo) next.thermostatInfo.currentDisplayTemp += n % 2 ? 1 : -1;
-        return JSON.stringify(next);
-      };
-      const changedTexts = Array.from({ length: runs + 20 }, (_, i) => bump(base, i * 10));
-      const changed = time((i) => display.updateModels(JSON.parse(changedTexts[i])));
-      return { parse, unchanged, changed };
-    },
-    { text: body, runs: HANDLING_RUNS },
-  );
+        for (let i = 0; i < perBatch; i++) await fn(index++);
+        times.push((performance.now() - start) / perBatch);
+        await yieldTask();
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)];
+    };
+    /** Calls until `ms` have passed (warming up), and the calls a batch needs. */
+    const callsPerBatch = async (fn, ms) => {
+      let calls = 0;
+      const start = performance.now();
+      while (performance.now() - start < ms) await fn(calls++);
+      return Math.max(1, Math.ceil(ms / ((performance.now() - start) / calls)));
+    };
+    window.__bench = { handle, yieldTask, timeBatches, callsPerBatch };
+  });
+
+  const results = [];
+  let now = Math.floor(Date.now() / 1000) + 100_000;
+  for (const count of DEVICE_COUNTS) {
+    const display = createDisplay(statusWithDevices(count), now);
+    const next = () => JSON.stringify(answerStatus(display, now));
+    const base = next();
+    const warmUp = Array.from({ length: 5 }, next);
+    const first = await page.evaluate(
+      async ({ base, warmUp, batches, batchMs }) => {
+        const { handle, yieldTask, timeBatches, callsPerBatch } = window.__bench;
+        await handle(base);
+        await yieldTask();
+        const parseCalls = await callsPerBatch(async () => JSON.parse(base), batchMs);
+        const parse = await timeBatches(async () => JSON.parse(base), parseCalls, batches);
+        const unchangedCalls = await callsPerBatch(() => handle(base), batchMs);
+        const before = window.__benchCommits();
+        const unchanged = await timeBatches(() => handle(base), unchangedCalls, batches);
+        const unchangedCommits = window.__benchCommits() - before;
+        const start = performance.now();
+        for (const text of warmUp) await handle(text);
+        return { parse, unchanged, unchangedCommits, estimate: (performance.now() - start) / warmUp.length };
+      },
+      { base, warmUp, batches: BATCHES, batchMs: BATCH_MS },
+    );
+    const perBatch = Math.max(1, Math.ceil(BATCH_MS / first.estimate));
+    const changedTexts = Array.from({ length: perBatch * BATCHES }, next);
+    const changed = await page.evaluate(
+      async ({ texts, perBatch, batches }) => {
+        const { handle, yieldTask, timeBatches } = window.__bench;
+        await yieldTask();
+        const before = window.__benchCommits();
+        let inWindow = 0;
+        const time = await timeBatches(
+          async (i) => {
+            const start = window.__benchCommits();
+            await handle(texts[i]);
+            inWindow += window.__benchCommits() - start;
+          },
+          perBatch,
+          batches,
+        );
+        await yieldTask();
+        const all = window.__benchCommits() - before;
+        // Commits outside the timed windows would mean the figure leaves part of the render out.
+        return { time, commits: all / texts.length, lateCommits: all - inWindow };
+      },
+      { texts: changedTexts, perBatch, batches: BATCHES },
+    );
+    // A figure of answers the app turned away would be no figure of their handling.
+    const held = await page.evaluate(() => window.__appStore.getState().status.devices.data?.length ?? 0);
+    if (held !== count) throw new Error(`the store holds ${held} devices after answers with ${count}`);
+    results.push({ count, bytes: base.length, ...first, changed });
+    now = display.stamp + 1;
+  }
   await context.close();
-  return { ...result, bytes: body.length };
+  return results;
 }
 
 async function control(origin, method, path, body) {
@@ -424,24 +544,30 @@ function tableRows({ loads, handling, polling }) {
       ),
     );
   }
-  rows.push(
-    row(
-      "Handling one unchanged status answer",
-      ms(handling.unchanged),
-      `JSON.parse ${ms(handling.parse)} (${kb(handling.bytes)})`,
-      times(handling.unchanged / handling.parse),
-      `≤ ${TARGETS.unchangedRatio}x`,
-      handling.unchanged <= TARGETS.unchangedRatio * handling.parse,
-    ),
-    row(
-      "Handling one changed status answer",
-      ms(handling.changed),
-      `JSON.parse ${ms(handling.parse)}`,
-      times(handling.changed / handling.parse),
-      "(no target)",
-      null,
-    ),
-  );
+  for (const size of handling) {
+    const devices = `${size.count.toLocaleString("en-GB")} devices`;
+    rows.push(
+      row(
+        `Unchanged status answer, ${devices}`,
+        `${ms(size.unchanged)}, ${count(size.unchangedCommits, "commit")}`,
+        `JSON.parse ${ms(size.parse)} (${kb(size.bytes)})`,
+        times(size.unchanged / size.parse),
+        `≤ ${TARGETS.unchangedRatio}x, 0 commits`,
+        size.unchanged <= TARGETS.unchangedRatio * size.parse && size.unchangedCommits === 0,
+      ),
+    );
+    const bigOne = size.count === 1000;
+    rows.push(
+      row(
+        `Changed status answer, ${devices}`,
+        `${ms(size.changed.time)}, ${size.changed.commits.toFixed(1)} commits each`,
+        `JSON.parse ${ms(size.parse)}`,
+        times(size.changed.time / size.parse),
+        bigOne ? `≤ ${TARGETS.changedMsAt1000} ms at 1x` : "(no target)",
+        bigOne ? size.changed.time <= TARGETS.changedMsAt1000 : null,
+      ),
+    );
+  }
   rows.push(
     row(
       "React commits from an unchanged poll",
@@ -463,7 +589,7 @@ function tableRows({ loads, handling, polling }) {
   return rows;
 }
 
-function notes({ loads }) {
+function notes({ loads, handling }) {
   const { files, bareFiles, figures } = loads;
   const kind = (name, { count: n, gzip, raw }) => `${count(n, name)} ${kb(gzip)} (${kb(raw)} raw)`;
   const lines = [
@@ -477,6 +603,11 @@ function notes({ loads }) {
         `${LOAD_RUNS} loads; the first painted frame was already live in ${app.paintWasLive}`,
     );
   }
+  const late = handling.filter((size) => size.changed.lateCommits > 0);
+  if (late.length > 0)
+    lines.push(
+      `warning: commits outside the timed windows (${late.map((size) => `${size.changed.lateCommits} at ${size.count} devices`).join(", ")}): the changed figures may leave part of the render out`,
+    );
   return lines;
 }
 
