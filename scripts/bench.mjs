@@ -19,7 +19,7 @@ const out = resolve(root, "dist-bench");
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const LOAD_RUNS = Math.max(7, Number(process.env.BENCH_LOAD_RUNS ?? 7));
-const POLLS = Number(process.env.BENCH_POLLS ?? 1000);
+const POLLS = Number(process.env.BENCH_POLLS ?? 10_000);
 const POLL_INTERVAL_MS = 2000;
 const ACCOUNT = "single";
 const AGREEMENT = "agr-2001";
@@ -46,8 +46,6 @@ const DEVICE_COUNTS = [10, 100, 1000];
 /** Handling figures are medians of this many batches; a batch runs long enough for the page's clock. */
 const BATCHES = 9;
 const BATCH_MS = 15;
-
-const STATUS_PATH = /\/vexo\/v3\/[^/]+\/status$/;
 
 const TARGETS = {
   firstScreenBytes: 140 * KB,
@@ -448,10 +446,56 @@ async function control(origin, method, path, body) {
   return response;
 }
 
-/** React commits during one poll whose answer is unchanged, and heap growth over many polls. */
+/**
+ * Counts the status answers whose text the app has read, one message task later, when the work
+ * the answer causes (and any commit) has run; the fake clock leaves message tasks alone. Waiting
+ * for this in the page spares each poll a round of network events to the bench.
+ */
+function watchStatusAnswers() {
+  const realFetch = window.fetch;
+  let handled = 0;
+  const waiters = new Set();
+  const afterTask = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(0);
+  };
+  window.fetch = async function (...args) {
+    const response = await realFetch.apply(this, args);
+    if (/\/vexo\/v3\/[^/]+\/status$/.test(new URL(response.url).pathname)) {
+      const read = response.text.bind(response);
+      response.text = async () => {
+        const text = await read();
+        afterTask(() => {
+          handled += 1;
+          for (const waiter of waiters) waiter();
+        });
+        return text;
+      };
+    }
+    return response;
+  };
+  window.__benchStatusAnswers = () => handled;
+  window.__benchStatusAnswered = (n) =>
+    new Promise((done) => {
+      const check = () => {
+        if (handled < n) return;
+        waiters.delete(check);
+        done();
+      };
+      waiters.add(check);
+      check();
+    });
+}
+
+/**
+ * The production build's real poll under the page's fake clock: React commits of one poll whose
+ * answer is unchanged (the display frozen), and heap growth over many polls of a running display.
+ */
 async function measurePolling(browser, appOrigin) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   await context.addInitScript(countCommits);
+  await context.addInitScript(watchStatusAnswers);
   const page = await context.newPage();
   await signIn(page, appOrigin);
   await page.clock.install();
@@ -459,22 +503,51 @@ async function measurePolling(browser, appOrigin) {
   await page.clock.runFor(500);
   await waitForLiveElement(page);
 
-  const statusAnswer = () =>
-    page.waitForResponse((response) => STATUS_PATH.test(new URL(response.url()).pathname));
-  const poll = async () => {
-    const answered = statusAnswer();
-    await page.clock.runFor(POLL_INTERVAL_MS);
-    await answered;
-    // Let the answer's work and any commit it causes run.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
-    await page.clock.runFor(50);
+  // Each poll: the clock fires the poll's timer, then the page says when the answer was handled.
+  // Playwright's `clock.runFor` also registers, at every call, a script that replays it in later
+  // documents, each costing more than the one before; this page never navigates again, so where
+  // the installed clock can be reached the polls drive it from the page, many per round trip.
+  const direct = await page.evaluate(() => typeof globalThis.__pwClock?.controller?.runFor === "function");
+  let answers = await page.evaluate(() => window.__benchStatusAnswers());
+  const polls = async (count) => {
+    const from = answers;
+    const run = direct
+      ? page.evaluate(
+          async ({ from, count, interval }) => {
+            for (let n = from + 1; n <= from + count; n++) {
+              await globalThis.__pwClock.controller.runFor(interval);
+              await window.__benchStatusAnswered(n);
+            }
+          },
+          { from, count, interval: POLL_INTERVAL_MS },
+        )
+      : (async () => {
+          for (let n = from + 1; n <= from + count; n++) {
+            await page.clock.runFor(POLL_INTERVAL_MS);
+            await page.evaluate((k) => window.__benchStatusAnswered(k), n);
+          }
+        })();
+    // The page's clock is fake, so the bench keeps the time: an answer that never comes ends the run.
+    let timer;
+    const late = new Promise((_, failed) => {
+      timer = setTimeout(
+        () => failed(new Error(`a status answer after ${from} did not come`)),
+        30_000 + 100 * count,
+      );
+    });
+    try {
+      await Promise.race([run, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+    answers += count;
   };
 
   // Idle re-renders: freeze the display, let the app take its latest state, then count.
   await control(appOrigin, "POST", `display/${AGREEMENT}/freeze`, {});
-  for (let i = 0; i < 3; i++) await poll();
+  await polls(3);
   const before = await page.evaluate(() => window.__benchCommits());
-  await poll();
+  await polls(1);
   const idleCommits = (await page.evaluate(() => window.__benchCommits())) - before;
   await control(appOrigin, "POST", `display/${AGREEMENT}/run`, {});
 
@@ -484,12 +557,14 @@ async function measurePolling(browser, appOrigin) {
     await cdp.send("HeapProfiler.collectGarbage");
     return (await cdp.send("Runtime.getHeapUsage")).usedSize;
   };
-  for (let i = 0; i < 20; i++) await poll();
+  await polls(20);
   const heapBefore = await heap();
-  for (let i = 0; i < POLLS; i++) await poll();
+  const started = Date.now();
+  for (let done = 0; done < POLLS; done += 500) await polls(Math.min(500, POLLS - done));
+  const pollMs = (Date.now() - started) / POLLS;
   const heapAfter = await heap();
   await context.close();
-  return { idleCommits, heapGrowth: heapAfter - heapBefore };
+  return { idleCommits, heapBefore, heapGrowth: heapAfter - heapBefore, pollMs, direct };
 }
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
@@ -570,7 +645,7 @@ function tableRows({ loads, handling, polling }) {
   }
   rows.push(
     row(
-      "React commits from an unchanged poll",
+      "React commits of an unchanged poll (real poll)",
       String(polling.idleCommits),
       "0",
       "-",
@@ -580,7 +655,7 @@ function tableRows({ loads, handling, polling }) {
     row(
       `Heap growth over ${POLLS.toLocaleString("en-GB")} polls`,
       kb(polling.heapGrowth),
-      "1024 KB",
+      `used heap before ${kb(polling.heapBefore)}`,
       times(polling.heapGrowth / TARGETS.heapBytes),
       "< 1024 KB",
       polling.heapGrowth < TARGETS.heapBytes,
@@ -589,7 +664,7 @@ function tableRows({ loads, handling, polling }) {
   return rows;
 }
 
-function notes({ loads, handling }) {
+function notes({ loads, handling, polling }) {
   const { files, bareFiles, figures } = loads;
   const kind = (name, { count: n, gzip, raw }) => `${count(n, name)} ${kb(gzip)} (${kb(raw)} raw)`;
   const lines = [
@@ -608,6 +683,10 @@ function notes({ loads, handling }) {
     lines.push(
       `warning: commits outside the timed windows (${late.map((size) => `${size.changed.lateCommits} at ${size.count} devices`).join(", ")}): the changed figures may leave part of the render out`,
     );
+  lines.push(
+    `one poll took ${polling.pollMs.toFixed(1)} ms of real time under the fake clock` +
+      (polling.direct ? ", driven from the page" : ", driven through Playwright's clock API"),
+  );
   return lines;
 }
 
