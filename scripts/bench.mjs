@@ -1,13 +1,16 @@
 // `npm run bench`: builds the app, serves it from the local back end and measures in headless
-// Chromium what users feel (load size, time to live values, cost of a poll, idle re-renders,
-// memory over many polls), each beside its reference. Not part of `npm test`: the figures depend
-// on the machine.
+// Chromium what users feel, each figure beside its reference, in one run: what a signed-in start
+// loads before the dashboard is live, the dashboard's first paint and first live value against a
+// bare page (at loopback and on a phone-like network), the handling of one status answer against
+// `JSON.parse` for 10, 100 and 1,000 devices, and the heap over many polls. Not part of
+// `npm test`: the figures depend on the machine. `-- --no-build` reuses the last build.
 import { spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, extname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { answerStatus, createDisplay } from "../mock-server/living-display.mjs";
 import { startMockServer } from "../mock-server/server.mjs";
 import { chromiumArgs, findChromium } from "./chromium.mjs";
 
@@ -15,16 +18,43 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const out = resolve(root, "dist-bench");
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
-const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 7);
-const HANDLING_RUNS = 300;
-const POLLS = Number(process.env.BENCH_POLLS ?? 1000);
+const LOAD_RUNS = Math.max(7, Number(process.env.BENCH_LOAD_RUNS ?? 7));
+const POLLS = Number(process.env.BENCH_POLLS ?? 10_000);
 const POLL_INTERVAL_MS = 2000;
 const ACCOUNT = "single";
 const AGREEMENT = "agr-2001";
+const KB = 1024;
 
-// The dashboard shows live values once the measured room temperature carries a number.
-const LIVE_VALUE = '[data-testid="current_temperature"]';
-const BARE_READY = '[data-bench="ready"]';
+// A phone on a middling mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const NETWORKS = [
+  {
+    name: "loopback",
+    conditions: { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  },
+  {
+    name: "phone-like network",
+    conditions: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6e6 / 8) | 0,
+      uploadThroughput: (750e3 / 8) | 0,
+    },
+  },
+];
+
+const DEVICE_COUNTS = [10, 100, 1000];
+/** Handling figures are medians of this many batches; a batch runs long enough for the page's clock. */
+const BATCHES = 9;
+const BATCH_MS = 15;
+
+const TARGETS = {
+  firstScreenBytes: 140 * KB,
+  firstPaint: 1.2,
+  firstLive: 1.5,
+  unchangedRatio: 3,
+  changedMsAt1000: 10,
+  heapBytes: 1024 * KB,
+};
 
 function run(command, args, env = process.env) {
   return new Promise((done, failed) => {
@@ -43,13 +73,14 @@ async function build() {
     ...process.env,
     APP_TEST_HOOKS: "1",
   });
+  // Into the app's folder, after the app: see bench/vite.bare.config.ts.
   await run("npx", [
     "vite",
     "build",
     "--config",
     "bench/vite.bare.config.ts",
     "--outDir",
-    resolve(out, "bare"),
+    resolve(out, "app"),
   ]);
 }
 
@@ -57,6 +88,12 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const step = (label) => {
+  const started = Date.now();
+  process.stdout.write(`bench: ${label}…`);
+  return () => console.log(` ${((Date.now() - started) / 1000).toFixed(0)} s`);
 };
 
 /** Signs the account in on the mock's sign-in page and waits for the dashboard's live values. */
@@ -68,41 +105,44 @@ async function signIn(page, origin) {
   await page.locator("#username").fill(ACCOUNT);
   await page.locator("#password").fill("demo");
   await page.getByRole("button", { name: "Sign in" }).click();
-  await waitForLive(page);
+  await waitForLiveElement(page);
 }
 
-function waitForLive(page) {
+function waitForLiveElement(page) {
   return page.waitForFunction(
-    (selector) => /\d/.test(document.querySelector(selector)?.textContent ?? ""),
-    LIVE_VALUE,
-    { polling: "raf", timeout: 60_000 },
+    () => {
+      const element = document.querySelector('[data-testid="current_temperature"]');
+      return element?.getAttribute("data-live") === "true" && /\d/.test(element.textContent ?? "");
+    },
+    undefined,
+    { polling: 50, timeout: 60_000 },
   );
 }
 
-async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return cdp;
-}
-
-/** Time from navigation start until `ready(page)` holds, as the page's own clock reads it. */
-async function timeToShow(page, url, selector, ready) {
-  await page.goto("about:blank");
-  await page.goto(url, { waitUntil: "commit" });
-  await ready(page);
-  return page.evaluate((sel) => {
-    const mark = performance.getEntriesByName("bench:shown")[0];
-    if (mark) return mark.startTime;
-    return document.querySelector(sel) ? performance.now() : Number.NaN;
-  }, selector);
-}
-
-// Marks the first frame in which the selector holds a number (or exists, for the bare page).
-function markWhenShown({ selector, needsNumber }) {
+/**
+ * Runs in every document of the load context and marks, from navigation start, the first frame
+ * that paints the page and the first frame that shows its live value. A check in
+ * requestAnimationFrame sees the DOM the coming frame paints. The dashboard has painted once its
+ * measured temperature shows a digit (from the last known state or live), and is live once that
+ * element says `data-live="true"`; the bare page has painted once its line is there.
+ */
+function markFrames() {
+  if (location.protocol === "about:") return;
+  const bare = location.pathname.endsWith("/bare.html");
+  const selector = bare ? '[data-bench="line"]' : '[data-testid="current_temperature"]';
+  let painted = false;
   const check = () => {
     const element = document.querySelector(selector);
-    if (element && (!needsNumber || /\d/.test(element.textContent ?? ""))) {
-      performance.mark("bench:shown");
+    const shows = /\d/.test(element?.textContent ?? "");
+    const live = element?.getAttribute("data-live") === "true" && shows;
+    // One time for the frame, so a frame that paints and is live gives both marks alike.
+    const startTime = performance.now();
+    if (!painted && element && (bare || shows)) {
+      painted = true;
+      performance.mark("bench:paint", { startTime, detail: { live } });
+    }
+    if (live) {
+      performance.mark("bench:live", { startTime });
       return;
     }
     requestAnimationFrame(check);
@@ -110,45 +150,290 @@ function markWhenShown({ selector, needsNumber }) {
   requestAnimationFrame(check);
 }
 
-async function measureLoad(browser, appOrigin, bareOrigin) {
+/** One load from navigation start until the live frame: both marks, and whether the first paint was live. */
+async function load(page, url) {
+  await page.goto("about:blank");
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForFunction(() => performance.getEntriesByName("bench:live").length > 0, undefined, {
+    polling: 50,
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const [paint] = performance.getEntriesByName("bench:paint");
+    const [live] = performance.getEntriesByName("bench:live");
+    return { paint: paint.startTime, live: live.startTime, paintWasLive: paint.detail.live };
+  });
+}
+
+const IMAGE_TYPES = new Set([".svg", ".png", ".jpg", ".jpeg", ".gif", ".webp", ".avif", ".ico"]);
+
+/**
+ * The built files a signed-in reload asks for before the dashboard is live, by kind, with their
+ * gzip size (what a server would send) and raw size. Resource timing lists cache hits as well.
+ */
+async function firstScreenFiles(page, url) {
+  await load(page, url);
+  const paths = await page.evaluate(() => {
+    const [live] = performance.getEntriesByName("bench:live");
+    return performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime <= live.startTime && new URL(entry.name).origin === location.origin)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  const kinds = { scripts: [], stylesheets: [], images: [], other: [] };
+  for (const path of new Set(paths)) {
+    const type = extname(path).toLowerCase();
+    // API answers (and anything not built) have no file behind them.
+    if (!type || !existsSync(resolve(out, "app", `.${path}`))) continue;
+    const body = readFileSync(resolve(out, "app", `.${path}`));
+    const file = { path, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    if (type === ".js" || type === ".mjs") kinds.scripts.push(file);
+    else if (type === ".css") kinds.stylesheets.push(file);
+    else if (IMAGE_TYPES.has(type)) kinds.images.push(file);
+    else kinds.other.push(file);
+  }
+  const sum = (files, key) => files.reduce((total, file) => total + file[key], 0);
+  return Object.fromEntries(
+    Object.entries(kinds).map(([kind, files]) => [
+      kind,
+      { count: files.length, gzip: sum(files, "gzip"), raw: sum(files, "raw") },
+    ]),
+  );
+}
+
+/**
+ * App and bare page loaded in turn (ABAB…) in one tab, at 4x CPU slowdown, at loopback and then
+ * on the phone-like network. The bare page lives on the app's origin and reads the session the
+ * app stored, so both start signed in from the same storage, cache and back end. The built files
+ * come from the browser's cache, as a web view has them on the phone: the emulated network lies
+ * between the page and the back end (the page itself and every API call cross it).
+ */
+async function measureLoads(browser, origin) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await context.addInitScript(markFrames);
   const page = await context.newPage();
-  await signIn(page, appOrigin);
+  await signIn(page, origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const appUrl = `${origin}/`;
+  const bareUrl = `${origin}/bare.html`;
 
-  // What the signed-in user loads before the dashboard shows: every script of a fresh load,
-  // measured from the built files the server sent.
-  const scripts = new Set();
-  const onRequest = (request) => {
-    if (request.resourceType() === "script") scripts.add(new URL(request.url()).pathname);
-  };
-  page.on("request", onRequest);
-  await page.reload();
-  await waitForLive(page);
-  page.off("request", onRequest);
-  const bodies = [...scripts].map((path) => readFileSync(resolve(out, "app", `.${path}`)));
-  const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-  const rawBytes = bodies.reduce((sum, body) => sum + body.length, 0);
+  const files = await firstScreenFiles(page, appUrl);
+  const bareFiles = await firstScreenFilesOfBare(page, bareUrl);
 
-  await throttle(page);
-  await context.addInitScript(markWhenShown, { selector: LIVE_VALUE, needsNumber: true });
-  const appTimes = [];
-  for (let i = 0; i < LOAD_RUNS; i++) {
-    appTimes.push(await timeToShow(page, `${appOrigin}/`, LIVE_VALUE, waitForLive));
+  const figures = {};
+  for (const network of NETWORKS) {
+    await cdp.send("Network.emulateNetworkConditions", network.conditions);
+    // One unrecorded pair first: the compiled code cache fills for both alike.
+    await load(page, appUrl);
+    await load(page, bareUrl);
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < LOAD_RUNS; i++) {
+      app.push(await load(page, appUrl));
+      bare.push(await load(page, bareUrl));
+    }
+    figures[network.name] = {
+      app: {
+        paint: median(app.map((run) => run.paint)),
+        live: median(app.map((run) => run.live)),
+        paintWasLive: app.filter((run) => run.paintWasLive).length,
+        paintBeforeLive: app.filter((run) => run.paint < run.live).length,
+      },
+      bare: { paint: median(bare.map((run) => run.paint)), live: median(bare.map((run) => run.live)) },
+    };
   }
   await context.close();
+  return { files, bareFiles, figures };
+}
 
-  const bareContext = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await bareContext.addInitScript(markWhenShown, { selector: BARE_READY, needsNumber: false });
-  const barePage = await bareContext.newPage();
-  await throttle(barePage);
-  const bareTimes = [];
-  for (let i = 0; i < LOAD_RUNS; i++) {
-    bareTimes.push(
-      await timeToShow(barePage, `${bareOrigin}/`, BARE_READY, (p) => p.waitForSelector(BARE_READY)),
-    );
+async function firstScreenFilesOfBare(page, url) {
+  const files = await firstScreenFiles(page, url);
+  return files.scripts.gzip + files.stylesheets.gzip + files.images.gzip + files.other.gzip;
+}
+
+// A stand-in for the developer tools' hook: React reports every commit to it, also in production.
+function countCommits() {
+  let commits = 0;
+  window.__benchCommits = () => commits;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      commits += 1;
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onScheduleFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+}
+
+/** The fixture's status with `count` devices: its own devices repeated under new ids and names. */
+function statusWithDevices(count) {
+  const status = JSON.parse(readFileSync(resolve(root, "mock-server/fixtures/status.json"), "utf8"));
+  const configs = status.deviceConfigInfo.device;
+  const states = status.deviceStatusInfo.device;
+  const config = [];
+  const state = [];
+  for (let i = 0; i < count; i++) {
+    const id = `${configs[i % configs.length].devUUID}-${i}`;
+    const from = configs[i % configs.length];
+    config.push({
+      ...from,
+      devUUID: id,
+      name: `${from.name} ${i + 1}`,
+      position: i + 1,
+      zwuuid: `zw-${i}`,
+      flowGraphUuid: from.flowGraphUuid && `flow-${i}`,
+      quantityGraphUuid: from.quantityGraphUuid && `quantity-${i}`,
+    });
+    const own = { ...states[i % states.length] };
+    if ("devUuid" in own) own.devUuid = id;
+    else own.devUUID = id;
+    state.push(own);
   }
-  await bareContext.close();
-  return { gzipBytes, rawBytes, scriptCount: scripts.size, app: median(appTimes), bare: median(bareTimes) };
+  status.deviceConfigInfo.device = config;
+  status.deviceStatusInfo.device = state;
+  return status;
+}
+
+/**
+ * Handling one status answer by the app's own code, at 1x, in the test-hook build with its poll
+ * paused: the answer is handed to the app's status request as `fetch` gives it once its body is in,
+ * so what is timed runs from there through the HTTP layer (reading the text into the document),
+ * the status checks, the comparison with the store, the dispatch and React's re-render. Beside it
+ * `JSON.parse` of the same text. Answers come from a living display of the local back end, built
+ * from the real status with 10, 100 and 1,000 devices: unchanged is the same answer again, changed
+ * the display's next steps.
+ */
+async function measureHandling(browser, hooksOrigin) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  await context.addInitScript(countCommits);
+  const page = await context.newPage();
+  await signIn(page, hooksOrigin);
+  // Screens that finish loading after the first live value must not commit into the figures.
+  await page.evaluate(async () => {
+    for (let calm = 0, last = -1; calm < 3; ) {
+      const commits = window.__benchCommits();
+      calm = commits === last ? calm + 1 : 0;
+      last = commits;
+      await new Promise((done) => setTimeout(done, 300));
+    }
+  });
+  await page.evaluate(() => {
+    const { __displaySingleton: display } = window;
+    if (!display) throw new Error("window.__displaySingleton is missing: not a test-hook build?");
+    display.getStatusRepeater().pause();
+    const realFetch = window.fetch.bind(window);
+    window.__benchAnswer = null;
+    window.fetch = (input, init) => {
+      const text = window.__benchAnswer;
+      const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+      if (text === null || !/\/status$/.test(new URL(url, location.href).pathname))
+        return realFetch(input, init);
+      return Promise.resolve({
+        ok: true,
+        status: 200,
+        statusText: "OK",
+        headers: new Headers({ "content-type": "application/json" }),
+        text: () => Promise.resolve(text),
+      });
+    };
+    const handle = async (text) => {
+      window.__benchAnswer = text;
+      await display.requestStatusUpdate();
+      // React renders a store change in a microtask after the dispatch.
+      await null;
+    };
+    const yieldTask = () =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(0);
+      });
+    /** Milliseconds per call: calls batched so each batch outlasts the clock's resolution; median of batches. */
+    const timeBatches = async (fn, perBatch, batches) => {
+      const times = [];
+      let index = 0;
+      for (let batch = 0; batch < batches; batch++) {
+        const start = performance.now();
+        for (let i = 0; i < perBatch; i++) await fn(index++);
+        times.push((performance.now() - start) / perBatch);
+        await yieldTask();
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)];
+    };
+    /** Calls until `ms` have passed (warming up), and the calls a batch needs. */
+    const callsPerBatch = async (fn, ms) => {
+      let calls = 0;
+      const start = performance.now();
+      while (performance.now() - start < ms) await fn(calls++);
+      return Math.max(1, Math.ceil(ms / ((performance.now() - start) / calls)));
+    };
+    window.__bench = { handle, yieldTask, timeBatches, callsPerBatch };
+  });
+
+  const results = [];
+  let now = Math.floor(Date.now() / 1000) + 100_000;
+  for (const count of DEVICE_COUNTS) {
+    const display = createDisplay(statusWithDevices(count), now);
+    const next = () => JSON.stringify(answerStatus(display, now));
+    const base = next();
+    const warmUp = Array.from({ length: 5 }, next);
+    const first = await page.evaluate(
+      async ({ base, warmUp, batches, batchMs }) => {
+        const { handle, yieldTask, timeBatches, callsPerBatch } = window.__bench;
+        await handle(base);
+        await yieldTask();
+        const parseCalls = await callsPerBatch(async () => JSON.parse(base), batchMs);
+        const parse = await timeBatches(async () => JSON.parse(base), parseCalls, batches);
+        const unchangedCalls = await callsPerBatch(() => handle(base), batchMs);
+        const before = window.__benchCommits();
+        const unchanged = await timeBatches(() => handle(base), unchangedCalls, batches);
+        const unchangedCommits = window.__benchCommits() - before;
+        const start = performance.now();
+        for (const text of warmUp) await handle(text);
+        return { parse, unchanged, unchangedCommits, estimate: (performance.now() - start) / warmUp.length };
+      },
+      { base, warmUp, batches: BATCHES, batchMs: BATCH_MS },
+    );
+    const perBatch = Math.max(1, Math.ceil(BATCH_MS / first.estimate));
+    const changedTexts = Array.from({ length: perBatch * BATCHES }, next);
+    const changed = await page.evaluate(
+      async ({ texts, perBatch, batches }) => {
+        const { handle, yieldTask, timeBatches } = window.__bench;
+        await yieldTask();
+        const before = window.__benchCommits();
+        let inWindow = 0;
+        const time = await timeBatches(
+          async (i) => {
+            const start = window.__benchCommits();
+            await handle(texts[i]);
+            inWindow += window.__benchCommits() - start;
+          },
+          perBatch,
+          batches,
+        );
+        await yieldTask();
+        const all = window.__benchCommits() - before;
+        // Commits outside the timed windows would mean the figure leaves part of the render out.
+        return { time, commits: all / texts.length, lateCommits: all - inWindow };
+      },
+      { texts: changedTexts, perBatch, batches: BATCHES },
+    );
+    // A figure of answers the app turned away would be no figure of their handling.
+    const held = await page.evaluate(() => window.__appStore.getState().status.devices.data?.length ?? 0);
+    if (held !== count) throw new Error(`the store holds ${held} devices after answers with ${count}`);
+    results.push({ count, bytes: base.length, ...first, changed });
+    now = display.stamp + 1;
+  }
+  await context.close();
+  return results;
 }
 
 async function control(origin, method, path, body) {
@@ -161,100 +446,108 @@ async function control(origin, method, path, body) {
   return response;
 }
 
-/** Handling of one status answer by the app's own code, unchanged and changed, in the page. */
-async function measureHandling(browser, hooksOrigin) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  let body = null;
-  page.on("response", async (response) => {
-    if (/\/vexo\/v3\/[^/]+\/status$/.test(new URL(response.url()).pathname) && response.ok()) {
-      body = await response.text();
+/**
+ * Counts the status answers whose text the app has read, one message task later, when the work
+ * the answer causes (and any commit) has run; the fake clock leaves message tasks alone. Waiting
+ * for this in the page spares each poll a round of network events to the bench.
+ */
+function watchStatusAnswers() {
+  const realFetch = window.fetch;
+  let handled = 0;
+  const waiters = new Set();
+  const afterTask = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(0);
+  };
+  window.fetch = async function (...args) {
+    const response = await realFetch.apply(this, args);
+    if (/\/vexo\/v3\/[^/]+\/status$/.test(new URL(response.url).pathname)) {
+      const read = response.text.bind(response);
+      response.text = async () => {
+        const text = await read();
+        afterTask(() => {
+          handled += 1;
+          for (const waiter of waiters) waiter();
+        });
+        return text;
+      };
     }
-  });
-  await signIn(page, hooksOrigin);
-  while (!body) await page.waitForTimeout(100);
-  const result = await page.evaluate(
-    ({ text, runs }) => {
-      const { __displaySingleton: display } = window;
-      if (!display) throw new Error("window.__displaySingleton is missing: not a test-hook build?");
-      display.getStatusRepeater().pause();
-      const time = (fn) => {
-        for (let i = 0; i < 20; i++) fn(i);
-        const start = performance.now();
-        for (let i = 0; i < runs; i++) fn(i);
-        return (performance.now() - start) / runs;
+    return response;
+  };
+  window.__benchStatusAnswers = () => handled;
+  window.__benchStatusAnswered = (n) =>
+    new Promise((done) => {
+      const check = () => {
+        if (handled < n) return;
+        waiters.delete(check);
+        done();
       };
-      const parse = time(() => JSON.parse(text));
-      display.updateModels(JSON.parse(text));
-      const unchanged = time(() => display.updateModels(JSON.parse(text)));
-      // Two answers that differ in every moving part: each handling writes them all.
-      const base = JSON.parse(text);
-      const bump = (doc, n) => {
-        const next = structuredClone(doc);
-        next.lastUpdateFromDisplay = (doc.lastUpdateFromDisplay ?? 0) + n + 1;
-        for (const part of Object.values(next)) {
-          if (part && typeof part === "object" && "lastUpdatedFromDisplay" in part) {
-            part.lastUpdatedFromDisplay += n + 1;
-          }
-        }
-        if (next.powerUsage) next.powerUsage.value = (next.powerUsage.value ?? 0) + (n % 7) + 1;
-        if (next.thermostatInfo) next.thermostatInfo.currentDisplayTemp += n % 2 ? 1 : -1;
-        return JSON.stringify(next);
-      };
-      const changedTexts = Array.from({ length: runs + 20 }, (_, i) => bump(base, i * 10));
-      const changed = time((i) => display.updateModels(JSON.parse(changedTexts[i])));
-      return { parse, unchanged, changed };
-    },
-    { text: body, runs: HANDLING_RUNS },
-  );
-  await context.close();
-  return { ...result, bytes: body.length };
+      waiters.add(check);
+      check();
+    });
 }
 
-/** React commits during one poll whose answer is unchanged, and heap growth over many polls. */
+/**
+ * The production build's real poll under the page's fake clock: React commits of one poll whose
+ * answer is unchanged (the display frozen), and heap growth over many polls of a running display.
+ */
 async function measurePolling(browser, appOrigin) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    // A stand-in for the developer tools' hook: React reports every commit to it, also in production.
-    let commits = 0;
-    window.__benchCommits = () => commits;
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      isDisabled: false,
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: () => {
-        commits += 1;
-      },
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      onScheduleFiberRoot: () => {},
-      checkDCE: () => {},
-    };
-  });
+  await context.addInitScript(countCommits);
+  await context.addInitScript(watchStatusAnswers);
   const page = await context.newPage();
   await signIn(page, appOrigin);
   await page.clock.install();
   await page.reload();
   await page.clock.runFor(500);
-  await waitForLive(page);
+  await waitForLiveElement(page);
 
-  const statusAnswer = () =>
-    page.waitForResponse((response) => /\/vexo\/v3\/[^/]+\/status$/.test(new URL(response.url()).pathname));
-  const poll = async () => {
-    const answered = statusAnswer();
-    await page.clock.runFor(POLL_INTERVAL_MS);
-    await answered;
-    // Let the answer's work and any commit it causes run.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
-    await page.clock.runFor(50);
+  // Each poll: the clock fires the poll's timer, then the page says when the answer was handled.
+  // Playwright's `clock.runFor` also registers, at every call, a script that replays it in later
+  // documents, each costing more than the one before; this page never navigates again, so where
+  // the installed clock can be reached the polls drive it from the page, many per round trip.
+  const direct = await page.evaluate(() => typeof globalThis.__pwClock?.controller?.runFor === "function");
+  let answers = await page.evaluate(() => window.__benchStatusAnswers());
+  const polls = async (count) => {
+    const from = answers;
+    const run = direct
+      ? page.evaluate(
+          async ({ from, count, interval }) => {
+            for (let n = from + 1; n <= from + count; n++) {
+              await globalThis.__pwClock.controller.runFor(interval);
+              await window.__benchStatusAnswered(n);
+            }
+          },
+          { from, count, interval: POLL_INTERVAL_MS },
+        )
+      : (async () => {
+          for (let n = from + 1; n <= from + count; n++) {
+            await page.clock.runFor(POLL_INTERVAL_MS);
+            await page.evaluate((k) => window.__benchStatusAnswered(k), n);
+          }
+        })();
+    // The page's clock is fake, so the bench keeps the time: an answer that never comes ends the run.
+    let timer;
+    const late = new Promise((_, failed) => {
+      timer = setTimeout(
+        () => failed(new Error(`a status answer after ${from} did not come`)),
+        30_000 + 100 * count,
+      );
+    });
+    try {
+      await Promise.race([run, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+    answers += count;
   };
 
   // Idle re-renders: freeze the display, let the app take its latest state, then count.
   await control(appOrigin, "POST", `display/${AGREEMENT}/freeze`, {});
-  for (let i = 0; i < 3; i++) await poll();
+  await polls(3);
   const before = await page.evaluate(() => window.__benchCommits());
-  await poll();
+  await polls(1);
   const idleCommits = (await page.evaluate(() => window.__benchCommits())) - before;
   await control(appOrigin, "POST", `display/${AGREEMENT}/run`, {});
 
@@ -264,90 +557,169 @@ async function measurePolling(browser, appOrigin) {
     await cdp.send("HeapProfiler.collectGarbage");
     return (await cdp.send("Runtime.getHeapUsage")).usedSize;
   };
-  for (let i = 0; i < 20; i++) await poll();
+  await polls(20);
   const heapBefore = await heap();
-  for (let i = 0; i < POLLS; i++) await poll();
+  const started = Date.now();
+  for (let done = 0; done < POLLS; done += 500) await polls(Math.min(500, POLLS - done));
+  const pollMs = (Date.now() - started) / POLLS;
   const heapAfter = await heap();
   await context.close();
-  return { idleCommits, heapGrowth: heapAfter - heapBefore };
+  return { idleCommits, heapBefore, heapGrowth: heapAfter - heapBefore, pollMs, direct };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${value.toFixed(value < 1 ? 3 : 0)} ms`;
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(value < 1 ? 3 : value < 10 ? 2 : 0)} ms`;
+const times = (ratio) => `${ratio.toFixed(2)}x`;
+const count = (n, one, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 
-function row(name, value, reference, ratio, target, ok) {
-  return { measure: name, value, reference, ratio, target, ok: ok ? "yes" : "NO" };
+function row(measure, value, reference, ratio, target, met) {
+  return { measure, value, reference, ratio, target, met: met === null ? "-" : met ? "yes" : "NO" };
+}
+
+function tableRows({ loads, handling, polling }) {
+  const { files, figures } = loads;
+  const jsCss = files.scripts.gzip + files.stylesheets.gzip;
+  const firstScreen = jsCss + files.images.gzip + files.other.gzip;
+  const rows = [
+    row(
+      "JavaScript + CSS before live (gzip)",
+      kb(jsCss),
+      `budget ${kb(TARGETS.firstScreenBytes)}`,
+      times(jsCss / TARGETS.firstScreenBytes),
+      `≤ ${kb(TARGETS.firstScreenBytes)}`,
+      jsCss <= TARGETS.firstScreenBytes,
+    ),
+    row(
+      "  the same with the first screen's images (gzip)",
+      kb(firstScreen),
+      `budget ${kb(TARGETS.firstScreenBytes)}`,
+      times(firstScreen / TARGETS.firstScreenBytes),
+      "(counted, no own target)",
+      null,
+    ),
+  ];
+  for (const network of NETWORKS) {
+    const { app, bare } = figures[network.name];
+    rows.push(
+      row(
+        `First paint of the dashboard, ${network.name}`,
+        ms(app.paint),
+        `bare first paint ${ms(bare.paint)}`,
+        times(app.paint / bare.paint),
+        `≤ ${TARGETS.firstPaint}x`,
+        app.paint <= TARGETS.firstPaint * bare.paint,
+      ),
+      row(
+        `First live value, ${network.name}`,
+        ms(app.live),
+        `bare live value ${ms(bare.live)}`,
+        times(app.live / bare.live),
+        `≤ ${TARGETS.firstLive}x`,
+        app.live <= TARGETS.firstLive * bare.live,
+      ),
+    );
+  }
+  for (const size of handling) {
+    const devices = `${size.count.toLocaleString("en-GB")} devices`;
+    rows.push(
+      row(
+        `Unchanged status answer, ${devices}`,
+        `${ms(size.unchanged)}, ${count(size.unchangedCommits, "commit")}`,
+        `JSON.parse ${ms(size.parse)} (${kb(size.bytes)})`,
+        times(size.unchanged / size.parse),
+        `≤ ${TARGETS.unchangedRatio}x, 0 commits`,
+        size.unchanged <= TARGETS.unchangedRatio * size.parse && size.unchangedCommits === 0,
+      ),
+    );
+    const bigOne = size.count === 1000;
+    rows.push(
+      row(
+        `Changed status answer, ${devices}`,
+        `${ms(size.changed.time)}, ${size.changed.commits.toFixed(1)} commits each`,
+        `JSON.parse ${ms(size.parse)}`,
+        times(size.changed.time / size.parse),
+        bigOne ? `≤ ${TARGETS.changedMsAt1000} ms at 1x` : "(no target)",
+        bigOne ? size.changed.time <= TARGETS.changedMsAt1000 : null,
+      ),
+    );
+  }
+  rows.push(
+    row(
+      "React commits of an unchanged poll (real poll)",
+      String(polling.idleCommits),
+      "0",
+      "-",
+      "0",
+      polling.idleCommits === 0,
+    ),
+    row(
+      `Heap growth over ${POLLS.toLocaleString("en-GB")} polls`,
+      kb(polling.heapGrowth),
+      `used heap before ${kb(polling.heapBefore)}`,
+      times(polling.heapGrowth / TARGETS.heapBytes),
+      "< 1024 KB",
+      polling.heapGrowth < TARGETS.heapBytes,
+    ),
+  );
+  return rows;
+}
+
+function notes({ loads, handling, polling }) {
+  const { files, bareFiles, figures } = loads;
+  const kind = (name, { count: n, gzip, raw }) => `${count(n, name)} ${kb(gzip)} (${kb(raw)} raw)`;
+  const lines = [
+    `before live: ${kind("script", files.scripts)}, ${kind("stylesheet", files.stylesheets)}, ` +
+      `${kind("image", files.images)}, ${kind("other file", files.other)}; the bare page ${kb(bareFiles)}`,
+  ];
+  for (const network of NETWORKS) {
+    const { app } = figures[network.name];
+    lines.push(
+      `${network.name}: the dashboard's first paint came before its live value in ${app.paintBeforeLive} of ` +
+        `${LOAD_RUNS} loads; the first painted frame was already live in ${app.paintWasLive}`,
+    );
+  }
+  const late = handling.filter((size) => size.changed.lateCommits > 0);
+  if (late.length > 0)
+    lines.push(
+      `warning: commits outside the timed windows (${late.map((size) => `${size.changed.lateCommits} at ${size.count} devices`).join(", ")}): the changed figures may leave part of the render out`,
+    );
+  lines.push(
+    `one poll took ${polling.pollMs.toFixed(1)} ms of real time under the fake clock` +
+      (polling.direct ? ", driven from the page" : ", driven through Playwright's clock API"),
+  );
+  return lines;
 }
 
 async function main() {
+  const started = Date.now();
   if (!process.argv.includes("--no-build")) await build();
   const executablePath = findChromium();
   const servers = await Promise.all(
-    ["app", "app-hooks", "bare"].map((dir) => startMockServer({ port: 0, staticDir: resolve(out, dir) })),
+    ["app", "app-hooks"].map((dir) => startMockServer({ port: 0, staticDir: resolve(out, dir) })),
   );
-  const [app, hooks, bare] = servers.map((server) => server.origin);
+  const [app, hooks] = servers.map((server) => server.origin);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
     console.log(
-      `bench: Chromium ${executablePath}; ${LOAD_RUNS} loads each at ${CPU_SLOWDOWN}x CPU slowdown`,
+      `bench: Chromium ${executablePath}; ${LOAD_RUNS} loads of each page per network at ${CPU_SLOWDOWN}x CPU slowdown`,
     );
-    const load = await measureLoad(browser, app, bare);
+    let done = step("loads, app and bare page in turn");
+    const loads = await measureLoads(browser, app);
+    done();
+    done = step("handling of one status answer");
     const handling = await measureHandling(browser, hooks);
+    done();
+    done = step(`${POLLS.toLocaleString("en-GB")} polls`);
     const polling = await measurePolling(browser, app);
-    const loadRatio = load.app / load.bare;
-    const rows = [
-      row(
-        "JavaScript before the dashboard (gzip)",
-        kb(load.gzipBytes),
-        `${load.scriptCount} files, ${kb(load.rawBytes)} raw`,
-        `${(load.gzipBytes / (170 * 1024)).toFixed(2)} of the budget`,
-        "≤ 170 KB",
-        load.gzipBytes <= 170 * 1024,
-      ),
-      row(
-        "Navigation to live values (4x CPU slowdown)",
-        ms(load.app),
-        `bare page ${ms(load.bare)}`,
-        `${loadRatio.toFixed(2)}x`,
-        "≤ 1.5x",
-        loadRatio <= 1.5,
-      ),
-      row(
-        "Handling one unchanged status answer",
-        ms(handling.unchanged),
-        `JSON.parse ${ms(handling.parse)} (${kb(handling.bytes)})`,
-        `${(handling.unchanged / handling.parse).toFixed(2)}x`,
-        "≤ 3x",
-        handling.unchanged <= 3 * handling.parse,
-      ),
-      row(
-        "Handling one changed status answer",
-        ms(handling.changed),
-        `JSON.parse ${ms(handling.parse)}`,
-        `${(handling.changed / handling.parse).toFixed(2)}x`,
-        "(no target)",
-        true,
-      ),
-      row(
-        "React commits from an unchanged poll",
-        String(polling.idleCommits),
-        "0",
-        "-",
-        "0",
-        polling.idleCommits === 0,
-      ),
-      row(
-        `Heap growth over ${POLLS} polls`,
-        kb(polling.heapGrowth),
-        "1024 KB",
-        `${(polling.heapGrowth / (1024 * 1024)).toFixed(2)}`,
-        "< 1 MB",
-        polling.heapGrowth < 1024 * 1024,
-      ),
-    ];
-    console.table(rows);
+    done();
+    const results = { loads, handling, polling };
+    console.table(tableRows(results));
+    for (const line of notes(results)) console.log(`bench: ${line}`);
     const version = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8")).version;
-    console.log(`bench: app ${version}, node ${process.version}, ${new Date().toISOString()}`);
+    console.log(
+      `bench: app ${version}, node ${process.version}, ${new Date().toISOString()}, ` +
+        `${((Date.now() - started) / 1000).toFixed(0)} s in all`,
+    );
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
