@@ -22,21 +22,24 @@ const BOOT_MODULES = [DisplayErrorsModule, DashboardModule];
 
 /** Runs once, on the platform's first "ready". */
 export async function bootApp(): Promise<void> {
-  // Without its group the stored state reads as missing; the app still opens.
-  await preferenceStorage
-    .configureGroup(APP_STORAGE_GROUP)
-    .catch((error: unknown) => logger.error("[core] the storage group could not be selected", error));
-  await appStore.extra
-    .platform()
-    .setTextZoom()
-    .catch((error: unknown) => logger.warn("[core] text zoom", error));
-  // Never rejects: the gate below opens once it has run, whatever was stored.
-  void appStore.loadPersistedState();
   logger.info("[core] 🌡 - Build environment");
   logger.info(buildConfig.build);
   setDeviceFacts(platformEvents);
-  await localeService.init();
-  await loadBuiltinTexts();
+  // The steps before the first render do not wait for one another: the texts are on their way
+  // (asked for with the start-up script) while storage and text size are set up.
+  await Promise.all([
+    // Without its group the stored state reads as missing; the app still opens.
+    preferenceStorage
+      .configureGroup(APP_STORAGE_GROUP)
+      .catch((error: unknown) => logger.error("[core] the storage group could not be selected", error))
+      // Never rejects: the gate below opens once it has run, whatever was stored.
+      .then(() => void appStore.loadPersistedState()),
+    appStore.extra
+      .platform()
+      .setTextZoom()
+      .catch((error: unknown) => logger.warn("[core] text zoom", error)),
+    localeService.init().then(loadBuiltinTexts),
+  ]);
   const element = document.getElementById("root");
   if (!element) throw new Error("[core] no #root element");
   createRoot(element).render(
