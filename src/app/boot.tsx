@@ -12,6 +12,7 @@ import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { DashboardModule } from "../features/dashboard/dashboard-module";
 import { ProfileFlowPopups } from "../features/dashboard/home/profile-modals";
+import { AppRating } from "../shell/app-rating";
 import { AppRoot } from "../shell/app-root";
 import { ServicesProvider } from "../shell/services-context";
 import { StoreHydrationGate } from "../shell/store-hydration-gate";
@@ -26,6 +27,8 @@ export async function bootApp(): Promise<void> {
   await preferenceStorage
     .configureGroup(APP_STORAGE_GROUP)
     .catch((error: unknown) => logger.error("[core] the storage group could not be selected", error));
+  // The rating counters read the app's group, so they start only once it is selected.
+  void AppRating.start(platformEvents);
   await appStore.extra
     .platform()
     .setTextZoom()

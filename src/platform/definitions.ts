@@ -104,5 +104,7 @@ export interface Platform extends PlatformEventSources {
   /** True when the phone's own store-review prompt can be shown. */
   canRequestReview(): boolean;
   requestReview(): Promise<void>;
+  /** Opens the app's page in the store; iOS needs the App Store id, elsewhere the app's own id is used. */
+  openStorePage(appStoreId?: string): Promise<void>;
   exitApp(): Promise<void>;
 }

@@ -269,6 +269,10 @@ export class FakePlatform implements Platform {
     return this.answer("requestReview", [], undefined, () => undefined);
   }
 
+  openStorePage(appStoreId?: string): Promise<void> {
+    return this.answer("openStorePage", [appStoreId], undefined, () => undefined);
+  }
+
   exitApp(): Promise<void> {
     return this.answer("exitApp", [], undefined, () => undefined);
   }
