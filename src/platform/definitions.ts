@@ -77,9 +77,18 @@ export interface PushApi {
   unregister(): Promise<void>;
 }
 
+export interface LocalNotificationToSchedule {
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+}
+
 export interface LocalNotificationsApi {
   getPending(): Promise<PendingLocalNotification[]>;
   cancel(ids: number[]): Promise<void>;
+  /** Asks for permission first where the phone needs it; rejects when it is refused. */
+  schedule(notification: LocalNotificationToSchedule): Promise<void>;
 }
 
 export interface Platform extends PlatformEventSources {

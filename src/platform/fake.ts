@@ -207,6 +207,10 @@ export class FakePlatform implements Platform {
           (notification) => !ids.includes(notification.id),
         );
       }),
+    schedule: (notification) =>
+      this.answer("localNotifications.schedule", [notification], undefined, () => {
+        this.pendingLocalNotifications = [...this.pendingLocalNotifications, { id: notification.id }];
+      }),
   };
 
   onNetworkChange(listener: (status: NetworkStatus) => void): Unsubscribe {

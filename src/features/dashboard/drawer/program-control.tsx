@@ -14,6 +14,7 @@ import { ProgramState, selectThermostatInfo, type ThermostatInfo } from "../ther
 import { restoreReminder, toggleThermostatProgram } from "../thermostat/thermostat-thunks";
 import { useHasFeature } from "../tiles/use-tile-data";
 import { hapticTick } from "./haptic-tick";
+import { HeatingReminder } from "./heating-reminder";
 import { TemporaryOffControl } from "./temporary-off-control";
 import "./drawer-controls.css";
 
@@ -112,5 +113,10 @@ export function ProgramControl() {
     };
   }, [dispatch]);
   const pilot = useHasFeature(FeatureFlag.FINLAND_PILOT);
-  return pilot ? <TemporaryOffControl /> : <ProgramRow />;
+  return (
+    <>
+      {pilot ? <TemporaryOffControl /> : <ProgramRow />}
+      <HeatingReminder />
+    </>
+  );
 }
