@@ -1,16 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import {
-  AGREEMENTS,
-  appUrl,
-  expect,
-  openRoute,
-  openSignInPage,
-  routeOf,
-  signIn,
-  submitSignIn,
-  test,
-} from "./helpers";
+import { AGREEMENTS, appUrl, expect, openRoute, routeOf, signIn, signInAnyLocale, test } from "./helpers";
 
 const PRESET_BY_STATE: Record<number, string> = { 0: "comfort", 1: "home", 2: "sleep", 3: "away" };
 
@@ -99,21 +89,6 @@ test.describe("home page", () => {
 
 // Pictures of each tab go to this folder when it is set, for a person to look at.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
-
-/**
- * Signs in whatever the locale (some locales are first asked whether the suggested country is
- * theirs), in an environment of the tenant that gets all five tabs.
- */
-async function signInAnyLocale(page: Page) {
-  await page.goto(appUrl());
-  const decline = page.getByTestId("decline-suggestion-button");
-  const list = page.getByTestId("select-endpoint-title");
-  await expect(decline.or(list)).toBeVisible();
-  if (await decline.isVisible()) await decline.click();
-  await openSignInPage(page, "kolvar-acc-iwelcome");
-  await submitSignIn(page, "single");
-  await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
-}
 
 /** Nothing wider than the phone, and every tab fully on screen. */
 async function expectFitsPhone(page: Page) {

@@ -400,6 +400,21 @@ export async function signIn(page: Page, username = "single", url = appUrl()): P
   await expect(home).toBeVisible();
 }
 
+/**
+ * Signs in whatever the locale (some locales are first asked whether the suggested country is
+ * theirs), in an environment of the tenant that gets all five tabs.
+ */
+export async function signInAnyLocale(page: Page) {
+  await page.goto(appUrl());
+  const decline = page.getByTestId("decline-suggestion-button");
+  const list = page.getByTestId("select-endpoint-title");
+  await expect(decline.or(list)).toBeVisible();
+  if (await decline.isVisible()) await decline.click();
+  await openSignInPage(page, "kolvar-acc-iwelcome");
+  await submitSignIn(page, "single");
+  await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+}
+
 /** Waits until the page area holds one settled page whose pictures have loaded. */
 export async function settle(page: Page) {
   await expect(page.locator(".app-page")).toHaveCount(1);

@@ -12,6 +12,7 @@ import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { DashboardModule } from "../features/dashboard/dashboard-module";
 import { ProfileFlowPopups } from "../features/dashboard/home/profile-modals";
+import { AppRating } from "../shell/app-rating";
 import { AppRoot } from "../shell/app-root";
 import { ServicesProvider } from "../shell/services-context";
 import { StoreHydrationGate } from "../shell/store-hydration-gate";
@@ -32,8 +33,12 @@ export async function bootApp(): Promise<void> {
     preferenceStorage
       .configureGroup(APP_STORAGE_GROUP)
       .catch((error: unknown) => logger.error("[core] the storage group could not be selected", error))
-      // Never rejects: the gate below opens once it has run, whatever was stored.
-      .then(() => void appStore.loadPersistedState()),
+      .then(() => {
+        // Never rejects: the gate below opens once it has run, whatever was stored.
+        void appStore.loadPersistedState();
+        // The rating counters read the app's group, so they start only once it is selected.
+        void AppRating.start(platformEvents);
+      }),
     appStore.extra
       .platform()
       .setTextZoom()

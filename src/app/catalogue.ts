@@ -19,6 +19,7 @@ import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AboutModule } from "../features/about/about-module";
 import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
+import { TemperatureSettingsModule } from "../features/dashboard/temperature-settings/temperature-settings-module";
 import { SupportModule } from "../features/support/support-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [
@@ -26,4 +27,5 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   AccountModule, // 2
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
   SupportModule, // 14
+  TemperatureSettingsModule, // 15
 ];

@@ -1,6 +1,7 @@
 import { aboutRoutes } from "../features/about/about-routes";
 import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
+import { temperatureSettingsRoutes } from "../features/dashboard/temperature-settings/temperature-settings-routes";
 import { sessionRoutes } from "../features/session/session-routes";
 import { supportRoutes } from "../features/support/support-routes";
 import type { RouteEntry, RouteTables } from "../shell/router/route-table";
@@ -15,6 +16,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...accountRoutes,
   ...displayErrorRoutes,
   ...supportRoutes,
+  ...temperatureSettingsRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };

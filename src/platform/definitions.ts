@@ -77,9 +77,18 @@ export interface PushApi {
   unregister(): Promise<void>;
 }
 
+export interface LocalNotificationToSchedule {
+  id: number;
+  title: string;
+  body: string;
+  at: Date;
+}
+
 export interface LocalNotificationsApi {
   getPending(): Promise<PendingLocalNotification[]>;
   cancel(ids: number[]): Promise<void>;
+  /** Asks for permission first where the phone needs it; rejects when it is refused. */
+  schedule(notification: LocalNotificationToSchedule): Promise<void>;
 }
 
 export interface Platform extends PlatformEventSources {
@@ -104,5 +113,7 @@ export interface Platform extends PlatformEventSources {
   /** True when the phone's own store-review prompt can be shown. */
   canRequestReview(): boolean;
   requestReview(): Promise<void>;
+  /** Opens the app's page in the store; iOS needs the App Store id, elsewhere the app's own id is used. */
+  openStorePage(appStoreId?: string): Promise<void>;
   exitApp(): Promise<void>;
 }

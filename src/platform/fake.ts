@@ -207,6 +207,10 @@ export class FakePlatform implements Platform {
           (notification) => !ids.includes(notification.id),
         );
       }),
+    schedule: (notification) =>
+      this.answer("localNotifications.schedule", [notification], undefined, () => {
+        this.pendingLocalNotifications = [...this.pendingLocalNotifications, { id: notification.id }];
+      }),
   };
 
   onNetworkChange(listener: (status: NetworkStatus) => void): Unsubscribe {
@@ -267,6 +271,10 @@ export class FakePlatform implements Platform {
 
   requestReview(): Promise<void> {
     return this.answer("requestReview", [], undefined, () => undefined);
+  }
+
+  openStorePage(appStoreId?: string): Promise<void> {
+    return this.answer("openStorePage", [appStoreId], undefined, () => undefined);
   }
 
   exitApp(): Promise<void> {

@@ -18,7 +18,7 @@ import { createBrowser } from "./browser";
 import { copyToClipboard } from "./clipboard";
 import { getDeviceId, getDeviceInfo, toPlatformName } from "./device";
 import { hapticImpact, hapticSelection } from "./haptics";
-import { canRequestReview, requestReview } from "./in-app-review";
+import { canRequestReview, openStorePage, requestReview } from "./in-app-review";
 import { createLocalNotifications } from "./local-notifications";
 import { onNetworkChange } from "./network";
 import { createPreferences } from "./preferences";
@@ -99,6 +99,10 @@ export class CapacitorPlatform implements Platform {
 
   requestReview(): Promise<void> {
     return requestReview();
+  }
+
+  openStorePage(appStoreId?: string): Promise<void> {
+    return openStorePage(this.browser, appStoreId);
   }
 
   exitApp(): Promise<void> {

@@ -4,7 +4,7 @@ import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { cx } from "../../../ui/kit/class-names";
 import { testIds } from "../../../ui/kit/test-ids";
-import { presetNameByState } from "../thermostat/thermostat-constants";
+import { presetNameByState, stateDisplayOrder } from "../thermostat/thermostat-constants";
 import { selectIsThermostatLive, selectThermostatInfo } from "../thermostat/thermostat-slice";
 import { selectThermostatPreset } from "../thermostat/thermostat-thunks";
 import { concealedProps } from "./concealed";
@@ -12,9 +12,6 @@ import { useDrawer } from "./drawer-context";
 import { isScrolledHome } from "./drawer-geometry";
 import { PresetButton } from "./preset-button";
 import "./drawer-controls.css";
-
-/** The order in which the presets are shown, by state id. */
-export const stateDisplayOrder: readonly number[] = [0, 1, 2, 3];
 
 function displayRank(id: number): number {
   // Ids missing from the order come first.

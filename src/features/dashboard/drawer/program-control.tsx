@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { formatClockTime, formatTemperature } from "../../../backend/value-format";
+import { FeatureFlag } from "../../../core/feature-service";
 import { logger } from "../../../core/logger";
 import { platformEvents } from "../../../core/platform-events";
 import { commonTranslator } from "../../../core/translations";
@@ -16,7 +17,10 @@ import {
   type ThermostatInfo,
 } from "../thermostat/thermostat-slice";
 import { restoreReminder, toggleThermostatProgram } from "../thermostat/thermostat-thunks";
+import { useHasFeature } from "../tiles/use-tile-data";
 import { hapticTick } from "./haptic-tick";
+import { HeatingReminder } from "./heating-reminder";
+import { TemporaryOffControl } from "./temporary-off-control";
 import "./drawer-controls.css";
 
 const t = (key: string, ...args: string[]) => commonTranslator.translate(key, ...args);
@@ -115,6 +119,11 @@ export function ProgramControl() {
       platformEvents.off("resume", restore);
     };
   }, [dispatch]);
-  // The temporary-off control that replaces the row for some households is not here yet.
-  return <ProgramRow />;
+  const pilot = useHasFeature(FeatureFlag.FINLAND_PILOT);
+  return (
+    <>
+      {pilot ? <TemporaryOffControl /> : <ProgramRow />}
+      <HeatingReminder />
+    </>
+  );
 }

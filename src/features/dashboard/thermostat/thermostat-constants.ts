@@ -10,6 +10,9 @@ export const presetNameByState: Readonly<Record<number, PresetName>> = {
 
 export type PresetName = "comfort" | "home" | "sleep" | "away";
 
+/** The order in which the presets are shown, by state id: the drawer and the temperature settings. */
+export const stateDisplayOrder: readonly number[] = [0, 1, 2, 3];
+
 /** The thermostat state id of the holiday temperature. */
 export const HOLIDAY_STATE = 4;
 /** `activeState` of a manual setpoint outside the presets. */

@@ -87,6 +87,7 @@ export const ThermostatActionType = {
   ASK_FOR_REMINDER: "ASK_FOR_REMINDER",
   SET_REMINDER: "SET_REMINDER",
   CLEAR_REMINDER: "CLEAR_REMINDER",
+  DECLINE_REMINDER: "DECLINE_REMINDER",
 } as const;
 export type ThermostatActionType = (typeof ThermostatActionType)[keyof typeof ThermostatActionType];
 
@@ -99,7 +100,8 @@ export type ThermostatAction =
   | { type: "SET_THERMOSTAT_STATES"; thermostatStates: ThermostatStates }
   | { type: "ASK_FOR_REMINDER" }
   | { type: "SET_REMINDER"; payload: number }
-  | { type: "CLEAR_REMINDER" };
+  | { type: "CLEAR_REMINDER" }
+  | { type: "DECLINE_REMINDER" };
 
 export const initialThermostatState: ThermostatState = {
   // Empty until the first poll, so that screens show no controls before it.
@@ -154,6 +156,8 @@ export const setReminder = (scheduledFor: number): ThermostatAction => ({
   payload: scheduledFor,
 });
 export const clearReminder = (): ThermostatAction => ({ type: "CLEAR_REMINDER" });
+/** The user let the offer of a reminder go. */
+export const declineReminder = (): ThermostatAction => ({ type: "DECLINE_REMINDER" });
 
 /** A preset temperature the display may not keep: a number outside the allowed range. */
 export function isPresetOutOfRange(entry: unknown): boolean {
@@ -283,9 +287,12 @@ export function thermostatReducer(
     case "ASK_FOR_REMINDER":
       return { ...state, askForReminder: true };
     case "SET_REMINDER":
-      return { ...state, reminder: action.payload };
+      // A reminder set answers the offer.
+      return { ...state, reminder: action.payload, askForReminder: false };
     case "CLEAR_REMINDER":
       return { ...state, reminder: null };
+    case "DECLINE_REMINDER":
+      return { ...state, askForReminder: false };
     default:
       return state;
   }

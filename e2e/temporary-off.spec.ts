@@ -1,0 +1,174 @@
+import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import {
+  AGREEMENTS,
+  agreementPath,
+  answers,
+  expect,
+  type MockControl,
+  signIn,
+  signInAnyLocale,
+  test,
+} from "./helpers";
+import { advanceUntilPoll, statusPolls } from "./poll-clock";
+
+const HOLIDAYS_PATH = agreementPath(AGREEMENTS.single, "thermostat/holidays");
+const DAY_S = 86_400;
+
+async function withPilotFlag(mock: MockControl) {
+  await mock.script("GET", "/feature-service/feature", [{ body: { features: ["FINLAND_PILOT"] } }], {
+    sticky: true,
+  });
+}
+
+async function openDrawer(page: Page) {
+  const sheet = page.getByTestId("drawer-container");
+  await expect(sheet).toHaveAttribute("data-hidden", "false");
+  await page.getByRole("button", { name: "Open thermostat controls" }).click();
+  await expect(sheet).toHaveAttribute("data-open", "true");
+  await expect(page.getByTestId("program-toggle")).toBeVisible();
+}
+
+/** Signs in with the pilot flag and the drawer open, then holds the page's clock. */
+async function openTemporaryOff(page: Page, mock: MockControl) {
+  await withPilotFlag(mock);
+  await page.clock.install();
+  await signIn(page);
+  await openDrawer(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  return page.getByTestId("program-toggle");
+}
+
+async function nextPoll(page: Page) {
+  await advanceUntilPoll(page, (await statusPolls()) + 1);
+  // One round trip into the page, so that the answer's own tasks have run.
+  await page.evaluate(() => undefined);
+}
+
+function holidayRequests(mock: MockControl, method: "PUT" | "GET") {
+  return mock.requests({ method, path: HOLIDAYS_PATH });
+}
+
+/** Switch off, choose seven days, ok: answers the page's time of the tap in Unix seconds. */
+async function switchOffForSevenDays(page: Page) {
+  await page.getByTestId("program-toggle").click();
+  const panel = page.getByTestId("temporaryOff-controls");
+  await expect(panel).toBeVisible();
+  await panel.getByTestId("toggle-days").click();
+  await panel.getByTestId("period-slider").getByRole("slider").press("ArrowRight");
+  await expect(panel).toContainText("7 days");
+  const at = await page.evaluate(() => Math.floor(Date.now() / 1000));
+  await panel.getByTestId("ok").click();
+  return at;
+}
+
+test.describe("temporary off", () => {
+  test("sends a holiday entry from now for the chosen period; the switch follows what the polls confirm", async ({
+    page,
+    mock,
+  }) => {
+    const toggle = await openTemporaryOff(page, mock);
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+    await expect(page.getByTestId("program-label")).toHaveText(/^At \d\d:\d\d set to Sleep$/);
+
+    const at = await switchOffForSevenDays(page);
+    await expect(toggle).toHaveAttribute("data-toggled", "false");
+    await expect.poll(async () => (await holidayRequests(mock, "PUT")).length).toBe(1);
+    const [put] = await holidayRequests(mock, "PUT");
+    expect(put?.body).toEqual({ setpoint: 2000, startTimeT: at, endTimeT: at + 7 * DAY_S });
+    await expect.poll(async () => (await holidayRequests(mock, "PUT"))[0]?.status).toBe(200);
+
+    // Read back 500 ms after the write answered.
+    const readsBefore = (await holidayRequests(mock, "GET")).length;
+    await page.clock.runFor(500);
+    await expect.poll(async () => (await holidayRequests(mock, "GET")).length).toBe(readsBefore + 1);
+
+    await nextPoll(page);
+    await expect(page.getByTestId("program-label")).toContainText("until");
+    await expect(toggle).toHaveAttribute("data-toggled", "false");
+
+    // Back on: the entry is deleted and the program returns.
+    const [entry] = (await mock.display.get(AGREEMENTS.single)).holidays;
+    const deletePath = `${HOLIDAYS_PATH}/${entry?.entryId}`;
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+    // Closed: out of reach, whatever its closing animation still shows.
+    await expect(page.getByTestId("temporaryOff-panel")).toHaveAttribute("inert", "");
+    await expect
+      .poll(async () => (await mock.requests({ method: "DELETE", path: deletePath }))[0]?.status)
+      .toBe(200);
+    await nextPoll(page);
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+    await expect(page.getByTestId("program-label")).toHaveText(/^At \d\d:\d\d set to Sleep$/);
+  });
+
+  test("cancel sends nothing and the switch is on again", async ({ page, mock }) => {
+    const toggle = await openTemporaryOff(page, mock);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("data-toggled", "false");
+    await page.getByTestId("temporaryOff-controls").getByTestId("cancel").click();
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+    await nextPoll(page);
+    expect(await holidayRequests(mock, "PUT")).toHaveLength(0);
+  });
+
+  test("a failed save or delete shows the state the display is in, and the next poll agrees", async ({
+    page,
+    mock,
+  }) => {
+    await mock.script("PUT", HOLIDAYS_PATH, [answers.backendError(500, "Internal error")]);
+    const toggle = await openTemporaryOff(page, mock);
+    const flash = page.locator('[data-cy="flash-message"]');
+
+    await switchOffForSevenDays(page);
+    await expect.poll(async () => (await holidayRequests(mock, "PUT"))[0]?.status).toBe(500);
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+    await expect(flash).toBeVisible();
+    await nextPoll(page);
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+
+    // Now into a temporary off that the display takes, and a delete that fails.
+    await switchOffForSevenDays(page);
+    await expect.poll(async () => (await holidayRequests(mock, "PUT"))[1]?.status).toBe(200);
+    await page.clock.runFor(500);
+    await nextPoll(page);
+    await expect(toggle).toHaveAttribute("data-toggled", "false");
+    const [entry] = (await mock.display.get(AGREEMENTS.single)).holidays;
+    const deletePath = `${HOLIDAYS_PATH}/${entry?.entryId}`;
+    await mock.script("DELETE", deletePath, [answers.backendError(500, "Internal error")]);
+    await toggle.click();
+    await expect
+      .poll(async () => (await mock.requests({ method: "DELETE", path: deletePath }))[0]?.status)
+      .toBe(500);
+    await expect(toggle).toHaveAttribute("data-toggled", "false");
+    await nextPoll(page);
+    await expect(toggle).toHaveAttribute("data-toggled", "false");
+  });
+});
+
+// Pictures of the control go to this folder when it is set, for a person to look at.
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
+
+for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
+  test.describe(`temporary off in ${locale}`, () => {
+    test.use({ locale });
+
+    test("its panel fits the phone and passes axe", async ({ page, mock }) => {
+      await withPilotFlag(mock);
+      await signInAnyLocale(page);
+      const sheet = page.getByTestId("drawer-container");
+      await expect(sheet).toHaveAttribute("data-hidden", "false");
+      await page.locator(".drawer-toggle--shown button").first().click();
+      await expect(sheet).toHaveAttribute("data-open", "true");
+      await page.getByTestId("program-toggle").click();
+      await expect(page.getByTestId("temporaryOff-controls")).toBeVisible();
+      // Brought into the drawer body's view once the panel has opened.
+      await expect(page.getByTestId("ok")).toBeInViewport();
+      await expectNoAxeViolations(page);
+      if (SHOTS_DIR) {
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${SHOTS_DIR}/temporary-off-${locale}.png` });
+      }
+    });
+  });
+}
