@@ -10,6 +10,7 @@ import type { PlatformEvents } from "../core/platform-events";
 import { preferenceStorage, STORAGE_KEYS } from "../core/storage";
 import { getPlatform } from "../platform";
 import type { Platform } from "../platform/definitions";
+import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 
 export const MIN_SESSIONS = 6;
 export const MIN_DAYS_OF_USE = 30;
@@ -238,8 +239,9 @@ export class AppRatingService {
 
 /** The older views' confirm dialog, loaded on first use: it stays out of the start-up script. */
 function openLegacyConfirm(options: RatingConfirmOptions): void {
-  void Promise.all([import("../ui/legacy/confirm-modal"), import("../ui/legacy/app-model")])
-    .then(([{ ConfirmModal }, { appModel }]) => appModel.openModal(new ConfirmModal(options)))
+  legacyLayer
+    .load()
+    .then((layer) => layer.openConfirm(options))
     .catch((error: unknown) => logger.warn("[appRating] the dialog did not open", error));
 }
 
