@@ -27,7 +27,13 @@ module.exports = {
       name: "no-circular",
       severity: "error",
       from: {},
-      to: { circular: true, dependencyTypesNot: ["type-only"] },
+      // Code loaded on first use imports its loader back to hand itself over: a cycle through a
+      // dynamic import is how that works, not a tangle.
+      to: {
+        circular: true,
+        dependencyTypesNot: ["type-only", "dynamic-import"],
+        viaOnly: { dependencyTypesNot: ["type-only", "dynamic-import"] },
+      },
     },
     {
       name: "backend-without-react",
