@@ -1,0 +1,222 @@
+import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import {
+  agreementPath,
+  appUrl,
+  expect,
+  type MockControl,
+  openRoute,
+  openSignInPage,
+  routePathOf,
+  settle,
+  signIn,
+  submitSignIn,
+  test,
+} from "./helpers";
+
+// The account whose display has radiator valves in four zones (mock-server/fixtures/zone-control.json).
+const ZONES_USER = "zones";
+const ZONES_AGREEMENT = "agr-3001";
+const zonePath = (suffix: string) => agreementPath(ZONES_AGREEMENT, `zone-control/${suffix}`);
+const ZONES_PATH = zonePath("zones");
+const TRAJECTORY_PATH = zonePath("presets/trajectory");
+const QUIET_MS = 1000;
+const POLL_MS = 2000;
+
+const degrees = (value: number) => `${value.toFixed(1)}°`;
+const row = (page: Page, name: string) => page.getByTestId("zone-control").filter({ hasText: name });
+
+async function patches(mock: MockControl) {
+  const all = await mock.requests({ method: "PATCH" });
+  return all.map(({ path, body }) => [path, body]);
+}
+
+/** A request leaves the page on the page's clock but reaches the back end a moment later. */
+async function settleRequests(page: Page) {
+  await page.evaluate(() => undefined);
+  await new Promise((done) => setTimeout(done, 150));
+}
+
+/** Signs in on a held clock and opens the zone drawer; ends with the zones on screen. */
+async function openZoneDrawer(page: Page) {
+  await page.clock.install();
+  await signIn(page, ZONES_USER);
+  const sheet = page.getByTestId("drawer-container");
+  await expect(sheet).toHaveAttribute("data-hidden", "false");
+  await expect(page.getByTestId("zone-thermostat")).toBeVisible();
+  await page.getByRole("button", { name: "Open thermostat controls" }).click();
+  await expect(sheet).toHaveAttribute("data-open", "true");
+  await expect(row(page, "Kitchen")).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+}
+
+async function setpointOf(page: Page, name: string): Promise<number> {
+  const text = (await row(page, name).getByTestId("zone-control-setpoint").innerText()).replace(
+    /[^\d.,]/g,
+    "",
+  );
+  return Number(text.replace(",", "."));
+}
+
+test.describe("zone control", () => {
+  test("three quick taps on one zone send one PATCH with the last value, 1000 ms after the last tap", async ({
+    page,
+    mock,
+  }) => {
+    await openZoneDrawer(page);
+    const kitchen = row(page, "Kitchen");
+    const before = await setpointOf(page, "Kitchen");
+    await mock.clearRequests();
+    const plus = kitchen.getByTestId("zone-control-increase");
+    await plus.click();
+    await page.clock.runFor(200);
+    await plus.click();
+    await page.clock.runFor(200);
+    await plus.click();
+    await expect(kitchen.getByTestId("zone-control-setpoint")).toHaveText(degrees(before + 1.5));
+    await expect(kitchen.getByTestId("override")).toBeVisible();
+
+    await page.clock.runFor(QUIET_MS - 1);
+    await settleRequests(page);
+    expect(await patches(mock)).toEqual([]);
+    await page.clock.runFor(1);
+    await expect
+      .poll(() => patches(mock))
+      .toEqual([[zonePath("zones/zone-kitchen"), { setpoint: before + 1.5 }]]);
+
+    // Later polls show the service's value, which is the one sent.
+    await page.clock.runFor(POLL_MS * 2);
+    await settleRequests(page);
+    await expect(kitchen.getByTestId("zone-control-setpoint")).toHaveText(degrees(before + 1.5));
+    expect(await patches(mock)).toHaveLength(1);
+  });
+
+  test("a tap on a second zone inside the quiet time sends both zones' values", async ({ page, mock }) => {
+    await openZoneDrawer(page);
+    const kitchen = await setpointOf(page, "Kitchen");
+    const bedroom = await setpointOf(page, "bedroom");
+    await mock.clearRequests();
+
+    await row(page, "Kitchen").getByTestId("zone-control-increase").click();
+    await page.clock.runFor(300);
+    await row(page, "bedroom").getByTestId("zone-control-decrease").click();
+    // The first zone's change goes out at once.
+    await expect
+      .poll(() => patches(mock))
+      .toEqual([[zonePath("zones/zone-kitchen"), { setpoint: kitchen + 0.5 }]]);
+
+    await page.clock.runFor(QUIET_MS);
+    await expect
+      .poll(() => patches(mock))
+      .toEqual([
+        [zonePath("zones/zone-kitchen"), { setpoint: kitchen + 0.5 }],
+        [zonePath("zones/zone-bedroom"), { setpoint: bedroom - 0.5 }],
+      ]);
+    await page.clock.runFor(POLL_MS * 2);
+    await settleRequests(page);
+    await expect(row(page, "Kitchen").getByTestId("zone-control-setpoint")).toHaveText(
+      degrees(kitchen + 0.5),
+    );
+    await expect(row(page, "bedroom").getByTestId("zone-control-setpoint")).toHaveText(
+      degrees(bedroom - 0.5),
+    );
+  });
+
+  test('zone polls run only on "/" and "/strv-batteries"', async ({ page, mock }) => {
+    await openZoneDrawer(page);
+    const count = async (path: string) => (await mock.requests({ method: "GET", path })).length;
+    // Each poll's wait starts when its answer is in, so the clock moves one interval at a time.
+    const pollsWhile = async (path: string) => {
+      const start = await count(path);
+      for (let interval = 0; interval < 3; interval++) {
+        await page.clock.runFor(POLL_MS);
+        await settleRequests(page);
+      }
+      return (await count(path)) - start;
+    };
+
+    expect(await pollsWhile(ZONES_PATH)).toBeGreaterThanOrEqual(2);
+
+    await openRoute(page, "/strv-batteries");
+    await expect(page.getByTestId("strv-battery-list")).toBeVisible();
+    await settleRequests(page);
+    expect(await pollsWhile(ZONES_PATH)).toBeGreaterThanOrEqual(2);
+    // The preset program is shown only in the drawer.
+    expect(await pollsWhile(TRAJECTORY_PATH)).toBe(0);
+
+    await openRoute(page, "/humidity-advice");
+    await expect.poll(() => routePathOf(page)).toBe("/humidity-advice");
+    await page.clock.runFor(POLL_MS);
+    await settleRequests(page);
+    expect(await pollsWhile(ZONES_PATH)).toBe(0);
+    expect(await pollsWhile(TRAJECTORY_PATH)).toBe(0);
+
+    await openRoute(page, "/");
+    // The drawer comes back after the page's move, on the held clock.
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("zone-thermostat")).toBeVisible();
+    expect(await pollsWhile(ZONES_PATH)).toBeGreaterThanOrEqual(2);
+    expect(await pollsWhile(TRAJECTORY_PATH)).toBeGreaterThanOrEqual(2);
+  });
+
+  test("the valve page shows each zone's weakest valve, an unknown level as a text, and a lost valve", async ({
+    page,
+  }) => {
+    await signIn(page, ZONES_USER);
+    await expect(page.getByTestId("zone-thermostat")).toBeVisible();
+    await openRoute(page, "/strv-batteries");
+    const list = page.getByTestId("strv-battery-list");
+    const item = (name: string) => list.getByTestId("smoke-detector-list-item").filter({ hasText: name });
+    await expect(item("Kitchen")).toContainText("9%");
+    await expect(item("Bathroom")).toContainText("Level unknown");
+    await expect(item("Bathroom")).not.toContainText("-1%");
+    await expect(item("Living room")).toContainText("Disconnected");
+    await expect(item("bedroom")).toContainText("85%");
+    await settle(page);
+    await expectNoAxeViolations(page);
+  });
+
+  test("the zone drawer passes axe, open and collapsed", async ({ page }) => {
+    await signIn(page, ZONES_USER);
+    await expect(page.getByTestId("zone-thermostat")).toBeVisible();
+    await expect(page.getByTestId("programLabel")).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.getByRole("button", { name: "Open thermostat controls" }).click();
+    await expect(page.getByTestId("drawer-container")).toHaveAttribute("data-open", "true");
+    await expectNoAxeViolations(page);
+  });
+});
+
+// Pictures of the zone screens go to this folder when it is set, for a person to look at.
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
+
+for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
+  test.describe(`zone screens in ${locale}`, () => {
+    test.use({ locale });
+    test.skip(!SHOTS_DIR, "pictures only on request");
+
+    test("pictures of the drawer and the valve page", async ({ page }) => {
+      await page.goto(appUrl());
+      const decline = page.getByTestId("decline-suggestion-button");
+      const list = page.getByTestId("select-endpoint-title");
+      await expect(decline.or(list)).toBeVisible();
+      if (await decline.isVisible()) await decline.click();
+      await openSignInPage(page);
+      await submitSignIn(page, ZONES_USER);
+      await expect(page.getByTestId("zone-thermostat")).toBeVisible();
+      await expect(page.getByTestId("programLabel")).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS_DIR}/zones-${locale}-collapsed.png` });
+      // The chevron's name is in the locale's words.
+      await page.locator(".drawer-toggle--shown button").first().click();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS_DIR}/zones-${locale}-open.png` });
+      await openRoute(page, "/strv-batteries");
+      await expect(page.getByTestId("strv-battery-list")).toBeVisible();
+      await settle(page);
+      // The header slides back in as the page arrives.
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS_DIR}/zones-${locale}-batteries.png` });
+    });
+  });
+}
