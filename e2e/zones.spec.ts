@@ -187,6 +187,42 @@ test.describe("zone control", () => {
   });
 });
 
+test.describe("zone presets", () => {
+  test("the sleep preset's setpoints per zone: a tap is sent 1000 ms later; both pages pass axe", async ({
+    page,
+    mock,
+  }) => {
+    await page.clock.install();
+    await signIn(page, ZONES_USER);
+    await openRoute(page, "/zones-presets");
+    await expect(page.getByTestId("preset-item-sleep")).toBeVisible();
+    await settle(page);
+    await expectNoAxeViolations(page);
+
+    await page.getByTestId("preset-item-sleep").click();
+    await expect(page.getByTestId("presets-header")).toBeVisible();
+    const cards = page.getByTestId("strv");
+    await expect(cards).toHaveText([/Bathroom/, /bedroom/, /Kitchen/, /Living room/]);
+    await settle(page);
+    await expectNoAxeViolations(page);
+
+    await mock.clearRequests();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const bedroom = cards.filter({ hasText: "bedroom" });
+    await bedroom.getByTestId("strv-increase-button").click();
+    await expect(bedroom.getByTestId("strv-setpoint")).toHaveText("17.5°");
+    await page.clock.runFor(QUIET_MS);
+    await expect
+      .poll(() => patches(mock))
+      .toEqual([
+        [
+          zonePath("zones/zone-bedroom"),
+          { presetSetpoints: [{ preset: { uuid: "preset-sleep" }, setpoint: 17.5 }] },
+        ],
+      ]);
+  });
+});
+
 // Pictures of the zone screens go to this folder when it is set, for a person to look at.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
@@ -217,6 +253,15 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
       // The header slides back in as the page arrives.
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${SHOTS_DIR}/zones-${locale}-batteries.png` });
+      await openRoute(page, "/zones-presets");
+      await settle(page);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS_DIR}/zones-${locale}-presets.png` });
+      await openRoute(page, "/zones-presets/sleep");
+      await expect(page.getByTestId("strv")).toHaveCount(4);
+      await settle(page);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS_DIR}/zones-${locale}-preset-sleep.png` });
     });
   });
 }

@@ -20,10 +20,12 @@ import { AboutModule } from "../features/about/about-module";
 import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { SupportModule } from "../features/support/support-module";
+import { PresetsModule } from "../features/zone-presets/presets-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [
   AboutModule, // 1
   AccountModule, // 2
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
+  PresetsModule, // 10
   SupportModule, // 14
 ];

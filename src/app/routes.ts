@@ -3,6 +3,7 @@ import { accountRoutes, displayErrorRoutes } from "../features/account/account-r
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { sessionRoutes } from "../features/session/session-routes";
 import { supportRoutes } from "../features/support/support-routes";
+import { presetsRoutes } from "../features/zone-presets/presets-routes";
 import type { RouteEntry, RouteTables } from "../shell/router/route-table";
 
 /**
@@ -15,6 +16,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...accountRoutes,
   ...displayErrorRoutes,
   ...supportRoutes,
+  ...presetsRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };
