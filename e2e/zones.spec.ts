@@ -7,6 +7,7 @@ import {
   type MockControl,
   openRoute,
   openSignInPage,
+  PREFERENCES_PREFIX,
   routePathOf,
   settle,
   signIn,
@@ -223,6 +224,51 @@ test.describe("zone presets", () => {
   });
 });
 
+/** Eight uses over ten days, as the store-rating record counts them: enough to be asked for feedback. */
+async function seedRegularUse(page: Page) {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    `${PREFERENCES_PREFIX}appRating`,
+    JSON.stringify({
+      sessionCounter: 8,
+      ratingCounter: 0,
+      ratingLastRequestedAt: null,
+      createdAt: new Date(Date.now() - 10 * 86_400_000).toISOString(),
+    }),
+  ] as const);
+}
+
+test.describe("valve feedback", () => {
+  test("a regular user is asked in the zone list; the rating, a comment and the thanks; then the question is gone", async ({
+    page,
+  }) => {
+    await seedRegularUse(page);
+    await signIn(page, ZONES_USER);
+    await page.getByRole("button", { name: "Open thermostat controls" }).click();
+    const bar = page.getByTestId("strv-feedback");
+    await expect(bar).toBeVisible();
+    await bar.getByRole("button").click();
+
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByTestId("rating-title")).toBeVisible();
+    await expect(dialog.getByTestId("rating-next")).toBeDisabled();
+    await expectNoAxeViolations(page);
+    await dialog.getByRole("slider").focus();
+    await page.keyboard.press("ArrowRight");
+    await expect(dialog.getByTestId("rating-option")).toHaveText("It's nice");
+    await dialog.getByTestId("rating-next").click();
+    await dialog.getByTestId("MultiLineInput").fill("Warm rooms");
+    await expectNoAxeViolations(page);
+    await dialog.getByTestId("strv-feedback-send").click();
+    await expect(dialog.getByTestId("rating-thanks")).toContainText("Thank you");
+    await expect(bar).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate((key) => window.localStorage.getItem(key), `${PREFERENCES_PREFIX}strv`))
+      .toContain("lastFeedbackDate");
+    await dialog.getByTestId("rating-close").click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
 // Pictures of the zone screens go to this folder when it is set, for a person to look at.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
@@ -232,6 +278,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
     test.skip(!SHOTS_DIR, "pictures only on request");
 
     test("pictures of the drawer and the valve page", async ({ page }) => {
+      await seedRegularUse(page);
       await page.goto(appUrl());
       const decline = page.getByTestId("decline-suggestion-button");
       const list = page.getByTestId("select-endpoint-title");
@@ -247,6 +294,12 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
       await page.locator(".drawer-toggle--shown button").first().click();
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${SHOTS_DIR}/zones-${locale}-open.png` });
+      await page.getByTestId("strv-feedback").getByRole("button").click();
+      await expect(page.getByTestId("rating-title")).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS_DIR}/zones-${locale}-feedback.png` });
+      await page.getByTestId("rating-close").click();
+      await expect(page.getByTestId("rating-title")).toHaveCount(0);
       await openRoute(page, "/strv-batteries");
       await expect(page.getByTestId("strv-battery-list")).toBeVisible();
       await settle(page);

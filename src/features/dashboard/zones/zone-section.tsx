@@ -16,6 +16,7 @@ import { useDrawer } from "../drawer/drawer-context";
 import { hapticTick } from "../drawer/haptic-tick";
 import { PresetButton } from "../drawer/preset-button";
 import { NoZonesPoster } from "../tabs/no-zones-poster";
+import { StrvFeedbackNotification } from "./strv-feedback-container";
 import { type ActivePreset, useActivePreset } from "./use-active-preset";
 import { useZoneModelCollection } from "./use-zone-model-collection";
 import { ZoneRow } from "./zone-row";
@@ -115,12 +116,10 @@ function ZoneList({
   zones,
   strv,
   activePreset,
-  notification,
 }: {
   zones: readonly Zone[];
   strv: StrvState;
   activePreset: ActivePreset | null;
-  notification?: ReactNode;
 }) {
   const { toggleTouch } = useDrawer();
   const tone = activePreset?.name?.toLowerCase();
@@ -133,7 +132,7 @@ function ZoneList({
       onTouchEnd={() => toggleTouch(true)}
       onTouchCancel={() => toggleTouch(true)}
     >
-      {strv.showDashboardNotification ? notification : null}
+      {strv.showDashboardNotification ? <StrvFeedbackNotification /> : null}
       <ul className="zone-list__rows" aria-label={texts.translate("zones.list_label")}>
         {zones.map((zone) => (
           <ZoneRow key={zone.uuid} zone={zone} activePresetUUID={strv.activePresetUUID} />
@@ -144,7 +143,7 @@ function ZoneList({
 }
 
 /** The drawer's content for a household with radiator valves. */
-export function ZoneSection({ notification }: { notification?: ReactNode }) {
+export function ZoneSection() {
   const { isLoading } = useZoneModelCollection();
   const zones = useAppSelector(selectZones);
   const strv = useAppSelector(selectStrv);
@@ -162,7 +161,7 @@ export function ZoneSection({ notification }: { notification?: ReactNode }) {
   return (
     <section className="zone-section" {...testIds("zone-thermostat")}>
       <ZonePresetBar zones={zones} setActivePreset={setActivePreset} />
-      <ZoneList zones={zones} strv={strv} activePreset={activePreset} notification={notification} />
+      <ZoneList zones={zones} strv={strv} activePreset={activePreset} />
     </section>
   );
 }
