@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import {
   agreementPath,
+  answers,
   appUrl,
   expect,
   type MockControl,
@@ -158,6 +159,20 @@ test.describe("zone control", () => {
     await expect(page.getByTestId("zone-thermostat")).toBeVisible();
     expect(await pollsWhile(ZONES_PATH)).toBeGreaterThanOrEqual(2);
     expect(await pollsWhile(TRAJECTORY_PATH)).toBeGreaterThanOrEqual(2);
+  });
+
+  test("a server error of the zone poll shows as a flash message, and the rooms keep their last values", async ({
+    page,
+    mock,
+  }) => {
+    await openZoneDrawer(page);
+    const kitchen = await row(page, "Kitchen").getByTestId("zone-control-setpoint").innerText();
+    await mock.script("GET", ZONES_PATH, [
+      answers.gatewayFault(500, "messaging.adaptors.http.flow.ServiceUnavailable"),
+    ]);
+    await page.clock.runFor(POLL_MS);
+    await expect(page.getByTestId("flash-message")).toContainText("Unfortunately the server is unavailable.");
+    await expect(row(page, "Kitchen").getByTestId("zone-control-setpoint")).toHaveText(kitchen);
   });
 
   test("the valve page shows each zone's weakest valve, an unknown level as a text, and a lost valve", async ({
