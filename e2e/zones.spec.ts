@@ -161,6 +161,39 @@ test.describe("zone control", () => {
     expect(await pollsWhile(TRAJECTORY_PATH)).toBeGreaterThanOrEqual(2);
   });
 
+  test("a preset chosen follows the program until its next step; the program toggle keeps it or lets the program run again", async ({
+    page,
+    mock,
+  }) => {
+    await openZoneDrawer(page);
+    const label = page.getByTestId("programLabel");
+    const toggle = page.getByTestId("program-toggle");
+    await expect(label).toContainText("set to");
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+    const overrides = async () =>
+      (await mock.requests({ path: zonePath("presets/override") })).map(({ method, body }) => [method, body]);
+
+    await page.getByTestId("preset-button-away").click();
+    await expect(page.getByTestId("preset-button-away")).toHaveAttribute("data-isactive", "true");
+    await expect
+      .poll(overrides)
+      .toEqual([["PUT", { presetUUID: "preset-away", type: "nextScheduleTransition" }]]);
+
+    // Off: the preset stays; the label says so at once.
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("data-toggled", "false");
+    await expect(label).toContainText("Always on");
+    await expect
+      .poll(async () => (await overrides()).at(-1))
+      .toEqual(["PUT", { presetUUID: "preset-away", type: "indefinite" }]);
+
+    // On again: the program takes over.
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("data-toggled", "true");
+    await expect.poll(async () => (await overrides()).at(-1)).toEqual(["DELETE", undefined]);
+    await expect(label).toContainText("set to");
+  });
+
   test("a server error of the zone poll shows as a flash message, and the rooms keep their last values", async ({
     page,
     mock,
