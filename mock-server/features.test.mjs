@@ -38,9 +38,11 @@ describe("feature list", () => {
     expect(await features({ username, agreementId })).toEqual(expected);
   });
 
-  it("leaves zone control off by default, so the single thermostat is the default road", () => {
-    const all = Object.values(loadFixture("features")).flatMap((byAgreement) => Object.values(byAgreement));
+  it("leaves zone control off but for the zone account, so the single thermostat is the default road", () => {
+    const { zones, ...others } = loadFixture("features");
+    const all = Object.values(others).flatMap((byAgreement) => Object.values(byAgreement));
     expect(all.flat()).not.toContain("ZONE_CONTROL");
+    expect(zones["agr-3001"]).toContain("ZONE_CONTROL");
   });
 
   it.each([

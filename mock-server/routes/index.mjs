@@ -5,6 +5,7 @@ import { contactsRoutes } from "./contacts.mjs";
 import { displayRoutes } from "./display.mjs";
 import { featuresRoutes } from "./features.mjs";
 import { zindleRoutes } from "./zindle.mjs";
+import { zoneControlRoutes } from "./zone-control.mjs";
 
 /**
  * Every API area of the local back end. A module has a `name`, optionally an `initialState()`
@@ -15,6 +16,8 @@ export const routeModules = [
   authRoutes,
   consentRoutes,
   contactsRoutes,
+  // Before the display: its catch-all graph route would take the zone-control paths.
+  zoneControlRoutes,
   displayRoutes,
   featuresRoutes,
   zindleRoutes,

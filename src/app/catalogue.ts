@@ -21,11 +21,13 @@ import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { TemperatureSettingsModule } from "../features/dashboard/temperature-settings/temperature-settings-module";
 import { SupportModule } from "../features/support/support-module";
+import { PresetsModule } from "../features/zone-presets/presets-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [
   AboutModule, // 1
   AccountModule, // 2
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
+  PresetsModule, // 10
   SupportModule, // 14
   TemperatureSettingsModule, // 15
 ];

@@ -4,6 +4,7 @@ import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { temperatureSettingsRoutes } from "../features/dashboard/temperature-settings/temperature-settings-routes";
 import { sessionRoutes } from "../features/session/session-routes";
 import { supportRoutes } from "../features/support/support-routes";
+import { presetsRoutes } from "../features/zone-presets/presets-routes";
 import type { RouteEntry, RouteTables } from "../shell/router/route-table";
 
 /**
@@ -17,6 +18,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...displayErrorRoutes,
   ...supportRoutes,
   ...temperatureSettingsRoutes,
+  ...presetsRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };

@@ -12,7 +12,7 @@ export interface CurrentAgreementSource {
   getCurrent(): Agreement | null;
 }
 
-export type HttpMethod = "GET" | "PUT" | "DELETE";
+export type HttpMethod = "GET" | "PUT" | "PATCH" | "DELETE";
 
 export const JSON_CONTENT_TYPE = "application/json;charset=UTF-8";
 

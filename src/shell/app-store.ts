@@ -7,6 +7,7 @@ import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
 import { breakdownSlice } from "../core/state-keys/breakdown";
 import { breakdownProfileSlice } from "../core/state-keys/breakdown-profile";
 import { campaignReducer } from "../core/state-keys/campaign";
+import { presetsReducer, strvReducer, zonesReducer } from "../core/state-keys/zones";
 import { preferenceStorage } from "../core/storage";
 import { bluetoothReducer, storageSlice, userReducer } from "../core/store/core-slices";
 import {
@@ -50,9 +51,9 @@ const staticReducers = {
   graphs: p.graphs,
   mei: p.mei,
   status: statusSlice.reducer,
-  zones: p.zones,
-  presets: p.presets,
-  strv: p.strv,
+  zones: zonesReducer,
+  presets: presetsReducer,
+  strv: strvReducer,
   notification: notificationReducer,
   schedule: p.schedule,
   bluetooth: bluetoothReducer,

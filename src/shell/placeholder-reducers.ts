@@ -21,9 +21,6 @@ export const placeholderReducers = {
     seenLastPage: null as boolean | null,
     feedBackLastRequestedAt: null as string | null,
   }),
-  zones: keep<Record<string, unknown>>({}),
-  presets: keep<Record<string, unknown>>({}),
-  strv: keep<Record<string, unknown>>({}),
   schedule: keep<Record<string, unknown>>({}),
 };
 

@@ -61,6 +61,12 @@ function classify(error: unknown): ParsedApiError | null {
   return null;
 }
 
+/** The type of an API error value that a rule matches, without announcing it; null for any other error. */
+export function classifyApiError(error: unknown): ParsedApiErrorType | null {
+  if (error instanceof ParsedApiError) return error.type;
+  return classify(error)?.type ?? null;
+}
+
 export class ApiErrorParserService extends Emitter<{ error: [ParsedApiError] }> {
   readonly NO_CONNECTION = PARSED_API_ERROR_TYPES.NO_CONNECTION;
   readonly SERVER_ERROR = PARSED_API_ERROR_TYPES.SERVER_ERROR;

@@ -1,9 +1,12 @@
 import { Analytics } from "../../core/analytics";
+import { endpointService } from "../../core/endpoint-service";
 import { FeatureFlag, featureService } from "../../core/feature-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
+import { preferenceStorage } from "../../core/storage";
 import { dashboardSlices } from "./dashboard-slices";
 import { lastKnownState } from "./thermostat/last-known";
+import { checkStrvFeedbackRequest } from "./zones/strv-feedback-request";
 
 /** The home page: every user gets it, and boot starts it right after the display-error pages. */
 export class DashboardModule extends FeatureModule {
@@ -16,6 +19,13 @@ export class DashboardModule extends FeatureModule {
   override async load(): Promise<ModuleDescriptor> {
     Analytics.addEvent("customer-user-data", {
       zoneControl: featureService.hasFeature(FeatureFlag.ZONE_CONTROL),
+    });
+    checkStrvFeedbackRequest({
+      endpoints: endpointService,
+      flags: featureService,
+      storage: preferenceStorage,
+      analytics: Analytics,
+      now: () => Date.now(),
     });
     // The page opens on the last known state when there is one: read it with the texts.
     const [translations] = await Promise.all([loadNamespaceTables("dashboard"), lastKnownState.restore()]);

@@ -10,6 +10,7 @@ import {
 } from "react-router-dom";
 import type { Mock } from "vitest";
 import { AgreementStore } from "../../backend/agreement-store";
+import type { AuthService } from "../../backend/auth-service";
 import { recordingApi } from "../../backend/recording-fetch.test-support";
 import { type StatusAnswerParts, statusReceived } from "../../backend/status/status-received";
 import { setDevices } from "../../backend/status/status-slice";
@@ -24,6 +25,7 @@ import { setActiveTab } from "../../shell/app-shell-slice";
 import { type AppStore, createAppStore } from "../../shell/app-store";
 import { TabType } from "../../shell/tab-type";
 import { memoryPersistStorage } from "../../shell/test-utils";
+import type { ThunkExtra } from "../../shell/thunk-extra";
 import { DashboardPage } from "./dashboard-page";
 import { registerDashboardTexts } from "./dashboard-texts.test-support";
 import {
@@ -43,13 +45,15 @@ function LocationProbe({ probe }: { probe: Probe }) {
   return null;
 }
 
-function makeStore(): AppStore {
+function makeStore(services: Partial<ThunkExtra> = {}): AppStore {
   return createAppStore(memoryPersistStorage(), {
+    ...services,
     api: recordingApi({ answer: () => [] }).api,
     analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
     agreements: agreementStore,
     flags: featureService,
     endpoint: { isPrd: () => false },
+    ...services,
   });
 }
 
@@ -125,9 +129,10 @@ describe("DashboardPage", () => {
     expect(store.getState().appShell.hideHeader).toBe(true);
   });
 
-  it("draws no drawer until the flags are known, none without heating, and the drawer the flags choose", () => {
+  it("draws no drawer until the flags are known, none without heating, and the drawer the flags choose", async () => {
     const features = vi.spyOn(featureService, "features", "get").mockReturnValue(null);
-    renderDashboard();
+    // Signed in, so the zone section asks for the valves; none come.
+    renderDashboard({ store: makeStore({ session: { isAuthenticated: true } as AuthService }) });
     expect(screen.queryByTestId("drawer-container")).not.toBeInTheDocument();
 
     features.mockReturnValue(["NO_HEATING"]);
@@ -137,8 +142,8 @@ describe("DashboardPage", () => {
     features.mockReturnValue(["ZONE_CONTROL"]);
     act(() => featureService.emit("change"));
     expect(screen.getByTestId("drawer-container")).toBeInTheDocument();
-    // No zones are known here: the zone drawer shows the poster.
-    expect(screen.getAllByTestId("zone-nozones")).toHaveLength(2);
+    // No valves are known here: the zone drawer shows the poster.
+    expect(await screen.findAllByTestId("zone-nozones")).toHaveLength(2);
     expect(screen.queryByTestId("parallax-container")).not.toBeInTheDocument();
 
     features.mockReturnValue([]);

@@ -20,6 +20,7 @@ import { DevicesTab, StatusTab } from "./tabs/tab-empty-state";
 import { logTabNavigation, parseTabName } from "./tabs/tab-rules";
 import "./dashboard-page.css";
 import { testIds } from "../../ui/kit/test-ids";
+import { StrvFeedbackPopupContainer } from "./zones/strv-feedback-container";
 
 export interface TabPanelProps {
   /** The active tab. */
@@ -121,6 +122,7 @@ export function DashboardPage() {
         >
           <DrawerChooser activeTab={activeTab} />
         </DashboardRegion>
+        <StrvFeedbackPopupContainer />
         <div className="dashboard-page__panels">
           <TabPanel value={activeTab} index={TabType.TABTYPE_HOME}>
             <HomeTab />

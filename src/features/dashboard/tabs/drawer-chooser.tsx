@@ -5,7 +5,7 @@ import type { TabType } from "../../../shell/tab-type";
 import { DashboardDrawer } from "../drawer/dashboard-drawer";
 import { ParallaxHeader } from "../drawer/parallax-header";
 import { ThermostatDrawerBody } from "../drawer/thermostat-drawer-body";
-import { NoZonesPoster } from "./no-zones-poster";
+import { ZoneSection } from "../zones/zone-section";
 
 export interface DrawerChooserProps {
   activeTab?: TabType;
@@ -28,10 +28,9 @@ export function DrawerChooser({ activeTab }: DrawerChooserProps) {
   if (features === null) return null;
   if (features.includes(FeatureFlag.NO_HEATING)) return null;
   if (features.includes(FeatureFlag.ZONE_CONTROL)) {
-    // Zones are listed by the zone section; until it knows any, the poster fills its place.
     return (
       <DashboardDrawer activeTab={activeTab}>
-        <NoZonesPoster />
+        <ZoneSection />
       </DashboardDrawer>
     );
   }
