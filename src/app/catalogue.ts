@@ -19,11 +19,13 @@ import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AboutModule } from "../features/about/about-module";
 import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
+import { SmokeDetectorsModule } from "../features/dashboard/smoke-detectors/smoke-detectors-module";
 import { SupportModule } from "../features/support/support-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [
   AboutModule, // 1
   AccountModule, // 2
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
+  SmokeDetectorsModule, // 13
   SupportModule, // 14
 ];
