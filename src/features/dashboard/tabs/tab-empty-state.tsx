@@ -25,10 +25,6 @@ function TabEmptyState({ icon, titleKey, cy }: TabEmptyStateProps) {
   );
 }
 
-export function DevicesTab() {
-  return <TabEmptyState icon="tab-devices" titleKey="appbar.devices_label" cy="devices-tab-content" />;
-}
-
 export function StatusTab() {
   return <TabEmptyState icon="tab-status" titleKey="appbar.status_label" cy="status-tab-content" />;
 }
