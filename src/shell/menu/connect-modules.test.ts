@@ -41,13 +41,21 @@ describe("the module manager wired to the store", () => {
     });
 
     const state = store.getState();
-    for (const name of ["AboutModule", "AccountModule", "DisplayErrorsModule", "SupportModule"]) {
+    for (const name of [
+      "AboutModule",
+      "AccountModule",
+      "DisplayErrorsModule",
+      "ErrorStatusModule",
+      "SupportModule",
+    ]) {
       expect(selectModuleState(state, name)).toEqual({ name, loaded: true, shouldStart: true });
     }
     expect(selectMenuItems(state).map(({ path, id, order }) => [path, id, order])).toEqual([
       ["/support", "support", 40],
       ["/account", "account", 50],
       ["/about", "about", 98],
+      // Without a second back end the display's status is unknown.
+      ["/statusUnknown", "errorStatus", 999],
     ]);
     expect(createTranslator("about").translate("licences")).toBe("Softwarelicenties");
   });
