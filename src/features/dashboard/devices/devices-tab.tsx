@@ -242,17 +242,19 @@ export function DeviceUpsellPage() {
         logger.error(`Opening ${withoutQuery(DEVICE_EXTENSIONS_PAGE)} failed.`, error),
       );
   return (
-    <ContentPage
-      cy="device-upsell-page"
-      imageContent={<DevicesEmptyPicture />}
-      title={texts.markup("devices:upsell.title")}
-      body={texts.markup("devices:upsell.body")}
-      footer={
-        <Button cy="device-upsell-button" onClick={order}>
-          {texts.translate("devices:upsell.button")}
-        </Button>
-      }
-    />
+    <div className="devices-upsell">
+      <ContentPage
+        cy="device-upsell-page"
+        imageContent={<DevicesEmptyPicture />}
+        title={texts.markup("devices:upsell.title")}
+        body={texts.markup("devices:upsell.body")}
+        footer={
+          <Button cy="device-upsell-button" onClick={order}>
+            {texts.translate("devices:upsell.button")}
+          </Button>
+        }
+      />
+    </div>
   );
 }
 

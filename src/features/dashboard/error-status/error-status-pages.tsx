@@ -25,6 +25,7 @@ export function NoErrorPage() {
   return (
     <ContentPage
       cy="no-error"
+      titleTag="h2"
       imageContent={<StatusPicture kind="ok" />}
       title={texts.markup("no-error-title")}
     />
@@ -36,6 +37,7 @@ export function NeedsUpdatePage() {
   return (
     <ContentPage
       cy="needs-update"
+      titleTag="h2"
       imageContent={<StatusPicture kind="update" />}
       title={texts.markup("update-title")}
       body={texts.markup("update-body")}
@@ -48,6 +50,7 @@ export function StatusUnknownPage() {
   return (
     <ContentPage
       cy="status-unknown"
+      titleTag="h2"
       imageContent={<StatusPicture kind="unknown" />}
       title={texts.markup("unknown-title")}
       body={texts.markup("unknown-body")}

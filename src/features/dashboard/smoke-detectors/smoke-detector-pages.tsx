@@ -135,6 +135,7 @@ export function SmokeDetectorInfoPage() {
   return (
     <ContentPage
       cy="smoke-detector"
+      titleTag="h2"
       imageContent={<SmokeDetectorPicture />}
       title={texts.markup(`${key}:header`)}
       body={texts.markup(`${key}:content`)}
