@@ -246,3 +246,76 @@ test.describe("more tab", () => {
     }
   });
 });
+
+// Pictures of each screen go to this folder when it is set, for a person to look at.
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
+
+async function shoot(page: Page, name: string) {
+  if (!SHOTS_DIR) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
+}
+
+for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
+  test.describe(`status screens in ${locale}`, () => {
+    test.use({ locale });
+
+    test("pass axe with detectors, an open issue and no devices", async ({ page, mock }) => {
+      await mock.zindle.setIssues("dev-2001-display", [
+        { code: "C21", status: "Open", link: "https://manual.example.invalid/issues/C21" },
+        { code: "D02", status: "Open", link: "https://manual.example.invalid/issues/D02" },
+      ]);
+      await mock.display.set(AGREEMENTS.single, {
+        smokeDetectors: {
+          device: [
+            { devUUID: "smoke-1", name: "Hall", batteryLevel: 9, connected: 1, lastConnectedChange: 1 },
+            { devUUID: "smoke-2", name: "Attic", batteryLevel: 60, connected: 0, lastConnectedChange: 1 },
+            { devUUID: "smoke-3", name: "Kitchen", batteryLevel: -1, connected: 1, lastConnectedChange: 1 },
+          ],
+        },
+        deviceConfigInfo: { device: [] },
+        deviceStatusInfo: { device: [] },
+      });
+      await page.goto(appUrl());
+      const decline = page.getByTestId("decline-suggestion-button");
+      await expect(decline.or(page.getByTestId("select-endpoint-title"))).toBeVisible();
+      if (await decline.isVisible()) await decline.click();
+      await openSignInPage(page, "kolvar-acc-iwelcome");
+      await submitSignIn(page, "single");
+      await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+
+      await openTab(page, "devices-tab");
+      await expect(page.getByTestId("device-upsell-page")).toBeVisible();
+      await expectNoAxeViolations(page);
+      await shoot(page, `home-tabs-${locale}-devices-upsell`);
+
+      await openTab(page, "status-tab");
+      await expect(page.getByTestId("ErrorStatus")).toBeVisible();
+      await expect(page.getByTestId("smokeDetectorStatus")).toBeVisible();
+      // 3 detectors and 2 issues.
+      await expect(tabBar(page).getByTestId("status-badge")).toHaveText("5");
+      await expectNoAxeViolations(page);
+      await shoot(page, `home-tabs-${locale}-status`);
+
+      await page.getByTestId("smokeDetectorStatus").click();
+      await expect(page.getByTestId("smoke-detector-list")).toBeVisible();
+      await settle(page);
+      await expectNoAxeViolations(page);
+      await shoot(page, `home-tabs-${locale}-smoke-detectors`);
+      await page.getByTestId("smoke-detector-list").getByRole("link").first().click();
+      await expect(page.getByTestId("smoke-detector-info-button")).toBeVisible();
+      await settle(page);
+      await expectNoAxeViolations(page);
+      await shoot(page, `home-tabs-${locale}-smoke-detector-info`);
+      await page.goBack();
+      await expect(page.getByTestId("smoke-detector-list")).toBeVisible();
+      await page.goBack();
+
+      await page.getByTestId("ErrorStatus").click();
+      await expect(page.getByTestId("error-card-C21")).toBeVisible();
+      await settle(page);
+      await expectNoAxeViolations(page);
+      await shoot(page, `home-tabs-${locale}-error-cards`);
+    });
+  });
+}
