@@ -28,6 +28,16 @@ describe("loading the display's open issues", () => {
     expect(order).toEqual(["contracts after 0", "devices after 1", "issues after 2"]);
   });
 
+  it("asks once while a load is under way", async () => {
+    const order: string[] = [];
+    const shared = client(order);
+    const [first, second] = await Promise.all([loadDisplayIssues(shared), loadDisplayIssues(shared)]);
+    expect(first).toBe(second);
+    expect(order).toHaveLength(3);
+    await loadDisplayIssues(shared);
+    expect(order).toHaveLength(6);
+  });
+
   it("answers null when the issues could not be had", async () => {
     expect(await loadDisplayIssues(client([], { issues: null }))).toBeNull();
   });
