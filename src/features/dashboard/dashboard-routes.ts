@@ -2,6 +2,9 @@ import { lazy } from "react";
 import type { RouteEntry } from "../../shell/router/route-table";
 import { DashboardPage } from "./dashboard-page";
 
+const StrvBatteryListPage = lazy(() =>
+  import("./tabs/strv-battery-list-page").then((m) => ({ default: m.StrvBatteryListPage })),
+);
 const HumidityAdviceRoute = lazy(() =>
   import("./tiles/humidity-advice-route").then((m) => ({ default: m.HumidityAdviceRoute })),
 );
@@ -10,4 +13,5 @@ const HumidityAdviceRoute = lazy(() =>
 export const dashboardRoutes: readonly RouteEntry[] = [
   { path: "/", Component: DashboardPage, exact: true, module: "DashboardModule" },
   { path: "/humidity-advice", Component: HumidityAdviceRoute, exact: true, module: "DashboardModule" },
+  { path: "/strv-batteries", Component: StrvBatteryListPage, exact: true, module: "DashboardModule" },
 ];
