@@ -69,6 +69,10 @@ export interface MockControl {
     expire(username?: string): Promise<void>;
     revoke(username?: string): Promise<void>;
   };
+  /** The second back end: a device's issues from now on (`status` "Open" or "Closed"). */
+  zindle: {
+    setIssues(deviceId: string, issues: { code: string; status: string; link: string }[]): Promise<void>;
+  };
 }
 
 /** Agreements of the fixture accounts: `signIn(page)` ("single") and `signIn(page, "demo")` (first one). */
@@ -285,6 +289,11 @@ export const mock: MockControl = {
     },
     async revoke(username) {
       await control("POST", "auth/revoke", username === undefined ? {} : { username });
+    },
+  },
+  zindle: {
+    async setIssues(deviceId, issues) {
+      await control("POST", "zindle/issues", { deviceId, issues });
     },
   },
 };

@@ -187,7 +187,10 @@ function applyDevice(status, uuid, body) {
     if (body[field] === undefined) continue;
     found.config[field] = typeof body[field] === "boolean" ? Number(body[field]) : body[field];
   }
-  if (body.currentState === 0 || body.currentState === 1) found.state.currentState = body.currentState;
+  // A device that is not connected, or that the display locks, keeps its state.
+  const switchable = found.state.connected !== 0 && !found.state.switchLocked;
+  if (switchable && (body.currentState === 0 || body.currentState === 1))
+    found.state.currentState = body.currentState;
 }
 
 // ---- holidays ----

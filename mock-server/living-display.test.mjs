@@ -106,6 +106,23 @@ describe("a display's movement", () => {
     const config = shown.status.deviceConfigInfo.device.find((entry) => entry.devUUID === "plug-0003");
     expect(config.inSwitchAll).toBe(0);
   });
+
+  it("keeps the state of a device that is not connected or that it locks", () => {
+    const shown = display((status) => {
+      status.deviceStatusInfo.device[2].switchLocked = 1;
+      return status;
+    });
+    queueCommand(shown, {
+      kind: "devices",
+      devices: [
+        { uuid: "plug-0003", body: { currentState: 1 } },
+        { uuid: "plug-0004", body: { currentState: 0 } },
+      ],
+    });
+    step(shown, T0);
+    expect(device(shown, "plug-0003").currentState).toBe(0);
+    expect(device(shown, "plug-0004").currentState).toBe(1);
+  });
 });
 
 describe("thermostat commands", () => {

@@ -315,7 +315,7 @@ export const zindleRoutes = {
       isRecord(body) && typeof body.username === "string" ? body.username : undefined;
     const withZindle = (handle) => (ctx) =>
       ctx.state.zindle
-        ? handle(ctx.state.zindle, usernameOf(ctx.body))
+        ? handle(ctx.state.zindle, usernameOf(ctx.body), ctx.body)
         : { status: 404, body: { error: "No zindle area" } };
 
     router.post(
@@ -326,6 +326,17 @@ export const zindleRoutes = {
           record.expiresAt = Math.min(record.expiresAt, now - 1);
         });
         return { body: { expired } };
+      }),
+    );
+    // `{ deviceId, issues }`: the device's issues from now on (each with `code`, `status`, `link`).
+    router.post(
+      "/__mock/zindle/issues",
+      withZindle((zindle, _username, body) => {
+        if (!isRecord(body) || !isText(body.deviceId) || !Array.isArray(body.issues)) {
+          return { status: 400, body: { error: "deviceId and a list of issues are required" } };
+        }
+        zindle.issues[body.deviceId] = body.issues;
+        return { body: { issues: body.issues.length } };
       }),
     );
     router.post(

@@ -19,6 +19,8 @@ import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AboutModule } from "../features/about/about-module";
 import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
+import { ErrorStatusModule } from "../features/dashboard/error-status/error-status-module";
+import { SmokeDetectorsModule } from "../features/dashboard/smoke-detectors/smoke-detectors-module";
 import { TemperatureSettingsModule } from "../features/dashboard/temperature-settings/temperature-settings-module";
 import { SupportModule } from "../features/support/support-module";
 import { PresetsModule } from "../features/zone-presets/presets-module";
@@ -27,6 +29,8 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   AboutModule, // 1
   AccountModule, // 2
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
+  ErrorStatusModule, // 5
+  SmokeDetectorsModule, // 13
   PresetsModule, // 10
   SupportModule, // 14
   TemperatureSettingsModule, // 15

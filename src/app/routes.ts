@@ -1,6 +1,8 @@
 import { aboutRoutes } from "../features/about/about-routes";
 import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
+import { errorStatusRoutes } from "../features/dashboard/error-status/error-status-routes";
+import { smokeDetectorRoutes } from "../features/dashboard/smoke-detectors/smoke-detector-routes";
 import { temperatureSettingsRoutes } from "../features/dashboard/temperature-settings/temperature-settings-routes";
 import { sessionRoutes } from "../features/session/session-routes";
 import { supportRoutes } from "../features/support/support-routes";
@@ -16,6 +18,8 @@ export const appRoutes: readonly RouteEntry[] = [
   ...aboutRoutes,
   ...accountRoutes,
   ...displayErrorRoutes,
+  ...smokeDetectorRoutes,
+  ...errorStatusRoutes,
   ...supportRoutes,
   ...temperatureSettingsRoutes,
   ...presetsRoutes,

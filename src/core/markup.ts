@@ -3,7 +3,7 @@
 // `markupSanitizer`.
 import DOMPurify from "dompurify";
 import { markupSanitizer } from "./markup-loader";
-import { escapeHtml, type TranslationArg, type Translator } from "./translations";
+import { markupText, type TranslationArg, type Translator } from "./translations";
 
 /** The only tags our texts use; everything else is stripped before markup reaches the page. */
 export const MARKUP_TAGS = ["b", "strong", "br"];
@@ -14,7 +14,7 @@ export function sanitizeMarkup(html: string): string {
 
 /** A translated text as sanitised markup; the arguments are escaped before they are put in. */
 export function markupOf(translator: Translator, key: string, ...args: TranslationArg[]): string {
-  return sanitizeMarkup(translator.translate(key, ...args.map((arg) => escapeHtml(String(arg)))));
+  return sanitizeMarkup(markupText(translator, key, ...args));
 }
 
 markupSanitizer.provide(sanitizeMarkup);

@@ -83,6 +83,14 @@ export interface Translator {
   translate(key: string, ...args: TranslationArg[]): string;
 }
 
+/**
+ * A translated text for `Text` with `hasMarkup`, which sanitises it when drawn: the arguments are
+ * escaped before they are put in. Markup drawn any other way goes through `markupOf` (`./markup`).
+ */
+export function markupText(translator: Translator, key: string, ...args: TranslationArg[]): string {
+  return translator.translate(key, ...args.map((arg) => escapeHtml(String(arg))));
+}
+
 /** Resolves namespace and locale at every call: translators exist before both are known. */
 export function createTranslator(namespace: string): Translator {
   return {

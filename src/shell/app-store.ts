@@ -42,7 +42,6 @@ const staticReducers = {
   support: p.support,
   api: apiSlice.reducer,
   storage: storageSlice.reducer,
-  smokeDetectors: p.smokeDetectors,
   user: userReducer,
   contracts: contractsSlice.reducer,
   wasteChecker: p.wasteChecker,

@@ -11,7 +11,6 @@ export const placeholderReducers = {
   autoAway: keep({ userSeenAutoAwayNotification: false }),
   programAdvice: keep<Record<string, unknown>>({}),
   support: keep<Record<string, unknown>>({}),
-  smokeDetectors: keep<Record<string, unknown>>({}),
   wasteChecker: keep<Record<string, unknown>>({}),
   graphs: keep<Record<string, unknown>>({}),
   mei: keep({

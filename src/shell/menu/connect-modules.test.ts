@@ -45,6 +45,7 @@ describe("the module manager wired to the store", () => {
       "AboutModule",
       "AccountModule",
       "DisplayErrorsModule",
+      "ErrorStatusModule",
       "SupportModule",
       "TemperatureSettingsModule",
     ]) {
@@ -55,6 +56,8 @@ describe("the module manager wired to the store", () => {
       ["/support", "support", 40],
       ["/account", "account", 50],
       ["/about", "about", 98],
+      // Without a second back end the display's status is unknown.
+      ["/statusUnknown", "errorStatus", 999],
     ]);
     expect(createTranslator("about").translate("licences")).toBe("Softwarelicenties");
   });

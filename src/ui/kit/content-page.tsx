@@ -8,8 +8,8 @@ import "./kit.css";
 export interface ContentPageProps {
   /** May carry the bold and line-break markup of the translation tables. */
   title?: ReactNode;
-  /** "h1" where the title heads a whole screen that has no header title. */
-  titleTag?: "h1" | "h3";
+  /** "h1" where the title heads a whole screen that has no header title; "h2" under a header title. */
+  titleTag?: "h1" | "h2" | "h3";
   /** May carry the bold and line-break markup of the translation tables. */
   body?: ReactNode;
   /** Address of the picture. */

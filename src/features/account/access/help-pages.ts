@@ -1,4 +1,5 @@
 import { endpointService } from "../../../core/endpoint-service";
+import { httpsAddress } from "../../../core/https-address";
 import { logger, withoutQuery } from "../../../core/logger";
 import type { Platform } from "../../../platform/definitions";
 
@@ -9,16 +10,7 @@ const SETTING: Record<HelpPage, "mobileAccessManualURL" | "b01HelpURL"> = {
   b01: "b01HelpURL",
 };
 
-/** The address as the in-app browser may open it: https only, anything else is no address. */
-export function httpsAddress(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === "https:" ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
+export { httpsAddress };
 
 /** The chosen environment's address of a help page, when the build gives a usable one. */
 export function helpPageAddress(page: HelpPage): string | null {

@@ -33,6 +33,29 @@ export function moreTabItems(items: readonly MenuItem[], hasAccountList: boolean
 }
 
 registerIcons({
+  schedule: {
+    paths: (
+      <>
+        <rect x="4" y="5.5" width="16" height="14" rx="2" />
+        <path d="M4 10h16M8.5 3.5v4M15.5 3.5v4" />
+      </>
+    ),
+  },
+  temperature: {
+    paths: <path d="M10 4.5a2 2 0 0 1 4 0v9.2a4 4 0 1 1-4 0zM12 11v5" />,
+  },
+  "zones-presets": {
+    paths: <path d="M5 7h9M18 7h1M5 17h1M10 17h9M16 4.5v5M8 14.5v5" />,
+  },
+  holiday: {
+    paths: <path d="M12 4a8 8 0 0 1 8 8H4a8 8 0 0 1 8-8zM12 12v7.5M9 19.5h6" />,
+  },
+  "breakdown-profile": {
+    paths: <path d="M4.5 11 12 4.5l7.5 6.5M6.5 9.5v10h11v-10M10 19.5v-5h4v5" />,
+  },
+  features: {
+    paths: <path d="M5 7h14M5 12h14M5 17h14M9 5v4M15 10v4M8 15v4" />,
+  },
   account: {
     paths: (
       <>

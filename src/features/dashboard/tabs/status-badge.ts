@@ -14,7 +14,7 @@ export interface BadgeZone {
 
 export interface BadgeSmokeDetector {
   isConnected?: boolean | number;
-  batteryLevel?: number;
+  batteryLevel?: number | null;
 }
 
 export interface StatusBadgeInputs {
@@ -27,7 +27,7 @@ export interface StatusBadgeInputs {
   needsDisplayUpdate: boolean;
 }
 
-const isLow = (level: number | undefined) => typeof level === "number" && level < LOW_BATTERY_LEVEL;
+const isLow = (level: number | null | undefined) => typeof level === "number" && level < LOW_BATTERY_LEVEL;
 
 /** Valves that are disconnected or almost empty; a zone without a known level is not counted as low. */
 export function countValveProblems(zones: readonly BadgeZone[] | undefined): number {

@@ -16,6 +16,7 @@ import {
   selectZoneList,
 } from "../dashboard-selectors";
 import { countStatusProblems } from "./status-badge";
+import { isModuleStarted, STATUS_ROW_MODULES } from "./status-tab-rules";
 import "./tab-icons";
 import { logTabNavigation, visibleTabs } from "./tab-rules";
 import "./tabs.css";
@@ -49,7 +50,10 @@ const needsDisplayUpdate = (agreements: AgreementStore) =>
 function useStatusBadge(): number {
   const zones = useAppSelector(selectZoneList);
   const smokeDetectors = useAppSelector(selectSmokeDetectorDevices);
-  const boilerStatus = useAppSelector(selectBoilerStatus);
+  // Boiler problems count only where boiler monitoring runs.
+  const boilerStatus = useAppSelector((state) =>
+    isModuleStarted(state.modules, STATUS_ROW_MODULES.boiler) ? selectBoilerStatus(state) : null,
+  );
   const issueCount = useAppSelector(selectOpenIssueCount);
   const { agreements } = useServices();
   // The display version is read only when one of the other inputs changes: a fresher agreement
