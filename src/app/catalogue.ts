@@ -19,11 +19,13 @@ import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AboutModule } from "../features/about/about-module";
 import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
+import { HolidayModeModule } from "../features/dashboard/holiday/holiday-mode-module";
 import { SupportModule } from "../features/support/support-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [
   AboutModule, // 1
   AccountModule, // 2
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
+  HolidayModeModule, // 8
   SupportModule, // 14
 ];

@@ -1,6 +1,7 @@
 import { aboutRoutes } from "../features/about/about-routes";
 import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
+import { holidayModeRoutes } from "../features/dashboard/holiday/holiday-mode-routes";
 import { sessionRoutes } from "../features/session/session-routes";
 import { supportRoutes } from "../features/support/support-routes";
 import type { RouteEntry, RouteTables } from "../shell/router/route-table";
@@ -14,6 +15,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...aboutRoutes,
   ...accountRoutes,
   ...displayErrorRoutes,
+  ...holidayModeRoutes,
   ...supportRoutes,
 ];
 

@@ -41,10 +41,17 @@ describe("the module manager wired to the store", () => {
     });
 
     const state = store.getState();
-    for (const name of ["AboutModule", "AccountModule", "DisplayErrorsModule", "SupportModule"]) {
+    for (const name of [
+      "AboutModule",
+      "AccountModule",
+      "DisplayErrorsModule",
+      "HolidayModeModule",
+      "SupportModule",
+    ]) {
       expect(selectModuleState(state, name)).toEqual({ name, loaded: true, shouldStart: true });
     }
     expect(selectMenuItems(state).map(({ path, id, order }) => [path, id, order])).toEqual([
+      ["/holiday-mode", "holiday", 34],
       ["/support", "support", 40],
       ["/account", "account", 50],
       ["/about", "about", 98],
