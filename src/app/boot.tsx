@@ -16,6 +16,7 @@ import { AppRating } from "../shell/app-rating";
 import { AppRoot } from "../shell/app-root";
 import { ServicesProvider } from "../shell/services-context";
 import { StoreHydrationGate } from "../shell/store-hydration-gate";
+import { AnimationOverlay, AnimationProvider } from "../ui/kit/animation-context";
 import { appStore } from "./store";
 
 // The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
@@ -53,7 +54,10 @@ export async function bootApp(): Promise<void> {
         <ServicesProvider services={appStore.extra}>
           <StoreHydrationGate>
             <HashRouter>
-              <AppRoot bootModules={BOOT_MODULES} overlays={<ProfileFlowPopups />} />
+              <AnimationProvider>
+                <AppRoot bootModules={BOOT_MODULES} overlays={<ProfileFlowPopups />} />
+                <AnimationOverlay />
+              </AnimationProvider>
             </HashRouter>
           </StoreHydrationGate>
         </ServicesProvider>

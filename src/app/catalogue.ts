@@ -20,6 +20,7 @@ import { AboutModule } from "../features/about/about-module";
 import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { ErrorStatusModule } from "../features/dashboard/error-status/error-status-module";
+import { HolidayModeModule } from "../features/dashboard/holiday/holiday-mode-module";
 import { SmokeDetectorsModule } from "../features/dashboard/smoke-detectors/smoke-detectors-module";
 import { TemperatureSettingsModule } from "../features/dashboard/temperature-settings/temperature-settings-module";
 import { SupportModule } from "../features/support/support-module";
@@ -30,8 +31,9 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   AccountModule, // 2
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
   ErrorStatusModule, // 5
-  SmokeDetectorsModule, // 13
+  HolidayModeModule, // 8
   PresetsModule, // 10
+  SmokeDetectorsModule, // 13
   SupportModule, // 14
   TemperatureSettingsModule, // 15
 ];

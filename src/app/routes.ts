@@ -2,6 +2,7 @@ import { aboutRoutes } from "../features/about/about-routes";
 import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { errorStatusRoutes } from "../features/dashboard/error-status/error-status-routes";
+import { holidayModeRoutes } from "../features/dashboard/holiday/holiday-mode-routes";
 import { smokeDetectorRoutes } from "../features/dashboard/smoke-detectors/smoke-detector-routes";
 import { temperatureSettingsRoutes } from "../features/dashboard/temperature-settings/temperature-settings-routes";
 import { sessionRoutes } from "../features/session/session-routes";
@@ -20,6 +21,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...displayErrorRoutes,
   ...smokeDetectorRoutes,
   ...errorStatusRoutes,
+  ...holidayModeRoutes,
   ...supportRoutes,
   ...temperatureSettingsRoutes,
   ...presetsRoutes,

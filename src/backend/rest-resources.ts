@@ -1,6 +1,7 @@
 // The display API: the main API's calls about one agreement's display. Each call is one
 // authenticated request and resolves the answer's body.
 
+import * as v from "valibot";
 import { isRecord } from "../core/is-record";
 import { logger } from "../core/logger";
 import { type Agreement, agreementStore, getAgreements } from "./agreement-store";
@@ -36,6 +37,19 @@ export interface HolidayEntry {
   /** Unix seconds. */
   startTimeT: number;
   endTimeT: number;
+}
+
+export const holidayEntrySchema = v.looseObject({
+  entryId: v.optional(v.union([v.string(), v.number()])),
+  setpoint: v.number(),
+  startTimeT: v.number(),
+  endTimeT: v.number(),
+});
+
+/** The holiday entries of an answer; entries that are not holiday records are left out. */
+export function holidayEntriesOf(answer: unknown): HolidayEntry[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter((entry): entry is HolidayEntry => v.is(holidayEntrySchema, entry));
 }
 
 /** One smart plug or lamp as the device writes take it. */

@@ -47,6 +47,8 @@ export interface Endpoint {
   mobileAccessManualURL?: string | null;
   /** The product web site's help page for a lost meter-module connection (its path ends in "/B01/"). */
   b01HelpURL?: string | null;
+  /** The tenant's web page on smart heating, which the peak-shaving dialog leads to. */
+  smartHeatingURL?: string | null;
 }
 
 export interface BuildConfig {

@@ -46,6 +46,7 @@ describe("the module manager wired to the store", () => {
       "AccountModule",
       "DisplayErrorsModule",
       "ErrorStatusModule",
+      "HolidayModeModule",
       "SupportModule",
       "TemperatureSettingsModule",
     ]) {
@@ -53,6 +54,7 @@ describe("the module manager wired to the store", () => {
     }
     expect(selectMenuItems(state).map(({ path, id, order }) => [path, id, order])).toEqual([
       ["/temperature-settings", "temperature", 30],
+      ["/holiday-mode", "holiday", 34],
       ["/support", "support", 40],
       ["/account", "account", 50],
       ["/about", "about", 98],

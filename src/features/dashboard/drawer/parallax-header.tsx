@@ -20,6 +20,7 @@ import { selectDisplayedActiveState } from "./displayed-active-state";
 import { useDrawer } from "./drawer-context";
 import { presetBackgroundUrl } from "./drawer-pictures";
 import { PlusMinusButton } from "./plus-minus-button";
+import { BoilerStatusIcon, StatusHints } from "./status-icons";
 import { temperatureLabel } from "./temperature-label";
 import "./drawer-controls.css";
 
@@ -134,6 +135,7 @@ export function SetpointPanel() {
           {formatTemperature(info.currentDisplayTemp)}
         </span>
         <span className="setpoint-panel__setpoint-row" aria-hidden="true">
+          <BoilerStatusIcon cy="boiler-status-open" />
           <span className="setpoint-panel__set-to">{commonTranslator.translate("thermostat:set_to")}</span>
           <span
             className={cx("setpoint-panel__setpoint", locked && "setpoint--locked")}
@@ -142,6 +144,7 @@ export function SetpointPanel() {
           >
             {formatTemperature(setpoint)}
           </span>
+          <StatusHints />
         </span>
       </div>
       {holiday ? (

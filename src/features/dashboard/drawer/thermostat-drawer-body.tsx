@@ -7,18 +7,23 @@ import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
+import { selectHolidayMode } from "../thermostat/holiday-slice";
+import { HOLIDAY_STATE } from "../thermostat/thermostat-constants";
 import {
   selectThermostatInfo,
   selectThermostatStates,
   selectThermostatUiState,
 } from "../thermostat/thermostat-slice";
 import { fetchHoliday } from "../thermostat/thermostat-thunks";
+import { AwayCheckTileSlot } from "./away-check-tile";
 import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import { isScrolledHome } from "./drawer-geometry";
 import { isEcoSetpoint } from "./eco-setpoint";
+import { HolidayActiveBox, HolidayTile } from "./holiday-tiles";
 import { PresetRow } from "./preset-row";
 import { ProgramControl } from "./program-control";
+import { BoilerStatusIcon, StatusHints } from "./status-icons";
 import { temperatureLabel } from "./temperature-label";
 import "./drawer-controls.css";
 
@@ -41,6 +46,9 @@ export function TemperaturePanel() {
         {temperatureLabel(info.currentSetpoint, info.currentDisplayTemp)}
       </span>
       <span className="temperature-panel__parts" aria-hidden="true">
+        <span className="temperature-panel__boiler">
+          <BoilerStatusIcon />
+        </span>
         <Text
           Tag="span"
           size={locked ? "labelBig" : "header"}
@@ -67,6 +75,7 @@ export function TemperaturePanel() {
             {formatTemperature(info.currentSetpoint)}
           </Text>
         </span>
+        <StatusHints />
       </span>
     </div>
   );
@@ -76,6 +85,9 @@ export function TemperaturePanel() {
 export function ThermostatDrawerBody() {
   const dispatch = useAppDispatch();
   const { state } = useAppSelector(selectThermostatStates);
+  const { activeState } = useAppSelector(selectThermostatInfo);
+  const { holiday, isLoading } = useAppSelector(selectHolidayMode);
+  const finlandPilot = useServices().flags.hasFeature(FeatureFlag.FINLAND_PILOT);
   const { roundedProgress, scrollY, isOpen } = useDrawer();
   const progress = Math.min(1, Math.max(0, roundedProgress));
   const shift = isScrolledHome(scrollY) ? -60 : -50;
@@ -87,11 +99,19 @@ export function ThermostatDrawerBody() {
   return (
     <div className="drawer-body" style={{ transform: `translateY(${Math.round(shift * (1 - progress))}px)` }}>
       <TemperaturePanel />
-      <PresetRow states={state} />
-      {/* Below the tab bar while collapsed. */}
-      <div className="drawer-body__scroll" data-drawer-scroll="true" {...concealedProps(!isOpen)}>
-        <ProgramControl />
-      </div>
+      {!finlandPilot && activeState === HOLIDAY_STATE && holiday ? (
+        <HolidayActiveBox holiday={holiday} isLoading={isLoading} />
+      ) : (
+        <>
+          <PresetRow states={state} />
+          {/* Below the tab bar while collapsed. */}
+          <div className="drawer-body__scroll" data-drawer-scroll="true" {...concealedProps(!isOpen)}>
+            <ProgramControl />
+            <AwayCheckTileSlot />
+            {finlandPilot ? null : <HolidayTile holiday={holiday} />}
+          </div>
+        </>
+      )}
     </div>
   );
 }

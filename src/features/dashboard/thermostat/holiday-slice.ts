@@ -1,8 +1,14 @@
-// The holiday form's state. Least form: the entry, its start and end texts and the loading flag;
-// the form's floor rules on the texts come with the holiday screen.
+// The holiday form's state: the display's entry and the start and end the user picks, each with
+// the text its field shows and the floor it may not go below. Times are holiday date-time texts
+// (local time to the minute), which compare like the times they name; "now" comes in each action.
 
 import type { HolidayEntry } from "../../../backend/rest-resources";
+import { formatDate } from "../../../core/dates";
+import { createTranslator } from "../../../core/translations";
 import { rootReducer } from "../../../shell/app-store";
+import { formatHolidayDateTime } from "./holiday-dates";
+
+export const HOLIDAY_MODE_NAMESPACE = "holiday-mode";
 
 export const HolidayActionType = {
   LOADING_START: "LOADING_START",
@@ -17,43 +23,107 @@ export type HolidayActionType = (typeof HolidayActionType)[keyof typeof HolidayA
 export type HolidayAction =
   | { type: "LOADING_START" }
   | { type: "LOADING_FINISH" }
-  | { type: "CLEAR_HOLIDAY" }
+  | { type: "CLEAR_HOLIDAY"; now: string }
   | { type: "SET_HOLIDAY"; holiday: HolidayEntry }
-  | { type: "SET_HOLIDAY_START"; time: string | null; isExisting: boolean }
-  | { type: "SET_HOLIDAY_END"; time: string | null };
+  | { type: "SET_HOLIDAY_START"; time: string | null; isExisting: boolean; now: string }
+  | { type: "SET_HOLIDAY_END"; time: string | null; now: string };
 
 export interface HolidayModeState {
+  /** A holiday GET is under way. */
   isLoading: boolean;
   holiday: HolidayEntry | null;
-  /** Holiday date-time text, or null for "now". */
+  /** The chosen start, or null for "now". */
   start: string | null;
-  /** Holiday date-time text, or null for no end. */
+  /** The chosen return, or null for none. */
   end: string | null;
-  /** The start belongs to an entry the display already has. */
-  isExisting: boolean;
+  /** The start field's text: the start as a long date and time, or the "now" placeholder. */
+  startText: string;
+  /** The start, or now. */
+  startValue: string;
+  minStartTime: string;
+  /** The end field's text: the end as a long date and time, or the "I return" placeholder. */
+  endText: string;
+  /** The end, or the earliest end. */
+  endValue: string;
+  /** The later of now and the start. */
+  minEndTime: string;
 }
 
-export const initialHolidayModeState: HolidayModeState = {
-  isLoading: true,
-  holiday: null,
-  start: null,
-  end: null,
-  isExisting: false,
-};
+const texts = createTranslator(HOLIDAY_MODE_NAMESPACE);
+
+const startText = (start: string | null) =>
+  start ? formatDate(start, "LLL") : texts.translate("placeholder:start_time");
+const endText = (end: string | null) =>
+  end ? formatDate(end, "LLL") : texts.translate("placeholder:end_time");
+
+/** The current local time as a holiday date-time text. */
+export function holidayNow(now: number = Date.now()): string {
+  return formatHolidayDateTime(now);
+}
+
+export function emptyHolidayModeState(now: string, isLoading: boolean): HolidayModeState {
+  return {
+    isLoading,
+    holiday: null,
+    start: null,
+    end: null,
+    startText: startText(null),
+    startValue: now,
+    minStartTime: now,
+    endText: endText(null),
+    endValue: now,
+    minEndTime: now,
+  };
+}
+
+export const initialHolidayModeState: HolidayModeState = emptyHolidayModeState(holidayNow(), true);
 
 export const loadingStart = (): HolidayAction => ({ type: "LOADING_START" });
 export const loadingFinish = (): HolidayAction => ({ type: "LOADING_FINISH" });
-export const clearHoliday = (): HolidayAction => ({ type: "CLEAR_HOLIDAY" });
+export const clearHoliday = (now: string = holidayNow()): HolidayAction => ({ type: "CLEAR_HOLIDAY", now });
 export const setHoliday = (holiday: HolidayEntry): HolidayAction => ({ type: "SET_HOLIDAY", holiday });
-export const setHolidayStart = (time: string | null, isExisting = false): HolidayAction => ({
-  type: "SET_HOLIDAY_START",
+export const setHolidayStart = (
+  time: string | null,
+  isExisting = false,
+  now: string = holidayNow(),
+): HolidayAction => ({ type: "SET_HOLIDAY_START", time, isExisting, now });
+export const setHolidayEnd = (time: string | null, now: string = holidayNow()): HolidayAction => ({
+  type: "SET_HOLIDAY_END",
   time,
-  isExisting,
+  now,
 });
-export const setHolidayEnd = (time: string | null): HolidayAction => ({ type: "SET_HOLIDAY_END", time });
 
 function isHolidayAction(action: { type: string }): action is HolidayAction {
   return Object.hasOwn(HolidayActionType, action.type);
+}
+
+function withStart(
+  state: HolidayModeState,
+  time: string | null,
+  isExisting: boolean,
+  now: string,
+): HolidayModeState {
+  // An entry the display has keeps its start, also once it has passed; a pick must lie ahead.
+  const start = isExisting ? time : time && time > now ? time : null;
+  const base = start ?? now;
+  const end = state.end && state.end > base ? state.end : null;
+  return {
+    ...state,
+    start,
+    end,
+    startText: startText(start),
+    startValue: start ?? now,
+    minStartTime: now,
+    minEndTime: base,
+    endText: endText(end),
+    endValue: end ?? base,
+  };
+}
+
+function withEnd(state: HolidayModeState, time: string | null, now: string): HolidayModeState {
+  const floor = state.start && state.start > now ? state.start : now;
+  const end = time && time > floor ? time : null;
+  return { ...state, end, endText: endText(end), endValue: end ?? floor, minEndTime: floor };
 }
 
 export function holidayModeReducer(
@@ -67,13 +137,13 @@ export function holidayModeReducer(
     case "LOADING_FINISH":
       return { ...state, isLoading: false };
     case "CLEAR_HOLIDAY":
-      return { ...state, holiday: null, start: null, end: null, isExisting: false };
+      return emptyHolidayModeState(action.now, state.isLoading);
     case "SET_HOLIDAY":
       return { ...state, holiday: action.holiday };
     case "SET_HOLIDAY_START":
-      return { ...state, start: action.time, isExisting: action.isExisting };
+      return withStart(state, action.time, action.isExisting, action.now);
     case "SET_HOLIDAY_END":
-      return { ...state, end: action.time };
+      return withEnd(state, action.time, action.now);
     default:
       return state;
   }
@@ -84,6 +154,7 @@ interface WithHolidayMode {
 }
 
 export const selectHolidayMode = (state: WithHolidayMode): HolidayModeState => state.holidayMode;
+export const selectHoliday = (state: WithHolidayMode): HolidayEntry | null => state.holidayMode.holiday;
 
 declare module "../../../shell/app-store" {
   interface LazyLoadedSlices {

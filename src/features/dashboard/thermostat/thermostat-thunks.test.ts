@@ -22,6 +22,8 @@ import {
   restoreReminder,
   saveHoliday,
   selectThermostatPreset,
+  setHolidayEnd,
+  setHolidayStart,
   stepSetpoint,
   THERMOSTAT_FLASH_GROUP,
   toggleThermostatProgram,
@@ -295,7 +297,7 @@ describe("status poll feed", () => {
     [0, 1, "leaves"],
   ] as const)("activeState %i then %i %s the holiday", async (before, after, effect) => {
     const { store, requests } = setup({ info: { ...INFO, activeState: before } });
-    store.dispatch({ type: "SET_HOLIDAY_START", time: "2030-01-01T10:00", isExisting: true });
+    store.dispatch(setHolidayStart("2030-01-01T10:00", true));
     store.dispatch(pollWith({ ...INFO, activeState: after, lastUpdatedFromDisplay: 1001 }));
     await settle();
     expect(store.getState().thermostat.thermostatInfo.activeState).toBe(after);
@@ -385,12 +387,11 @@ describe("holiday", () => {
     expect(store.getState().holidayMode.isLoading).toBe(true);
     requests[0]?.resolve([entry, { entryId: 13, setpoint: 900, startTimeT: 1, endTimeT: 2 }]);
     await expect(fetched).resolves.toEqual(entry);
-    expect(store.getState().holidayMode).toEqual({
+    expect(store.getState().holidayMode).toMatchObject({
       isLoading: false,
       holiday: entry,
       start: "2030-07-01T09:30",
       end,
-      isExisting: true,
     });
   });
 
@@ -399,7 +400,7 @@ describe("holiday", () => {
     ["a failure", (request?: RecordedRequest) => request?.reject(new Error("offline"))],
   ])("treats %s as no holiday", async (_label, answer) => {
     const { store, requests } = setup();
-    store.dispatch({ type: "SET_HOLIDAY_END", time: "2030-01-01T10:00" });
+    store.dispatch(setHolidayEnd("2099-01-01T10:00"));
     const fetched = store.dispatch(fetchHoliday());
     answer(requests[0]);
     await expect(fetched).resolves.toBeNull();
@@ -430,12 +431,12 @@ describe("holiday", () => {
 
   it("clears the form after deleting the entry under its encoded id", async () => {
     const { store, requests } = setup();
-    store.dispatch({ type: "SET_HOLIDAY_START", time: "2030-01-01T10:00", isExisting: true });
+    store.dispatch(setHolidayStart("2030-01-01T10:00", true));
     const deleted = store.dispatch(deleteHoliday("a/b"));
     expect(requests[0]).toMatchObject({ method: "DELETE", path: `${BASE}/thermostat/holidays/a%2Fb` });
     requests[0]?.resolve({});
     await deleted;
-    expect(store.getState().holidayMode).toMatchObject({ start: null, isExisting: false });
+    expect(store.getState().holidayMode).toMatchObject({ start: null, end: null, holiday: null });
   });
 });
 

@@ -2,7 +2,11 @@
 // request, and the display's confirmed state comes back with a later status poll.
 
 import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
-import type { HolidayEntry, ThermostatStateEntry } from "../../../backend/rest-resources";
+import {
+  type HolidayEntry,
+  holidayEntriesOf,
+  type ThermostatStateEntry,
+} from "../../../backend/rest-resources";
 import { deepEqual } from "../../../backend/status/status-parse";
 import { isRecord } from "../../../core/is-record";
 import { logger } from "../../../core/logger";
@@ -304,8 +308,7 @@ export const fetchHoliday =
     dispatch(loadingStart());
     let entries: HolidayEntry[] = [];
     try {
-      const answer = await api.thermostat.holidays.get();
-      if (Array.isArray(answer)) entries = answer;
+      entries = holidayEntriesOf(await api.thermostat.holidays.get());
     } catch (error) {
       logger.debug("[thermostat] holiday could not be read", error);
     }
