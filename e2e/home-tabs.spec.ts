@@ -231,9 +231,17 @@ test.describe("more tab", () => {
     await openTab(page, "more-tab");
     const entries = page.getByTestId("more-tab-content").getByRole("link");
     const ids = await entries.evaluateAll((links) => links.map((link) => link.getAttribute("data-cy")));
-    expect(ids).toEqual(["menu-item:support", "menu-item:account", "menu-item:about"]);
+    expect(ids).toEqual([
+      "menu-item:temperature",
+      "menu-item:holiday",
+      "menu-item:support",
+      "menu-item:account",
+      "menu-item:about",
+    ]);
     await expectNoAxeViolations(page);
     for (const [id, route] of [
+      ["temperature", "/temperature-settings"],
+      ["holiday", "/holiday-mode"],
       ["support", "/support"],
       ["account", "/account"],
       ["about", "/about"],
