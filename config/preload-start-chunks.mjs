@@ -22,10 +22,15 @@ const DEFAULT_LOCALE = "en-GB";
 const isStartWebPart = (id) =>
   id.endsWith("/web.js") && START_PLUGINS.some((name) => id.includes(`/node_modules/${name}/`));
 
-/** The locale a text table chunk holds, when it is one of the start namespaces. */
+/** The date library's locale data of each locale. */
+const DATE_LOCALES = { "en-gb": "en-GB", fr: "fr-FR", nl: "nl-NL", "nl-be": "nl-BE" };
+
+/** The locale a text table chunk (or date locale chunk) holds, when the start reads it. */
 function tableOf(id) {
   const match = /\/src\/translations\/([^/]+)\/([a-z]{2}-[A-Z]{2})\.json$/.exec(id);
-  return match && START_NAMESPACES.includes(match[1]) ? match[2] : null;
+  if (match) return START_NAMESPACES.includes(match[1]) ? match[2] : null;
+  const date = /\/node_modules\/dayjs\/locale\/([a-z-]+)\.js$/.exec(id);
+  return date ? (DATE_LOCALES[date[1]] ?? null) : null;
 }
 
 /** Picks the locale as the app does (exact tag, then the first of the same language). */

@@ -4,6 +4,7 @@ import { Provider } from "react-redux";
 import { HashRouter } from "react-router-dom";
 import { setDeviceFacts } from "../core/analytics";
 import { buildConfig } from "../core/build-config";
+import { loadDateLocale } from "../core/dates";
 import { localeService } from "../core/locale-service";
 import { loadBuiltinTexts } from "../core/locale-texts";
 import { logger } from "../core/logger";
@@ -11,7 +12,7 @@ import { platformEvents } from "../core/platform-events";
 import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { DashboardModule } from "../features/dashboard/dashboard-module";
-import { ProfileFlowPopups } from "../features/dashboard/home/profile-modals";
+import { ProfileFlowPopups } from "../features/dashboard/later-parts";
 import { AppRating } from "../shell/app-rating";
 import { AppRoot } from "../shell/app-root";
 import { ServicesProvider } from "../shell/services-context";
@@ -44,7 +45,7 @@ export async function bootApp(): Promise<void> {
       .platform()
       .setTextZoom()
       .catch((error: unknown) => logger.warn("[core] text zoom", error)),
-    localeService.init().then(loadBuiltinTexts),
+    localeService.init().then(() => Promise.all([loadBuiltinTexts(), loadDateLocale()])),
   ]);
   const element = document.getElementById("root");
   if (!element) throw new Error("[core] no #root element");

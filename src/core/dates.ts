@@ -1,10 +1,6 @@
 // Every date the app shows or computes goes through here, so the date library, its locale data
 // and its plugins are set up once. Weeks start on Monday in all four locales.
 import dayjs, { type Dayjs } from "dayjs";
-import "dayjs/locale/en-gb";
-import "dayjs/locale/fr";
-import "dayjs/locale/nl";
-import "dayjs/locale/nl-be";
 import localizedFormat from "dayjs/plugin/localizedFormat";
 import { type Locale, localeService } from "./locale-service";
 
@@ -18,6 +14,19 @@ const DATE_LOCALE: Record<Locale, string> = {
   "nl-NL": "nl",
   "nl-BE": "nl-be",
 };
+
+// Only the display language's data is loaded, at start with its texts.
+const LOCALE_DATA: Record<Locale, () => Promise<unknown>> = {
+  "en-GB": () => import("dayjs/locale/en-gb"),
+  "fr-FR": () => import("dayjs/locale/fr"),
+  "nl-NL": () => import("dayjs/locale/nl"),
+  "nl-BE": () => import("dayjs/locale/nl-be"),
+};
+
+/** Loads the date library's data for the display language; dates before it read in English. */
+export async function loadDateLocale(locale: Locale = localeService.effective): Promise<void> {
+  await LOCALE_DATA[locale]();
+}
 
 /** The date library's locale for the display language. */
 export function dateLocale(locale: Locale = localeService.effective): string {
