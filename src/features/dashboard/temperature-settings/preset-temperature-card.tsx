@@ -103,18 +103,11 @@ export function PresetTemperatureControls({
   );
 }
 
-export interface PresetTemperatureCardProps {
+export interface PresetTemperatureCardProps extends PresetTemperatureControlsProps {
   setToggle: () => void;
   isCollapsed?: boolean;
-  id: number;
   name: string;
   description: string;
-  temperature?: number;
-  state: PresetName;
-  onIncrease: (id: number, state: PresetName) => void;
-  isIncreaseButtonDisabled?: boolean;
-  onDecrease: (id: number, state: PresetName) => void;
-  isDecreaseButtonDisabled?: boolean;
 }
 
 export function PresetTemperatureCard({
