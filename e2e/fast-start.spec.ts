@@ -40,6 +40,25 @@ async function recordCommits(page: Page): Promise<void> {
   });
 }
 
+/** The store's top-level keys each later change touched (the test build exposes the store). */
+async function recordStoreChanges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Store = { getState(): Record<string, unknown>; subscribe(listener: () => void): unknown };
+    const store = (window as unknown as { __appStore: Store }).__appStore;
+    const changes: string[][] = [];
+    Object.assign(window, { __storeChanges: changes });
+    let previous = store.getState();
+    store.subscribe(() => {
+      const next = store.getState();
+      changes.push(Object.keys(next).filter((key) => next[key] !== previous[key]));
+      previous = next;
+    });
+  });
+}
+
+const storeChanges = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __storeChanges: string[][] }).__storeChanges);
+
 type Commit = { home: boolean; live: string | null; temperature: string };
 const commits = (page: Page) => page.evaluate(() => (window as unknown as { __commits: Commit[] }).__commits);
 const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
@@ -83,13 +102,19 @@ test.describe("a signed-in start", () => {
     const before = (await commits(page)).length;
     const shiftsBefore = (await shifts(page)).length;
 
+    await recordStoreChanges(page);
     await mock.release();
     await expect(measured(page)).toHaveAttribute("data-live", "true");
-    // The display is frozen: nothing else is due that would draw again meanwhile.
+    // The display is frozen: no later answer changes anything meanwhile.
     await page.waitForTimeout(500);
-    expect((await commits(page)).slice(before)).toEqual([
-      { home: true, live: "true", temperature: kept.temperature },
+    // The answer is one store change, drawn in the first commit after it; what follows (the
+    // dashboard's later parts) never shows anything but the live value.
+    expect((await storeChanges(page)).filter((keys) => keys.includes("thermostat"))).toEqual([
+      ["status", "thermostat", "tiles"],
     ]);
+    const after = await commits(page);
+    expect(after[before]).toEqual({ home: true, live: "true", temperature: kept.temperature });
+    expect(after.slice(before).every((commit) => commit.live === "true")).toBe(true);
     await expect(page.getByTestId("increaseTemperature")).toBeEnabled();
     expect(await measured(page).boundingBox()).toEqual(box);
     expect((await shifts(page)).slice(shiftsBefore).reduce((sum, value) => sum + value, 0)).toBe(0);

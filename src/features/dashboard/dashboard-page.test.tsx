@@ -194,12 +194,12 @@ describe("DashboardPage", () => {
     expect(selectedTab()).toEqual([tab]);
   });
 
-  it("follows links to a tab while shown, and opens the home tab for an unknown one", () => {
+  it("follows links to a tab while shown, and opens the home tab for an unknown one", async () => {
     const view = renderDashboard();
 
     view.go("/?tabName=TABTYPE_STATUS");
     expect(selectedTab()).toEqual(["status-tab"]);
-    expect(screen.getByTestId("status-tab-content")).toBeInTheDocument();
+    expect(await screen.findByTestId("status-tab-content")).toBeInTheDocument();
     expect(screen.queryByTestId("home-tab-content")).not.toBeInTheDocument();
 
     events.mockClear();
@@ -218,7 +218,7 @@ describe("DashboardPage", () => {
 
     expect(tabNavigations()).toEqual(["insights", "insights"]);
     expect(view.search()).toBe("?tabName=TABTYPE_INSIGHTS");
-    expect(screen.getByTestId("insights-tab-content")).toBeInTheDocument();
+    expect(await screen.findByTestId("insights-tab-content")).toBeInTheDocument();
     expect(view.store.getState().breakdownProfile.isEditMode).toBe(true);
   });
 

@@ -9,19 +9,23 @@ import { TabType } from "../../shell/tab-type";
 import { cx } from "../../ui/kit/class-names";
 import { parseQuery, queryAfterOpening, queryOfTab } from "./dashboard-query";
 import { DashboardRegion } from "./dashboard-region";
-import { DevicesTab } from "./devices/devices-tab";
 import { DrawerProvider } from "./drawer/drawer-context";
 import { HomeTab } from "./home/home-tab";
+import {
+  DevicesTab,
+  InsightsTab,
+  LaterTab,
+  MoreTab,
+  NewFeaturesTour,
+  StatusTab,
+  StrvFeedbackPopupContainer,
+  usePreloadLaterParts,
+} from "./later-parts";
 import { DrawerChooser } from "./tabs/drawer-chooser";
-import { InsightsTab } from "./tabs/insights-tab";
-import { MoreTab } from "./tabs/more-tab";
-import { NewFeaturesTour } from "./tabs/new-features-tour";
-import { StatusTab } from "./tabs/status-tab";
 import { TabBar, tabButtonId, tabPanelId } from "./tabs/tab-bar";
 import { logTabNavigation, parseTabName } from "./tabs/tab-rules";
 import "./dashboard-page.css";
 import { testIds } from "../../ui/kit/test-ids";
-import { StrvFeedbackPopupContainer } from "./zones/strv-feedback-container";
 
 export interface TabPanelProps {
   /** The active tab. */
@@ -85,6 +89,7 @@ export function DashboardPage() {
   const tabAtOpening = useRef(activeTab);
 
   useTabFromQuery(location.search, leaving);
+  usePreloadLaterParts();
 
   const opened = useRef(false);
   useEffect(() => {
@@ -129,16 +134,24 @@ export function DashboardPage() {
             <HomeTab />
           </TabPanel>
           <TabPanel value={activeTab} index={TabType.TABTYPE_INSIGHTS}>
-            <InsightsTab />
+            <LaterTab>
+              <InsightsTab />
+            </LaterTab>
           </TabPanel>
           <TabPanel value={activeTab} index={TabType.TABTYPE_DEVICES}>
-            <DevicesTab />
+            <LaterTab>
+              <DevicesTab />
+            </LaterTab>
           </TabPanel>
           <TabPanel value={activeTab} index={TabType.TABTYPE_STATUS}>
-            <StatusTab />
+            <LaterTab>
+              <StatusTab />
+            </LaterTab>
           </TabPanel>
           <TabPanel value={activeTab} index={TabType.TABTYPE_MORE}>
-            <MoreTab />
+            <LaterTab>
+              <MoreTab />
+            </LaterTab>
           </TabPanel>
         </div>
         <DashboardRegion

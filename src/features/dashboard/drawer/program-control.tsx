@@ -9,6 +9,7 @@ import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import "../../../ui/kit/toggle-switch.css";
 import { testIds } from "../../../ui/kit/test-ids";
+import { TemporaryOffControl } from "../later-parts";
 import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
 import {
   ProgramState,
@@ -20,7 +21,6 @@ import { restoreReminder, toggleThermostatProgram } from "../thermostat/thermost
 import { useHasFeature } from "../tiles/use-tile-data";
 import { hapticTick } from "./haptic-tick";
 import { HeatingReminder } from "./heating-reminder";
-import { TemporaryOffControl } from "./temporary-off-control";
 import "./drawer-controls.css";
 
 const t = (key: string, ...args: string[]) => commonTranslator.translate(key, ...args);

@@ -13,8 +13,8 @@ import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { IconButton } from "../../../ui/kit/button";
 import { Carousel } from "../../../ui/kit/carousel";
+import { ProfileQuestionsModal } from "../later-parts";
 import { emptyNotificationsPictureUrl, notificationPictureUrl } from "./home-pictures";
-import { CreateProfileModal, FinishProfileModal, NewQuestionsModal } from "./profile-modals";
 import { ProfileStatus } from "./profile-prompt";
 import "./home-tab.css";
 import { testIds } from "../../../ui/kit/test-ids";
@@ -214,9 +214,13 @@ export function NotificationSlider() {
             />
           ))}
         </Carousel>
-        <CreateProfileModal isOpen={openModal === "create"} onClose={closeModal} />
-        <FinishProfileModal isOpen={openModal === "finish"} onClose={closeModal} />
-        <NewQuestionsModal isOpen={openModal === "newQuestions"} onClose={closeModal} />
+        <ProfileQuestionsModal kind="create" isOpen={openModal === "create"} onClose={closeModal} />
+        <ProfileQuestionsModal kind="finish" isOpen={openModal === "finish"} onClose={closeModal} />
+        <ProfileQuestionsModal
+          kind="newQuestions"
+          isOpen={openModal === "newQuestions"}
+          onClose={closeModal}
+        />
       </>
     );
   }

@@ -127,16 +127,17 @@ const NEW_QUESTIONS: QuestionsModalDefinition = {
   leaveEditModeOnClose: true,
 };
 
-export function CreateProfileModal(props: SliderModalProps) {
-  return <QuestionsModal definition={CREATE_PROFILE} {...props} />;
-}
+export type ProfileQuestions = "create" | "finish" | "newQuestions";
 
-export function FinishProfileModal(props: SliderModalProps) {
-  return <QuestionsModal definition={FINISH_PROFILE} {...props} />;
-}
+const QUESTIONS: Record<ProfileQuestions, QuestionsModalDefinition> = {
+  create: CREATE_PROFILE,
+  finish: FINISH_PROFILE,
+  newQuestions: NEW_QUESTIONS,
+};
 
-export function NewQuestionsModal(props: SliderModalProps) {
-  return <QuestionsModal definition={NEW_QUESTIONS} {...props} />;
+/** One of the three question dialogs, by kind. */
+export function ProfileQuestionsModal({ kind, ...props }: SliderModalProps & { kind: ProfileQuestions }) {
+  return <QuestionsModal definition={QUESTIONS[kind]} {...props} />;
 }
 
 /** Shown by the root screen when the last profile question has been answered. */

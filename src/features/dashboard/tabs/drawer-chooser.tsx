@@ -5,7 +5,7 @@ import type { TabType } from "../../../shell/tab-type";
 import { DashboardDrawer } from "../drawer/dashboard-drawer";
 import { ParallaxHeader } from "../drawer/parallax-header";
 import { ThermostatDrawerBody } from "../drawer/thermostat-drawer-body";
-import { ZoneSection } from "../zones/zone-section";
+import { ZoneSection } from "../later-parts";
 
 export interface DrawerChooserProps {
   activeTab?: TabType;

@@ -1,0 +1,124 @@
+// Parts of the dashboard its first frame does not need: the other tabs, the dialogs and popups, the
+// zone drawer and the pilot's temporary-off control. Each is its own chunk; all are asked for once
+// the first live answer has been drawn, so a tab opens at once later.
+import { type ComponentProps, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { selectIsLive } from "../../backend/status/status-slice";
+import { useAppSelector } from "../../shell/hooks";
+import { FullAreaSpinner } from "../../ui/kit/spinner";
+
+const loaders = {
+  insights: () => import("./tabs/insights-tab"),
+  devices: () => import("./devices/devices-tab"),
+  status: () => import("./tabs/status-tab"),
+  more: () => import("./tabs/more-tab"),
+  tour: () => import("./tabs/new-features-tour"),
+  valveFeedback: () => import("./zones/strv-feedback-container"),
+  profilePopups: () => import("./home/profile-modals"),
+  zones: () => import("./zones/zone-section"),
+  temporaryOff: () => import("./drawer/temporary-off-control"),
+};
+
+export const InsightsTab = lazy(() => loaders.insights().then((m) => ({ default: m.InsightsTab })));
+export const DevicesTab = lazy(() => loaders.devices().then((m) => ({ default: m.DevicesTab })));
+export const StatusTab = lazy(() => loaders.status().then((m) => ({ default: m.StatusTab })));
+export const MoreTab = lazy(() => loaders.more().then((m) => ({ default: m.MoreTab })));
+const NewFeaturesTourPart = lazy(() => loaders.tour().then((m) => ({ default: m.NewFeaturesTour })));
+const ValveFeedbackPart = lazy(() =>
+  loaders.valveFeedback().then((m) => ({ default: m.StrvFeedbackPopupContainer })),
+);
+const ProfilePopupsPart = lazy(() => loaders.profilePopups().then((m) => ({ default: m.ProfileFlowPopups })));
+const ProfileQuestionsPart = lazy(() =>
+  loaders.profilePopups().then((m) => ({ default: m.ProfileQuestionsModal })),
+);
+const ZoneSectionPart = lazy(() => loaders.zones().then((m) => ({ default: m.ZoneSection })));
+const TemporaryOffPart = lazy(() => loaders.temporaryOff().then((m) => ({ default: m.TemporaryOffControl })));
+
+/** Without a first answer the parts still come, a little later. */
+export const LATE_PARTS_MS = 4000;
+
+/** True once the first live answer is in, or once it is late. */
+function useLiveOrLate(): boolean {
+  const live = useAppSelector(selectIsLive);
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (live) return undefined;
+    const timer = setTimeout(() => setLate(true), LATE_PARTS_MS);
+    return () => clearTimeout(timer);
+  }, [live]);
+  return live || late;
+}
+
+let preloaded = false;
+
+/** Asks for every later part once the first live frame is drawn; a failed load is tried on use. */
+export function usePreloadLaterParts(): void {
+  const ready = useLiveOrLate();
+  useEffect(() => {
+    if (!ready || preloaded) return;
+    preloaded = true;
+    for (const load of Object.values(loaders)) load().catch(() => undefined);
+  }, [ready]);
+}
+
+/** A tab's content: a spinner while its code comes (once, the first time it is opened early). */
+export function LaterTab({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<FullAreaSpinner />}>{children}</Suspense>;
+}
+
+/** Drawn after the first live frame: nothing of it may delay the dashboard's first paint. */
+function AfterLive({ children }: { children: ReactNode }) {
+  const ready = useLiveOrLate();
+  return ready ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
+export function NewFeaturesTour() {
+  return (
+    <AfterLive>
+      <NewFeaturesTourPart />
+    </AfterLive>
+  );
+}
+
+export function StrvFeedbackPopupContainer() {
+  return (
+    <AfterLive>
+      <ValveFeedbackPart />
+    </AfterLive>
+  );
+}
+
+export function ProfileFlowPopups() {
+  return (
+    <AfterLive>
+      <ProfilePopupsPart />
+    </AfterLive>
+  );
+}
+
+export function ZoneSection() {
+  return (
+    <Suspense fallback={null}>
+      <ZoneSectionPart />
+    </Suspense>
+  );
+}
+
+export function TemporaryOffControl() {
+  return (
+    <Suspense fallback={null}>
+      <TemporaryOffPart />
+    </Suspense>
+  );
+}
+
+/** The household-profile questions' dialog of a notification card; its code comes when first opened. */
+export function ProfileQuestionsModal(props: ComponentProps<typeof ProfileQuestionsPart>) {
+  const [opened, setOpened] = useState(props.isOpen);
+  if (props.isOpen && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <Suspense fallback={null}>
+      <ProfileQuestionsPart {...props} />
+    </Suspense>
+  );
+}
