@@ -14,7 +14,7 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
 import { selectHolidayMode } from "../thermostat/holiday-slice";
 import { HOLIDAY_STATE } from "../thermostat/thermostat-constants";
-import { selectThermostatInfo } from "../thermostat/thermostat-slice";
+import { selectIsThermostatLive, selectThermostatInfo } from "../thermostat/thermostat-slice";
 import {
   deleteHoliday,
   fetchHoliday,
@@ -179,6 +179,8 @@ export function TemporaryOffControl() {
   const store = useStore<RootState>();
   const { now, flashMessages } = useServices();
   const info = useAppSelector(selectThermostatInfo);
+  // The kept state of an earlier start is no base for a request: the row waits for the display.
+  const live = useAppSelector(selectIsThermostatLive);
   const { holiday } = useAppSelector(selectHolidayMode);
   const { activeState } = info;
   const [switchOn, setSwitchOn] = useState(false);
@@ -248,7 +250,7 @@ export function TemporaryOffControl() {
   return (
     <div className="temporary-off-control">
       <ProgramToggleRow
-        isLoading={activeState === undefined}
+        isLoading={!live || activeState === undefined}
         toggled={switchOn}
         onToggle={toggle}
         info={text}

@@ -176,6 +176,8 @@ export interface TemperatureSettingsPresetItemProps {
   openPreset?: number | null;
   setOpenPreset: (id: number | null) => void;
   thermostatPreset: { id: number; tempValue: number };
+  /** The list shown is kept from an earlier start: nothing is sent from it. */
+  readOnly?: boolean;
 }
 
 export function TemperatureSettingsPresetItem({
@@ -185,6 +187,7 @@ export function TemperatureSettingsPresetItem({
   openPreset = null,
   setOpenPreset,
   thermostatPreset,
+  readOnly = false,
 }: TemperatureSettingsPresetItemProps) {
   const { id, tempValue } = thermostatPreset;
   const name = presetNameByState[id];
@@ -201,9 +204,9 @@ export function TemperatureSettingsPresetItem({
       temperature={value}
       state={name}
       onIncrease={() => onIncrease(id)}
-      isIncreaseButtonDisabled={isSetpointAtLimit(value, "up")}
+      isIncreaseButtonDisabled={readOnly || isSetpointAtLimit(value, "up")}
       onDecrease={() => onDecrease(id)}
-      isDecreaseButtonDisabled={isSetpointAtLimit(value, "down")}
+      isDecreaseButtonDisabled={readOnly || isSetpointAtLimit(value, "down")}
     />
   );
 }

@@ -5,7 +5,7 @@ import { useHeaderTitle } from "../../../shell/app-header";
 import { useAppSelector } from "../../../shell/hooks";
 import { PageLayout } from "../../../ui/kit/page-layout";
 import { presetNameByState, setpointStep, stateDisplayOrder } from "../thermostat/thermostat-constants";
-import { selectThermostatStates } from "../thermostat/thermostat-slice";
+import { selectIsThermostatLive, selectThermostatStates } from "../thermostat/thermostat-slice";
 import { TemperatureSettingsPresetItem } from "./preset-temperature-card";
 import { usePresetTemperatureEdits } from "./preset-temperature-store";
 
@@ -19,6 +19,8 @@ export function TemperatureSettingsPage() {
   useHeaderTitle(texts.translate("title"));
   const { state } = useAppSelector(selectThermostatStates);
   const { edits, pending } = usePresetTemperatureEdits();
+  // Until this start's first answer the list is the kept one: shown, but not sent back.
+  const live = useAppSelector(selectIsThermostatLive);
   // Undefined until the user has chosen: then the first card is open; null when all are closed.
   const [openPreset, setOpenPreset] = useState<number | null | undefined>(undefined);
 
@@ -42,8 +44,9 @@ export function TemperatureSettingsPage() {
           pendingThermostatPresetUpdates={pending}
           openPreset={open}
           setOpenPreset={setOpenPreset}
-          onIncrease={(id) => edits.change(id, setpointStep)}
-          onDecrease={(id) => edits.change(id, -DECREASE_STEP)}
+          readOnly={!live}
+          onIncrease={(id) => live && edits.change(id, setpointStep)}
+          onDecrease={(id) => live && edits.change(id, -DECREASE_STEP)}
         />
       ))}
     </PageLayout>
