@@ -35,17 +35,19 @@ const TemporaryOffPart = lazy(() => loaders.temporaryOff().then((m) => ({ defaul
 
 /** Without a first answer the parts still come, a little later. */
 export const LATE_PARTS_MS = 4000;
+/** After the first live answer: its frame is drawn before any later part is fetched or parsed. */
+export const AFTER_LIVE_MS = 1000;
 
-/** True once the first live answer is in, or once it is late. */
+/** True a moment after the first live answer is in, or once it is late. */
 function useLiveOrLate(): boolean {
   const live = useAppSelector(selectIsLive);
-  const [late, setLate] = useState(false);
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (live) return undefined;
-    const timer = setTimeout(() => setLate(true), LATE_PARTS_MS);
+    if (ready) return undefined;
+    const timer = setTimeout(() => setReady(true), live ? AFTER_LIVE_MS : LATE_PARTS_MS);
     return () => clearTimeout(timer);
-  }, [live]);
-  return live || late;
+  }, [live, ready]);
+  return ready;
 }
 
 let preloaded = false;
