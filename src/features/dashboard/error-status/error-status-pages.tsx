@@ -20,42 +20,40 @@ function useStatusTitle() {
   useHeaderTitle(texts.translate("title"));
 }
 
-export function NoErrorPage() {
+/** One of the status pages that say where the display stands: a picture, a title, maybe a text. */
+function StatusPage({
+  cy,
+  kind,
+  titleKey,
+  bodyKey,
+}: {
+  cy: string;
+  kind: Parameters<typeof StatusPicture>[0]["kind"];
+  titleKey: string;
+  bodyKey?: string;
+}) {
   useStatusTitle();
   return (
     <ContentPage
-      cy="no-error"
+      cy={cy}
       titleTag="h2"
-      imageContent={<StatusPicture kind="ok" />}
-      title={markupText(texts, "no-error-title")}
+      imageContent={<StatusPicture kind={kind} />}
+      title={markupText(texts, titleKey)}
+      body={bodyKey ? markupText(texts, bodyKey) : undefined}
     />
   );
+}
+
+export function NoErrorPage() {
+  return <StatusPage cy="no-error" kind="ok" titleKey="no-error-title" />;
 }
 
 export function NeedsUpdatePage() {
-  useStatusTitle();
-  return (
-    <ContentPage
-      cy="needs-update"
-      titleTag="h2"
-      imageContent={<StatusPicture kind="update" />}
-      title={markupText(texts, "update-title")}
-      body={markupText(texts, "update-body")}
-    />
-  );
+  return <StatusPage cy="needs-update" kind="update" titleKey="update-title" bodyKey="update-body" />;
 }
 
 export function StatusUnknownPage() {
-  useStatusTitle();
-  return (
-    <ContentPage
-      cy="status-unknown"
-      titleTag="h2"
-      imageContent={<StatusPicture kind="unknown" />}
-      title={markupText(texts, "unknown-title")}
-      body={markupText(texts, "unknown-body")}
-    />
-  );
+  return <StatusPage cy="status-unknown" kind="unknown" titleKey="unknown-title" bodyKey="unknown-body" />;
 }
 
 export function ErrorCardListPage() {
