@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
 import { AGREEMENTS, answers, expect, mock, PREFERENCES_PREFIX, signIn, test } from "./helpers";
 
 const KEPT_KEY = `${PREFERENCES_PREFIX}lastKnownState`;
@@ -94,6 +95,8 @@ test.describe("a signed-in start", () => {
       await expect(page.getByTestId(id)).toBeDisabled();
     }
     await expect(page.getByTestId("program")).toBeDisabled();
+    // Dimmed, the kept values are still readable.
+    await expectNoAxeViolations(page);
     // The first commit that drew the dashboard drew the kept temperature with it, in sight.
     const first = (await commits(page)).find((commit) => commit.home);
     expect(first).toMatchObject({ live: "false", temperature: kept.temperature });

@@ -10,6 +10,7 @@ import { Text } from "../../../ui/kit/text";
 import { selectHolidayMode } from "../thermostat/holiday-slice";
 import { HOLIDAY_STATE } from "../thermostat/thermostat-constants";
 import {
+  selectIsThermostatLive,
   selectThermostatInfo,
   selectThermostatStates,
   selectThermostatUiState,
@@ -30,13 +31,19 @@ import "./drawer-controls.css";
 export function TemperaturePanel() {
   const info = useAppSelector(selectThermostatInfo);
   const { locked } = useAppSelector(selectThermostatUiState);
+  const live = useAppSelector(selectIsThermostatLive);
   const { roundedProgress, scrollY, isOpen } = useDrawer();
   const finlandPilot = useServices().flags.hasFeature(FeatureFlag.FINLAND_PILOT);
   const tone = !locked || finlandPilot ? "plain" : isEcoSetpoint(info) ? "eco" : "not-eco";
 
   return (
     <div
-      className={cx("temperature-panel", isScrolledHome(scrollY) && "temperature-panel--scrolled")}
+      className={cx(
+        "temperature-panel",
+        isScrolledHome(scrollY) && "temperature-panel--scrolled",
+        !live && "temperature-panel--last-known",
+      )}
+      data-live={live ? "true" : "false"}
       {...testIds("thermostattemperature-wrapper")}
       style={{ opacity: Math.min(1, Math.max(0, roundedProgress)) }}
       // The open drawer's header says the same.
@@ -44,6 +51,9 @@ export function TemperaturePanel() {
     >
       <span className="kit-visually-hidden">
         {temperatureLabel(info.currentSetpoint, info.currentDisplayTemp)}
+        {!live && typeof info.currentSetpoint === "number"
+          ? `, ${commonTranslator.translate("thermostat:last_known")}`
+          : null}
       </span>
       <span className="temperature-panel__parts" aria-hidden="true">
         <span className="temperature-panel__boiler">
