@@ -44,7 +44,8 @@ export function ProgramToggle() {
   const toggled = inHoliday ? false : (pending ?? programOn);
   const label = !inHoliday && toggled && programOn ? "thermostat:program_on" : "thermostat:program_off";
   const onClick = () => {
-    if (inHoliday) return;
+    // Before the first status there is no thermostat record to send back.
+    if (inHoliday || info.programState === undefined) return;
     const next = !toggled;
     setPending(next);
     hapticTick();
