@@ -230,16 +230,20 @@ test.describe("more tab", () => {
     await signInAt(page);
     await openTab(page, "more-tab");
     const entries = page.getByTestId("more-tab-content").getByRole("link");
-    const ids = await entries.evaluateAll((links) => links.map((link) => link.getAttribute("data-cy")));
-    expect(ids).toEqual([
-      "menu-item:temperature",
-      "menu-item:holiday",
-      "menu-item:support",
-      "menu-item:account",
-      "menu-item:about",
-    ]);
+    // Every started module's entry, once the catalogue has started them all.
+    await expect
+      .poll(() => entries.evaluateAll((links) => links.map((link) => link.getAttribute("data-cy"))))
+      .toEqual([
+        "menu-item:schedule",
+        "menu-item:temperature",
+        "menu-item:holiday",
+        "menu-item:support",
+        "menu-item:account",
+        "menu-item:about",
+      ]);
     await expectNoAxeViolations(page);
     for (const [id, route] of [
+      ["schedule", "/schedule"],
       ["temperature", "/temperature-settings"],
       ["holiday", "/holiday-mode"],
       ["support", "/support"],

@@ -40,7 +40,7 @@ function deepMerge(target, patch) {
 }
 
 /** The agreement's display, made from the fixtures on first use. */
-function displayOf({ state, loadFixture = loadFixtureFile }, agreementId) {
+export function displayOf({ state, loadFixture = loadFixtureFile }, agreementId) {
   const displays = state.display.agreements;
   if (!Object.hasOwn(displays, agreementId)) {
     const status = loadFixture("status");

@@ -63,3 +63,16 @@ export function formatDate(
 export function addYears(value: DateInput, years: number): Dayjs {
   return dayjs(value).add(years, "year");
 }
+
+/** The full name of a weekday, counted from Monday (0) to Sunday (6), in the display language. */
+export function weekdayNameOf(mondayIndex: number, locale: Locale = localeService.effective): string {
+  // 1 January 2024 was a Monday.
+  return dayjs(new Date(2024, 0, 1 + mondayIndex))
+    .locale(dateLocale(locale))
+    .format("dddd");
+}
+
+/** Today's weekday counted from Monday (0) to Sunday (6). */
+export function mondayIndexOf(value: DateInput): number {
+  return (dayjs(value).day() + 6) % 7;
+}

@@ -7,6 +7,7 @@ import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
 import { breakdownSlice } from "../core/state-keys/breakdown";
 import { breakdownProfileSlice } from "../core/state-keys/breakdown-profile";
 import { campaignReducer } from "../core/state-keys/campaign";
+import { scheduleReducer } from "../core/state-keys/schedule";
 import { presetsReducer, strvReducer, zonesReducer } from "../core/state-keys/zones";
 import { preferenceStorage } from "../core/storage";
 import { bluetoothReducer, storageSlice, userReducer } from "../core/store/core-slices";
@@ -54,7 +55,7 @@ const staticReducers = {
   presets: presetsReducer,
   strv: strvReducer,
   notification: notificationReducer,
-  schedule: p.schedule,
+  schedule: scheduleReducer,
   bluetooth: bluetoothReducer,
   modules: modulesSlice.reducer,
 };

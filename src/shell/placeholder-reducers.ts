@@ -20,7 +20,6 @@ export const placeholderReducers = {
     seenLastPage: null as boolean | null,
     feedBackLastRequestedAt: null as string | null,
   }),
-  schedule: keep<Record<string, unknown>>({}),
 };
 
 type MeiState = ReturnType<typeof placeholderReducers.mei>;

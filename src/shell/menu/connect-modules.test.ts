@@ -47,12 +47,14 @@ describe("the module manager wired to the store", () => {
       "DisplayErrorsModule",
       "ErrorStatusModule",
       "HolidayModeModule",
+      "ScheduleModule",
       "SupportModule",
       "TemperatureSettingsModule",
     ]) {
       expect(selectModuleState(state, name)).toEqual({ name, loaded: true, shouldStart: true });
     }
     expect(selectMenuItems(state).map(({ path, id, order }) => [path, id, order])).toEqual([
+      ["/schedule", "schedule", 20],
       ["/temperature-settings", "temperature", 30],
       ["/holiday-mode", "holiday", 34],
       ["/support", "support", 40],

@@ -1,0 +1,100 @@
+// The week program of the heating: the state key `schedule`, its actions, and what other screens
+// (the program advice, the monthly reports) read of it, so that none of them imports the schedule
+// screens. The schedule's presets share the `presets` key with the zone presets (zones.ts).
+
+import { createSelector, type Reducer, type UnknownAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
+import type { PresetsState } from "./zones";
+
+/** Seconds in a week; an entry starts in [0, WEEK_SECONDS). */
+export const WEEK_SECONDS = 604_800;
+
+/** One switch to a preset, in the app's form. */
+export interface WeeklyEntry {
+  secondsSinceMondayMidnight: number;
+  /** The `id` of the schedule preset in force from that second on; empty for an entry being made. */
+  presetUUID: string;
+  [field: string]: unknown;
+}
+
+export interface WeekSchedule {
+  id: string | null;
+  weeklyEntries: WeeklyEntry[];
+}
+
+export const schedulePresetSchema = v.object({
+  id: v.pipe(
+    v.union([v.string(), v.number()]),
+    v.transform((id) => String(id)),
+  ),
+  name: v.string(),
+});
+export type SchedulePreset = v.InferOutput<typeof schedulePresetSchema>;
+
+export interface ScheduleState extends WeekSchedule {
+  isLoading: boolean;
+  isInitialLoaded: boolean;
+  hasError: boolean;
+}
+
+export const ScheduleActionType = {
+  SCHEDULE_LOADING: "SCHEDULE_LOADING",
+  SCHEDULE_PUT: "SCHEDULE_PUT",
+  SCHEDULE_HASERROR: "SCHEDULE_HASERROR",
+  SCHEDULE_GET: "SCHEDULE_GET",
+} as const;
+
+export const scheduleLoading = () => ({ type: ScheduleActionType.SCHEDULE_LOADING });
+export const schedulePut = (schedule: WeekSchedule) => ({
+  type: ScheduleActionType.SCHEDULE_PUT,
+  schedule,
+});
+export const scheduleHasError = () => ({ type: ScheduleActionType.SCHEDULE_HASERROR });
+
+export const scheduleInitialState: ScheduleState = {
+  isLoading: true,
+  isInitialLoaded: false,
+  hasError: false,
+  id: null,
+  weeklyEntries: [],
+};
+
+export const scheduleReducer: Reducer<ScheduleState> = (state = scheduleInitialState, action) => {
+  switch (action.type) {
+    case ScheduleActionType.SCHEDULE_LOADING:
+      return { ...state, isLoading: true, hasError: false };
+    case ScheduleActionType.SCHEDULE_PUT: {
+      const { schedule } = action as UnknownAction & { schedule: WeekSchedule };
+      return {
+        ...state,
+        ...schedule,
+        isLoading: false,
+        isInitialLoaded: true,
+        hasError: false,
+      };
+    }
+    case ScheduleActionType.SCHEDULE_HASERROR:
+      return { ...state, isLoading: false, isInitialLoaded: true, hasError: true };
+    default:
+      return state;
+  }
+};
+
+type WithSchedule = { schedule?: ScheduleState };
+
+/** The week program; the initial state until the schedule feature has loaded. */
+export const selectSchedule = (state: WithSchedule): ScheduleState => state.schedule ?? scheduleInitialState;
+export const selectWeeklyEntries = (state: WithSchedule): WeeklyEntry[] =>
+  selectSchedule(state).weeklyEntries;
+
+/**
+ * The schedule's presets. The `presets` key holds whichever list was loaded last, the zone presets
+ * (with `uuid`) or these (with `id`): a list of zone presets counts as none here.
+ */
+export const selectSchedulePresets = createSelector(
+  [(state: { presets: PresetsState }) => state.presets.presets],
+  (presets): SchedulePreset[] =>
+    presets.flatMap((preset) =>
+      preset.id === undefined || preset.id === null ? [] : [{ id: String(preset.id), name: preset.name }],
+    ),
+);
