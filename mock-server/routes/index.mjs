@@ -4,6 +4,7 @@ import { consentRoutes } from "./consent.mjs";
 import { contactsRoutes } from "./contacts.mjs";
 import { displayRoutes } from "./display.mjs";
 import { featuresRoutes } from "./features.mjs";
+import { programAdviceRoutes } from "./program-advice.mjs";
 import { zindleRoutes } from "./zindle.mjs";
 import { zoneControlRoutes } from "./zone-control.mjs";
 
@@ -21,4 +22,6 @@ export const routeModules = [
   displayRoutes,
   featuresRoutes,
   zindleRoutes,
+  // Last: its schedule list stands in for the schedule area's until that one answers it.
+  programAdviceRoutes,
 ];

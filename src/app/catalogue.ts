@@ -23,6 +23,7 @@ import { ErrorStatusModule } from "../features/dashboard/error-status/error-stat
 import { HolidayModeModule } from "../features/dashboard/holiday/holiday-mode-module";
 import { SmokeDetectorsModule } from "../features/dashboard/smoke-detectors/smoke-detectors-module";
 import { TemperatureSettingsModule } from "../features/dashboard/temperature-settings/temperature-settings-module";
+import { ProgramAdviceModule } from "../features/schedule/program-advice/program-advice-module";
 import { SupportModule } from "../features/support/support-module";
 import { PresetsModule } from "../features/zone-presets/presets-module";
 
@@ -33,6 +34,7 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   ErrorStatusModule, // 5
   HolidayModeModule, // 8
   PresetsModule, // 10
+  ProgramAdviceModule, // 11
   SmokeDetectorsModule, // 13
   SupportModule, // 14
   TemperatureSettingsModule, // 15

@@ -54,3 +54,12 @@ export function formatDate(
 export function addYears(value: DateInput, years: number): Dayjs {
   return dayjs(value).add(years, "year");
 }
+
+/** The full weekday name of a day of the week counted from Monday (0) to Sunday (6). */
+export function weekdayName(dayFromMonday: number, locale: Locale = localeService.effective): string {
+  // The date library counts from Sunday.
+  return dayjs()
+    .locale(dateLocale(locale))
+    .day((dayFromMonday + 1) % 7)
+    .format("dddd");
+}
