@@ -170,12 +170,15 @@ test.describe("program advice", () => {
   test("the status pages of 204 and 404", async ({ page }) => {
     await signIn(page);
     await openRoute(page, "/program-advice/204");
-    await expect(page.getByTestId("title")).toHaveText("Keep doing what you’re doing");
+    await expect(page.getByTestId("program-advice-status-page")).toBeVisible();
     await settle(page);
+    await expect(page.getByTestId("title")).toHaveText("Keep doing what you’re doing");
     await expectNoAxeViolations(page);
     await openRoute(page, "/program-advice/404");
-    await expect(page.getByTestId("title")).toContainText("will keep an eye out");
+    // The page of 204 slides out first.
+    await expect(page.getByTestId("title").filter({ hasText: "will keep an eye out" })).toBeVisible();
     await settle(page);
+    await expect(page.getByTestId("title")).toContainText("will keep an eye out");
     await expectNoAxeViolations(page);
   });
 
