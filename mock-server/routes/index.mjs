@@ -4,6 +4,7 @@ import { consentRoutes } from "./consent.mjs";
 import { contactsRoutes } from "./contacts.mjs";
 import { displayRoutes } from "./display.mjs";
 import { featuresRoutes } from "./features.mjs";
+import { programAdviceRoutes } from "./program-advice.mjs";
 import { scheduleRoutes } from "./schedule.mjs";
 import { zindleRoutes } from "./zindle.mjs";
 import { zoneControlRoutes } from "./zone-control.mjs";
@@ -23,4 +24,5 @@ export const routeModules = [
   featuresRoutes,
   scheduleRoutes,
   zindleRoutes,
+  programAdviceRoutes,
 ];

@@ -23,6 +23,8 @@ import { ErrorStatusModule } from "../features/dashboard/error-status/error-stat
 import { HolidayModeModule } from "../features/dashboard/holiday/holiday-mode-module";
 import { SmokeDetectorsModule } from "../features/dashboard/smoke-detectors/smoke-detectors-module";
 import { TemperatureSettingsModule } from "../features/dashboard/temperature-settings/temperature-settings-module";
+import { AutoAwayModule } from "../features/schedule/auto-away/auto-away-module";
+import { ProgramAdviceModule } from "../features/schedule/program-advice/program-advice-module";
 import { ScheduleModule } from "../features/schedule/schedule-module";
 import { SupportModule } from "../features/support/support-module";
 import { PresetsModule } from "../features/zone-presets/presets-module";
@@ -30,10 +32,12 @@ import { PresetsModule } from "../features/zone-presets/presets-module";
 export const featureModuleList: readonly FeatureModuleClass[] = [
   AboutModule, // 1
   AccountModule, // 2
+  AutoAwayModule, // 3
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
   ErrorStatusModule, // 5
   HolidayModeModule, // 8
   PresetsModule, // 10
+  ProgramAdviceModule, // 11
   ScheduleModule, // 12
   SmokeDetectorsModule, // 13
   SupportModule, // 14

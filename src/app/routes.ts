@@ -5,6 +5,8 @@ import { errorStatusRoutes } from "../features/dashboard/error-status/error-stat
 import { holidayModeRoutes } from "../features/dashboard/holiday/holiday-mode-routes";
 import { smokeDetectorRoutes } from "../features/dashboard/smoke-detectors/smoke-detector-routes";
 import { temperatureSettingsRoutes } from "../features/dashboard/temperature-settings/temperature-settings-routes";
+import { autoAwayRoutes } from "../features/schedule/auto-away/auto-away-routes";
+import { programAdviceRoutes } from "../features/schedule/program-advice/program-advice-routes";
 import { scheduleRoutes } from "../features/schedule/schedule-routes";
 import { sessionRoutes } from "../features/session/session-routes";
 import { supportRoutes } from "../features/support/support-routes";
@@ -27,6 +29,8 @@ export const appRoutes: readonly RouteEntry[] = [
   ...temperatureSettingsRoutes,
   ...presetsRoutes,
   ...scheduleRoutes,
+  ...programAdviceRoutes,
+  ...autoAwayRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };

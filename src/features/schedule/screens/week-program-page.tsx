@@ -13,6 +13,7 @@ import { PageLayout } from "../../../ui/kit/page-layout";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
+import { ProgramAdviceFooter } from "../program-advice/components/program-advice-footer";
 import { HOLIDAY_STATE, putProgramState, selectThermostatInfoView } from "../program-toggle";
 import { useWeekProgram, useWeekProgramData } from "../use-week-program";
 import { demoWeekProgram, type PresetWithTemp, todayIndex, weekdayName } from "../week-program";
@@ -188,7 +189,12 @@ export function WeekProgramPage() {
     <PageLayout
       cy="week-program-page"
       className="week-program-page"
-      footer={<PresetLegend presets={presets} zoneControl={zoneControl} />}
+      footer={
+        <>
+          <PresetLegend presets={presets} zoneControl={zoneControl} />
+          <ProgramAdviceFooter />
+        </>
+      }
     >
       {showToggle ? <ProgramToggle /> : null}
       <div aria-busy={!loaded}>
