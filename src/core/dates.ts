@@ -5,10 +5,13 @@ import "dayjs/locale/en-gb";
 import "dayjs/locale/fr";
 import "dayjs/locale/nl";
 import "dayjs/locale/nl-be";
+import advancedFormat from "dayjs/plugin/advancedFormat";
 import localizedFormat from "dayjs/plugin/localizedFormat";
 import { type Locale, localeService } from "./locale-service";
 
 dayjs.extend(localizedFormat);
+// "Do" (day of month with its ordinal) in the calendar formats of the texts.
+dayjs.extend(advancedFormat);
 
 export type DateInput = Date | number | string | Dayjs;
 
@@ -53,4 +56,20 @@ export function formatDate(
  */
 export function addYears(value: DateInput, years: number): Dayjs {
   return dayjs(value).add(years, "year");
+}
+
+export type CalendarUnit = "year" | "month" | "date" | "day" | "hour";
+
+/** The start of the local calendar unit the time lies in ("date" and "day" both mean the day). */
+export function startOfUnit(value: DateInput, unit: CalendarUnit): Dayjs {
+  return dayjs(value).startOf(unit === "date" ? "day" : unit);
+}
+
+/** Whole local calendar days from `from` to `to` (a daylight-saving day still counts one). */
+export function calendarDaysBetween(from: DateInput, to: DateInput): number {
+  return Math.round(dayjs(to).startOf("day").diff(dayjs(from).startOf("day"), "day", true));
+}
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
