@@ -4,6 +4,7 @@ import { consentRoutes } from "./consent.mjs";
 import { contactsRoutes } from "./contacts.mjs";
 import { displayRoutes } from "./display.mjs";
 import { featuresRoutes } from "./features.mjs";
+import { insightsRoutes } from "./insights.mjs";
 import { zindleRoutes } from "./zindle.mjs";
 import { zoneControlRoutes } from "./zone-control.mjs";
 
@@ -20,5 +21,6 @@ export const routeModules = [
   zoneControlRoutes,
   displayRoutes,
   featuresRoutes,
+  insightsRoutes,
   zindleRoutes,
 ];
