@@ -23,6 +23,7 @@ import { ErrorStatusModule } from "../features/dashboard/error-status/error-stat
 import { HolidayModeModule } from "../features/dashboard/holiday/holiday-mode-module";
 import { SmokeDetectorsModule } from "../features/dashboard/smoke-detectors/smoke-detectors-module";
 import { TemperatureSettingsModule } from "../features/dashboard/temperature-settings/temperature-settings-module";
+import { GraphModule } from "../features/insights/graphs/graph-module";
 import { SupportModule } from "../features/support/support-module";
 import { PresetsModule } from "../features/zone-presets/presets-module";
 
@@ -31,6 +32,7 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   AccountModule, // 2
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
   ErrorStatusModule, // 5
+  GraphModule, // 7
   HolidayModeModule, // 8
   PresetsModule, // 10
   SmokeDetectorsModule, // 13

@@ -5,6 +5,7 @@ import { errorStatusRoutes } from "../features/dashboard/error-status/error-stat
 import { holidayModeRoutes } from "../features/dashboard/holiday/holiday-mode-routes";
 import { smokeDetectorRoutes } from "../features/dashboard/smoke-detectors/smoke-detector-routes";
 import { temperatureSettingsRoutes } from "../features/dashboard/temperature-settings/temperature-settings-routes";
+import { graphRoutes } from "../features/insights/graphs/graph-routes";
 import { sessionRoutes } from "../features/session/session-routes";
 import { supportRoutes } from "../features/support/support-routes";
 import { presetsRoutes } from "../features/zone-presets/presets-routes";
@@ -22,6 +23,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...smokeDetectorRoutes,
   ...errorStatusRoutes,
   ...holidayModeRoutes,
+  ...graphRoutes,
   ...supportRoutes,
   ...temperatureSettingsRoutes,
   ...presetsRoutes,
