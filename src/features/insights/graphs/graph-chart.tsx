@@ -119,11 +119,17 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
   const renderer = renderers[kind];
 
   const containerRef = useRef<HTMLDivElement>(null);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const yAxisRef = useRef<SVGSVGElement>(null);
   const firstDraw = useRef(false);
   const previousKeys = useRef<Partial<Record<GraphType, string>>>({});
   const [box, setBox] = useState<ChartBox | null>(null);
+  // Where the chart put itself: the scroll event of that move is not the user's and retries nothing.
+  const placedAt = useRef<number | null>(null);
+  const moveToStart = useCallback(() => {
+    renderer.moveToStart(scrollRef.current);
+    placedAt.current = scrollRef.current?.scrollLeft ?? null;
+  }, [renderer]);
 
   const needsOlder = useCallback(
     (fetchUntil: number) => {
@@ -188,7 +194,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       Date.now(),
     );
     setBox(renderer.box);
-    renderer.moveToStart(scrollElement);
+    moveToStart();
     renderer.clearSelection(scrollElement);
     dispatch(setGraphSelectedTimestamp(null));
     previousKeys.current = {};
@@ -215,7 +221,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     else updateMeta(false);
     renderLayers();
     if (firstDraw.current && renderer.chart) {
-      renderer.moveToStart(scrollRef.current);
+      moveToStart();
       firstDraw.current = false;
     }
     visibleDates();
@@ -245,6 +251,11 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     const handler = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
+        if (element.scrollLeft === placedAt.current) {
+          visibleDates();
+          return;
+        }
+        placedAt.current = null;
         firstDraw.current = false;
         void dispatch(updateGraphDataSets(true, needsOlder));
         visibleDates();
@@ -308,15 +319,20 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
         message={texts.translate("error:refresh_graphs")}
         type="alert"
         tagIcon="refresh-white"
+        tagLabel={texts.translate("graphs:retry")}
         callBack={retry}
       />
       {anyLoading ? <GraphLoadingOverlay /> : null}
       {failures.multiFailure ? <GraphNoDataOverlay box={box} /> : null}
       <div className="c-chart" ref={containerRef}>
         <svg className="c-chart__y-axis" ref={yAxisRef} aria-hidden="true" focusable="false" />
-        <div
+        <section
           className={`c-chart__scroll c-chart__scroll--${kind}`}
           ref={scrollRef}
+          // Focusable, so the chart scrolls with the arrow keys too.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus
+          tabIndex={0}
+          aria-label={texts.translate("graphs:chart")}
           style={{ marginRight: Y_AXIS_WIDTH }}
           {...testIds("scrollref")}
         />

@@ -208,7 +208,6 @@ export function GraphLegendRow({
       <Checkbox
         name={`legend-${title}`}
         cy={`legend-${title}`}
-        inverted
         color={graphLegendColors[layerKey]}
         checked={isFixed || item.active}
         disabled={isFixed}

@@ -152,7 +152,6 @@ export function SegmentedControl<T extends string>({
           type="button"
           className={cx("segmented__button", option.value === selection && "selected")}
           aria-pressed={option.value === selection}
-          aria-label={option.value}
           disabled={disabled}
           onClick={() => {
             if (option.value !== selection) callback(option.value);
@@ -288,11 +287,15 @@ export function GraphsPage() {
   }, [api]);
 
   const offered = useOfferedGraphTypes();
+  // Every change of interval or measurement raises the graph-types loading; merging ends it.
+  const interval = useAppSelector(selectGraphInterval);
+  const measurement = useAppSelector(selectGraphMeasurement);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: merged again on each change of interval and measurement
   useEffect(() => {
     if (link) return;
     dispatch(setGraphTypes(offered));
     setLinkApplied(true);
-  }, [offered, link, dispatch]);
+  }, [offered, link, dispatch, interval, measurement]);
 
   if (upToDate === false) {
     return (
