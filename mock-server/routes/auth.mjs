@@ -210,7 +210,12 @@ function idToken(account, clientId, now) {
 function issueTokens(auth, { username, clientId, code }, now = Date.now()) {
   const accessToken = newToken();
   const refreshToken = newToken();
-  auth.accessTokens[accessToken] = { username, expiresAt: now + ACCESS_TOKEN_LIFETIME_S * 1000, code };
+  auth.accessTokens[accessToken] = {
+    username,
+    clientId,
+    expiresAt: now + ACCESS_TOKEN_LIFETIME_S * 1000,
+    code,
+  };
   auth.refreshTokens[refreshToken] = { username, clientId, code, revoked: false };
   return {
     access_token: accessToken,

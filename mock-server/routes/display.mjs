@@ -18,6 +18,7 @@ import {
 } from "../living-display.mjs";
 import { agreementOf, bearerAccount } from "../sessions.mjs";
 import { HOLIDAY_STATE, NO_PRESET_STATE, ProgramState } from "../thermostat.mjs";
+import { plugSeries } from "./insights.mjs";
 
 const PREFIX = "/vexo/v3/:agreementId";
 const INTERVALS = new Set(["hours", "days", "weeks", "months", "years"]);
@@ -248,6 +249,18 @@ export const displayRoutes = {
           return backendError(404, "Unknown resource");
         }
         if (!INTERVALS.has(interval)) return backendError(400, "Unknown interval");
+        const [group, deviceId, kind] = segments;
+        const from = Number(query.get("fromTime"));
+        const to = Number(query.get("toTime"));
+        if (group === "devices" && segments.length === 3 && (kind === "flows" || kind === "data")) {
+          if (!Number.isFinite(from) || !Number.isFinite(to))
+            return backendError(400, "fromTime and toTime are required");
+          if (!findDevice(_display.status, deviceId)) return backendError(404, "Unknown device");
+          return {
+            status: 200,
+            body: { [interval]: interval === "weeks" ? [] : plugSeries(deviceId, interval, from, to) },
+          };
+        }
         return { status: 200, body: { [interval]: [] } };
       }),
     );

@@ -4,6 +4,7 @@ import { consentRoutes } from "./consent.mjs";
 import { contactsRoutes } from "./contacts.mjs";
 import { displayRoutes } from "./display.mjs";
 import { featuresRoutes } from "./features.mjs";
+import { insightsRoutes } from "./insights.mjs";
 import { programAdviceRoutes } from "./program-advice.mjs";
 import { scheduleRoutes } from "./schedule.mjs";
 import { zindleRoutes } from "./zindle.mjs";
@@ -23,6 +24,7 @@ export const routeModules = [
   displayRoutes,
   featuresRoutes,
   scheduleRoutes,
+  insightsRoutes,
   zindleRoutes,
   programAdviceRoutes,
 ];

@@ -23,6 +23,7 @@ import { ErrorStatusModule } from "../features/dashboard/error-status/error-stat
 import { HolidayModeModule } from "../features/dashboard/holiday/holiday-mode-module";
 import { SmokeDetectorsModule } from "../features/dashboard/smoke-detectors/smoke-detectors-module";
 import { TemperatureSettingsModule } from "../features/dashboard/temperature-settings/temperature-settings-module";
+import { GraphModule } from "../features/insights/graphs/graph-module";
 import { AutoAwayModule } from "../features/schedule/auto-away/auto-away-module";
 import { ProgramAdviceModule } from "../features/schedule/program-advice/program-advice-module";
 import { ScheduleModule } from "../features/schedule/schedule-module";
@@ -35,6 +36,7 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   AutoAwayModule, // 3
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
   ErrorStatusModule, // 5
+  GraphModule, // 7
   HolidayModeModule, // 8
   PresetsModule, // 10
   ProgramAdviceModule, // 11

@@ -5,6 +5,7 @@ import { errorStatusRoutes } from "../features/dashboard/error-status/error-stat
 import { holidayModeRoutes } from "../features/dashboard/holiday/holiday-mode-routes";
 import { smokeDetectorRoutes } from "../features/dashboard/smoke-detectors/smoke-detector-routes";
 import { temperatureSettingsRoutes } from "../features/dashboard/temperature-settings/temperature-settings-routes";
+import { graphRoutes } from "../features/insights/graphs/graph-routes";
 import { autoAwayRoutes } from "../features/schedule/auto-away/auto-away-routes";
 import { programAdviceRoutes } from "../features/schedule/program-advice/program-advice-routes";
 import { scheduleRoutes } from "../features/schedule/schedule-routes";
@@ -25,6 +26,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...smokeDetectorRoutes,
   ...errorStatusRoutes,
   ...holidayModeRoutes,
+  ...graphRoutes,
   ...supportRoutes,
   ...temperatureSettingsRoutes,
   ...presetsRoutes,

@@ -1,10 +1,13 @@
 // Every date the app shows or computes goes through here, so the date library, its locale data
 // and its plugins are set up once. Weeks start on Monday in all four locales.
 import dayjs, { type Dayjs } from "dayjs";
+import advancedFormat from "dayjs/plugin/advancedFormat";
 import localizedFormat from "dayjs/plugin/localizedFormat";
 import { type Locale, localeService } from "./locale-service";
 
 dayjs.extend(localizedFormat);
+// "Do" (day of month with its ordinal) in the calendar formats of the texts.
+dayjs.extend(advancedFormat);
 
 export type DateInput = Date | number | string | Dayjs;
 
@@ -75,4 +78,20 @@ export function weekdayNameOf(mondayIndex: number, locale: Locale = localeServic
 /** Today's weekday counted from Monday (0) to Sunday (6). */
 export function mondayIndexOf(value: DateInput): number {
   return (dayjs(value).day() + 6) % 7;
+}
+
+export type CalendarUnit = "year" | "month" | "date" | "day" | "hour";
+
+/** The start of the local calendar unit the time lies in ("date" and "day" both mean the day). */
+export function startOfUnit(value: DateInput, unit: CalendarUnit): Dayjs {
+  return dayjs(value).startOf(unit === "date" ? "day" : unit);
+}
+
+/** Whole local calendar days from `from` to `to` (a daylight-saving day still counts one). */
+export function calendarDaysBetween(from: DateInput, to: DateInput): number {
+  return Math.round(dayjs(to).startOf("day").diff(dayjs(from).startOf("day"), "day", true));
+}
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

@@ -48,7 +48,6 @@ const staticReducers = {
   wasteChecker: p.wasteChecker,
   boilerMonitoring: boilerMonitoringReducer,
   devices: devicesSlice.reducer,
-  graphs: p.graphs,
   mei: p.mei,
   status: statusSlice.reducer,
   zones: zonesReducer,

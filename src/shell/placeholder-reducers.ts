@@ -12,7 +12,6 @@ export const placeholderReducers = {
   programAdvice: keep<Record<string, unknown>>({}),
   support: keep<Record<string, unknown>>({}),
   wasteChecker: keep<Record<string, unknown>>({}),
-  graphs: keep<Record<string, unknown>>({}),
   mei: keep({
     seenOnboarding: false,
     lastSeenReportDate: null as string | null,

@@ -46,6 +46,7 @@ describe("the module manager wired to the store", () => {
       "AccountModule",
       "DisplayErrorsModule",
       "ErrorStatusModule",
+      "GraphModule",
       "HolidayModeModule",
       "ScheduleModule",
       "SupportModule",
@@ -54,6 +55,7 @@ describe("the module manager wired to the store", () => {
       expect(selectModuleState(state, name)).toEqual({ name, loaded: true, shouldStart: true });
     }
     expect(selectMenuItems(state).map(({ path, id, order }) => [path, id, order])).toEqual([
+      ["/graphs", "graphs", 10],
       ["/schedule", "schedule", 20],
       ["/temperature-settings", "temperature", 30],
       ["/holiday-mode", "holiday", 34],

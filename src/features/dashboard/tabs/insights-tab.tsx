@@ -1,11 +1,49 @@
 import { commonTranslator, createTranslator } from "../../../core/translations";
 import "./insights-tab.css";
+import { useAppSelector } from "../../../shell/hooks";
+import { selectMenuItems } from "../../../shell/menu/menu-slice";
+import { TabType } from "../../../shell/tab-type";
+import { registerIcons } from "../../../ui/kit/icon";
+import { NavigationListItem } from "../../../ui/kit/list-rows";
 import { testIds } from "../../../ui/kit/test-ids";
 
 const texts = createTranslator("dashboard");
 
-/** The insights panel of the home page; the graphs and breakdowns it leads to are still to come. */
+// The insight screens of started modules that this tab leads to, in the menu's order.
+const INSIGHT_ITEMS = new Set(["graphs"]);
+
+registerIcons({
+  graphs: {
+    paths: <path d="M5 19.5V12M10 19.5V6M15 19.5v-9M20 19.5V9M3.5 19.5h17" />,
+  },
+});
+
+/** The insights panel of the home page: the graphs, and what is still to come. */
 export function InsightsTab() {
+  const items = useAppSelector(selectMenuItems).filter(({ id }) => INSIGHT_ITEMS.has(id));
+  if (items.length > 0) {
+    return (
+      <nav
+        className="insights-tab insights-tab--list"
+        aria-label={texts.translate("appbar.insights_label")}
+        {...testIds("insights-tab-content")}
+      >
+        {items.map((item, index) => (
+          <NavigationListItem
+            key={item.path}
+            pathname={item.path}
+            tabName={TabType.TABTYPE_INSIGHTS}
+            index={index}
+            iconName={item.icon ?? item.id}
+            iconSize="regular"
+            title={commonTranslator.translate(`menu:${item.id}`)}
+            subtitle={commonTranslator.translate(`menu:${item.id}:subtitle`)}
+            cy={`menu-item:${item.id}`}
+          />
+        ))}
+      </nav>
+    );
+  }
   return (
     <div className="insights-tab" {...testIds("insights-tab-content")}>
       <svg className="insights-tab__picture" viewBox="0 0 96 72" aria-hidden="true" focusable="false">

@@ -1,0 +1,372 @@
+// The usage chart as SVG: wider than the screen, seven slots per visible width, the newest at the
+// right edge, the y axis fixed over the right side. Only the graphs chunk loads this (and d3).
+
+import { axisBottom, axisRight } from "d3-axis";
+import { scaleLinear } from "d3-scale";
+import { type Selection, select } from "d3-selection";
+import { area } from "d3-shape";
+import { ChartFormatter, type GraphPeriod, type GraphTick, graphPeriods } from "./graph-periods";
+import type { GraphInterval, GraphItem, GraphMeasurement, GraphMeta, GraphUnit } from "./graph-types";
+
+export const Y_AXIS_WIDTH = 54;
+export const SLOTS_PER_SCREEN = 7;
+export const BAR_IS_ACTIVE_CLASS = "bar--is-inactive";
+
+export type LayerType = "electricity" | "gas" | "water" | "districtheat" | "production" | "smartPlugs";
+
+/** Drawing order, bottom first: smart plugs share the consumption slot and must stay above it. */
+export const graphLayerOrder: readonly LayerType[] = [
+  "electricity",
+  "gas",
+  "water",
+  "districtheat",
+  "smartPlugs",
+  "production",
+];
+
+export interface ChartBox {
+  margin: { top: number; right: number; bottom: number; left: number; between: number };
+  width: number;
+  screenWidth: number;
+  height: number;
+  barWidth: number;
+}
+
+export interface ChartContainer {
+  width: number;
+  height: number;
+  scrollElement: HTMLElement;
+  yAxisElement: SVGSVGElement;
+}
+
+export function createBox(
+  container: { width: number; height: number } | null | undefined,
+  tickCount: number,
+  innerWidth: number,
+  reserve = 24,
+): ChartBox {
+  if (!container) throw new Error("no Element sent");
+  const margin = {
+    top: 8,
+    right: Y_AXIS_WIDTH,
+    bottom: 20,
+    left: 0,
+    between: Math.round(Math.max(10, innerWidth * 0.03)),
+  };
+  const slot = (container.width - Y_AXIS_WIDTH) / SLOTS_PER_SCREEN;
+  return {
+    margin,
+    width: slot * tickCount,
+    screenWidth: container.width,
+    height: container.height - reserve - margin.top - margin.bottom,
+    barWidth: slot - margin.between,
+  };
+}
+
+export interface SlotScale {
+  (timestamp: number): number;
+  invert(x: number): number;
+}
+
+/**
+ * Time to x by slot index, not by milliseconds: months, years and daylight-saving days differ in
+ * length but each takes one slot. The slot before the first tick is left free, so the last tick
+ * (the next period's start) ends at the chart's right edge and the current slot fills the last slot.
+ */
+export function createSlotScale(ticks: readonly { timestamp: number }[], width: number): SlotScale {
+  const times = ticks.map((tick) => tick.timestamp);
+  const last = times.length - 1;
+  const linear = scaleLinear().domain([-1, last]).range([0, width]);
+  const indexOf = (timestamp: number): number => {
+    if (last < 0) return 0;
+    let low = 0;
+    let high = last;
+    if (timestamp <= times[0]) return (timestamp - times[0]) / ((times[1] ?? times[0] + 1) - times[0]);
+    if (timestamp >= times[last]) return last;
+    while (high - low > 1) {
+      const middle = (low + high) >> 1;
+      if (times[middle] <= timestamp) low = middle;
+      else high = middle;
+    }
+    return low + (timestamp - times[low]) / (times[high] - times[low]);
+  };
+  const scale = ((timestamp: number) => linear(indexOf(timestamp))) as SlotScale;
+  scale.invert = (x: number) => {
+    const index = Math.min(Math.max(linear.invert(x), 0), last);
+    const low = Math.floor(index);
+    const high = Math.min(low + 1, last);
+    return times[low] + (index - low) * ((times[high] ?? times[low]) - times[low]);
+  };
+  return scale;
+}
+
+type G = Selection<SVGGElement, unknown, null, undefined>;
+
+export class ChartRenderer {
+  measurement: GraphMeasurement = "volume";
+  className = "c-chart";
+  timePeriod: GraphPeriod = graphPeriods.days;
+  xTicks: GraphTick[] = [];
+  box: ChartBox | null = null;
+  chart: G | null = null;
+  scaleX: SlotScale | null = null;
+  scaleY = scaleLinear().domain([0, 1]).range([0, 0]);
+  yMax = 0;
+  unit: GraphUnit | "" = "";
+  private container: ChartContainer | null = null;
+
+  constructor(readonly kind: "bar" | "area") {}
+
+  get barSizes(): ChartBox | null {
+    return this.box;
+  }
+
+  renderChartAndXAxis(
+    interval: GraphInterval,
+    measurement: GraphMeasurement,
+    className: string,
+    container: ChartContainer,
+    now = Date.now(),
+    innerWidth = window.innerWidth,
+  ): void {
+    this.measurement = measurement;
+    this.className = className;
+    this.container = container;
+    this.timePeriod = graphPeriods[interval];
+    this.xTicks = this.timePeriod.getValuesForXScale(now);
+    this.box = createBox(container, this.xTicks.length, innerWidth, 0);
+    container.scrollElement.style.marginRight = `${Y_AXIS_WIDTH}px`;
+    this.chart = this.createChart(interval);
+    this.scaleX = createSlotScale(this.xTicks, this.box.width);
+    this.scaleY = scaleLinear()
+      .domain([0, this.yMax || 1])
+      .range([this.box.height, 0]);
+    this.createXAxis();
+  }
+
+  private createChart(interval: GraphInterval): G {
+    const { scrollElement } = this.requireContainer();
+    const box = this.requireBox();
+    this.removeChart();
+    const svg = select(scrollElement)
+      .append("svg")
+      .attr("class", `${this.className}__chart ${this.className}__chart--${interval}`)
+      .attr("width", box.width)
+      .attr("height", box.height + box.margin.top + box.margin.bottom)
+      .attr("aria-hidden", "true")
+      .attr("focusable", "false");
+    return svg.append("g").attr("transform", `translate(0,${box.margin.top})`) as unknown as G;
+  }
+
+  private createXAxis(): void {
+    const chart = this.chart;
+    const box = this.requireBox();
+    const scaleX = this.scaleX;
+    if (!chart || !scaleX) return;
+    const ticks = this.xTicks;
+    const positions = scaleLinear()
+      .domain([0, ticks.length - 1])
+      .range([scaleX(ticks[0]?.timestamp ?? 0), scaleX(ticks.at(-1)?.timestamp ?? 0)]);
+    const axis = axisBottom(positions)
+      .tickValues(ticks.map((_tick, index) => index))
+      .tickFormat((index) => ticks[Number(index)]?.label ?? "")
+      .tickSize(0)
+      .tickPadding(6);
+    const shift = this.timePeriod.period === "hours" ? 0 : box.barWidth / 2;
+    const group = chart
+      .append("g")
+      .attr("class", `${this.className}__axis ${this.className}__x-axis`)
+      .attr("transform", `translate(${shift},${box.height})`)
+      .call(axis);
+    group.selectAll<SVGGElement, number>(".tick").each(function (index) {
+      const tick = ticks[index];
+      const element = select(this);
+      element.attr("data-timestamp", tick?.timestamp ?? "");
+      element.classed("c-chart__tick--hidden", tick?.isHidden ?? false);
+      if (tick?.secondaryLabel !== undefined) {
+        element
+          .select("text")
+          .append("tspan")
+          .attr("class", "c-chart__tick-secondary")
+          .attr("baseline-shift", "33%")
+          .text(tick.secondaryLabel);
+      }
+    });
+  }
+
+  renderYAxis(meta: Partial<GraphMeta> | null | undefined, measurement: GraphMeasurement): void {
+    if (!meta) return;
+    this.yMax = meta.yMax || 1;
+    this.measurement = measurement;
+    this.unit = meta.displayUnit ?? "";
+    const box = this.box;
+    if (!box || !this.container) return;
+    this.scaleY = scaleLinear().domain([0, this.yMax]).range([box.height, 0]);
+    const svg = select(this.container.yAxisElement);
+    svg.selectAll("*").remove();
+    svg.attr("width", box.screenWidth).attr("height", box.height + box.margin.top + box.margin.bottom);
+    const unit = meta.displayUnit || (meta.unit ? this.unit : "");
+    const axis = axisRight(this.scaleY)
+      .tickValues([0, 0.25, 0.5, 0.75, 1].map((part) => part * this.yMax))
+      .tickFormat((value) =>
+        meta.unit === undefined ? "" : ChartFormatter.getValueForYScale(Number(value), unit, measurement),
+      )
+      .tickSize(-(box.screenWidth - Y_AXIS_WIDTH));
+    const group = svg
+      .append("g")
+      .attr("class", `${this.className}__axis ${this.className}__y-axis`)
+      .attr("transform", `translate(${box.screenWidth - Y_AXIS_WIDTH},${box.margin.top})`)
+      .call(axis);
+    group.selectAll("text").attr("x", 38).attr("text-anchor", "end");
+  }
+
+  insertNewGraph(type: LayerType): G | null {
+    const chart = this.chart;
+    if (!chart) return null;
+    const rank = graphLayerOrder.indexOf(type);
+    const later = chart
+      .selectAll<SVGGElement, unknown>(`g.${this.className}__graph`)
+      .filter(function () {
+        return graphLayerOrder.indexOf(this.dataset.type as LayerType) > rank;
+      })
+      .node();
+    const layer = later
+      ? (chart.insert("g", () => later) as unknown as G)
+      : (chart.append("g") as unknown as G);
+    return layer
+      .attr("class", `${this.className}__graph ${this.className}__graph--${type}`)
+      .attr("data-type", type);
+  }
+
+  private layer(type: LayerType): G | null {
+    const node = this.chart?.select<SVGGElement>(`g.${this.className}__graph--${type}`).node();
+    return node ? (select(node) as unknown as G) : this.insertNewGraph(type);
+  }
+
+  removeChart(): void {
+    if (this.container) select(this.container.scrollElement).selectAll("*").remove();
+  }
+
+  removeGraph(type: LayerType): void {
+    this.chart?.selectAll(`g.${this.className}__graph--${type}`).remove();
+  }
+
+  moveToStart(scrollElement: HTMLElement | null): void {
+    if (!scrollElement?.querySelector("svg")) return;
+    scrollElement.scrollLeft = scrollElement.scrollWidth;
+  }
+
+  getVisibleDates(
+    scrollElement: HTMLElement | null,
+    selectedTimestamp: number | null,
+    now = Date.now(),
+  ): string {
+    const box = this.box;
+    if (!scrollElement || !this.scaleX || !box) return "";
+    if (selectedTimestamp !== null) {
+      return this.timePeriod.toVisibleTimespan([selectedTimestamp, selectedTimestamp], now);
+    }
+    const offset = scrollElement.scrollLeft;
+    const visible = box.screenWidth - Y_AXIS_WIDTH;
+    const left = this.slotStart(this.scaleX.invert(offset + box.barWidth));
+    const right = this.slotStart(this.scaleX.invert(offset + visible - box.margin.between));
+    return this.timePeriod.toVisibleTimespan([left, right], now);
+  }
+
+  /** The tick at or before the time: the start of the slot the x position lies in. */
+  private slotStart(time: number): number {
+    let found = this.xTicks[0]?.timestamp ?? time;
+    for (const tick of this.xTicks) {
+      if (tick.timestamp <= time) found = tick.timestamp;
+      else break;
+    }
+    return found;
+  }
+
+  render(data: GraphItem[], layerType: LayerType, count = 1, clear = true): void {
+    if (this.kind === "area") this.renderArea(data, layerType);
+    else this.renderBars(data, layerType, count, clear);
+  }
+
+  private renderBars(data: GraphItem[], layerType: LayerType, count: number, clear: boolean): void {
+    const box = this.box;
+    const scaleX = this.scaleX;
+    const layer = this.layer(layerType);
+    if (!box || !scaleX || !layer) return;
+    const { between } = box.margin;
+    const barPart = (box.barWidth - between) / count;
+    if (clear) layer.selectAll("g").remove();
+    const group = layer.append("g");
+    if (layerType === "production" && count > 1) group.attr("transform", `translate(${barPart},0)`);
+    const costs = this.measurement === "costs";
+    const scaleY = this.scaleY;
+    const bars = group
+      .selectAll("g.bar")
+      .data(data)
+      .enter()
+      .append("g")
+      .attr("class", "bar")
+      .attr("data-timestamp", (item) => item.timestamp)
+      .attr("transform", (item) => `translate(${scaleX(item.timestamp) + between / 2},0)`);
+    const stacked = layerType === "electricity" || layerType === "gas";
+    bars
+      .append("rect")
+      .attr("class", "c-chart__bar")
+      .attr("width", barPart)
+      .attr("y", (item) => scaleY(costs ? item.costsTotal : item.volume))
+      .attr("height", (item) => {
+        // In costs the variable part stands on the fixed part; layers without a drawn fixed part
+        // show the variable part alone, from the fixed costs up to the total.
+        const measured = costs ? item.costs : item.volume;
+        return measured > 0 ? box.height - scaleY(measured) : 0;
+      });
+    if (costs && stacked) {
+      bars
+        .append("rect")
+        .attr("class", "c-chart__bar c-chart__bar--fixed-costs")
+        .attr("width", barPart)
+        .attr("y", (item) => scaleY(item.costsFixed))
+        .attr("height", (item) => Math.max(0, box.height - scaleY(item.costsFixed)));
+    }
+  }
+
+  private renderArea(data: GraphItem[], layerType: LayerType): void {
+    const box = this.box;
+    const scaleX = this.scaleX;
+    const layer = this.layer(layerType);
+    if (!box || !scaleX || !layer) return;
+    const scaleY = this.scaleY;
+    const shape = area<GraphItem>()
+      .x((item) => scaleX(item.timestamp))
+      .y0(box.height)
+      .y1((item) => (item.value > 0 ? scaleY(item.value) : box.height));
+    layer.selectAll("path").remove();
+    layer.append("path").datum(data).attr("class", "c-chart__area").attr("d", shape);
+  }
+
+  makeSelection(scrollElement: HTMLElement | null, timestamp: number): void {
+    if (this.kind === "area" || !scrollElement) return;
+    for (const bar of scrollElement.querySelectorAll<SVGGElement>("g.bar")) {
+      bar.classList.toggle(BAR_IS_ACTIVE_CLASS, bar.dataset.timestamp !== String(timestamp));
+    }
+  }
+
+  clearSelection(scrollElement: HTMLElement | null): void {
+    if (!scrollElement) return;
+    for (const bar of scrollElement.querySelectorAll("g.bar")) bar.classList.remove(BAR_IS_ACTIVE_CLASS);
+  }
+
+  private requireContainer(): ChartContainer {
+    if (!this.container) throw new Error("no Element sent");
+    return this.container;
+  }
+
+  private requireBox(): ChartBox {
+    if (!this.box) throw new Error("no Element sent");
+    return this.box;
+  }
+}
+
+export function createChartRenderers() {
+  return { bar: new ChartRenderer("bar"), area: new ChartRenderer("area") };
+}

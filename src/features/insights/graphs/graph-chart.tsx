@@ -1,0 +1,343 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { shallowEqual } from "react-redux";
+import { platformEvents } from "../../../core/platform-events";
+import { createTranslator } from "../../../core/translations";
+import { FlashMessageBar } from "../../../shell/flash-message-bar";
+import { Spinner } from "../../../ui/kit/spinner";
+import { testIds } from "../../../ui/kit/test-ids";
+import { type ChartBox, createChartRenderers, type LayerType, Y_AXIS_WIDTH } from "./chart-renderer";
+import { computeGraphMeta } from "./graph-data";
+import { useAppDispatch, useAppSelector, useAppStore } from "./graph-hooks";
+import { updateGraphDataSets } from "./graph-thunks";
+import type { GraphType } from "./graph-types";
+import {
+  selectActiveDataSetKeys,
+  selectAnyGraphLoading,
+  selectGraphDataSets,
+  selectGraphFailures,
+  selectGraphInterval,
+  selectGraphMeasurement,
+  selectGraphResource,
+  selectGraphSelectedTimestamp,
+  selectGraphTypes,
+  selectGraphTypesLoading,
+  selectGraphZoomed,
+  setGraphMeta,
+  setGraphSelectedTimestamp,
+} from "./graphs-slice";
+import pigeons from "./images/pigeons-on-a-string.svg";
+
+const texts = createTranslator("graphs");
+
+const HATCHES: [id: string, colour: string][] = [
+  ["electricity", "#8e24aa"],
+  ["production", "#f90"],
+  ["water", "#69f"],
+  ["gas", "#00afbf"],
+  ["districtheat", "#00afbf"],
+  ["device", "#512da8"],
+  ["fixed-costs", "#cc3"],
+];
+
+/** The hatches of the unfinished current slot, defined once for every layer. */
+function HatchPatterns() {
+  return (
+    <svg width="0" height="0" className="c-chart__patterns" aria-hidden="true" focusable="false">
+      <defs>
+        {HATCHES.map(([id, colour]) => (
+          <pattern
+            key={id}
+            id={`diagonalHatch--${id}`}
+            width="6"
+            height="6"
+            patternUnits="userSpaceOnUse"
+            patternTransform="rotate(-45)"
+          >
+            <line x1="0" y1="0" x2="0" y2="6" stroke={colour} strokeWidth="6" />
+          </pattern>
+        ))}
+      </defs>
+    </svg>
+  );
+}
+const SCROLL_DEBOUNCE_MS = 50;
+
+export function GraphLoadingOverlay() {
+  return (
+    <div className="c-chart__loading" {...testIds("chart-spinner")}>
+      <Spinner />
+    </div>
+  );
+}
+
+export function GraphNoDataOverlay({ box }: { box: ChartBox | null }) {
+  const raise = box ? box.height / 2 - 2 : 0;
+  return (
+    <img
+      className="c-chart__nodata"
+      src={pigeons}
+      alt=""
+      style={{ bottom: raise }}
+      {...testIds("graph-nodata-error-img")}
+    />
+  );
+}
+
+/** The layer a data-set key draws: its graph type, or the resource for consumption. */
+function layerOfKey(key: string): LayerType {
+  const [resource, , type] = key.split("-");
+  return (type === "consumption" ? resource : type) as LayerType;
+}
+
+function layerOf(resource: string, type: GraphType): LayerType {
+  return (type === "consumption" ? resource : type) as LayerType;
+}
+
+export interface GraphChartProps {
+  setSubtitle: (text: string) => void;
+}
+
+export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const interval = useAppSelector(selectGraphInterval);
+  const resource = useAppSelector(selectGraphResource);
+  const measurement = useAppSelector(selectGraphMeasurement);
+  const zoomed = useAppSelector(selectGraphZoomed);
+  const selected = useAppSelector(selectGraphSelectedTimestamp);
+  const switches = useAppSelector(selectGraphTypes);
+  const activeKeys = useAppSelector(selectActiveDataSetKeys, shallowEqual);
+  const dataSets = useAppSelector(selectGraphDataSets);
+  const anyLoading = useAppSelector(selectAnyGraphLoading);
+  const typesLoading = useAppSelector(selectGraphTypesLoading);
+  const failures = useAppSelector(selectGraphFailures);
+  const flashShown = useAppSelector((state) => state.appShell.flashMessage !== null);
+
+  const computedMeasurement = interval === "hours" ? "volume" : measurement;
+  const kind = (resource === "electricity" || resource === "water") && interval === "hours" ? "area" : "bar";
+  const renderers = useMemo(createChartRenderers, []);
+  const renderer = renderers[kind];
+
+  const containerRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
+  const yAxisRef = useRef<SVGSVGElement>(null);
+  const firstDraw = useRef(false);
+  const previousKeys = useRef<Partial<Record<GraphType, string>>>({});
+  const [box, setBox] = useState<ChartBox | null>(null);
+  // Where the chart put itself: the scroll event of that move is not the user's and retries nothing.
+  const placedAt = useRef<number | null>(null);
+  const moveToStart = useCallback(() => {
+    renderer.moveToStart(scrollRef.current);
+    placedAt.current = scrollRef.current?.scrollLeft ?? null;
+  }, [renderer]);
+
+  const needsOlder = useCallback(
+    (fetchUntil: number) => {
+      const element = scrollRef.current;
+      const scaleX = renderer.scaleX;
+      if (!element || !scaleX || element.scrollLeft === 0) return false;
+      const visible = element.clientWidth;
+      return scaleX.invert(element.scrollLeft - visible) < fetchUntil;
+    },
+    [renderer],
+  );
+
+  const visibleDates = useCallback(() => {
+    setSubtitle(renderer.getVisibleDates(scrollRef.current, store.getState().graphs.selectedTimestamp));
+  }, [renderer, setSubtitle, store]);
+
+  const updateMeta = useCallback(
+    (forced: boolean) => {
+      const state = store.getState();
+      const meta = computeGraphMeta({
+        activeDataSetKeys: selectActiveDataSetKeys(state),
+        dataSets: state.graphs.dataSets,
+        interval: state.graphs.interval,
+        computedMeasurement,
+        oldYMax: renderer.yMax,
+        zoomed: state.graphs.meta.zoomed,
+        forced,
+      });
+      dispatch(setGraphMeta(meta));
+      renderer.renderYAxis(meta, computedMeasurement);
+    },
+    [computedMeasurement, dispatch, renderer, store],
+  );
+
+  const renderLayers = useCallback(() => {
+    const state = store.getState();
+    const keys = selectActiveDataSetKeys(state);
+    const entries = Object.entries(keys) as [GraphType, string][];
+    if (entries.length === 0) return;
+    const types = selectGraphTypes(state);
+    const count = types.production && entries.length > 1 ? 2 : 1;
+    for (const [type, key] of entries) {
+      const dataSet = state.graphs.dataSets[key];
+      if (dataSet) renderer.render(dataSet.data, layerOf(state.graphs.resource, type), count, true);
+    }
+    const selectedNow = state.graphs.selectedTimestamp;
+    if (selectedNow !== null) renderer.makeSelection(scrollRef.current, selectedNow);
+  }, [renderer, store]);
+
+  // 1. Interval or resource: a new drawing, the newest slot at the right edge.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rebuilt on the interval, resource and kind only
+  useEffect(() => {
+    const container = containerRef.current;
+    const scrollElement = scrollRef.current;
+    const yAxisElement = yAxisRef.current;
+    if (!container || !scrollElement || !yAxisElement) return;
+    renderer.renderChartAndXAxis(
+      interval,
+      computedMeasurement,
+      "c-chart",
+      { width: container.clientWidth, height: container.clientHeight, scrollElement, yAxisElement },
+      Date.now(),
+    );
+    setBox(renderer.box);
+    moveToStart();
+    renderer.clearSelection(scrollElement);
+    dispatch(setGraphSelectedTimestamp(null));
+    previousKeys.current = {};
+    firstDraw.current = true;
+  }, [interval, resource, renderer]);
+
+  // 2. Measurement or zoom: the y axis from scratch.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the measurement and zoom
+  useEffect(() => {
+    updateMeta(true);
+    renderLayers();
+  }, [computedMeasurement, zoomed, renderer]);
+
+  // 3. Keys, data and loading flags.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows what is fetched and shown
+  useEffect(() => {
+    for (const key of Object.values(previousKeys.current)) {
+      if (!Object.values(activeKeys).includes(key)) renderer.removeGraph(layerOfKey(key));
+    }
+    previousKeys.current = activeKeys;
+    if (typesLoading || anyLoading || Object.keys(activeKeys).length === 0) return;
+    void dispatch(updateGraphDataSets(false, needsOlder));
+    if (firstDraw.current) updateMeta(true);
+    else updateMeta(false);
+    renderLayers();
+    if (firstDraw.current && renderer.chart) {
+      moveToStart();
+      firstDraw.current = false;
+    }
+    visibleDates();
+  }, [activeKeys, dataSets, anyLoading, typesLoading, renderer]);
+
+  // 4. Back in the foreground: the hourly series may be five minutes old.
+  useEffect(() => {
+    if (interval !== "hours") return;
+    const onResume = () => void dispatch(updateGraphDataSets(true, needsOlder));
+    platformEvents.on("resume", onResume);
+    return () => {
+      platformEvents.off("resume", onResume);
+    };
+  }, [dispatch, interval, needsOlder]);
+
+  // 5. The selection names its own slot.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the selection
+  useEffect(() => {
+    visibleDates();
+  }, [selected]);
+
+  // Scrolling: one update per pause.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const handler = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (element.scrollLeft === placedAt.current) {
+          visibleDates();
+          return;
+        }
+        placedAt.current = null;
+        firstDraw.current = false;
+        void dispatch(updateGraphDataSets(true, needsOlder));
+        visibleDates();
+      }, SCROLL_DEBOUNCE_MS);
+    };
+    const events = ["scroll", "touchmove", "gesturechange"];
+    for (const event of events) element.addEventListener(event, handler, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      for (const event of events) element.removeEventListener(event, handler);
+    };
+  }, [dispatch, needsOlder, visibleDates]);
+
+  // The bars are a pointer aid; the legend shows the selected slot's values.
+  const onClick = useCallback(
+    (event: MouseEvent) => {
+      const target = event.target as Element;
+      const current = store.getState().graphs.selectedTimestamp;
+      if (target.classList.contains("c-chart__bar")) {
+        const timestamp = Number.parseInt(target.closest("g.bar")?.getAttribute("data-timestamp") ?? "", 10);
+        if (Number.isNaN(timestamp)) return;
+        if (timestamp === current) {
+          dispatch(setGraphSelectedTimestamp(null));
+          renderer.clearSelection(scrollRef.current);
+        } else {
+          renderer.makeSelection(scrollRef.current, timestamp);
+          dispatch(setGraphSelectedTimestamp(timestamp));
+        }
+      } else if (current !== null) {
+        dispatch(setGraphSelectedTimestamp(null));
+        renderer.clearSelection(scrollRef.current);
+      }
+    },
+    [dispatch, renderer, store],
+  );
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    element?.addEventListener("click", onClick);
+    return () => element?.removeEventListener("click", onClick);
+  }, [onClick]);
+
+  const retry = () => {
+    // Keys and flags only: the series themselves are the household's usage.
+    const summary = Object.fromEntries(
+      Object.entries(selectGraphDataSets(store.getState())).map(([key, set]) => [
+        key,
+        { loading: set.loading, error: set.error, items: set.data.length },
+      ]),
+    );
+    store.extra.analytics.addEvent("graphs:retry-failed-graphs", { dataSets: summary });
+    void dispatch(updateGraphDataSets(true, needsOlder));
+  };
+
+  const layersShown = Object.keys(switches).length;
+  return (
+    <div className="c-chart__wrapper" data-layers={layersShown}>
+      <HatchPatterns />
+      <FlashMessageBar
+        isOpen={failures.singleFailure && !flashShown}
+        message={texts.translate("error:refresh_graphs")}
+        type="alert"
+        tagIcon="refresh-white"
+        tagLabel={texts.translate("graphs:retry")}
+        callBack={retry}
+      />
+      {anyLoading ? <GraphLoadingOverlay /> : null}
+      {failures.multiFailure ? <GraphNoDataOverlay box={box} /> : null}
+      <div className="c-chart" ref={containerRef}>
+        <svg className="c-chart__y-axis" ref={yAxisRef} aria-hidden="true" focusable="false" />
+        <section
+          className={`c-chart__scroll c-chart__scroll--${kind}`}
+          ref={scrollRef}
+          // Focusable, so the chart scrolls with the arrow keys too.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus
+          tabIndex={0}
+          aria-label={texts.translate("graphs:chart")}
+          style={{ marginRight: Y_AXIS_WIDTH }}
+          {...testIds("scrollref")}
+        />
+        <div className="c-chart__fade" />
+      </div>
+    </div>
+  );
+});
