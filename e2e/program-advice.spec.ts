@@ -14,7 +14,7 @@ import {
 
 const COMMON_NAME = "vx-002-222222";
 const SCHEDULE_BASE = `/schedule-service/device/${COMMON_NAME}/schedules`;
-const ADVICE_PATH = `${SCHEDULE_BASE}/schedule-${COMMON_NAME}/advice`;
+const ADVICE_PATH = `${SCHEDULE_BASE}/week-${COMMON_NAME}/advice`;
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
 async function setAdviceMode(mode: "advice" | "none" | "checking") {

@@ -92,6 +92,15 @@ async function openWeek(page: Page) {
   await openRoute(page, "/schedule");
   await expect(page.getByTestId("legend").getByTestId("preset-label")).toHaveCount(4);
   await settle(page);
+  // The advice footer fades in: axe reads colours once it is there.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
 }
 
 test.describe("week program", () => {

@@ -75,7 +75,7 @@ export function ProgramAdviceFooter() {
     <section className="program-advice-footer" {...testIds("advice-container")}>
       <div className="program-advice-footer__head">
         {shown === 200 ? <EcoLeaf /> : null}
-        <Text Tag="h3" size="labelNormal" weight="semibold" cy="title">
+        <Text Tag="h2" size="labelNormal" weight="semibold" cy="title">
           {texts.translate(footerTextKey(status, "title"))}
         </Text>
       </div>
