@@ -3,7 +3,7 @@ import { loadDisplayIssues } from "../../../backend/energy-contracts/display-iss
 import { loadNamespaceTables } from "../../../core/locale-texts";
 import { logger } from "../../../core/logger";
 import { FeatureModule, type ModuleDescriptor } from "../../../core/modules/feature-module";
-import { getErrorStatusMenuItem, MINIMAL_ISSUE_VERSION } from "./error-status-rules";
+import { getErrorStatusMenuItem, needsDisplayUpdate } from "./error-status-rules";
 
 export const ERROR_STATUS_NAMESPACE = "errorStatus";
 
@@ -19,7 +19,7 @@ export class ErrorStatusModule extends FeatureModule {
     let entry = getErrorStatusMenuItem(null, false);
     try {
       const issues = await loadDisplayIssues();
-      entry = getErrorStatusMenuItem(issues, !agreementStore.hasMinimalVersion(MINIMAL_ISSUE_VERSION));
+      entry = getErrorStatusMenuItem(issues, needsDisplayUpdate(agreementStore));
     } catch (error) {
       logger.warn("[errorStatus] the open issues could not be loaded", error);
     }

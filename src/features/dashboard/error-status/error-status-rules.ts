@@ -5,6 +5,11 @@ import type { StatusSummary } from "../smoke-detectors/smoke-detector-rules";
 /** The display software that reports its open issues. */
 export const MINIMAL_ISSUE_VERSION = { major: 5, minor: 37 } as const;
 
+/** The display's software is older than the app needs for its status (row, menu entry and badge). */
+export const needsDisplayUpdate = (agreements: {
+  hasMinimalVersion(version: { major: number; minor: number }): boolean;
+}): boolean => !agreements.hasMinimalVersion(MINIMAL_ISSUE_VERSION);
+
 export type DisplayErrorKind = "unknown" | "needs-update" | "errors" | "ok";
 
 export const ERROR_STATUS_PATHS: Readonly<Record<DisplayErrorKind, string>> = {

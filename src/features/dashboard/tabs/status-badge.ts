@@ -1,5 +1,6 @@
 import type { BoilerStatus } from "../../../core/state-keys/boiler-monitoring";
 import { BoilerStatusState } from "../../../core/state-keys/boiler-monitoring";
+import { summarizeValveBatteries } from "../../../core/state-keys/zones";
 
 /** A battery level below this is almost empty; -1 (unknown) counts as well. */
 export const LOW_BATTERY_LEVEL = 26;
@@ -29,9 +30,9 @@ export interface StatusBadgeInputs {
 
 const isLow = (level: number | null | undefined) => typeof level === "number" && level < LOW_BATTERY_LEVEL;
 
-/** Valves that are disconnected or almost empty; a zone without a known level is not counted as low. */
+/** Valves that are disconnected or almost empty: the zones' own count, as the valve row shows it. */
 export function countValveProblems(zones: readonly BadgeZone[] | undefined): number {
-  return (zones ?? []).filter((zone) => zone.isDisconnected === true || isLow(zone.batteryLevel)).length;
+  return summarizeValveBatteries(zones).numberOfSTRVErrors;
 }
 
 export function countSmokeDetectorProblems(detectors: readonly BadgeSmokeDetector[] | undefined): number {

@@ -14,7 +14,7 @@ import { ListItemBase } from "../../../ui/kit/list";
 import { ListItemLabel, NavigationListItem } from "../../../ui/kit/list-rows";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
-import { getErrorStatusItem, knownIssues, MINIMAL_ISSUE_VERSION } from "../error-status/error-status-rules";
+import { getErrorStatusItem, knownIssues, needsDisplayUpdate } from "../error-status/error-status-rules";
 import { getSmokeDetectorSummary, type StatusSummary } from "../smoke-detectors/smoke-detector-rules";
 import { isModuleStarted, issueRequestOnOpening, STATUS_ROW_MODULES } from "./status-tab-rules";
 import "./tabs.css";
@@ -101,10 +101,6 @@ function StatusRow({ summary, cy, index, route }: StatusRowProps) {
     </div>
   );
 }
-
-const needsDisplayUpdate = (agreements: {
-  hasMinimalVersion(version: { major: number; minor: number }): boolean;
-}) => !agreements.hasMinimalVersion(MINIMAL_ISSUE_VERSION);
 
 /** Asks the second back end for what the display row needs, once per opening of the tab. */
 function useIssueRequests() {

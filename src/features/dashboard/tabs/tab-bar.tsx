@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from "react";
-import type { AgreementStore } from "../../../backend/agreement-store";
 import { endpointService } from "../../../core/endpoint-service";
 import { logger } from "../../../core/logger";
 import { selectBoilerStatus } from "../../../core/state-keys/boiler-monitoring";
@@ -15,6 +14,7 @@ import {
   selectStatusDeviceCount,
   selectZoneList,
 } from "../dashboard-selectors";
+import { needsDisplayUpdate } from "../error-status/error-status-rules";
 import { countStatusProblems } from "./status-badge";
 import { isModuleStarted, STATUS_ROW_MODULES } from "./status-tab-rules";
 import "./tab-icons";
@@ -25,7 +25,6 @@ import { testIds } from "../../../ui/kit/test-ids";
 const texts = createTranslator("dashboard");
 
 /** The display software that reports everything the status tab shows. */
-export const MINIMAL_DISPLAY_VERSION = { major: 5, minor: 37 } as const;
 
 interface TabDefinition {
   labelKey: string;
@@ -43,9 +42,6 @@ const TABS: Readonly<Record<TabType, TabDefinition>> = {
 
 export const tabPanelId = (tab: TabType) => `dashboard-panel-${tab}`;
 export const tabButtonId = (tab: TabType) => `dashboard-tab-${tab}`;
-
-const needsDisplayUpdate = (agreements: AgreementStore) =>
-  !agreements.hasMinimalVersion(MINIMAL_DISPLAY_VERSION);
 
 function useStatusBadge(): number {
   const zones = useAppSelector(selectZoneList);
