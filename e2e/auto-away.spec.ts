@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { AGREEMENTS, appUrl, expect, type MockControl, openRoute, settle, signIn, test } from "./helpers";
+import {
+  AGREEMENTS,
+  expect,
+  type MockControl,
+  openRoute,
+  settle,
+  signIn,
+  signInAnyLocale,
+  test,
+} from "./helpers";
 
 const FLAG = "AUTOAWAY_PUSH_ON";
 const FLAG_PATH = `/feature-service/feature/input/${FLAG}`;
@@ -129,18 +138,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
         await page.waitForTimeout(500);
         await page.screenshot({ path: `${SHOTS_DIR}/auto-away-${locale}-${name}.png` });
       };
-      await page.goto(appUrl());
-      const decline = page.getByTestId("decline-suggestion-button");
-      const list = page.getByTestId("select-endpoint-title");
-      await expect(decline.or(list)).toBeVisible();
-      if (await decline.isVisible()) await decline.click();
-      await page.getByTestId("select-endpoint-mock-local").click();
-      await page.getByTestId("endpoint-confirm-button").click();
-      await page.getByTestId("login-button").click();
-      await page.locator("#username").fill("single");
-      await page.locator("#password").fill("demo");
-      await page.getByRole("button", { name: "Sign in" }).click();
-      await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+      await signInAnyLocale(page, { endpointId: "mock-local" });
       await page.waitForTimeout(1500);
       await shot("card");
       await openRoute(page, "/auto-away/onboarding");

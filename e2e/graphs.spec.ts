@@ -7,6 +7,7 @@ import {
   type MockControl,
   openRoute,
   openSignInPage,
+  openSignInPageAnyLocale,
   settle,
   signIn,
   submitSignIn,
@@ -38,12 +39,7 @@ function legendRow(page: Page, type: string) {
 
 /** Signs in and takes the account's agreement at `index` (the demo account has two). */
 async function signInTo(page: Page, username: string, index: number, endpoint = "mock-local") {
-  await page.goto(appUrl());
-  // Some locales are first asked whether the suggested country is theirs.
-  const decline = page.getByTestId("decline-suggestion-button");
-  await expect(decline.or(page.getByTestId("select-endpoint-title"))).toBeVisible();
-  if (await decline.isVisible()) await decline.click();
-  await openSignInPage(page, endpoint);
+  await openSignInPageAnyLocale(page, endpoint);
   await submitSignIn(page, username);
   const choice = page.getByTestId("select-agreement");
   await expect(choice.nth(index)).toBeVisible();

@@ -413,15 +413,25 @@ export async function signIn(page: Page, username = "single", url = appUrl()): P
  * Signs in whatever the locale (some locales are first asked whether the suggested country is
  * theirs), in an environment of the tenant that gets all five tabs.
  */
-export async function signInAnyLocale(page: Page) {
+export async function signInAnyLocale(
+  page: Page,
+  {
+    username = "single",
+    endpointId = "kolvar-acc-iwelcome",
+  }: { username?: string; endpointId?: string } = {},
+) {
+  await openSignInPageAnyLocale(page, endpointId);
+  await submitSignIn(page, username);
+  await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+}
+
+/** From a fresh start to the back end's sign-in page; some locales are first offered their country. */
+export async function openSignInPageAnyLocale(page: Page, endpointId = "mock-local") {
   await page.goto(appUrl());
   const decline = page.getByTestId("decline-suggestion-button");
-  const list = page.getByTestId("select-endpoint-title");
-  await expect(decline.or(list)).toBeVisible();
+  await expect(decline.or(page.getByTestId("select-endpoint-title"))).toBeVisible();
   if (await decline.isVisible()) await decline.click();
-  await openSignInPage(page, "kolvar-acc-iwelcome");
-  await submitSignIn(page, "single");
-  await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+  await openSignInPage(page, endpointId);
 }
 
 /** Waits until the page area holds one settled page whose pictures have loaded. */

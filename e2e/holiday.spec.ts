@@ -4,14 +4,12 @@ import {
   AGREEMENTS,
   agreementPath,
   answers,
-  appUrl,
   expect,
   type MockControl,
   openRoute,
-  openSignInPage,
   settle,
   signIn,
-  submitSignIn,
+  signInAnyLocale,
   test,
 } from "./helpers";
 import { signInAndHoldClock } from "./poll-clock";
@@ -225,17 +223,6 @@ test("the away-check tile passes the accessibility check and is dismissed for go
 // Pictures of the holiday page and the drawer's tiles go to this folder when it is set.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
-async function signInAnyLocale(page: Page) {
-  await page.goto(appUrl());
-  const decline = page.getByTestId("decline-suggestion-button");
-  const list = page.getByTestId("select-endpoint-title");
-  await expect(decline.or(list)).toBeVisible();
-  if (await decline.isVisible()) await decline.click();
-  await openSignInPage(page, "mock-local");
-  await submitSignIn(page, "single");
-  await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
-}
-
 for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
   test.describe(`holiday screens in ${locale}`, () => {
     test.use({ locale });
@@ -249,7 +236,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
         const pad = (value: number) => String(value).padStart(2, "0");
         return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T10:30`;
       };
-      await signInAnyLocale(page);
+      await signInAnyLocale(page, { endpointId: "mock-local" });
       const now = Date.now();
       await openRoute(
         page,

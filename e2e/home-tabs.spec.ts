@@ -8,6 +8,7 @@ import {
   openSignInPage,
   routePathOf,
   settle,
+  signInAnyLocale,
   submitSignIn,
   test,
 } from "./helpers";
@@ -288,13 +289,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
         deviceConfigInfo: { device: [] },
         deviceStatusInfo: { device: [] },
       });
-      await page.goto(appUrl());
-      const decline = page.getByTestId("decline-suggestion-button");
-      await expect(decline.or(page.getByTestId("select-endpoint-title"))).toBeVisible();
-      if (await decline.isVisible()) await decline.click();
-      await openSignInPage(page, "kolvar-acc-iwelcome");
-      await submitSignIn(page, "single");
-      await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+      await signInAnyLocale(page);
 
       await openTab(page, "devices-tab");
       await expect(page.getByTestId("device-upsell-page")).toBeVisible();

@@ -3,12 +3,12 @@ import { expectNoAxeViolations } from "./axe";
 import {
   AGREEMENTS,
   agreementPath,
-  appUrl,
   expect,
   type MockControl,
   openRoute,
   settle,
   signIn,
+  signInAnyLocale,
   test,
 } from "./helpers";
 
@@ -225,18 +225,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
         await page.screenshot({ path: `${SHOTS_DIR}/program-advice-${locale}-${name}.png` });
       };
       await setAdviceMode("advice");
-      await page.goto(appUrl());
-      const decline = page.getByTestId("decline-suggestion-button");
-      const list = page.getByTestId("select-endpoint-title");
-      await expect(decline.or(list)).toBeVisible();
-      if (await decline.isVisible()) await decline.click();
-      await page.getByTestId("select-endpoint-mock-local").click();
-      await page.getByTestId("endpoint-confirm-button").click();
-      await page.getByTestId("login-button").click();
-      await page.locator("#username").fill("single");
-      await page.locator("#password").fill("demo");
-      await page.getByRole("button", { name: "Sign in" }).click();
-      await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+      await signInAnyLocale(page, { endpointId: "mock-local" });
       await page.waitForTimeout(1500);
       await shot("card");
       await openRoute(page, "/program-advice");

@@ -4,13 +4,11 @@ import {
   AGREEMENTS,
   agreementPath,
   answers,
-  appUrl,
   expect,
   openRoute,
-  openSignInPage,
   settle,
   signIn,
-  submitSignIn,
+  signInAnyLocale,
   test,
 } from "./helpers";
 
@@ -297,14 +295,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
     test.skip(!SHOTS_DIR, "pictures only on request");
 
     test("pictures of the week, the day editor, the entry dialog and the copy screen", async ({ page }) => {
-      await page.goto(appUrl());
-      const decline = page.getByTestId("decline-suggestion-button");
-      const list = page.getByTestId("select-endpoint-title");
-      await expect(decline.or(list)).toBeVisible();
-      if (await decline.isVisible()) await decline.click();
-      await openSignInPage(page);
-      await submitSignIn(page, "single");
-      await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+      await signInAnyLocale(page, { endpointId: "mock-local" });
       await openRoute(page, "/schedule");
       await expect(page.getByTestId("legend").getByTestId("preset-label")).toHaveCount(4);
       await settle(page);

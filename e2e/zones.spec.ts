@@ -3,11 +3,10 @@ import { expectNoAxeViolations } from "./axe";
 import {
   agreementPath,
   answers,
-  appUrl,
   expect,
   type MockControl,
   openRoute,
-  openSignInPage,
+  openSignInPageAnyLocale,
   PREFERENCES_PREFIX,
   routePathOf,
   settle,
@@ -327,12 +326,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
 
     test("pictures of the drawer and the valve page", async ({ page }) => {
       await seedRegularUse(page);
-      await page.goto(appUrl());
-      const decline = page.getByTestId("decline-suggestion-button");
-      const list = page.getByTestId("select-endpoint-title");
-      await expect(decline.or(list)).toBeVisible();
-      if (await decline.isVisible()) await decline.click();
-      await openSignInPage(page);
+      await openSignInPageAnyLocale(page);
       await submitSignIn(page, ZONES_USER);
       await expect(page.getByTestId("zone-thermostat")).toBeVisible();
       await expect(page.getByTestId("programLabel")).toBeVisible();
