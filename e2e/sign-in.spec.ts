@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import {
   appUrl,
@@ -149,7 +149,7 @@ test.describe("first start", () => {
     // From the navigation to the return address on: what the return page loads and calls.
     let returnedAt: number | null = null;
     const sent: Promise<{ type: string; url: string; referer?: string }>[] = [];
-    page.on("request", (request) => {
+    const record = (request: Request) => {
       if (request.isNavigationRequest() && new URL(request.url()).searchParams.has("code")) {
         returnedAt ??= Date.now();
         return;
@@ -162,12 +162,15 @@ test.describe("first start", () => {
           referer: headers.referer,
         })),
       );
-    });
+    };
+    page.on("request", record);
     await submitSignIn(page, "single");
     await expect(homePage(page)).toBeVisible();
     await expect
       .poll(() => mock.requests({ method: "GET", path: "/vexo/v3/agr-2001/status" }))
       .not.toEqual([]);
+    // The page goes on loading its later parts: what comes after this is not read, nor waited for.
+    page.off("request", record);
 
     const requests = await Promise.all(sent);
     const types = new Set(requests.map(({ type }) => type));
