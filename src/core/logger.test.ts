@@ -1,4 +1,4 @@
-import { logger, redact, setLogSink, withoutQuery } from "./logger";
+import { consoleTakesChatter, type LogLevel, logger, redact, setLogSink, withoutQuery } from "./logger";
 
 describe("redaction", () => {
   it.each([
@@ -98,5 +98,38 @@ describe("redaction", () => {
   it("cuts queries and fragments off addresses", () => {
     expect(withoutQuery("https://x/authorize?code=1#f")).toBe("https://x/authorize");
     expect(withoutQuery("/plain")).toBe("/plain");
+  });
+});
+
+describe("console output", () => {
+  it.each([
+    ["a development build", { PROD: false, MODE: "development" }, true],
+    ["a test run", { PROD: false, MODE: "test" }, false],
+    ["a production build", { PROD: true, MODE: "production" }, false],
+    ["a production build in another mode", { PROD: true, MODE: "staging" }, false],
+  ])("debug and info lines reach the console in %s: %s", (_case, env, expected) => {
+    expect(consoleTakesChatter(env)).toBe(expected);
+  });
+
+  it("keeps debug and info off the console under test, and passes warnings and errors", () => {
+    const spies = (["debug", "info", "warn", "error"] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    logger.debug("d");
+    logger.info("i");
+    logger.warn("w");
+    logger.error("e", { token: "t" });
+    expect(spies.map((spy) => spy.mock.calls)).toEqual([[], [], [["w"]], [["e", { token: "[redacted]" }]]]);
+  });
+
+  it("hands every level to a replaced sink", () => {
+    const levels: LogLevel[] = [];
+    setLogSink((level) => levels.push(level));
+    logger.debug("d");
+    logger.info("i");
+    logger.warn("w");
+    logger.error("e");
+    setLogSink(null);
+    expect(levels).toEqual(["debug", "info", "warn", "error"]);
   });
 });

@@ -94,7 +94,20 @@ export function redact(value: unknown, depth = 0): unknown {
 
 export type LogSink = (level: LogLevel, args: unknown[]) => void;
 
+/**
+ * Whether debug and info lines reach the console: only in a development build. Under test they
+ * would bury the results, and a released app has no one to read them; warnings and errors always
+ * reach it.
+ */
+export function consoleTakesChatter(env: { PROD: boolean; MODE: string }): boolean {
+  return !env.PROD && env.MODE !== "test";
+}
+
+const CHATTER: ReadonlySet<LogLevel> = new Set(["debug", "info"]);
+const chatterToConsole = consoleTakesChatter(import.meta.env);
+
 const consoleSink: LogSink = (level, args) => {
+  if (!chatterToConsole && CHATTER.has(level)) return;
   console[level](...args);
 };
 
