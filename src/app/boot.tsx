@@ -18,6 +18,7 @@ import { AppRoot } from "../shell/app-root";
 import { ServicesProvider } from "../shell/services-context";
 import { StoreHydrationGate } from "../shell/store-hydration-gate";
 import { AnimationOverlay, AnimationProvider } from "../ui/kit/animation-context";
+import { ROUTER_FUTURE } from "../ui/kit/router-future";
 import { appStore } from "./store";
 
 // The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
@@ -54,7 +55,7 @@ export async function bootApp(): Promise<void> {
       <Provider store={appStore}>
         <ServicesProvider services={appStore.extra}>
           <StoreHydrationGate>
-            <HashRouter>
+            <HashRouter future={ROUTER_FUTURE}>
               <AnimationProvider>
                 <AppRoot bootModules={BOOT_MODULES} overlays={<ProfileFlowPopups />} />
                 <AnimationOverlay />

@@ -25,6 +25,7 @@ import { FakePlatform } from "../platform/fake";
 import { type AppStore, createAppStore } from "../shell/app-store";
 import { ServicesProvider } from "../shell/services-context";
 import { memoryPersistStorage } from "../shell/test-utils";
+import { ROUTER_FUTURE } from "../ui/kit/router-future";
 
 /** Runs of the property, each a fresh store fed 5 or 6 answers: at least 10,000 answers in all. */
 const RUNS = 2000;
@@ -246,8 +247,6 @@ function setup() {
   });
   return { store, display };
 }
-
-const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 /** Draws the dashboard; what went wrong, or null. A region caught by a boundary of its own counts too. */
 function drawingProblem(store: AppStore): string | null {

@@ -27,6 +27,7 @@ import { createAppStore } from "../shell/app-store";
 import { renderScreen } from "../shell/screen-test-utils";
 import { ServicesProvider } from "../shell/services-context";
 import { memoryPersistStorage } from "../shell/test-utils";
+import { ROUTER_FUTURE } from "../ui/kit/router-future";
 
 /** Elements whose two test id attributes differ or where one is missing, as readable lines. */
 function oneSidedTestIds(root: Element): { ids: string[]; broken: string[] } {
@@ -68,7 +69,7 @@ function drawHomePage() {
   return render(
     <Provider store={store}>
       <ServicesProvider services={store.extra}>
-        <MemoryRouter>
+        <MemoryRouter future={ROUTER_FUTURE}>
           <DashboardPage />
         </MemoryRouter>
       </ServicesProvider>

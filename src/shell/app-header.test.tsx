@@ -11,6 +11,7 @@ import {
   BROWSER_BACK,
   NO_BACK,
 } from "../core/modules/back-button-state";
+import { ROUTER_FUTURE } from "../ui/kit/router-future";
 import { AppHeader, LOADED_RESET_MS, useHeaderTitle } from "./app-header";
 import { setBackButtonVisible, setHasPendingRequest, setHeaderTitle, setHideHeader } from "./app-shell-slice";
 import { type AppStore, createAppStore } from "./app-store";
@@ -34,7 +35,7 @@ function renderHeader({
   const rules = { getCurrentState: vi.fn(() => backState) };
   const result = render(
     <Provider store={store}>
-      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1} future={ROUTER_FUTURE}>
         <AppHeader backButtonRules={rules} />
         <LocationProbe />
       </MemoryRouter>

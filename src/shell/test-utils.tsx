@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { Provider } from "react-redux";
 import { MemoryRouter } from "react-router-dom";
 import type { PersistStorage } from "../core/store/persistence";
+import { ROUTER_FUTURE } from "../ui/kit/router-future";
 import { type AppStore, createAppStore } from "./app-store";
 import { ServicesProvider } from "./services-context";
 import type { ThunkExtra } from "./thunk-extra";
@@ -37,7 +38,9 @@ export function renderWithApp(ui: ReactElement, { route = "/", store, services }
   const result = render(
     <Provider store={appStore}>
       <ServicesProvider services={appStore.extra}>
-        <MemoryRouter initialEntries={[route]}>{ui}</MemoryRouter>
+        <MemoryRouter initialEntries={[route]} future={ROUTER_FUTURE}>
+          {ui}
+        </MemoryRouter>
       </ServicesProvider>
     </Provider>,
   );

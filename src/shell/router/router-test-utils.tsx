@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, useLayoutEffect } from "react";
 import { Provider } from "react-redux";
 import {
   type Location,
@@ -18,6 +18,7 @@ import type { ModuleState } from "../../core/modules/feature-module";
 import { addTranslations, commonTranslator } from "../../core/translations";
 import { sessionRoutes } from "../../features/session/session-routes";
 import aboutEnGB from "../../translations/about/en-GB.json";
+import { ROUTER_FUTURE } from "../../ui/kit/router-future";
 import { testIds } from "../../ui/kit/test-ids";
 import { type AppStore, createAppStore } from "../app-store";
 import { setModuleState } from "../menu/modules-slice";
@@ -90,8 +91,14 @@ interface RouterProbe {
 }
 
 function Probe({ probe }: { probe: RouterProbe }) {
-  probe.location = useLocation();
-  probe.navigate = useNavigate();
+  const location = useLocation();
+  const navigate = useNavigate();
+  // Navigation renders in a transition, which can pause before it commits: the probe reports
+  // only what is on the screen.
+  useLayoutEffect(() => {
+    probe.location = location;
+    probe.navigate = navigate;
+  });
   return null;
 }
 
@@ -120,7 +127,7 @@ export function renderRouter({
   const result = render(
     <StrictMode>
       <Provider store={store}>
-        <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+        <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1} future={ROUTER_FUTURE}>
           <Probe probe={probe} />
           <AppRouter services={fakes.services} routes={routes} {...props} />
         </MemoryRouter>

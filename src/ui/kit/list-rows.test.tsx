@@ -8,8 +8,7 @@ import {
   type NavigationState,
   RadioListItem,
 } from "./list-rows";
-
-const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true };
+import { ROUTER_FUTURE } from "./router-future";
 
 describe("ListItemLabel", () => {
   it.each([

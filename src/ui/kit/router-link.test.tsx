@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router-dom";
+import { ROUTER_FUTURE } from "./router-future";
 import { RouterLink, type RouterTarget } from "./router-link";
-
-const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 function Target() {
   const location = useLocation();
