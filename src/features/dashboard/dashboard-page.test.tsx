@@ -26,6 +26,7 @@ import { type AppStore, createAppStore } from "../../shell/app-store";
 import { TabType } from "../../shell/tab-type";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import type { ThunkExtra } from "../../shell/thunk-extra";
+import { ROUTER_FUTURE } from "../../ui/kit/router-future";
 import { DashboardPage } from "./dashboard-page";
 import { registerDashboardTexts } from "./dashboard-texts.test-support";
 import {
@@ -70,7 +71,7 @@ function renderDashboard({
   const probe: Probe = { location: null, navigate: null };
   const view = render(
     <Provider store={store}>
-      <MemoryRouter initialEntries={[route]}>
+      <MemoryRouter initialEntries={[route]} future={ROUTER_FUTURE}>
         <LocationProbe probe={probe} />
         <DashboardPage />
       </MemoryRouter>

@@ -2,6 +2,7 @@ import { renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router-dom";
 import { TabType } from "../../shell/tab-type";
+import { ROUTER_FUTURE } from "../../ui/kit/router-future";
 import { parseQuery, queryAfterOpening, queryOfTab, useQueryParams } from "./dashboard-query";
 
 describe("home page query", () => {
@@ -49,7 +50,9 @@ describe("home page query", () => {
 
   it("follows the router's location inside one", () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <MemoryRouter initialEntries={["/?feedback=awaycheck&detection_id=3"]}>{children}</MemoryRouter>
+      <MemoryRouter initialEntries={["/?feedback=awaycheck&detection_id=3"]} future={ROUTER_FUTURE}>
+        {children}
+      </MemoryRouter>
     );
     expect(renderHook(() => useQueryParams(), { wrapper }).result.current).toEqual({
       feedback: "awaycheck",

@@ -4,6 +4,7 @@ import { Provider } from "react-redux";
 import { HashRouter } from "react-router-dom";
 import { setPlatform } from "../../platform";
 import { FakePlatform } from "../../platform/fake";
+import { ROUTER_FUTURE } from "../../ui/kit/router-future";
 import { type AppStore, createAppStore } from "../app-store";
 import { TabType } from "../tab-type";
 import { memoryPersistStorage } from "../test-utils";
@@ -79,7 +80,7 @@ describe("the hardware back button", () => {
       window.location.hash = hash;
       render(
         <Provider store={store}>
-          <HashRouter>
+          <HashRouter future={ROUTER_FUTURE}>
             <Subscriber />
           </HashRouter>
         </Provider>,

@@ -3,6 +3,7 @@ import { MemoryRouter } from "react-router-dom";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { FeatureFlag, featureService } from "../../../core/feature-service";
 import { TabType } from "../../../shell/tab-type";
+import { ROUTER_FUTURE } from "../../../ui/kit/router-future";
 import { DashboardDrawer } from "./dashboard-drawer";
 import { type DrawerContextValue, DrawerProvider, useDrawer } from "./drawer-context";
 
@@ -35,7 +36,7 @@ function renderDrawer({
 } = {}) {
   vi.spyOn(featureService, "hasFeature").mockImplementation((flag) => flags.includes(flag));
   const ui = (activeTab: TabType) => (
-    <MemoryRouter initialEntries={[route]}>
+    <MemoryRouter initialEntries={[route]} future={ROUTER_FUTURE}>
       <DrawerProvider startCollapsed={startCollapsed}>
         <Probe />
         <DashboardDrawer activeTab={activeTab} ExtraContent={header ? Header : undefined}>

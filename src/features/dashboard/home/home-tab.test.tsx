@@ -15,6 +15,7 @@ import { type AppStore, createAppStore } from "../../../shell/app-store";
 import { addNotification, type NotificationCard } from "../../../shell/cards/notification-slice";
 import { setModuleState } from "../../../shell/menu/modules-slice";
 import { memoryPersistStorage } from "../../../shell/test-utils";
+import { ROUTER_FUTURE } from "../../../ui/kit/router-future";
 import { registerDashboardTexts } from "../dashboard-texts.test-support";
 import { DrawerContext, neutralDrawerContext } from "../drawer/drawer-context";
 import { HomeTab, SCROLL_DEBOUNCE_MS } from "./home-tab";
@@ -43,7 +44,7 @@ function renderHomeTab({
   const ui = (
     <Provider store={store}>
       <DrawerContext.Provider value={drawer}>
-        <MemoryRouter initialEntries={["/"]}>
+        <MemoryRouter initialEntries={["/"]} future={ROUTER_FUTURE}>
           <Routes>
             <Route path="/" element={<HomeTab />} />
             <Route path="*" element={<Where />} />
