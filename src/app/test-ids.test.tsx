@@ -1,7 +1,7 @@
 // Every test id is set as "data-cy" and as "data-testid" with the same value (through `testIds`),
 // so tests may find an element by either. Walks drawn screens for elements that break the rule.
 
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { MemoryRouter } from "react-router-dom";
 import fixture from "../../mock-server/fixtures/status.json";
@@ -100,11 +100,13 @@ afterEach(() => {
 });
 
 describe("test ids", () => {
-  it("are set both ways on the home page", () => {
+  it("are set both ways on the home page", async () => {
     const { container } = drawHomePage();
     const { ids, broken } = oneSidedTestIds(container);
     expect(ids).toEqual(expect.arrayContaining(["home-page", "tiles-grid", "app-bar", "home-tab"]));
     expect(broken).toEqual([]);
+    // The page's mount-time loads answer after the check; they land inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
   it.each([
