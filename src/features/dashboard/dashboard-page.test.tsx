@@ -85,6 +85,9 @@ function renderDashboard({
   };
 }
 
+/** Lets the page's mount-time loads answer inside act, for a test whose checks end before them. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 let events: Mock<typeof Analytics.addEvent>;
 let agreementStore: AgreementStore;
 let featureService: FeatureService;
@@ -118,7 +121,7 @@ afterEach(() => {
 });
 
 describe("DashboardPage", () => {
-  it("draws the home tab, the drawer and the tab bar before the first status poll", () => {
+  it("draws the home tab, the drawer and the tab bar before the first status poll", async () => {
     const { store } = renderDashboard();
 
     expect(store.getState().thermostat.thermostatInfo).toEqual({});
@@ -128,6 +131,7 @@ describe("DashboardPage", () => {
     expect(screen.getByTestId("tiles-grid")).toBeInTheDocument();
     expect(selectedTab()).toEqual(["home-tab"]);
     expect(store.getState().appShell.hideHeader).toBe(true);
+    await settle();
   });
 
   it("draws no drawer until the flags are known, none without heating, and the drawer the flags choose", async () => {
@@ -151,6 +155,7 @@ describe("DashboardPage", () => {
     act(() => featureService.emit("change"));
     expect(screen.getByTestId("parallax-container")).toBeInTheDocument();
     expect(screen.queryByTestId("zone-nozones")).not.toBeInTheDocument();
+    await settle();
   });
 
   it.each<[string, TabType, string, string, string[], string]>([
@@ -187,12 +192,13 @@ describe("DashboardPage", () => {
       ["home", "home", "home"],
       "home-tab",
     ],
-  ])("opens with %s on the stored tab", (_, storedTab, route, search, navigations, tab) => {
+  ])("opens with %s on the stored tab", async (_, storedTab, route, search, navigations, tab) => {
     const view = renderDashboard({ route, storedTab });
 
     expect(view.search()).toBe(search);
     expect(tabNavigations()).toEqual(navigations);
     expect(selectedTab()).toEqual([tab]);
+    await settle();
   });
 
   it("follows links to a tab while shown, and opens the home tab for an unknown one", async () => {
@@ -223,7 +229,7 @@ describe("DashboardPage", () => {
     expect(view.store.getState().breakdownProfile.isEditMode).toBe(true);
   });
 
-  it("offers the devices tab by tenant and devices, and no status tab for one tenant", () => {
+  it("offers the devices tab by tenant and devices, and no status tab for one tenant", async () => {
     useTenant("strandor");
     const view = renderDashboard();
     expect(screen.queryByTestId("devices-tab")).not.toBeInTheDocument();
@@ -242,9 +248,10 @@ describe("DashboardPage", () => {
     renderDashboard();
     expect(screen.queryByTestId("status-tab")).not.toBeInTheDocument();
     expect(screen.getByTestId("more-tab")).toBeInTheDocument();
+    await settle();
   });
 
-  it("asks an older display's agreements again once and counts it on the status tab", () => {
+  it("asks an older display's agreements again once and counts it on the status tab", async () => {
     vi.mocked(agreementStore.hasMinimalVersion).mockReturnValue(false);
     const fetch = vi.spyOn(agreementStore, "fetch").mockResolvedValue({ agreement: null, agreements: [] });
     const view = renderDashboard();
@@ -254,6 +261,7 @@ describe("DashboardPage", () => {
 
     view.go("/?tabName=TABTYPE_MORE");
     expect(fetch).toHaveBeenCalledOnce();
+    await settle();
   });
 
   it("shows the header again when the page closes", () => {
