@@ -180,9 +180,10 @@ describe("drawer body", () => {
   const body = <ThermostatDrawerBody />;
   const program = () => screen.getByTestId("program");
 
-  it("shows no preset buttons before the first poll", () => {
+  it("shows no preset buttons before the first poll", async () => {
     setup({}, body);
     expect(screen.queryByTestId("thermostat-controls")).toBeNull();
+    await settle();
   });
 
   it("before the first status, leaves plus, minus and the program row disabled until the state comes", async () => {
@@ -260,38 +261,44 @@ describe("drawer body", () => {
       info: { ...INFO, programState: ProgramState.OFF, nextSetpoint: 1600, nextState: 2 },
       name: "Program off",
     },
-  ])("names the program's next switch: $name", ({ info, name }) => {
+  ])("names the program's next switch: $name", async ({ info, name }) => {
     const nextTime = new Date(2024, 0, 8, 6, 30).getTime() / 1000;
     setup({ ...info, nextTime }, body);
     expect(program()).toHaveAccessibleName(`${name}, tap to control program`);
+    await settle();
   });
 
-  it("says holiday mode in the program row, without its switch", () => {
+  it("says holiday mode in the program row, without its switch", async () => {
     setup({ ...INFO, activeState: 4 }, body);
     expect(program()).toHaveAccessibleName("Holiday mode: on, tap to control program");
     expect(screen.queryByTestId("programToggle")).toBeNull();
+    await settle();
   });
 
   it.each([
     { setpoint: 1850, tone: "eco" },
     { setpoint: 2100, tone: "not-eco" },
-  ])("enlarges the collapsed setpoint while locked, coloured $tone at $setpoint", ({ setpoint, tone }) => {
-    const { store } = setup({ ...INFO, currentSetpoint: setpoint + 50 }, body);
-    const measured = screen.getByTestId("measured_temperature");
-    const target = screen.getByTestId("collapsed_set_temperature");
-    expect([measured, target].map((node) => node.classList.contains("kit-text--header"))).toEqual([
-      true,
-      false,
-    ]);
-    act(() => {
-      store.dispatch({ type: "CHANGE_THERMOSTAT_TEMPERATURE", payload: { temperature: setpoint } });
-    });
-    expect([measured, target].map((node) => node.classList.contains("kit-text--header"))).toEqual([
-      false,
-      true,
-    ]);
-    expect(target).toHaveClass("setpoint--locked", `temperature-panel__setpoint--${tone}`);
-  });
+  ])(
+    "enlarges the collapsed setpoint while locked, coloured $tone at $setpoint",
+    async ({ setpoint, tone }) => {
+      const { store } = setup({ ...INFO, currentSetpoint: setpoint + 50 }, body);
+      const measured = screen.getByTestId("measured_temperature");
+      const target = screen.getByTestId("collapsed_set_temperature");
+      expect([measured, target].map((node) => node.classList.contains("kit-text--header"))).toEqual([
+        true,
+        false,
+      ]);
+      act(() => {
+        store.dispatch({ type: "CHANGE_THERMOSTAT_TEMPERATURE", payload: { temperature: setpoint } });
+      });
+      expect([measured, target].map((node) => node.classList.contains("kit-text--header"))).toEqual([
+        false,
+        true,
+      ]);
+      expect(target).toHaveClass("setpoint--locked", `temperature-panel__setpoint--${tone}`);
+      await settle();
+    },
+  );
 
   it("restores the reminder on mount and at every resume while shown", async () => {
     const { storage, unmount } = setup(INFO, body);
@@ -309,7 +316,7 @@ describe("drawer body", () => {
 });
 
 describe("test ids", () => {
-  it("sets every test id of the drawer as data-cy and data-testid alike", () => {
+  it("sets every test id of the drawer as data-cy and data-testid alike", async () => {
     setup(
       INFO,
       <DrawerProvider>
@@ -322,5 +329,6 @@ describe("test ids", () => {
     expect(marked.length).toBeGreaterThan(15);
     const halves = marked.filter((node) => node.getAttribute("data-cy") !== node.getAttribute("data-testid"));
     expect(halves.map((node) => node.outerHTML.slice(0, 100))).toEqual([]);
+    await settle();
   });
 });
