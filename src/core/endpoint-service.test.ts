@@ -1,5 +1,8 @@
 import type { Endpoint } from "./build-config";
 import { EndpointService, type EndpointStore } from "./endpoint-service";
+import { setLogSink } from "./logger";
+
+const WRONG_SHAPE = '[core] stored "endpoint" has the wrong shape: no environment is chosen';
 
 function endpoint(id: string, extra: Partial<Endpoint> = {}): Endpoint {
   return {
@@ -73,15 +76,19 @@ describe("EndpointService.init", () => {
   });
 
   it.each([
-    ["an id the build does not know", { id: "atlantis" }],
-    ["a number", 7],
-    ["a text", "mock-local"],
-    ["a record whose id is not a text", { id: ["mock-local"] }],
-  ])("forgets a stored record that is %s and chooses nothing", async (_, stored) => {
+    ["an id the build does not know", { id: "atlantis" }, []],
+    ["a number", 7, [WRONG_SHAPE]],
+    ["a text", "mock-local", [WRONG_SHAPE]],
+    ["a record whose id is not a text", { id: ["mock-local"] }, [WRONG_SHAPE]],
+  ])("forgets a stored record that is %s and chooses nothing", async (_, stored, expectedWarnings) => {
+    const warnings: string[] = [];
+    setLogSink((level, args) => level === "warn" && warnings.push(args.map(String).join(" ")));
+    onTestFinished(() => setLogSink(null));
     const { service, data } = setup(stored);
     await expect(service.init()).resolves.toBeUndefined();
     expect(service.endpoint).toBeNull();
     await vi.waitFor(() => expect(data.has("endpoint")).toBe(false));
+    expect(warnings).toEqual(expectedWarnings);
   });
 
   it("reads storage only once", async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { setLogSink } from "../core/logger";
 import { FakePlatform } from "../platform/fake";
 import {
   type AppRatingDeps,
@@ -79,6 +80,9 @@ describe("AppRating counters", () => {
   });
 
   it("never resets the counters when the read fails or the record cannot be read", async () => {
+    const warnings: string[] = [];
+    setLogSink((level, args) => level === "warn" && warnings.push(String(args[0])));
+    onTestFinished(() => setLogSink(null));
     const failingRead = setup({ stored: regular({ sessionCounter: 41 }) });
     failingRead.failing.read = true;
     await failingRead.rating.init();
@@ -90,6 +94,7 @@ describe("AppRating counters", () => {
     const unreadable = setup({ stored: damaged });
     await unreadable.rating.init();
     expect(unreadable.record()).toEqual(damaged);
+    expect(warnings).toEqual(["[appRating] the use could not be counted"]);
   });
 
   it("answers the counters' questions, and rejects without a record", async () => {

@@ -109,10 +109,14 @@ describe("loading the persisted part", () => {
     await vi.waitFor(() => expect(writes[0]).toMatchObject({ storage: { version: 1 } }));
   });
 
-  it("opens the gate with an empty state when the read fails", async () => {
+  it("opens the gate with an empty state when the read fails, and says so", async () => {
+    const logs: [LogLevel, string][] = [];
+    setLogSink((level, args) => logs.push([level, args.map(String).join(" ")]));
+    onTestFinished(() => setLogSink(null));
     const { store } = await hydrated({}, true);
     expect(store.getState().storage.isHydrated).toBe(true);
     expect(store.getState().appShell.hasSeenOnboardingModal).toBe(false);
+    expect(logs).toEqual([["warn", expect.stringContaining("stored state could not be read")]]);
   });
 
   it("chains both migrations from version 1 and removes the old items", async () => {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ApiError, NO_RESPONSE_CODE } from "../../backend/http/api-error";
+import { setLogSink } from "../../core/logger";
 import {
   BACK_TO_DASHBOARD,
   type BackButtonState,
@@ -88,6 +89,9 @@ describe("agreement guard", () => {
     [401, "/agreement/connection-error"],
     [NO_RESPONSE_CODE, "/agreement/connection-error"],
   ])("a fetch failing with %i leads to %s", async (code, end) => {
+    const warnings = new Set<string>();
+    setLogSink((level, args) => level === "warn" && warnings.add(args.map(String).join(" ")));
+    onTestFinished(() => setLogSink(null));
     const agreements = unfetchedAgreements(() => Promise.reject(new ApiError(code, "failed")));
     const view = renderRouter({
       entries: ["/support"],
@@ -95,6 +99,7 @@ describe("agreement guard", () => {
     });
     await waitFor(() => expect(view.path()).toBe(end));
     expect(screen.getByRole("heading", { name: `session screen ${end}` })).toBeInTheDocument();
+    expect([...warnings]).toEqual([`[router] agreements could not be fetched (status ${code})`]);
   });
 
   it.each([
