@@ -6,7 +6,7 @@ import { buildConfig } from "../core/build-config";
 import { registerBuiltinTexts } from "../core/builtin-texts";
 import { Emitter } from "../core/emitter";
 import { localeService } from "../core/locale-service";
-import { setLogSink } from "../core/logger";
+import { type LogLevel, setLogSink } from "../core/logger";
 import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AppRoot, type RootServices } from "./app-root";
 import { setRouteTables } from "./router/route-table";
@@ -17,6 +17,16 @@ setRouteTables(routeTables);
 import { createAppStore } from "./app-store";
 import { FlashMessageService } from "./flash-message-service";
 import { memoryPersistStorage, renderWithApp } from "./test-utils";
+
+const SESSION_ENDS = "[core] signed in without a known environment: the session ends";
+
+/** What the logger writes during the test, by level, its arguments joined. */
+function recordLogs(): [LogLevel, string][] {
+  const logs: [LogLevel, string][] = [];
+  setLogSink((level, args) => logs.push([level, args.map(String).join(" ")]));
+  onTestFinished(() => setLogSink(null));
+  return logs;
+}
 
 function setup({
   failAgreements = false,
@@ -107,13 +117,31 @@ describe("AppRoot", () => {
   });
 
   it.each([
-    ["signed in without a known environment: logs out before the flags", true, false, ["logout", "features"]],
-    ["signed in with its environment: polls before the flags", true, true, ["poll", "features"]],
-    ["signed out without an environment: nothing to end", false, false, ["features", "DisplayErrorsModule"]],
-  ])("%s", async (_, signedIn, environment, next) => {
+    [
+      "signed in without a known environment: logs out before the flags",
+      true,
+      false,
+      ["logout", "features"],
+      true,
+    ],
+    ["signed in with its environment: polls before the flags", true, true, ["poll", "features"], false],
+    [
+      "signed out without an environment: nothing to end",
+      false,
+      false,
+      ["features", "DisplayErrorsModule"],
+      false,
+    ],
+  ])("%s", async (_, signedIn, environment, next, sessionEnds) => {
+    const logs = recordLogs();
     const { steps } = setup({ signedIn, environment });
     await waitFor(() => expect(steps).toContain("hideSplash"));
     expect(steps.slice(3, 6)).toEqual(["agreements", ...next]);
+    expect(logs).toEqual(
+      sessionEnds
+        ? expect.arrayContaining([["warn", SESSION_ENDS]])
+        : expect.not.arrayContaining([["warn", SESSION_ENDS]]),
+    );
   });
 
   it("shows the no-connection message offline and hides it online", async () => {
@@ -143,14 +171,18 @@ describe("AppRoot", () => {
       agreements.emit("change");
     });
     expect(services.consentClient.getDeviceUUID).toHaveBeenCalledTimes(2);
+    // The start goes on after the check; it ends inside act.
+    await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
   });
 
   it("offers a retry instead of an endless splash when a start fails", async () => {
+    const logs = recordLogs();
     const { services } = setup({ failAgreements: true });
     const retry = await screen.findByRole("button", { name: "Try again" });
     expect(services.platformEvents.hideSplashscreen).toHaveBeenCalled();
     await userEvent.click(retry);
     await waitFor(() => expect(document.querySelector(".app:not(.app--failed)")).toBeInTheDocument());
+    expect(logs).toContainEqual(["error", expect.stringContaining("[core] the app could not start")]);
   });
 
   it("shows a last-resort page with a reload when something outside every page throws", async () => {
