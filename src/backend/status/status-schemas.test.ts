@@ -101,6 +101,8 @@ describe("checkStatusPart", () => {
     ["group membership", "deviceConfigInfo", "inSwitchAll", "true"],
     ["schedule membership", "deviceConfigInfo", "inSwitchSchedule", null],
     ["detector connection", "smokeDetectors", "isConnected", "yes"],
+    ["detector connection change", "smokeDetectors", "lastConnectedChange", "1699990000"],
+    ["lamp colour", "deviceStatusInfo", "rgbColor", 0xffd28c],
   ])("rejects a device's %s of %s %s as %j", (_, key, field, value) => {
     expect(checkStatusPart(key, config({ [field]: value }))).toMatchObject({
       ok: false,

@@ -109,6 +109,8 @@ export const smokeDetectorsSchema = record({
         name: text,
         batteryLevel: reading,
         isConnected: flag,
+        // Unix seconds of the last connection change: it tells one disconnection from the next.
+        lastConnectedChange: optional(number()),
       }),
     ),
   ),
@@ -143,6 +145,8 @@ export const deviceStatusInfoSchema = record({
         switchLocked: flag,
         // Watts now; shown only when it is a number.
         currentUsage: reading,
+        // A lamp's colour as six hex digits.
+        rgbColor: text,
       }),
     ),
   ),
