@@ -12,10 +12,11 @@ import fixture from "../../mock-server/fixtures/status.json";
 import { testAgreement } from "../backend/agreement.test-support";
 import { AgreementStore } from "../backend/agreement-store";
 import { DisplaySingleton } from "../backend/display-singleton";
+import { toApiError } from "../backend/http/api-error";
 import { recordingApi } from "../backend/recording-fetch.test-support";
 import { Emitter } from "../core/emitter";
 import { FeatureService } from "../core/feature-service";
-import { setLogSink } from "../core/logger";
+import { type LogSink, setLogSink } from "../core/logger";
 import { DashboardPage } from "../features/dashboard/dashboard-page";
 import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
 import "../features/dashboard/thermostat/thermostat-poll";
@@ -194,8 +195,71 @@ const body: fc.Arbitrary<BodyRecipe> = fc
 const bodyOf = (recipe: BodyRecipe, step: number): Json =>
   "whole" in recipe ? recipe.whole : mutatedBody(step, recipe.mutations);
 
-/** One answer, and whether the dashboard is drawn after it (part of the case, so a replay draws the same). */
-const answer = fc.record({ body, draw: fc.noBias(fc.nat(RENDER_EVERY - 1)).map((n) => n === 0) });
+/** Lists `depth` deep: turning one into text walks every level. */
+function lists(depth: number): Json {
+  let value: Json = "500";
+  for (let level = 0; level < depth; level++) value = [value];
+  return value;
+}
+
+// What an error body's fields may hold: the codes the failure tables know, and anything else.
+const errorValue: fc.Arbitrary<Json> = fc.oneof(
+  fc.constantFrom(
+    "500",
+    "503",
+    "400",
+    "invalid_grant",
+    "Bad Request",
+    "keymanagement.service.access_token_expired",
+    "steps.servicecallout.ExecutionFailed",
+    "Error communicating with Vexo",
+    "Mobile access not allowed.check your Vexo settings.",
+  ),
+  oddValue,
+  fc.integer({ min: 1000, max: 100_000 }).map(lists),
+  fc.constantFrom('{"toString":1,"valueOf":2}', '[{"toString":"x"}]').map((text) => JSON.parse(text) as Json),
+);
+
+const errorBody: fc.Arbitrary<Json> = fc.oneof(
+  fc.record({ fault: fc.record({ faultstring: errorValue, detail: fc.record({ errorcode: errorValue }) }) }),
+  fc.record({ fault: errorValue }),
+  fc.record({ code: errorValue, description: errorValue }),
+  fc.record({ error: errorValue, error_description: errorValue }),
+  fc.record({ message: errorValue, status: errorValue, name: errorValue }),
+  errorValue,
+  fc.array(mutation, { maxLength: 2 }).map((mutations) => mutatedBody(0, mutations)),
+);
+
+/** A failed status answer: its status and body. */
+const errorAnswer = fc
+  .record({
+    status: fc.oneof(fc.constantFrom(400, 401, 403, 404, 500, 502, 503), fc.integer({ min: 100, max: 599 })),
+    body: errorBody,
+  })
+  .map((recipe) =>
+    Object.assign(recipe, {
+      [fc.toStringMethod]: () => `a ${recipe.status} answer with ${shortly(recipe.body)}`,
+    }),
+  );
+
+/**
+ * One answer, whether the dashboard is drawn after it (part of the case, so a replay draws the
+ * same), and about one time in four a failed answer after it.
+ */
+const answer = fc.record({
+  body,
+  draw: fc.noBias(fc.nat(RENDER_EVERY - 1)).map((n) => n === 0),
+  failure: fc.oneof({ weight: 3, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: errorAnswer }),
+});
+
+/** The error a failed status request rejects with, built as the HTTP layer builds it. */
+const failedWith = ({ status, body }: { status: number; body: Json }) =>
+  toApiError({
+    name: "Error",
+    message: `Request failed with status code ${status}`,
+    request: { url: "/status", method: "GET", headers: {} },
+    response: { status, statusText: "", headers: {}, data: body },
+  });
 
 const ALLOWED_PROTOTYPES = new Set<unknown>([Object.prototype, Array.prototype, null]);
 
@@ -239,6 +303,13 @@ function setup() {
   });
   const display = new DisplaySingleton({
     store,
+    // A failure may end the session or ask for a new token: nothing of that leaves the test.
+    auth: { isAuthenticated: true, refresh: async () => undefined, logout: async () => undefined },
+    push: { unregisterDevice: async () => undefined },
+    storage: { getItem: async (_key, fallback) => fallback, setItem: async () => undefined },
+    analytics: { addEvent: () => undefined, addException: () => undefined },
+    setTimeout: () => undefined,
+    reload: () => undefined,
     flash: { show: () => undefined, hide: () => undefined },
     navigate: () => undefined,
     features: new Emitter<{ change: [] }>(),
@@ -300,19 +371,33 @@ afterEach(() => {
 });
 
 describe("the status road", () => {
-  it("takes any answer without a throw, an unhandled rejection, a borrowed prototype or a dashboard that cannot be drawn", async () => {
+  it("takes any answer without a throw, an unhandled rejection, a borrowed prototype or a dashboard that cannot be drawn, and classifies any failed one", async () => {
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on("unhandledRejection", onRejection);
     let answers = 0;
+    let failures = 0;
+    // The failure handler catches what it throws and logs it: such a failure was never classified.
+    let unhandled: unknown[] | null = null;
+    const sink: LogSink = (_level, parts) => {
+      if (unhandled === null && String(parts[0]).includes("could not be handled")) unhandled = parts;
+    };
     try {
       await fc.assert(
         fc.asyncProperty(fc.array(answer, { minLength: 5, maxLength: 6 }), async (run) => {
           const { store, display } = setup();
-          for (const [step, { body, draw }] of run.entries()) {
+          setLogSink(sink);
+          for (const [step, { body, draw, failure }] of run.entries()) {
             display.updateModels(bodyOf(body, step + 1));
             await settle();
             answers++;
+            if (failure) {
+              display._determineError(failedWith(failure));
+              await settle();
+              failures++;
+              if (unhandled)
+                throw new Error(`a failed answer was not classified: ${unhandled.map(String).join(" ")}`);
+            }
             const borrowed = foreignPrototype(store.getState());
             if (borrowed) throw new Error(`${borrowed} has a prototype from the body`);
             if (rejections.length > 0) throw new Error(`unhandled rejection: ${String(rejections[0])}`);
@@ -331,5 +416,6 @@ describe("the status road", () => {
       process.off("unhandledRejection", onRejection);
     }
     expect(answers).toBeGreaterThanOrEqual(10_000);
+    expect(failures).toBeGreaterThanOrEqual(2000);
   }, 60_000);
 });

@@ -10,6 +10,12 @@ export interface Contract {
   [field: string]: unknown;
 }
 
+/** What the app reads of a contract; the other fields are kept as they came. */
+export const contractSchema = v.looseObject({
+  id: v.string(),
+  internalId: v.optional(v.string()),
+}) satisfies v.GenericSchema<unknown, Contract>;
+
 export interface ContractsState {
   contracts: Contract[];
   loading: boolean;
@@ -47,7 +53,7 @@ export const selectFirstContractId = (state: { contracts: ContractsState }): str
 
 // A contract keeps the fields the back end gave it.
 const storedContractsSchema = v.object({
-  contracts: v.optional(v.array(v.looseObject({ id: v.string(), internalId: v.optional(v.string()) }))),
+  contracts: v.optional(v.array(contractSchema)),
 }) satisfies v.GenericSchema<unknown, Partial<Pick<ContractsState, "contracts">>>;
 
 persistKey("contracts", { except: ["error", "loading"], schema: storedContractsSchema });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 
 /** A device of the household at the second back end (not a smart plug of the display). */
 export interface ZindleDevice {
@@ -6,9 +7,17 @@ export interface ZindleDevice {
   /** "display" for the display itself. */
   type: string;
   /** For the display: its common name. */
-  internalId: string;
+  internalId?: string;
   [field: string]: unknown;
 }
+
+/** The display is found by `type` and `internalId`, and its issues are asked by `id`. */
+export const zindleDeviceSchema = v.looseObject({
+  id: v.string(),
+  type: v.string(),
+  // Other devices (meter modules) may have none; only the display's is compared.
+  internalId: v.optional(v.string()),
+}) satisfies v.GenericSchema<unknown, ZindleDevice>;
 
 /** An open issue of the display: an error code and the manual page about it. */
 export interface DisplayIssue {
@@ -16,6 +25,12 @@ export interface DisplayIssue {
   link: string;
   [field: string]: unknown;
 }
+
+/** The code keys the issue's card and texts; the link opens the manual page. */
+export const displayIssueSchema = v.looseObject({
+  code: v.string(),
+  link: v.string(),
+}) satisfies v.GenericSchema<unknown, DisplayIssue>;
 
 export interface DevicesState {
   devices: ZindleDevice[];

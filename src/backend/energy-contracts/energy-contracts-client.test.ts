@@ -1,8 +1,9 @@
 import { setLogSink } from "../../core/logger";
 import { STORAGE_KEYS } from "../../core/storage";
 import { HYDRATE, selectPersistedState } from "../../core/store/persistence";
+import type { HttpResponse } from "../http/api-error";
 import { setContracts, setContractsError } from "./contracts-slice";
-import { setDeviceList } from "./devices-slice";
+import { setDeviceList, setIssues } from "./devices-slice";
 import { TOKEN_FAILURE_PREFIX } from "./energy-contracts-client";
 import {
   AGREEMENT,
@@ -217,6 +218,53 @@ describe("contracts, devices and issues", () => {
     await expect(h.client.issues.get()).resolves.toBeNull();
     expect(h.send).not.toHaveBeenCalled();
     expect(h.store.getState().devices).toMatchObject({ issuesError: true, issuesLoading: false });
+  });
+
+  type Load = "contracts" | "devices" | "issues";
+  const held = { contracts: [contract], devices: [display], issues: [{ code: "B03", link: "https://y" }] };
+
+  it.each<[string, Load, HttpResponse]>([
+    ["contracts without a page", "contracts", ok({ items: [contract] })],
+    ["contracts as a record", "contracts", ok({ data: { items: { 0: contract } } })],
+    ["a contract without an id", "contracts", page([{ internalId: "agr-1" }])],
+    ["a contract id as a number", "contracts", page([{ id: 7 }])],
+    ["an empty body for devices", "devices", ok(null)],
+    ["a device whose type is no text", "devices", page([{ ...display, type: ["display"] }])],
+    ["a device whose common name is a number", "devices", page([{ ...display, internalId: 123 }])],
+    ["a null device", "devices", page([null])],
+    ["an issue code as a number", "issues", page([{ code: 2, link: "https://x" }])],
+    ["an issue without a link", "issues", page([{ code: "D02" }])],
+    ["issues as a text", "issues", ok({ data: { items: "D02" } })],
+  ])("fails the load on %s as on a failed request, keeping what was held", async (_case, load, answer) => {
+    const outcome = async (reply: () => Promise<HttpResponse>) => {
+      const h = zindleHarness();
+      h.store.dispatch(setContracts(held.contracts));
+      h.store.dispatch(setDeviceList(held.devices));
+      h.store.dispatch(setIssues(held.issues));
+      h.send.mockImplementation(reply);
+      const resolved = await h.client[load].get();
+      return {
+        resolved,
+        state: { contracts: h.store.getState().contracts, devices: h.store.getState().devices },
+      };
+    };
+    const failed = await outcome(() => Promise.reject(failure(500)));
+    expect(await outcome(async () => answer)).toEqual(failed);
+    expect(failed.resolved).toBeNull();
+    const errorFlag = {
+      contracts: failed.state.contracts.error,
+      devices: failed.state.devices.error,
+      issues: failed.state.devices.issuesError,
+    };
+    expect(errorFlag[load]).toBe(true);
+  });
+
+  it("keeps the fields of a page and its items that the app does not read", async () => {
+    const h = zindleHarness();
+    const full = { ...contract, status: "ACTIVE", commodities: ["gas"] };
+    h.send.mockResolvedValue(ok({ data: { items: [full], totalItems: "1", next: null }, meta: 1 }));
+    await expect(h.client.contracts.get()).resolves.toEqual({ items: [full], totalItems: "1", next: null });
+    expect(h.store.getState().contracts.contracts).toEqual([full]);
   });
 
   it("sets the device error without a request while no contract is loaded", async () => {

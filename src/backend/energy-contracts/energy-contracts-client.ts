@@ -2,6 +2,7 @@
 // hands out for the user's main token; most results go straight into the store, so callers trigger
 // a load and read the state.
 
+import * as v from "valibot";
 import { Analytics, type Segmentation } from "../../core/analytics";
 import type { Endpoint } from "../../core/build-config";
 import { endpointService } from "../../core/endpoint-service";
@@ -34,6 +35,7 @@ import {
   type Contract,
   type ContractsState,
   clearContracts,
+  contractSchema,
   setContracts,
   setContractsError,
   setContractsLoading,
@@ -42,6 +44,7 @@ import {
   clearDeviceList,
   type DevicesState,
   type DisplayIssue,
+  displayIssueSchema,
   setDeviceList,
   setDeviceListError,
   setDeviceListLoading,
@@ -50,6 +53,7 @@ import {
   setIssuesError,
   setIssuesLoading,
   type ZindleDevice,
+  zindleDeviceSchema,
 } from "./devices-slice";
 import { type ApiState, resetZindleToken, setZindleToken, setZindleTokenExpiry } from "./token-slice";
 import { ZindleTokenStore } from "./token-store";
@@ -63,7 +67,7 @@ const JSON_CONTENT_TYPE = "application/json";
 /** Every answer of the second back end. */
 export interface ZindlePage<T = unknown> {
   items: T[];
-  totalItems: number | string;
+  totalItems?: number | string;
   [field: string]: unknown;
 }
 
@@ -106,6 +110,27 @@ function itemsOf<T>(answer: unknown): T[] {
 
 function pageOf<T>(answer: unknown): ZindlePage<T> | undefined {
   return isRecord(answer) && isRecord(answer.data) ? (answer.data as ZindlePage<T>) : undefined;
+}
+
+/** An answer whose page holds a list of `item`s; the page's and the items' other fields are kept. */
+const pageAnswerSchema = <T>(item: v.GenericSchema<unknown, T>) =>
+  v.looseObject({
+    data: v.looseObject({ items: v.array(item), totalItems: v.optional(v.union([v.number(), v.string()])) }),
+  });
+
+const contractsAnswerSchema = pageAnswerSchema(contractSchema);
+const devicesAnswerSchema = pageAnswerSchema(zindleDeviceSchema);
+const issuesAnswerSchema = pageAnswerSchema(displayIssueSchema);
+
+/** The checked page of an answer; an answer of another shape fails the load as a failed request does. */
+function checkedPage<T>(
+  schema: v.GenericSchema<unknown, { data: ZindlePage<T> }>,
+  answer: unknown,
+  what: string,
+): ZindlePage<T> {
+  const result = v.safeParse(schema, answer);
+  if (!result.success) throw new Error(`${LOG} the ${what} answer has an unknown shape`);
+  return result.output.data;
 }
 
 function isUnauthorized(error: unknown): boolean {
@@ -202,10 +227,11 @@ export class ZindleClient {
           "GET",
           `/contract/contracts?internalId=${q(agreement.agreementId)}`,
         );
-        store.dispatch(setContracts(itemsOf<Contract>(answer)));
+        const page = checkedPage(contractsAnswerSchema, answer, "contracts");
+        store.dispatch(setContracts(page.items));
         // A successful reload ends an earlier failure, or `init` would fetch again every time.
         store.dispatch(setContractsError(false));
-        return pageOf<Contract>(answer) ?? null;
+        return page;
       } catch (error) {
         logger.warn(`${LOG} Contracts could not be loaded:`, traceOf(error));
         store.dispatch(setContractsError(true));
@@ -235,9 +261,10 @@ export class ZindleClient {
           "GET",
           `/device/devices?contractId=${q(contractId)}`,
         );
+        const page = checkedPage(devicesAnswerSchema, answer, "devices");
         store.dispatch(setDeviceListError(false));
-        store.dispatch(setDeviceList(itemsOf<ZindleDevice>(answer)));
-        return pageOf<ZindleDevice>(answer) ?? null;
+        store.dispatch(setDeviceList(page.items));
+        return page;
       } catch (error) {
         logger.warn(`${LOG} Devices could not be loaded:`, traceOf(error));
         store.dispatch(setDeviceListError(true));
@@ -271,10 +298,11 @@ export class ZindleClient {
           "GET",
           `/device/devices/${q(display.id)}/issues?status=Open`,
         );
-        store.dispatch(setIssues(itemsOf<DisplayIssue>(answer)));
+        const page = checkedPage(issuesAnswerSchema, answer, "issues");
+        store.dispatch(setIssues(page.items));
         store.dispatch(setIssuesError(false));
         store.dispatch(setIssueCheckTimeStamp(this.deps.now()));
-        return pageOf<DisplayIssue>(answer) ?? null;
+        return page;
       } catch (error) {
         logger.warn(`${LOG} Issues could not be loaded:`, traceOf(error));
         store.dispatch(setIssuesError(true));

@@ -3,7 +3,7 @@
 
 import { Emitter } from "../../core/emitter";
 import { isRecord } from "../../core/is-record";
-import { ApiError, apiErrorStatusCode } from "./api-error";
+import { ApiError, apiErrorStatusCode, fieldText } from "./api-error";
 
 export const PARSED_API_ERROR_TYPES = {
   NO_CONNECTION: "NO_CONNECTION",
@@ -48,9 +48,9 @@ function classify(error: unknown): ParsedApiError | null {
   }
   const fault = gatewayFault(error);
   if (fault && (fault.message === "500" || fault.message === "503")) {
-    return new ParsedApiError(SERVER_ERROR, String(fault.errorcode));
+    return new ParsedApiError(SERVER_ERROR, fieldText(fault.errorcode));
   }
-  if (fault && fault.message === "400") return new ParsedApiError(BAD_REQUEST, String(fault.errorcode));
+  if (fault && fault.message === "400") return new ParsedApiError(BAD_REQUEST, fieldText(fault.errorcode));
   // The display back end sends its code as a text; a number is some other answer.
   if (error.code === "500" && error.description === DISPLAY_OFFLINE_DESCRIPTION) {
     return new ParsedApiError(DISPLAY_OFFLINE);

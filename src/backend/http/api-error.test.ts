@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ApiError, apiErrorStatusCode, NO_RESPONSE_CODE, toApiError } from "./api-error";
+import {
+  ApiError,
+  apiErrorStatusCode,
+  fieldText,
+  MAX_ERROR_FIELD_DEPTH,
+  NO_RESPONSE_CODE,
+  toApiError,
+} from "./api-error";
 
 /** The error of an answer whose body is this JSON text, parsed as the HTTP layer parses it. */
 function answeredWith(status: number, json: string): ApiError {
@@ -68,5 +75,39 @@ describe("toApiError", () => {
     });
     expect(Object.keys(answeredWith(500, '["a","b"]'))).not.toContain("0");
     expect(Object.keys(answeredWith(500, '"down"'))).not.toContain("0");
+  });
+
+  it("leaves out a field nested deeper than is read, and keeps the answer's status and the other fields", () => {
+    let deep: unknown = 1;
+    for (let level = 0; level < 100_000; level++) deep = level % 2 ? [deep] : { inner: deep };
+    let limit: unknown = 1;
+    for (let level = 0; level < MAX_ERROR_FIELD_DEPTH; level++) limit = [limit];
+    const error = toApiError({
+      response: {
+        status: 502,
+        statusText: "",
+        headers: {},
+        data: { code: "500", deep, limit, beyond: [limit] },
+      },
+    });
+    expect(apiErrorStatusCode(error)).toBe(502);
+    expect(error.code).toBe("500");
+    expect(error.limit).toBe(limit);
+    expect(Object.keys(error)).not.toContain("deep");
+    expect(Object.keys(error)).not.toContain("beyond");
+  });
+});
+
+describe("fieldText", () => {
+  it.each<[string, string, unknown]>([
+    ["a text", "500", "500"],
+    ["a number", "500", 500],
+    ["a list", "500", ["500"]],
+    ["nothing", "null", null],
+    ["a record", "[object Object]", { a: 1 }],
+    ["a record with a toString of its own", "[object Object]", { toString: 1 }],
+    ["a list holding one", "[object Array]", [{ valueOf: 1, toString: "x" }]],
+  ])("reads %s as %s", (_case, text, value) => {
+    expect(fieldText(value)).toBe(text);
   });
 });

@@ -130,11 +130,44 @@ const BODY_FIELDS_NOT_COPIED = new Set([
   "rawError",
 ]);
 
+/**
+ * The error bodies the tables read are two or three levels deep. A field nested deeper is left out:
+ * turning a list thousands deep into text overflows the stack, and the error is then classified by
+ * its status and its other fields like any other.
+ */
+export const MAX_ERROR_FIELD_DEPTH = 32;
+
+/** Whether no object or list in `value` lies more than `limit` levels down; walked without recursion. */
+function withinDepth(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth >= limit) return false;
+    for (const key of Object.keys(item)) pending.push([(item as Record<string, unknown>)[key], depth + 1]);
+  }
+  return true;
+}
+
 function copyBodyFields(error: ApiError, body: Record<string, unknown>): void {
   for (const field of Object.keys(body)) {
     // A body `toString` or `valueOf` would make the error throw wherever it is turned into text.
     if (BODY_FIELDS_NOT_COPIED.has(field) || field in Object.prototype) continue;
+    if (!withinDepth(body[field], MAX_ERROR_FIELD_DEPTH)) continue;
     error[field] = body[field];
+  }
+}
+
+/**
+ * A body value as the tables compare it: `String` of it, but a record with a `toString` or
+ * `valueOf` of its own (which makes `String` throw) reads as any other record.
+ */
+export function fieldText(value: unknown): string {
+  if (typeof value !== "object" || value === null) return String(value);
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
   }
 }
 

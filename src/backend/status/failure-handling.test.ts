@@ -178,6 +178,54 @@ describe("classifyStatusFailure", () => {
     });
   });
 
+  /** Lists `depth` deep: `String` of one walks every level. */
+  function lists(depth: number): unknown {
+    let value: unknown = "500";
+    for (let level = 0; level < depth; level++) value = [value];
+    return value;
+  }
+  const DEEP = 100_000;
+
+  it.each<[string, unknown, FailureResponse, string | undefined, string]>([
+    ["a whole body nested deep", answered(503, lists(DEEP)), general, undefined, ""],
+    ["a back-end code nested deep", answered(500, { code: lists(DEEP) }), general, undefined, ""],
+    [
+      "a back-end description nested deep",
+      answered(500, { code: "500", description: lists(DEEP) }),
+      general,
+      "api-error:api-backend",
+      "",
+    ],
+    [
+      "a gateway fault nested deep",
+      answered(500, { fault: { detail: { errorcode: lists(DEEP) } } }),
+      general,
+      undefined,
+      "",
+    ],
+    [
+      "a gateway fault as deep as is read",
+      answered(500, { fault: { detail: { errorcode: lists(20) } } }),
+      critical,
+      "api-error:apigee",
+      "500",
+    ],
+    ["an identity provider code nested deep", answered(400, { error: lists(DEEP) }), general, undefined, ""],
+    [
+      "a gateway code with a toString of its own",
+      answered(500, { fault: { detail: { errorcode: { toString: 1, valueOf: 2 } } } }),
+      critical,
+      "api-error:apigee",
+      "[object Object]",
+    ],
+  ])("classifies %s by what it can read, without a throw", (_, error, response, table, code) => {
+    const result = classifyStatusFailure(error);
+    expect(result.response).toEqual(response);
+    expect(result.report?.table).toBe(table);
+    if (table) expect(result.report?.code).toBe(code);
+    expect(result.logs.length).toBeGreaterThan(0);
+  });
+
   it("does not take an inherited code for a back-end code", () => {
     const aborted = new DOMException("The operation was aborted.", "AbortError");
     expect(classifyStatusFailure(aborted)).toMatchObject({ response: general, unrecognized: true });

@@ -3,7 +3,7 @@
 // leads to can be read and tested apart from what the responses do.
 
 import type { LogLevel } from "../../core/logger";
-import { isTimeout } from "../http/api-error";
+import { fieldText, isTimeout } from "../http/api-error";
 import { type ApiErrorClassifier, apiErrorClassifier, hasOwnField } from "./api-error-classifier";
 import { StatusDocumentError } from "./status-document-error";
 
@@ -63,7 +63,7 @@ export function traceOf(error: unknown): string {
   try {
     return JSON.stringify(picked);
   } catch {
-    return String(error);
+    return fieldText(error);
   }
 }
 
@@ -170,7 +170,7 @@ function backendRow(description: unknown, trace: string): Pick<FailureClassifica
   return { response: general, logs: [error(`Unrecognised Backend API error: ${trace}`)] };
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+const text = (value: unknown): string => (value === undefined || value === null ? "" : fieldText(value));
 
 /**
  * The first rule that holds decides: network, identity provider, gateway, back end, a time-out, an

@@ -86,4 +86,71 @@ describe("checkStatusPart", () => {
   ])("rejects %s and says where, not what came", (_, key, part, reason) => {
     expect(checkStatusPart(key, part)).toEqual({ ok: false, reason });
   });
+
+  const config = (fields: Record<string, unknown>) => ({ device: [{ UUID: "plug-1", ...fields }] });
+
+  it.each<[string, StatusPartKey, string, unknown]>([
+    ["connection", "deviceStatusInfo", "isConnected", "0"],
+    ["connection", "deviceStatusInfo", "isConnected", null],
+    ["lock", "deviceStatusInfo", "switchLocked", "1"],
+    ["lock", "deviceStatusInfo", "switchLocked", {}],
+    ["on or off", "deviceStatusInfo", "currentState", "on"],
+    ["usage", "deviceStatusInfo", "currentUsage", "35"],
+    ["usage capability", "deviceConfigInfo", "usageCapable", "0"],
+    ["usage capability", "deviceConfigInfo", "usageCapable", [1]],
+    ["group membership", "deviceConfigInfo", "inSwitchAll", "true"],
+    ["schedule membership", "deviceConfigInfo", "inSwitchSchedule", null],
+    ["detector connection", "smokeDetectors", "isConnected", "yes"],
+    ["detector connection change", "smokeDetectors", "lastConnectedChange", "1699990000"],
+    ["lamp colour", "deviceStatusInfo", "rgbColor", 0xffd28c],
+  ])("rejects a device's %s of %s %s as %j", (_, key, field, value) => {
+    expect(checkStatusPart(key, config({ [field]: value }))).toMatchObject({
+      ok: false,
+      reason: expect.stringMatching(new RegExp(`^device\\.0\\.${field}: expected `)),
+    });
+  });
+
+  it.each<[string, StatusPartKey, string, unknown]>([
+    ["a normalised connection", "deviceStatusInfo", "isConnected", false],
+    ["a lock as the display sends it", "deviceStatusInfo", "switchLocked", 0],
+    ["a state set by the app", "deviceStatusInfo", "currentState", true],
+    ["no usage reading", "deviceStatusInfo", "currentUsage", null],
+    ["a group membership set by the app", "deviceConfigInfo", "inSwitchAll", false],
+    ["usage capability as the display sends it", "deviceConfigInfo", "usageCapable", 1],
+  ])("takes %s (%s %s = %j)", (_, key, field, value) => {
+    expect(checkStatusPart(key, config({ [field]: value })).ok).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a burner state as a number", { burnerInfo: 1 }, "burnerInfo: expected string"],
+    ["a link error as a number", { otCommError: 0 }, "otCommError: expected string"],
+    ["an error number as text", { errorFound: "255" }, "errorFound: expected number"],
+    ["a boiler fault as text", { hasBoilerFault: "0" }, "hasBoilerFault: expected number"],
+    ["a boiler flag as text", { haveOTBoiler: "1" }, "haveOTBoiler: expected (boolean | number)"],
+    [
+      "a modulation level as text",
+      { currentModulationLevel: "42" },
+      "currentModulationLevel: expected number",
+    ],
+    ["a real setpoint as null", { realSetpoint: null }, "realSetpoint: expected number"],
+    [
+      "a load-shifting flag as text",
+      { setByLoadShifting: "0" },
+      "setByLoadShifting: expected (boolean | number)",
+    ],
+  ])("rejects thermostat info with %s", (_, part, reason) => {
+    expect(checkStatusPart("thermostatInfo", part)).toEqual({ ok: false, reason });
+  });
+
+  it("takes thermostat info that leaves the boiler fields out or has no fault flag", () => {
+    expect(checkStatusPart("thermostatInfo", { currentSetpoint: 2000 }).ok).toBe(true);
+    expect(checkStatusPart("thermostatInfo", { hasBoilerFault: null, errorFound: 255 }).ok).toBe(true);
+  });
+
+  it("rejects a water meter whose presence is text", () => {
+    expect(checkStatusPart("waterUsage", { installed: "0" })).toEqual({
+      ok: false,
+      reason: "installed: expected (boolean | number)",
+    });
+  });
 });

@@ -39,6 +39,11 @@ const displayTime = optional(number());
 const reading = optional(nullable(number()));
 /** Names and ids shown or put into addresses. */
 const text = optional(string());
+/**
+ * A yes/no the display sends as 0/1 (or, for "is…" keys, a boolean once normalised) and the app
+ * reads by truth; a text would read "0" as yes.
+ */
+const flag = optional(union([boolean(), number()]));
 
 /** Temperatures in hundredths of a degree, times in Unix seconds. */
 export const thermostatInfoSchema = record({
@@ -51,6 +56,16 @@ export const thermostatInfoSchema = record({
   nextSetpoint: reading,
   nextTime: reading,
   currentHumidity: reading,
+  realSetpoint: optional(number()),
+  // Burner "0" off, "1" heating, "2" tap water, "3" pre-heating; OpenTherm link "0" is sound.
+  burnerInfo: text,
+  otCommError: text,
+  // 255 for no error; a null fault flag means the display tells faults through `errorFound`.
+  errorFound: optional(number()),
+  hasBoilerFault: optional(nullable(number())),
+  haveOTBoiler: flag,
+  currentModulationLevel: optional(number()),
+  setByLoadShifting: flag,
   lastUpdatedFromDisplay: displayTime,
 });
 
@@ -75,6 +90,7 @@ export const powerUsageSchema = record({
 
 /** Gas, district heat and water: one meter's figures of today. */
 const meterUsageSchema = record({
+  installed: flag,
   value: reading,
   avgValue: reading,
   dayUsage: reading,
@@ -92,7 +108,9 @@ export const smokeDetectorsSchema = record({
         UUID: text,
         name: text,
         batteryLevel: reading,
-        isConnected: optional(union([boolean(), number()])),
+        isConnected: flag,
+        // Unix seconds of the last connection change: it tells one disconnection from the next.
+        lastConnectedChange: optional(number()),
       }),
     ),
   ),
@@ -102,13 +120,36 @@ export const smokeDetectorsSchema = record({
 /** A plug's or lamp's settings, laid under its state by position. */
 export const deviceConfigInfoSchema = record({
   device: optional(
-    array(record({ UUID: optional(nullable(string())), type: text, name: text, position: reading })),
+    array(
+      record({
+        UUID: optional(nullable(string())),
+        type: text,
+        name: text,
+        position: reading,
+        inSwitchAll: flag,
+        inSwitchSchedule: flag,
+        usageCapable: flag,
+      }),
+    ),
   ),
   lastUpdatedFromDisplay: displayTime,
 });
 
 export const deviceStatusInfoSchema = record({
-  device: optional(array(record({ UUID: optional(nullable(string())) }))),
+  device: optional(
+    array(
+      record({
+        UUID: optional(nullable(string())),
+        currentState: flag,
+        isConnected: flag,
+        switchLocked: flag,
+        // Watts now; shown only when it is a number.
+        currentUsage: reading,
+        // A lamp's colour as six hex digits.
+        rgbColor: text,
+      }),
+    ),
+  ),
   lastUpdatedFromDisplay: displayTime,
 });
 
