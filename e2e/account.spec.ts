@@ -8,6 +8,7 @@ import {
   openRoute,
   openSignInPage,
   PREFERENCES_PREFIX,
+  pauseClockAhead,
   routeOf,
   signIn,
   submitSignIn,
@@ -38,7 +39,7 @@ async function statusPolls(agreementId: string): Promise<number> {
  * is under way and none goes out until the clock moves again.
  */
 async function holdClockAfterNextPoll(page: Page, agreementId: string) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockAhead(page);
   const before = await statusPolls(agreementId);
   // A request leaves on the page's clock but reaches the back end a moment later in real time.
   const arrived = async () => {

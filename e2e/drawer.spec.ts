@@ -1,6 +1,14 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { AGREEMENTS, agreementPath, expect, type MockControl, signIn, test } from "./helpers";
+import {
+  AGREEMENTS,
+  agreementPath,
+  expect,
+  type MockControl,
+  pauseClockAhead,
+  signIn,
+  test,
+} from "./helpers";
 import { recordShownTexts, shownTexts } from "./poll-clock";
 
 const THERMOSTAT_PATH = agreementPath(AGREEMENTS.single, "thermostat");
@@ -133,7 +141,7 @@ test.describe("thermostat drawer", () => {
 
     // Every setpoint the screen shows from now on.
     await recordShownTexts(setpoint);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockAhead(page, 1000);
     await mock.clearRequests();
 
     const plus = page.getByTestId("increaseTemperature");

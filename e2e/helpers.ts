@@ -214,10 +214,14 @@ export const answers = {
   }),
 };
 
-function backEnd(): string {
-  const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error("E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`");
-  return url;
+// Each worker runs its own back end, so tests of different workers never share scripts,
+// state or logs. The worker fixture sets this before any test of the worker starts.
+let workerOrigin: string | undefined;
+
+/** The origin of this worker's local back end, for the control routes the helpers lack. */
+export function backEnd(): string {
+  if (!workerOrigin) throw new Error("no local back end yet: use the `test` of e2e/helpers.ts");
+  return workerOrigin;
 }
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
@@ -341,13 +345,128 @@ export async function callPlatform<K extends FakeMethod>(
   ) as Promise<Awaited<ReturnType<FakePlatform[K]>>>;
 }
 
-/** Every test starts from a fresh back end: no scripts, no state, empty logs. */
-export const test = base.extend<{ mock: MockControl }>({
-  mock: [
+interface RunningBackEnd {
+  origin: string;
+  close(): Promise<void>;
+}
+
+// Loaded at run time: the local back end is plain JavaScript without type declarations.
+const SERVER_MODULE = new URL("../mock-server/server.mjs", import.meta.url).href;
+
+async function startBackEnd(): Promise<RunningBackEnd> {
+  const staticDir = process.env.E2E_STATIC_DIR;
+  if (!staticDir) throw new Error("E2E_STATIC_DIR is not set: run the browser tests with `npm run test:e2e`");
+  const server = (await import(SERVER_MODULE)) as {
+    startMockServer(options: { port: number; staticDir: string }): Promise<RunningBackEnd>;
+  };
+  return server.startMockServer({ port: 0, staticDir });
+}
+
+/**
+ * Declares the errors a test provokes on purpose. Each pattern is matched against
+ * "<type>: <text> (<url>)", e.g. "console: Failed to load resource: the server responded with a
+ * status of 500 (Internal Server Error) (http://127.0.0.1:4711/vexo/v3/agr-2001/status)" or
+ * "pageerror: TypeError: …".
+ */
+export type ExpectErrors = (...patterns: RegExp[]) => void;
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: "Bad Request",
+  401: "Unauthorized",
+  404: "Not Found",
+  500: "Internal Server Error",
+};
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/**
+ * The line Chromium logs when a request to this path of the back end fails: an HTTP status, or
+ * a network error such as "net::ERR_FAILED". The query of the request may be anything.
+ */
+export function failedLoad(failure: number | `net::${string}`, path: string): RegExp {
+  const reason =
+    typeof failure === "number"
+      ? `the server responded with a status of ${failure} \\(${escapeRegExp(STATUS_TEXTS[failure] ?? "")}\\)`
+      : escapeRegExp(failure);
+  return new RegExp(
+    `^console: Failed to load resource: ${reason} \\(https?://[^/]+${escapeRegExp(path)}(\\?[^)]*)?\\)$`,
+  );
+}
+
+/** A line the app itself logs as an error, from its start. */
+export function appError(start: string): RegExp {
+  return new RegExp(`^console: ${escapeRegExp(start)}`);
+}
+
+interface PageFault {
+  kind: "pageerror" | "console";
+  text: string;
+}
+
+function describeFault({ kind, text }: PageFault): string {
+  return `${kind}: ${text}`;
+}
+
+/**
+ * Every test starts from a fresh back end: no scripts, no state, empty logs. It fails at its end
+ * on an uncaught page error or a console error of any page of its context, unless it declared
+ * that error through `expectErrors`.
+ */
+export const test = base.extend<
+  { mock: MockControl; expectErrors: ExpectErrors; pageFaults: PageFault[] },
+  { backEndServer: RunningBackEnd }
+>({
+  backEndServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
     async ({}, use) => {
+      const server = await startBackEnd();
+      workerOrigin = server.origin;
+      await use(server);
+      workerOrigin = undefined;
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ backEndServer }, use) => {
+    await use(backEndServer.origin);
+  },
+  mock: [
+    async ({ backEndServer: _ }, use) => {
       await mock.reset();
       await use(mock);
+    },
+    { auto: true },
+  ],
+  pageFaults: [
+    async ({ context }, use) => {
+      const faults: PageFault[] = [];
+      context.on("weberror", (error) => {
+        const thrown = error.error();
+        faults.push({ kind: "pageerror", text: thrown.stack ?? `${thrown.name}: ${thrown.message}` });
+      });
+      context.on("console", (message) => {
+        if (message.type() !== "error") return;
+        const { url } = message.location();
+        faults.push({ kind: "console", text: url ? `${message.text()} (${url})` : message.text() });
+      });
+      await use(faults);
+    },
+    { auto: true },
+  ],
+  expectErrors: [
+    async ({ pageFaults }, use) => {
+      const expected: RegExp[] = [];
+      await use((...patterns) => {
+        expected.push(...patterns);
+      });
+      const unexpected = pageFaults.map(describeFault).filter((line) => !expected.some((p) => p.test(line)));
+      if (unexpected.length > 0) {
+        throw new Error(
+          `The page reported ${unexpected.length} error(s) the test did not expect:\n${unexpected.join("\n")}`,
+        );
+      }
     },
     { auto: true },
   ],
@@ -443,6 +562,24 @@ export async function settle(page: Page) {
       page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)),
     )
     .toBe(true);
+}
+
+/**
+ * Stops the page's installed clock `aheadMs` after the page's now. The clock runs on in real time
+ * until then; on a busy machine it may pass the moment aimed at before the call arrives, so aim again.
+ */
+export async function pauseClockAhead(page: Page, aheadMs = 100): Promise<void> {
+  for (;;) {
+    const at = await page.evaluate((ahead) => Date.now() + ahead, aheadMs);
+    const paused = await page.clock.pauseAt(at).then(
+      () => true,
+      (error: Error) => {
+        if (!error.message.includes("Cannot fast-forward to the past")) throw error;
+        return false;
+      },
+    );
+    if (paused) return;
+  }
 }
 
 /** Follows a link inside the app, as another screen or a deep link would. */

@@ -4,7 +4,9 @@ import {
   AGREEMENTS,
   agreementPath,
   answers,
+  appError,
   expect,
+  failedLoad,
   type MockControl,
   openRoute,
   settle,
@@ -117,7 +119,12 @@ test.describe("holiday mode", () => {
     await expect(page.getByTestId("program")).not.toContainText("Holiday mode: on");
   });
 
-  test("a failing save shows no success, keeps the form and can be sent again", async ({ page, mock }) => {
+  test("a failing save shows no success, keeps the form and can be sent again", async ({
+    page,
+    mock,
+    expectErrors,
+  }) => {
+    expectErrors(failedLoad(500, agreementPath(AGREEMENTS.single, "thermostat/holidays")));
     await signIn(page);
     await openHolidayPage(page);
     const temperature = page.getByTestId("temperature");
@@ -169,7 +176,14 @@ test.describe("the away-check tile", () => {
   test("opens the drawer after 2 s, counts down and closes itself 30 s after it showed", async ({
     page,
     mock,
+    expectErrors,
   }) => {
+    // The clock jumps 28 s at once, past the time-out of the status request then under way.
+    expectErrors(
+      appError("Status request timed out: "),
+      appError("Status call error: "),
+      appError("[repeater:Status] repeated function failed: ApiError: 444"),
+    );
     await signInAndHoldClock(page);
     await mock.clearAnalytics();
     const now = await page.evaluate(() => Date.now());

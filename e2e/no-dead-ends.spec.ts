@@ -1,5 +1,15 @@
 import type { Page, Route } from "@playwright/test";
-import { answers, appUrl, expect, openSignInPage, routePathOf, signIn, submitSignIn, test } from "./helpers";
+import {
+  answers,
+  appError,
+  appUrl,
+  expect,
+  openSignInPage,
+  routePathOf,
+  signIn,
+  submitSignIn,
+  test,
+} from "./helpers";
 
 const AGREEMENTS_PATH = "/vexo/v3/agreements";
 
@@ -12,6 +22,10 @@ async function failTextsHolding(page: Page, text: string): Promise<void> {
     else await route.fulfill({ response, body });
   });
 }
+
+/** What Chromium logs for a chunk `failTextsHolding` aborts. */
+const TEXTS_CHUNK_ABORTED =
+  /^console: Failed to load resource: net::ERR_FAILED \(https?:\/\/[^/]+\/assets\/en-GB-[^/]*\.js\)$/;
 
 const DASHBOARD_TEXT = "Are you going on vacation?";
 const COMMON_TEXT = "There is no connection right now.";
@@ -33,7 +47,14 @@ const replacements = (page: Page) =>
   page.evaluate(() => (window as unknown as { replacements: number }).replacements);
 
 test.describe("no dead ends", () => {
-  test("a start whose own texts cannot be fetched says so, and Try again starts afresh", async ({ page }) => {
+  test("a start whose own texts cannot be fetched says so, and Try again starts afresh", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(
+      TEXTS_CHUNK_ABORTED,
+      appError("[core] boot failed TypeError: Failed to fetch dynamically imported module: "),
+    );
     await failTextsHolding(page, COMMON_TEXT);
     await page.goto(appUrl());
 
@@ -50,7 +71,16 @@ test.describe("no dead ends", () => {
     await expect(page.getByTestId("select-endpoint-title")).toBeVisible();
   });
 
-  test("a home screen whose module cannot load says so, and Try again reloads it", async ({ page }) => {
+  test("a home screen whose module cannot load says so, and Try again reloads it", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(
+      TEXTS_CHUNK_ABORTED,
+      appError(
+        "Module DashboardModule failed to load with error: Failed to fetch dynamically imported module: ",
+      ),
+    );
     await signIn(page);
     await countReplacements(page);
     await failTextsHolding(page, DASHBOARD_TEXT);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { AGREEMENTS, agreementPath, expect, mock, signIn } from "./helpers";
+import { AGREEMENTS, agreementPath, expect, mock, pauseClockAhead, signIn } from "./helpers";
 
 // The status poll on a held page clock: a poll goes out only when a test moves the clock on, so
 // a test knows what every poll shows.
@@ -50,7 +50,7 @@ export async function signInAndHoldClock(page: Page): Promise<number> {
   await page.clock.install();
   await signIn(page);
   await expect.poll(statusPolls).toBeGreaterThan(0);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockAhead(page);
   const polls = await statusPolls();
   await advanceUntilPoll(page, polls + 1);
   return polls + 1;

@@ -3,7 +3,9 @@ import { expectNoAxeViolations } from "./axe";
 import {
   AGREEMENTS,
   agreementPath,
+  backEnd,
   expect,
+  failedLoad,
   type MockControl,
   openRoute,
   settle,
@@ -18,7 +20,7 @@ const ADVICE_PATH = `${SCHEDULE_BASE}/week-${COMMON_NAME}/advice`;
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
 async function setAdviceMode(mode: "advice" | "none" | "checking") {
-  const response = await fetch(new URL(`/__mock/program-advice/${COMMON_NAME}`, process.env.E2E_BASE_URL), {
+  const response = await fetch(new URL(`/__mock/program-advice/${COMMON_NAME}`, backEnd()), {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ mode }),
@@ -97,7 +99,9 @@ test.describe("program advice", () => {
   test("a refused accept keeps the page and shows the error dialog; closing it allows another try", async ({
     page,
     mock,
+    expectErrors,
   }) => {
+    expectErrors(failedLoad(500, ADVICE_PATH));
     await setAdviceMode("advice");
     await signIn(page);
     await openAdviceFromCard(page);
@@ -148,15 +152,17 @@ test.describe("program advice", () => {
     );
   });
 
-  for (const [name, setUp] of [
-    ["204", async () => setAdviceMode("none")],
-    ["404", async () => setAdviceMode("checking")],
+  for (const [name, setUp, errors] of [
+    ["204", async () => setAdviceMode("none"), []],
+    ["404", async () => setAdviceMode("checking"), [failedLoad(404, ADVICE_PATH)]],
     [
       "no answer",
       async (mock: MockControl) => mock.script("GET", ADVICE_PATH, [{ drop: true }], { sticky: true }),
+      [failedLoad("net::ERR_EMPTY_RESPONSE", ADVICE_PATH)],
     ],
   ] as const) {
-    test(`no card for ${name}`, async ({ page, mock }) => {
+    test(`no card for ${name}`, async ({ page, mock, expectErrors }) => {
+      expectErrors(...errors);
       await setUp(mock);
       await signIn(page);
       await expect

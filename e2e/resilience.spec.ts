@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { AGREEMENTS, type DisplayStatus, expect, mock, test } from "./helpers";
+import { AGREEMENTS, appError, type DisplayStatus, expect, mock, test } from "./helpers";
 import { advanceUntilPoll, signInAndHoldClock } from "./poll-clock";
 
 const AGREEMENT = AGREEMENTS.single;
@@ -56,7 +56,12 @@ test.describe("a status answer the dashboard cannot draw", () => {
 
   test("a drawer that throws shows its fallback, the rest stays, and the next answer draws it again", async ({
     page,
+    expectErrors,
   }) => {
+    expectErrors(
+      /^console: TypeError: \w+\.(find|filter) is not a function/,
+      appError("[ui] the drawer could not be shown: TypeError: "),
+    );
     await mock.display.freeze(AGREEMENT);
     const { status } = await mock.display.get(AGREEMENT);
     let polls = await signInAndHoldClock(page);

@@ -4,7 +4,9 @@ import {
   AGREEMENTS,
   agreementPath,
   answers,
+  backEnd,
   expect,
+  failedLoad,
   openRoute,
   settle,
   signIn,
@@ -34,8 +36,7 @@ const WEEK: Week = [
 ];
 
 async function control(method: string, path: string, body?: unknown) {
-  const base = process.env.E2E_BASE_URL ?? "";
-  const response = await fetch(new URL(`/__mock/schedule/${path}`, base), {
+  const response = await fetch(new URL(`/__mock/schedule/${path}`, backEnd()), {
     method,
     headers: body === undefined ? undefined : { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -242,7 +243,8 @@ test.describe("program switch on the week screen", () => {
     await expect(await drawerToggled(page)).toHaveAttribute("data-toggled", "true");
   });
 
-  test("a refused switch shows the display's state again", async ({ page, mock }) => {
+  test("a refused switch shows the display's state again", async ({ page, mock, expectErrors }) => {
+    expectErrors(failedLoad(500, agreementPath(AGREEMENTS.single, "thermostat")));
     await openWeek(page);
     const toggle = page.getByTestId("programstate-toggle");
     await expect(toggle).toHaveAttribute("data-toggled", "true");

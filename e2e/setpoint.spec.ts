@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { AGREEMENTS, agreementPath, answers, expect, type MockControl, signIn, test } from "./helpers";
+import {
+  AGREEMENTS,
+  agreementPath,
+  answers,
+  expect,
+  failedLoad,
+  type MockControl,
+  pauseClockAhead,
+  signIn,
+  test,
+} from "./helpers";
 import { recordShownTexts, shownTexts } from "./poll-clock";
 
 const THERMOSTAT_PATH = agreementPath(AGREEMENTS.single, "thermostat");
@@ -57,7 +67,7 @@ test.describe("setpoint commands", () => {
 
     // Every setpoint the screen shows from now on.
     await recordShownTexts(setpoint);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockAhead(page, 1000);
     await mock.clearRequests();
 
     const burst = async (taps: number) => {
@@ -111,7 +121,9 @@ test.describe("setpoint commands", () => {
   test("a refused command says so and shows the display's setpoint again; the next one that succeeds clears the message", async ({
     page,
     mock,
+    expectErrors,
   }) => {
+    expectErrors(failedLoad(500, agreementPath(AGREEMENTS.single, "thermostat")));
     await mock.script("PUT", THERMOSTAT_PATH, [answers.backendError(500, "Internal error")]);
     await openDrawer(page);
     const before = (await displayInfo(mock)).currentSetpoint;

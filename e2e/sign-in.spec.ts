@@ -2,9 +2,11 @@ import { readFileSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import {
+  appError,
   appUrl,
   callPlatform,
   expect,
+  failedLoad,
   localStorageKeys,
   mock,
   openSignInPage,
@@ -221,7 +223,9 @@ test.describe("agreement errors", () => {
   for (const { status, route, screen, heading } of ERROR_PAGES) {
     test(`${status} shows ${route}, and "Try again" leads home once the agreements come`, async ({
       page,
+      expectErrors,
     }) => {
+      expectErrors(failedLoad(status, AGREEMENTS_PATH));
       await signInToError(page, status);
       await expectRoute(page, route);
       const shown = page.locator(`[data-cy="${screen}"]`);
@@ -242,7 +246,8 @@ test.describe("agreement errors", () => {
       ]);
     });
 
-    test(`${status}: "Logout" on ${route} ends the session`, async ({ page }) => {
+    test(`${status}: "Logout" on ${route} ends the session`, async ({ page, expectErrors }) => {
+      expectErrors(failedLoad(status, AGREEMENTS_PATH));
       await signInToError(page, status);
       await expectRoute(page, route);
 
@@ -253,7 +258,15 @@ test.describe("agreement errors", () => {
     });
   }
 
-  test('"Try again" without a usable refresh token logs out', async ({ page, request }) => {
+  test('"Try again" without a usable refresh token logs out', async ({ page, request, expectErrors }) => {
+    expectErrors(
+      failedLoad(500, AGREEMENTS_PATH),
+      failedLoad(404, "/token"),
+      appError(
+        "[Authentication]: Token request (refresh_token) failed: 404 keymanagement.service.invalid_refresh_token",
+      ),
+      appError("[Authentication]: Token refresh failed: 404 keymanagement.service.invalid_refresh_token"),
+    );
     await signInToError(page, 500);
     await expectRoute(page, "/agreement/connection-error");
     await request.post("/__mock/auth/revoke");
@@ -266,7 +279,13 @@ test.describe("agreement errors", () => {
 });
 
 test.describe("logout", () => {
-  test("forgets the session and starts again at the environment choice", async ({ page }) => {
+  test("forgets the session and starts again at the environment choice", async ({ page, expectErrors }) => {
+    // Known fault of the app: an energy-contracts request begun before the logout may ask for its
+    // token after it, which the API client refuses and logs.
+    expectErrors(
+      appError("Unauthenticated API call: /zindle/authorize"),
+      appError("[zindle] Token request failed: Error: Unauthenticated API call: /zindle/authorize"),
+    );
     await signIn(page, "demo");
     expect(await localStorageKeys(page)).toEqual(expect.arrayContaining(SESSION_KEYS));
 
@@ -290,7 +309,12 @@ test.describe("forged sign-in returns", () => {
   const FORGED_CODE = "forged-code-4711";
   const forged = `/authorize?code=${FORGED_CODE}&state=forged`;
 
-  test("are refused while no sign-in is pending", async ({ page }) => {
+  test("are refused while no sign-in is pending", async ({ page, expectErrors }) => {
+    expectErrors(
+      appError(
+        "Failed to authenticate with code. Error: [Authentication]: Sign-in return refused: no sign-in is pending.",
+      ),
+    );
     const lines: string[] = [];
     page.on("console", (message) => lines.push(message.text()));
 
@@ -302,7 +326,12 @@ test.describe("forged sign-in returns", () => {
     expect(lines.filter((line) => line.includes(FORGED_CODE))).toEqual([]);
   });
 
-  test("are refused while a sign-in is pending, which still completes", async ({ page }) => {
+  test("are refused while a sign-in is pending, which still completes", async ({ page, expectErrors }) => {
+    expectErrors(
+      appError(
+        "Failed to authenticate with code. Error: [Authentication]: Sign-in return refused: its state does not match.",
+      ),
+    );
     await page.goto(appUrl());
     await openSignInPage(page);
 
@@ -460,6 +489,8 @@ async function expectFitsPhone(page: Page) {
 const SIGN_IN_SCREENS: Array<{
   name: string;
   reach: (page: Page) => Promise<void>;
+  /** The errors reaching the screen provokes. */
+  errors?: RegExp[];
   /** axe's own timers run on the page's clock: a screen held on a paused clock is not checked. */
   pausedClock?: boolean;
 }> = [
@@ -509,6 +540,7 @@ const SIGN_IN_SCREENS: Array<{
     { status: 500, name: "connection-error" },
   ].map(({ status, name }) => ({
     name,
+    errors: [failedLoad(status, AGREEMENTS_PATH)],
     reach: async (page: Page) => {
       await mock.script("GET", AGREEMENTS_PATH, [
         { status, body: { code: String(status), description: "" } },
@@ -540,8 +572,12 @@ for (const locale of ["en-GB", "nl-BE"]) {
   test.describe(`sign-in screens in ${locale}`, () => {
     test.use({ locale });
 
-    for (const { name, reach, pausedClock } of SIGN_IN_SCREENS) {
-      test(`${name} fits the phone${pausedClock ? "" : " and passes axe"}`, async ({ page }) => {
+    for (const { name, reach, errors = [], pausedClock } of SIGN_IN_SCREENS) {
+      test(`${name} fits the phone${pausedClock ? "" : " and passes axe"}`, async ({
+        page,
+        expectErrors,
+      }) => {
+        expectErrors(...errors);
         await reach(page);
         await settle(page);
         await expectFitsPhone(page);

@@ -3,7 +3,9 @@ import {
   AGREEMENTS,
   agreementPath,
   answers,
+  appError,
   expect,
+  failedLoad,
   localStorageKeys,
   mock,
   openSignInPage,
@@ -69,7 +71,12 @@ test.describe("status poll", () => {
     expect(await advanceUntilPoll(page, ++polls)).toBe(2000);
   });
 
-  test("refreshes an expired token once and shows nothing", async ({ page }) => {
+  test("refreshes an expired token once and shows nothing", async ({ page, expectErrors }) => {
+    expectErrors(
+      failedLoad(401, STATUS_PATH),
+      appError("Status call error: "),
+      appError("[repeater:Status] repeated function failed: ApiError: 401"),
+    );
     let polls = await signInAndHoldClock(page);
     const before = await refreshGrants();
     await mock.scriptStatus(AGREEMENT, [
@@ -88,7 +95,13 @@ test.describe("status poll", () => {
 
   test("tells of a back end that does not answer at the first time-out, until it answers", async ({
     page,
+    expectErrors,
   }) => {
+    expectErrors(
+      appError("Status request timed out: "),
+      appError("Status call error: "),
+      appError("[repeater:Status] repeated function failed: ApiError: 444"),
+    );
     let polls = await signInAndHoldClock(page);
     // Each unanswered poll gives up after 10 s; the next one starts 2 s later.
     await mock.scriptStatus(AGREEMENT, [{ ...answers.never(), repeat: 2 }]);
@@ -109,7 +122,17 @@ test.describe("status poll", () => {
     await expect(page.getByText(GENERAL_FAILURE)).toHaveCount(0);
   });
 
-  test("tells of malformed status answers by the fifth of them, until statuses return", async ({ page }) => {
+  test("tells of malformed status answers by the fifth of them, until statuses return", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(
+      appError("Type was: string"),
+      appError('Actual status response was {"lastUpdateFromDisplay": 17'),
+      appError("Status call error: StatusDocumentError"),
+      appError("Unusable status answer: StatusDocumentError"),
+      appError("[repeater:Status] repeated function failed: StatusDocumentError"),
+    );
     let polls = await signInAndHoldClock(page);
     await mock.scriptStatus(AGREEMENT, [answers.malformed()], { sticky: true });
 
@@ -129,7 +152,15 @@ test.describe("status poll", () => {
     expect((await storeState(page)).status.isFetchingInitialData).toBe(false);
   });
 
-  test("opens the access-disabled screen when the display refuses mobile access", async ({ page }) => {
+  test("opens the access-disabled screen when the display refuses mobile access", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(
+      failedLoad(500, STATUS_PATH),
+      appError("Status call error: "),
+      appError("[repeater:Status] repeated function failed: ApiError: 500"),
+    );
     let polls = await signInAndHoldClock(page);
     await mock.scriptStatus(AGREEMENT, [
       answers.backendError(500, "Mobile access not allowed.check your Vexo settings."),
@@ -142,7 +173,14 @@ test.describe("status poll", () => {
 test.describe("revoked access", () => {
   test("says so, ends the session, shows sign-in 30 s later, and a new sign-in polls again", async ({
     page,
+    expectErrors,
   }) => {
+    expectErrors(
+      failedLoad(401, STATUS_PATH),
+      appError("Status call error: "),
+      appError("User access revoked. (401: keymanagement.service.access_token_not_approved)"),
+      appError("[repeater:Status] repeated function failed: ApiError: 401"),
+    );
     let polls = await signInAndHoldClock(page);
     await mock.scriptStatus(AGREEMENT, [
       answers.gatewayFault(401, "keymanagement.service.access_token_not_approved"),

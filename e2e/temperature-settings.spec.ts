@@ -4,6 +4,7 @@ import {
   AGREEMENTS,
   agreementPath,
   expect,
+  failedLoad,
   type MockControl,
   openRoute,
   settle,
@@ -114,7 +115,8 @@ test.describe("temperature settings", () => {
     await expect(shown).toHaveText(degrees(2200));
   });
 
-  test("a failed PUT shows the stored values again", async ({ page, mock }) => {
+  test("a failed PUT shows the stored values again", async ({ page, mock, expectErrors }) => {
+    expectErrors(failedLoad(500, STATES_PATH));
     await mock.script("PUT", STATES_PATH, [{ status: 500, body: { code: "500", description: "Error" } }]);
     const comfort = await openSettings(page);
     const minus = comfort.getByTestId("decrease-button");

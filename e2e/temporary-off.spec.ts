@@ -5,7 +5,9 @@ import {
   agreementPath,
   answers,
   expect,
+  failedLoad,
   type MockControl,
+  pauseClockAhead,
   signIn,
   signInAnyLocale,
   test,
@@ -35,7 +37,7 @@ async function openTemporaryOff(page: Page, mock: MockControl) {
   await page.clock.install();
   await signIn(page);
   await openDrawer(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockAhead(page);
   return page.getByTestId("program-toggle");
 }
 
@@ -115,7 +117,12 @@ test.describe("temporary off", () => {
   test("a failed save or delete shows the state the display is in, and the next poll agrees", async ({
     page,
     mock,
+    expectErrors,
   }) => {
+    expectErrors(
+      failedLoad(500, agreementPath(AGREEMENTS.single, "thermostat/holidays")),
+      failedLoad(500, agreementPath(AGREEMENTS.single, "thermostat/holidays/1")),
+    );
     await mock.script("PUT", HOLIDAYS_PATH, [answers.backendError(500, "Internal error")]);
     const toggle = await openTemporaryOff(page, mock);
     const flash = page.locator('[data-cy="flash-message"]');

@@ -3,11 +3,14 @@ import { expectNoAxeViolations } from "./axe";
 import {
   agreementPath,
   answers,
+  appError,
   expect,
+  failedLoad,
   type MockControl,
   openRoute,
   openSignInPageAnyLocale,
   PREFERENCES_PREFIX,
+  pauseClockAhead,
   routePathOf,
   settle,
   signIn,
@@ -48,7 +51,7 @@ async function openZoneDrawer(page: Page) {
   await page.getByRole("button", { name: "Open thermostat controls" }).click();
   await expect(sheet).toHaveAttribute("data-open", "true");
   await expect(row(page, "Kitchen")).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockAhead(page);
 }
 
 async function setpointOf(page: Page, name: string): Promise<number> {
@@ -196,7 +199,12 @@ test.describe("zone control", () => {
   test("a server error of the zone poll shows as a flash message, and the rooms keep their last values", async ({
     page,
     mock,
+    expectErrors,
   }) => {
+    expectErrors(
+      failedLoad(500, ZONES_PATH),
+      appError("[repeater:useZoneModelCollection] repeated function failed: ApiError: 500"),
+    );
     await openZoneDrawer(page);
     const kitchen = await row(page, "Kitchen").getByTestId("zone-control-setpoint").innerText();
     await mock.script("GET", ZONES_PATH, [
@@ -255,7 +263,7 @@ test.describe("zone presets", () => {
     await expectNoAxeViolations(page);
 
     await mock.clearRequests();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClockAhead(page);
     const bedroom = cards.filter({ hasText: "bedroom" });
     await bedroom.getByTestId("strv-increase-button").click();
     await expect(bedroom.getByTestId("strv-setpoint")).toHaveText("17.5°");

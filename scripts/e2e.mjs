@@ -1,11 +1,10 @@
 // `npm run test:e2e [-- --no-build] [-- <Playwright arguments>]`: builds the app with its test
-// hooks, serves it from the local back end on a free port and runs e2e/ in headless Chromium.
+// hooks and runs e2e/ in headless Chromium, each worker serving it from a local back end of its own.
 import { spawn } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startMockServer } from "../mock-server/server.mjs";
 import { findChromium } from "./chromium.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -56,23 +55,17 @@ async function main() {
     }
   }
 
-  const server = await startMockServer({ port: 0, staticDir: resolve(root, outDir) });
-  console.log(`e2e: local back end at ${server.origin}/, Chromium ${chromium}`);
+  console.log(`e2e: serving ${outDir}/ from a local back end per worker, Chromium ${chromium}`);
   rmSync(report, { force: true });
-  let code;
-  try {
-    const cli = createRequire(import.meta.url).resolve("@playwright/test/cli");
-    code = await run(process.execPath, [cli, "test", ...playwrightArgs], {
-      ...process.env,
-      E2E_BASE_URL: server.origin,
-      CHROMIUM_PATH: chromium,
-      E2E_JSON_REPORT: report,
-      E2E_OUTPUT_DIR: `test-results/${outDir.replace(/[^\w-]/g, "_")}`,
-      PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
-    });
-  } finally {
-    await server.close();
-  }
+  const cli = createRequire(import.meta.url).resolve("@playwright/test/cli");
+  const code = await run(process.execPath, [cli, "test", ...playwrightArgs], {
+    ...process.env,
+    E2E_STATIC_DIR: resolve(root, outDir),
+    CHROMIUM_PATH: chromium,
+    E2E_JSON_REPORT: report,
+    E2E_OUTPUT_DIR: `test-results/${outDir.replace(/[^\w-]/g, "_")}`,
+    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
+  });
 
   const counts = readCounts();
   if (!counts) {

@@ -90,6 +90,20 @@ describe("BackbuttonStateSingleton", () => {
     ]);
   });
 
+  it("keeps one copy of a fixed rule added again, as a module started twice does", () => {
+    const lines: string[] = [];
+    setLogSink((level, args) => lines.push(`${level} ${args.join(" ")}`));
+    const registry = new BackbuttonStateSingleton();
+    registry.addBackToDashboardScenario(/^errors\/B01$/);
+    registry.addBackToDashboardScenario(/^errors\/B01$/);
+    registry.addBrowserBackScenario(/^about\/licences$/);
+    registry.addBrowserBackScenario(/^about\/licences$/);
+    expect(registry.getState("errors/B01")).toBe(BACK_TO_DASHBOARD);
+    expect(registry.getState("about/licences")).toBe(BROWSER_BACK);
+    expect(registry.scenarios).toHaveLength(2);
+    expect(lines).toEqual([]);
+  });
+
   it.each([
     [
       "addScenario without a pattern",

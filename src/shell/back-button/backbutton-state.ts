@@ -27,6 +27,8 @@ export interface FragmentSource {
 export class BackbuttonStateSingleton implements BackButtonRegistry {
   readonly scenarios: BackButtonScenario[] = [];
   readonly defaultResult: BackButtonState = NO_BACK;
+  // A module started again (at boot and then with the catalogue) brings the same fixed rules.
+  private readonly fixedRules = new Set<string>();
   constructor(private readonly history: FragmentSource = legacyHistory) {}
 
   addScenario(scenario: BackButtonScenario): void {
@@ -42,6 +44,7 @@ export class BackbuttonStateSingleton implements BackButtonRegistry {
         `${REGISTRY_NAME}: failed to add browser back scenario - you must provide a RegExp route`,
       );
     }
+    if (this.isKnownRule("back", route)) return;
     this.scenarios.push({ route, result: () => BROWSER_BACK });
   }
 
@@ -51,7 +54,15 @@ export class BackbuttonStateSingleton implements BackButtonRegistry {
         `${REGISTRY_NAME}: failed to add back to dashboard scenario - you must provide a RegExp route`,
       );
     }
+    if (this.isKnownRule("dashboard", route)) return;
     this.scenarios.push({ route, result: () => BACK_TO_DASHBOARD });
+  }
+
+  private isKnownRule(kind: string, route: RegExp): boolean {
+    const key = `${kind} ${route}`;
+    if (this.fixedRules.has(key)) return true;
+    this.fixedRules.add(key);
+    return false;
   }
 
   getState(fragment: string): BackButtonState {
