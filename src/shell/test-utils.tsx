@@ -2,10 +2,10 @@ import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Provider } from "react-redux";
 import { MemoryRouter } from "react-router-dom";
+import type { ThunkExtra } from "../backend/thunk-extra";
 import type { PersistStorage } from "../core/store/persistence";
 import { type AppStore, createAppStore } from "./app-store";
 import { ServicesProvider } from "./services-context";
-import type { ThunkExtra } from "./thunk-extra";
 
 export function memoryPersistStorage(): PersistStorage {
   const data = new Map<string, unknown>();

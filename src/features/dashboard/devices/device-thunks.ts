@@ -1,8 +1,8 @@
 import type { ThunkAction, UnknownAction } from "@reduxjs/toolkit";
 import { type StatusDevice, updateDevice } from "../../../backend/status/status-slice";
+import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { logger } from "../../../core/logger";
 import type { RootState } from "../../../shell/app-store";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
 import { hapticTick } from "../drawer/haptic-tick";
 import { groupSwitched, isDeviceConnected, toDeviceApiBody } from "./device-rules";
 

@@ -1,6 +1,6 @@
-import type { PresetName } from "../thermostat/thermostat-constants";
-import { presetNameByState } from "../thermostat/thermostat-constants";
-import type { ThermostatInfo } from "../thermostat/thermostat-slice";
+import type { PresetName } from "../../../backend/thermostat/thermostat-constants";
+import { presetNameByState } from "../../../backend/thermostat/thermostat-constants";
+import type { ThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
 
 /** Manual setpoints up to 19 °C count as economical. */
 const ECO_MANUAL_MAX = 1900;

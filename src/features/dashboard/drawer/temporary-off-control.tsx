@@ -1,6 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
 import type { HolidayEntry } from "../../../backend/rest-resources";
+import { selectHolidayMode } from "../../../backend/thermostat/holiday-slice";
+import { HOLIDAY_STATE } from "../../../backend/thermostat/thermostat-constants";
+import { selectIsThermostatLive, selectThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
+import {
+  deleteHoliday,
+  fetchHoliday,
+  saveHoliday,
+  THERMOSTAT_FLASH_GROUP,
+} from "../../../backend/thermostat/thermostat-thunks";
 import { localeService } from "../../../core/locale-service";
 import { logger } from "../../../core/logger";
 import { platformEvents } from "../../../core/platform-events";
@@ -12,15 +21,6 @@ import { cx } from "../../../ui/kit/class-names";
 import { RangeSlider } from "../../../ui/kit/range-slider";
 import { testIds } from "../../../ui/kit/test-ids";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
-import { selectHolidayMode } from "../thermostat/holiday-slice";
-import { HOLIDAY_STATE } from "../thermostat/thermostat-constants";
-import { selectIsThermostatLive, selectThermostatInfo } from "../thermostat/thermostat-slice";
-import {
-  deleteHoliday,
-  fetchHoliday,
-  saveHoliday,
-  THERMOSTAT_FLASH_GROUP,
-} from "../thermostat/thermostat-thunks";
 import { concealedProps } from "./concealed";
 import { hapticTick } from "./haptic-tick";
 import {

@@ -1,4 +1,13 @@
 import { useEffect } from "react";
+import { selectHolidayMode } from "../../../backend/thermostat/holiday-slice";
+import { HOLIDAY_STATE } from "../../../backend/thermostat/thermostat-constants";
+import {
+  selectIsThermostatLive,
+  selectThermostatInfo,
+  selectThermostatStates,
+  selectThermostatUiState,
+} from "../../../backend/thermostat/thermostat-slice";
+import { fetchHoliday } from "../../../backend/thermostat/thermostat-thunks";
 import { formatTemperature } from "../../../backend/value-format";
 import { FeatureFlag } from "../../../core/feature-service";
 import { commonTranslator } from "../../../core/translations";
@@ -7,15 +16,6 @@ import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
-import { selectHolidayMode } from "../thermostat/holiday-slice";
-import { HOLIDAY_STATE } from "../thermostat/thermostat-constants";
-import {
-  selectIsThermostatLive,
-  selectThermostatInfo,
-  selectThermostatStates,
-  selectThermostatUiState,
-} from "../thermostat/thermostat-slice";
-import { fetchHoliday } from "../thermostat/thermostat-thunks";
 import { AwayCheckTileSlot } from "./away-check-tile";
 import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";

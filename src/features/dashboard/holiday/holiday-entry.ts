@@ -1,6 +1,6 @@
 import type { HolidayEntry } from "../../../backend/rest-resources";
-import { holidayDateTimeToUnixSeconds, holidayNoEndTime } from "../thermostat/holiday-dates";
-import type { HolidayModeState } from "../thermostat/holiday-slice";
+import { holidayDateTimeToUnixSeconds, holidayNoEndTime } from "../../../backend/thermostat/holiday-dates";
+import type { HolidayModeState } from "../../../backend/thermostat/holiday-slice";
 
 /**
  * The entry the form stands for. Without a return time, or with one equal to the start, the entry

@@ -1,7 +1,7 @@
+import { HOLIDAY_MODE_NAMESPACE } from "../../../backend/thermostat/holiday-slice";
 import { FeatureFlag, featureService } from "../../../core/feature-service";
 import { loadNamespaceTables } from "../../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../../core/modules/feature-module";
-import { HOLIDAY_MODE_NAMESPACE } from "../thermostat/holiday-slice";
 
 /** Planning an absence. Not for homes without heating or with zones, which have no holiday entry. */
 export class HolidayModeModule extends FeatureModule {

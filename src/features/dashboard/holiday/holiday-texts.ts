@@ -1,4 +1,4 @@
+import { HOLIDAY_MODE_NAMESPACE } from "../../../backend/thermostat/holiday-slice";
 import { createTranslator } from "../../../core/translations";
-import { HOLIDAY_MODE_NAMESPACE } from "../thermostat/holiday-slice";
 
 export const holidayTexts = createTranslator(HOLIDAY_MODE_NAMESPACE);

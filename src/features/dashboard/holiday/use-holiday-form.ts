@@ -1,13 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { HolidayEntry, ThermostatStateEntry } from "../../../backend/rest-resources";
+import { selectHolidayMode, setHolidayEnd, setHolidayStart } from "../../../backend/thermostat/holiday-slice";
+import {
+  clampTemperature,
+  HOLIDAY_STATE,
+  setpointStep,
+} from "../../../backend/thermostat/thermostat-constants";
+import { selectThermostatStates } from "../../../backend/thermostat/thermostat-slice";
+import {
+  deleteHoliday,
+  fetchHoliday,
+  saveHoliday as putHoliday,
+} from "../../../backend/thermostat/thermostat-thunks";
 import { logger } from "../../../core/logger";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
-import { selectHolidayMode, setHolidayEnd, setHolidayStart } from "../thermostat/holiday-slice";
-import { clampTemperature, HOLIDAY_STATE, setpointStep } from "../thermostat/thermostat-constants";
-import { selectThermostatStates } from "../thermostat/thermostat-slice";
-import { deleteHoliday, fetchHoliday, saveHoliday as putHoliday } from "../thermostat/thermostat-thunks";
 import { buildHolidayEntry } from "./holiday-entry";
 
 export const HOLIDAY_FLASH_GROUP = "HolidayMode";

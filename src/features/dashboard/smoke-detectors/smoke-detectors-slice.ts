@@ -15,11 +15,11 @@ import {
   setSmokeDetectors,
   sortedByName,
 } from "../../../backend/status/status-slice";
+import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { logger } from "../../../core/logger";
 import { STORAGE_KEYS } from "../../../core/storage";
 import { featureMiddleware, type RootState, rootReducer } from "../../../shell/app-store";
 import { addMenuItem, setMenuItemBadge } from "../../../shell/menu/menu-slice";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
 import { rebuildIssues, type SmokeDetectorIssue } from "./smoke-detector-rules";
 
 export const SMOKE_DETECTOR_PATH = "/smoke-detector";

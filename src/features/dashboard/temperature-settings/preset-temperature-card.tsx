@@ -1,4 +1,7 @@
 import { useId } from "react";
+import type { PresetName } from "../../../backend/thermostat/thermostat-constants";
+import { presetNameByState } from "../../../backend/thermostat/thermostat-constants";
+import { isSetpointAtLimit } from "../../../backend/thermostat/thermostat-thunks";
 import { formatTemperature } from "../../../backend/value-format";
 import { commonTranslator, createTranslator } from "../../../core/translations";
 import { cx } from "../../../ui/kit/class-names";
@@ -6,9 +9,6 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { concealedProps } from "../drawer/concealed";
 import { ecoThresholdByPreset } from "../drawer/eco-setpoint";
 import { hapticTick } from "../drawer/haptic-tick";
-import type { PresetName } from "../thermostat/thermostat-constants";
-import { presetNameByState } from "../thermostat/thermostat-constants";
-import { isSetpointAtLimit } from "../thermostat/thermostat-thunks";
 import type { PendingPresetMap } from "./preset-temperature-edits";
 import "./temperature-settings.css";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
-import type { ThermostatStates } from "../thermostat/thermostat-slice";
+import type { ThermostatStates } from "../../../backend/thermostat/thermostat-slice";
 import { PRESET_SAVE_QUIET_MS, PresetTemperatureEdits, RATING_DELAY_MS } from "./preset-temperature-edits";
 
 interface Write {

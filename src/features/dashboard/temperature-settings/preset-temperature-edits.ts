@@ -4,8 +4,8 @@
 // takes away the values it carried, so a newer tap is never lost to an older answer.
 
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
-import { clampTemperature } from "../thermostat/thermostat-constants";
-import type { ThermostatStates } from "../thermostat/thermostat-slice";
+import { clampTemperature } from "../../../backend/thermostat/thermostat-constants";
+import type { ThermostatStates } from "../../../backend/thermostat/thermostat-slice";
 
 export const PRESET_SAVE_QUIET_MS = 750;
 /** The rating request waits this long after a successful write. */

@@ -1,11 +1,11 @@
 import type { ThunkAction, UnknownAction } from "@reduxjs/toolkit";
 import { useSyncExternalStore } from "react";
+import { putThermostatStates } from "../../../backend/thermostat/thermostat-thunks";
+import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { logger } from "../../../core/logger";
 import { AppRating } from "../../../shell/app-rating";
 import type { RootState } from "../../../shell/app-store";
 import { useAppDispatch } from "../../../shell/hooks";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
-import { putThermostatStates } from "../thermostat/thermostat-thunks";
 import { PresetTemperatureEdits } from "./preset-temperature-edits";
 
 // One set of edits per store, not per page: a save still goes out after the page is left. The

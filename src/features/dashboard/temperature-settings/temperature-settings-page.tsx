@@ -1,11 +1,15 @@
 import { useEffect, useState } from "react";
+import {
+  presetNameByState,
+  setpointStep,
+  stateDisplayOrder,
+} from "../../../backend/thermostat/thermostat-constants";
+import { selectIsThermostatLive, selectThermostatStates } from "../../../backend/thermostat/thermostat-slice";
 import { logger } from "../../../core/logger";
 import { createTranslator } from "../../../core/translations";
 import { useHeaderTitle } from "../../../shell/app-header";
 import { useAppSelector } from "../../../shell/hooks";
 import { PageLayout } from "../../../ui/kit/page-layout";
-import { presetNameByState, setpointStep, stateDisplayOrder } from "../thermostat/thermostat-constants";
-import { selectIsThermostatLive, selectThermostatStates } from "../thermostat/thermostat-slice";
 import { TemperatureSettingsPresetItem } from "./preset-temperature-card";
 import { usePresetTemperatureEdits } from "./preset-temperature-store";
 

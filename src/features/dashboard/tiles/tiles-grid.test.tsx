@@ -10,6 +10,7 @@ import {
   setHeatUsage,
   setPowerUsage,
 } from "../../../backend/status/status-slice";
+import { setThermostatInfoAction, type ThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
 import { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { type FeatureFlag, FeatureService } from "../../../core/feature-service";
@@ -17,7 +18,6 @@ import { localeService } from "../../../core/locale-service";
 import { platformEvents } from "../../../core/platform-events";
 import { createAppStore } from "../../../shell/app-store";
 import { memoryPersistStorage, renderWithApp } from "../../../shell/test-utils";
-import { setThermostatInfoAction, type ThermostatInfo } from "../thermostat/thermostat-slice";
 import { TilesGrid } from "./tiles-grid";
 import { selectPowerNow } from "./tiles-slice";
 

@@ -3,6 +3,7 @@
 // service; the row and the card only show it.
 
 import type { Middleware, Reducer, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
+import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { FeatureFlag, type FeatureService } from "../../../core/feature-service";
 import { createTranslator } from "../../../core/translations";
 import { featureMiddleware, type RootState, rootReducer } from "../../../shell/app-store";
@@ -13,7 +14,6 @@ import {
 } from "../../../shell/cards/account-list-slice";
 import { addNotification, type NotificationCard } from "../../../shell/cards/notification-slice";
 import { setModuleState } from "../../../shell/menu/modules-slice";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
 import { AutoAwayPaths } from "./auto-away-paths";
 
 export const AUTO_AWAY_NAMESPACE = "auto-away";

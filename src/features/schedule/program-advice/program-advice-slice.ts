@@ -2,9 +2,10 @@
 // what the screens show, and the answer it came in, kept to send the user's reply.
 
 import type { Middleware, Reducer, ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
+import { ProgramState, selectProgramState } from "../../../backend/thermostat/thermostat-slice";
+import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { weekdayNameOf } from "../../../core/dates";
 import { logger } from "../../../core/logger";
-import { PROGRAM_OFF, selectProgramState } from "../../../core/state-keys/thermostat-program";
 import { commonTranslator, createTranslator } from "../../../core/translations";
 import { featureMiddleware, type RootState, rootReducer } from "../../../shell/app-store";
 import {
@@ -13,7 +14,6 @@ import {
   type NotificationCard,
 } from "../../../shell/cards/notification-slice";
 import { setModuleState } from "../../../shell/menu/modules-slice";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
 import { type AdviceEntry, AdviceReason, createProgramAdviceApi, failureStatus } from "./program-advice-api";
 
 export const PROGRAM_ADVICE_NAMESPACE = "program-advice";
@@ -294,7 +294,7 @@ export const clearProgramAdviceError = (): ProgramAdviceAction => setAdviceError
 type Dispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
 
 function fetchAtStart(dispatch: Dispatch, state: RootState) {
-  if (selectProgramState(state) === PROGRAM_OFF) return;
+  if (selectProgramState(state) === ProgramState.OFF) return;
   try {
     void dispatch(fetchProgramAdvice());
   } catch (error) {

@@ -1,8 +1,11 @@
 import type { ThermostatStateEntry } from "../../../../backend/rest-resources";
+import type { HolidayModeState } from "../../../../backend/thermostat/holiday-slice";
+import {
+  maxPresetTemperature,
+  minPresetTemperature,
+} from "../../../../backend/thermostat/thermostat-constants";
 import { commonTranslator } from "../../../../core/translations";
 import { DateTimeField } from "../../../../ui/kit/date-time-field";
-import type { HolidayModeState } from "../../thermostat/holiday-slice";
-import { maxPresetTemperature, minPresetTemperature } from "../../thermostat/thermostat-constants";
 import { holidayTexts } from "../holiday-texts";
 import { ThermostatPresetControl } from "./thermostat-preset-control";
 

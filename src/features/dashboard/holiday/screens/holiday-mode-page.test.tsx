@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { testAgreement } from "../../../../backend/agreement.test-support";
 import { recordingApi } from "../../../../backend/recording-fetch.test-support";
+import { setThermostatStates } from "../../../../backend/thermostat/thermostat-slice";
 import { setLogSink } from "../../../../core/logger";
 import { addTranslations } from "../../../../core/translations";
 import { createAppStore } from "../../../../shell/app-store";
 import { renderScreen } from "../../../../shell/screen-test-utils";
 import { memoryPersistStorage } from "../../../../shell/test-utils";
 import en from "../../../../translations/holiday-mode/en-GB.json";
-import { setThermostatStates } from "../../thermostat/thermostat-slice";
 import { HolidayModePage } from "./holiday-mode-page";
 
 const STATES = [2100, 2000, 1600, 1500, 1200].map((tempValue, id) => ({ id, tempValue }));

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router-dom";
+import { HOLIDAY_STATE } from "../../../../backend/thermostat/thermostat-constants";
 import {
-  HOLIDAY_ACTIVE_STATE,
-  PROGRAM_OFF,
+  ProgramState,
   selectActiveState,
   selectProgramState,
-} from "../../../../core/state-keys/thermostat-program";
+} from "../../../../backend/thermostat/thermostat-slice";
 import { useAppDispatch, useAppSelector } from "../../../../shell/hooks";
 import { useServices } from "../../../../shell/services-context";
 import { Button } from "../../../../ui/kit/button";
@@ -54,11 +54,11 @@ export function ProgramAdviceFooter() {
     };
   }, []);
 
-  const isRunning = programState !== PROGRAM_OFF && activeState !== HOLIDAY_ACTIVE_STATE;
+  const isRunning = programState !== ProgramState.OFF && activeState !== HOLIDAY_STATE;
 
   // Loaded wherever the week screen is, whatever the start test says.
   useEffect(() => {
-    if (programState !== PROGRAM_OFF && activeState !== HOLIDAY_ACTIVE_STATE)
+    if (programState !== ProgramState.OFF && activeState !== HOLIDAY_STATE)
       void dispatch(loadProgramAdvice());
   }, [dispatch, programState, activeState]);
 

@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router-dom";
+import { ProgramState, selectProgramState } from "../../../../backend/thermostat/thermostat-slice";
+import { toggleThermostatProgram } from "../../../../backend/thermostat/thermostat-thunks";
 import { platformEvents } from "../../../../core/platform-events";
 import { setSeen } from "../../../../core/state-keys/campaign";
-import {
-  PROGRAM_OFF,
-  selectProgramState,
-  toggleProgram,
-} from "../../../../core/state-keys/thermostat-program";
 import { commonTranslator, markupText } from "../../../../core/translations";
 import { useHeaderTitle } from "../../../../shell/app-header";
 import { useAppDispatch, useAppSelector } from "../../../../shell/hooks";
@@ -252,13 +249,13 @@ export function ProgramAdviceInfoPage() {
   }, [dispatch]);
 
   // The page keeps its "program off" form once the button is pressed, also while the switch runs.
-  const offForm = programState === PROGRAM_OFF || pressed;
+  const offForm = programState === ProgramState.OFF || pressed;
 
   const turnOn = () => {
     if (pressedNow.current) return;
     pressedNow.current = true;
     setPressed(true);
-    toggleProgram().then(
+    dispatch(toggleThermostatProgram()).then(
       () => navigate("/schedule"),
       () => {
         // A failed switch may be tried again.

@@ -1,9 +1,9 @@
-import { statusReceived } from "../../../backend/status/status-received";
-import { Emitter } from "../../../core/emitter";
-import { setLogSink } from "../../../core/logger";
-import { STORAGE_KEYS } from "../../../core/storage";
-import { createAppStore } from "../../../shell/app-store";
-import { memoryPersistStorage } from "../../../shell/test-utils";
+import { Emitter } from "../../core/emitter";
+import { setLogSink } from "../../core/logger";
+import { STORAGE_KEYS } from "../../core/storage";
+import { createAppStore } from "../../shell/app-store";
+import { memoryPersistStorage } from "../../shell/test-utils";
+import { statusReceived } from "../status/status-received";
 import { LAST_KNOWN_MAX_AGE_MS, LAST_KNOWN_WRITE_MS, LastKnownState } from "./last-known";
 import { changeThermostatTemperature, selectIsThermostatLive, type ThermostatInfo } from "./thermostat-slice";
 

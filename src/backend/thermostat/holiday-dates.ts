@@ -1,6 +1,6 @@
 // Holiday times travel as Unix seconds and are edited as local date-time texts to the minute.
 
-import { addYears, type DateInput, fromUnixSeconds, toDate, toUnixSeconds } from "../../../core/dates";
+import { addYears, type DateInput, fromUnixSeconds, toDate, toUnixSeconds } from "../../core/dates";
 import { HOLIDAY_NO_END_YEARS } from "./thermostat-constants";
 
 /** The text form of a date-time input field; two texts compare like the times they name. */

@@ -1,10 +1,10 @@
-import { testAgreement } from "../../../backend/agreement.test-support";
-import { DisplaySingleton } from "../../../backend/display-singleton";
-import { recordingApi } from "../../../backend/recording-fetch.test-support";
-import { Emitter } from "../../../core/emitter";
-import { type LogLevel, setLogSink } from "../../../core/logger";
-import { createAppStore } from "../../../shell/app-store";
-import { memoryPersistStorage } from "../../../shell/test-utils";
+import { Emitter } from "../../core/emitter";
+import { type LogLevel, setLogSink } from "../../core/logger";
+import { createAppStore } from "../../shell/app-store";
+import { memoryPersistStorage } from "../../shell/test-utils";
+import { testAgreement } from "../agreement.test-support";
+import { DisplaySingleton } from "../display-singleton";
+import { recordingApi } from "../recording-fetch.test-support";
 import "./thermostat-poll";
 import { resetPendingSetpoint, stepSetpoint } from "./thermostat-thunks";
 

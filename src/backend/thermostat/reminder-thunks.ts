@@ -2,11 +2,11 @@
 // kept under the storage key "reminder" so that it survives a restart.
 
 import type { ThunkAction, UnknownAction } from "@reduxjs/toolkit";
-import { logger } from "../../../core/logger";
-import { STORAGE_KEYS } from "../../../core/storage";
-import { createTranslator } from "../../../core/translations";
-import type { RootState } from "../../../shell/app-store";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
+import { logger } from "../../core/logger";
+import { STORAGE_KEYS } from "../../core/storage";
+import { createTranslator } from "../../core/translations";
+import type { ThunkExtra } from "../thunk-extra";
+import type { ThermostatRootState as RootState } from "./thermostat-root-state";
 import { clearReminder, declineReminder, setReminder } from "./thermostat-slice";
 import { cancelAllReminders } from "./thermostat-thunks";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { STORAGE_KEYS } from "../../../core/storage";
-import { FakePlatform } from "../../../platform/fake";
-import { createAppStore } from "../../../shell/app-store";
-import { memoryPersistStorage } from "../../../shell/test-utils";
+import { STORAGE_KEYS } from "../../core/storage";
+import { FakePlatform } from "../../platform/fake";
+import { createAppStore } from "../../shell/app-store";
+import { memoryPersistStorage } from "../../shell/test-utils";
 import { REMINDER_NOTIFICATION_ID, scheduleReminder, turnOffReminder } from "./reminder-thunks";
 import { askForReminder, declineReminder } from "./thermostat-slice";
 import { restoreReminder } from "./thermostat-thunks";

@@ -7,13 +7,13 @@
 
 import { configureStore } from "@reduxjs/toolkit";
 import fc from "fast-check";
-import { DisplaySingleton } from "../../../backend/display-singleton";
-import type { RestResources } from "../../../backend/rest-resources";
-import { Emitter } from "../../../core/emitter";
-import { setLogSink } from "../../../core/logger";
-import { featureMiddleware, type RootState, rootReducer } from "../../../shell/app-store";
-import { memoryPersistStorage } from "../../../shell/test-utils";
-import { createThunkExtra } from "../../../shell/thunk-extra";
+import { Emitter } from "../../core/emitter";
+import { setLogSink } from "../../core/logger";
+import { featureMiddleware, type RootState, rootReducer } from "../../shell/app-store";
+import { memoryPersistStorage } from "../../shell/test-utils";
+import { createThunkExtra } from "../../shell/thunk-extra";
+import { DisplaySingleton } from "../display-singleton";
+import type { RestResources } from "../rest-resources";
 import {
   clampTemperature,
   HOLIDAY_STATE,

@@ -1,7 +1,7 @@
-import { localeService } from "../../../core/locale-service";
-import { addTranslations } from "../../../core/translations";
-import en from "../../../translations/holiday-mode/en-GB.json";
-import { buildHolidayEntry } from "../holiday/holiday-entry";
+import { localeService } from "../../core/locale-service";
+import { addTranslations } from "../../core/translations";
+import { buildHolidayEntry } from "../../features/dashboard/holiday/holiday-entry";
+import en from "../../translations/holiday-mode/en-GB.json";
 import { holidayNoEndTime } from "./holiday-dates";
 import {
   clearHoliday,

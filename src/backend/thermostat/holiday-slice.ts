@@ -2,10 +2,9 @@
 // the text its field shows and the floor it may not go below. Times are holiday date-time texts
 // (local time to the minute), which compare like the times they name; "now" comes in each action.
 
-import type { HolidayEntry } from "../../../backend/rest-resources";
-import { formatDate } from "../../../core/dates";
-import { createTranslator } from "../../../core/translations";
-import { rootReducer } from "../../../shell/app-store";
+import { formatDate } from "../../core/dates";
+import { createTranslator } from "../../core/translations";
+import type { HolidayEntry } from "../rest-resources";
 import { formatHolidayDateTime } from "./holiday-dates";
 
 export const HOLIDAY_MODE_NAMESPACE = "holiday-mode";
@@ -156,11 +155,4 @@ interface WithHolidayMode {
 export const selectHolidayMode = (state: WithHolidayMode): HolidayModeState => state.holidayMode;
 export const selectHoliday = (state: WithHolidayMode): HolidayEntry | null => state.holidayMode.holiday;
 
-declare module "../../../shell/app-store" {
-  interface LazyLoadedSlices {
-    holidayMode: HolidayModeState;
-  }
-}
-
 export const holidayModeSliceEntry = { reducerPath: "holidayMode", reducer: holidayModeReducer } as const;
-rootReducer.inject(holidayModeSliceEntry);

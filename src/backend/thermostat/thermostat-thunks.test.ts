@@ -1,12 +1,12 @@
-import { testAgreement } from "../../../backend/agreement.test-support";
-import { type RecordedRequest, recordingApi } from "../../../backend/recording-fetch.test-support";
-import { statusReceived } from "../../../backend/status/status-received";
-import { registerBuiltinTexts } from "../../../core/builtin-texts";
-import { setLogSink } from "../../../core/logger";
-import { STORAGE_KEYS } from "../../../core/storage";
-import { FakePlatform } from "../../../platform/fake";
-import { createAppStore } from "../../../shell/app-store";
-import { memoryPersistStorage } from "../../../shell/test-utils";
+import { registerBuiltinTexts } from "../../core/builtin-texts";
+import { setLogSink } from "../../core/logger";
+import { STORAGE_KEYS } from "../../core/storage";
+import { FakePlatform } from "../../platform/fake";
+import { createAppStore } from "../../shell/app-store";
+import { memoryPersistStorage } from "../../shell/test-utils";
+import { testAgreement } from "../agreement.test-support";
+import { type RecordedRequest, recordingApi } from "../recording-fetch.test-support";
+import { statusReceived } from "../status/status-received";
 import { holidayNoEndTime } from "./holiday-dates";
 import "./thermostat-poll";
 import {
@@ -472,5 +472,32 @@ describe("reminder", () => {
     await storage.setItem(STORAGE_KEYS.reminder, { scheduledFor: "2030-05-01T13:00:00Z" });
     await store.dispatch(restoreReminder());
     expect(thermostat().reminder).toBe(Date.parse("2030-05-01T13:00:00Z"));
+  });
+});
+
+describe("a program switch while a setpoint waits", () => {
+  it("sends the program without the waiting setpoint, then the setpoint once, and ends at both choices", async () => {
+    const { store, thermostat, puts } = setup();
+    store.dispatch(stepSetpoint("up"));
+    vi.advanceTimersByTime(300);
+    // What the week screen's switch dispatches.
+    const switched = store.dispatch(toggleThermostatProgram());
+    expect(puts().map((put) => put.body)).toEqual([{ ...INFO, programState: ProgramState.OFF }]);
+    puts()[0]?.resolve({});
+    await switched;
+
+    vi.advanceTimersByTime(450);
+    const sent = { ...INFO, programState: ProgramState.OFF, currentSetpoint: 2050, activeState: -1 };
+    expect(puts().map((put) => put.body)).toEqual([{ ...INFO, programState: ProgramState.OFF }, sent]);
+    puts()[1]?.resolve({});
+    await settle();
+
+    store.dispatch(pollWith({ ...sent, lastUpdatedFromDisplay: 2000 }));
+    expect(puts()).toHaveLength(2);
+    expect(thermostat().thermostatInfo).toMatchObject({
+      programState: ProgramState.OFF,
+      currentSetpoint: 2050,
+    });
+    expect(thermostat().thermostatUiState.locked).toBe(false);
   });
 });

@@ -2,21 +2,16 @@
 // request, and the display's confirmed state comes back with a later status poll.
 
 import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
-import {
-  type HolidayEntry,
-  holidayEntriesOf,
-  type ThermostatStateEntry,
-} from "../../../backend/rest-resources";
-import { deepEqual } from "../../../backend/status/status-parse";
-import { isRecord } from "../../../core/is-record";
-import { logger } from "../../../core/logger";
-import { PendingEdit } from "../../../core/pending-edit";
-import { STORAGE_KEYS } from "../../../core/storage";
-import type { PersistStorage } from "../../../core/store/persistence";
-import { commonTranslator } from "../../../core/translations";
-import type { Platform } from "../../../platform/definitions";
-import type { RootState } from "../../../shell/app-store";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
+import { isRecord } from "../../core/is-record";
+import { logger } from "../../core/logger";
+import { PendingEdit } from "../../core/pending-edit";
+import { STORAGE_KEYS } from "../../core/storage";
+import type { PersistStorage } from "../../core/store/persistence";
+import { commonTranslator } from "../../core/translations";
+import type { Platform } from "../../platform/definitions";
+import { type HolidayEntry, holidayEntriesOf, type ThermostatStateEntry } from "../rest-resources";
+import { deepEqual } from "../status/status-parse";
+import type { ThunkExtra } from "../thunk-extra";
 import { holidayNoEndTime, unixSecondsToHolidayDateTime } from "./holiday-dates";
 import {
   clearHoliday,
@@ -37,6 +32,7 @@ import {
   SETPOINT_QUIET_MS,
   setpointStep,
 } from "./thermostat-constants";
+import type { ThermostatRootState as RootState } from "./thermostat-root-state";
 import {
   askForReminder,
   changeThermostatActiveState,
@@ -191,19 +187,31 @@ export const selectThermostatPreset =
   };
 
 /**
- * Program on or off. No lock, for no setpoint was edited, but held like one: the flipped state
- * stays until the command has answered and a newer poll comes.
+ * Program on or off, from the drawer, the week screen and the program advice. Held like a
+ * setpoint: the flipped state stays until the command has answered and a newer poll comes. A
+ * setpoint still in its quiet time is not carried: it goes out once, with its own command.
  */
 export const toggleThermostatProgram =
   (): ThermostatThunk<Promise<unknown>> =>
   (dispatch, getState, { analytics, api }) => {
     if (!selectIsThermostatLive(getState())) return Promise.resolve();
     dispatch(toggleThermostatProgramAction());
-    const { thermostatInfo } = getState().thermostat;
+    const { thermostatInfo, reportedInfo } = getState().thermostat;
     analytics.addEvent("thermostat:toggle-program", {
       state: thermostatInfo.programState === ProgramState.OFF ? "disabled" : "enabled",
     });
-    return dispatch(withSetpointEdit((edit) => edit.track(api.thermostat.put(thermostatInfo))));
+    return dispatch(
+      withSetpointEdit((edit) => {
+        const sent = edit.isWaiting
+          ? {
+              ...thermostatInfo,
+              currentSetpoint: reportedInfo.currentSetpoint,
+              activeState: reportedInfo.activeState,
+            }
+          : thermostatInfo;
+        return edit.track(api.thermostat.put(sent));
+      }),
+    );
   };
 
 /** The holiday form follows the display going into or out of holiday (`activeState` 4). */

@@ -4,15 +4,11 @@
 // agreement that is current: another agreement's home must never show.
 
 import * as v from "valibot";
-import {
-  type LastKnownParts,
-  lastKnownStatusLoaded,
-  type StatusPart,
-} from "../../../backend/status/status-received";
-import { checkStatusPart } from "../../../backend/status/status-schemas";
-import { logger } from "../../../core/logger";
-import { STORAGE_KEYS } from "../../../core/storage";
-import type { RootState } from "../../../shell/app-store";
+import { logger } from "../../core/logger";
+import { STORAGE_KEYS } from "../../core/storage";
+import { type LastKnownParts, lastKnownStatusLoaded, type StatusPart } from "../status/status-received";
+import { checkStatusPart } from "../status/status-schemas";
+import type { ThermostatRootState as RootState } from "./thermostat-root-state";
 
 /** After the first answer of a start, changes are written at most this often. */
 export const LAST_KNOWN_WRITE_MS = 10_000;

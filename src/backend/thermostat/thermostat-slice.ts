@@ -1,12 +1,11 @@
 // The single thermostat's place in the store. Action types are bare names: older code and the
 // status poll dispatch them by text.
 
-import type { ThermostatStateEntry } from "../../../backend/rest-resources";
-import { isNewer } from "../../../backend/status/status-parse";
-import { lastKnownStatusLoaded, statusReceived } from "../../../backend/status/status-received";
-import { isRecord } from "../../../core/is-record";
-import { skipSaveAfter } from "../../../core/store/persistence";
-import { rootReducer } from "../../../shell/app-store";
+import { isRecord } from "../../core/is-record";
+import { skipSaveAfter } from "../../core/store/persistence";
+import type { ThermostatStateEntry } from "../rest-resources";
+import { isNewer } from "../status/status-parse";
+import { lastKnownStatusLoaded, statusReceived } from "../status/status-received";
 import { isOutOfRange, NO_PRESET_STATE } from "./thermostat-constants";
 
 export const ProgramState = { OFF: 0, ON: 1, OVERRIDE: 2 } as const;
@@ -315,6 +314,11 @@ export const selectIsThermostatLocked = (state: WithThermostat): boolean =>
  * The thermostat shows what the display reported in this start: until then plus, minus, presets
  * and the program switch send nothing.
  */
+/** Undefined until the first thermostat info is there. */
+export const selectProgramState = (state: WithThermostat): number | undefined =>
+  state.thermostat.thermostatInfo.programState;
+export const selectActiveState = (state: WithThermostat): number | undefined =>
+  state.thermostat.thermostatInfo.activeState;
 export const selectIsThermostatLive = (state: WithThermostat): boolean =>
   !state.thermostat.fromLastKnown && Object.keys(state.thermostat.reportedInfo).length > 0;
 export const selectReminder = (state: WithThermostat): number | null => state.thermostat.reminder;
@@ -323,11 +327,4 @@ export const selectAskForReminder = (state: WithThermostat): boolean => state.th
 // Every poll sets both; neither touches a persisted path.
 skipSaveAfter(ThermostatActionType.SET_THERMOSTAT_INFO, ThermostatActionType.SET_THERMOSTAT_STATES);
 
-declare module "../../../shell/app-store" {
-  interface LazyLoadedSlices {
-    thermostat: ThermostatState;
-  }
-}
-
 export const thermostatSliceEntry = { reducerPath: "thermostat", reducer: thermostatReducer } as const;
-rootReducer.inject(thermostatSliceEntry);
