@@ -1,6 +1,6 @@
 import { localeService } from "../../core/locale-service";
 import { addTranslations } from "../../core/translations";
-import { buildHolidayEntry } from "../../features/dashboard/holiday/holiday-entry";
+import { buildHolidayEntry } from "../../features/holiday/holiday-entry";
 import en from "../../translations/holiday-mode/en-GB.json";
 import { holidayNoEndTime } from "./holiday-dates";
 import {

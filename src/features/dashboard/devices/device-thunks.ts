@@ -3,7 +3,7 @@ import { type StatusDevice, updateDevice } from "../../../backend/status/status-
 import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { logger } from "../../../core/logger";
 import type { RootState } from "../../../shell/app-store";
-import { hapticTick } from "../drawer/haptic-tick";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
 import { groupSwitched, isDeviceConnected, toDeviceApiBody } from "./device-rules";
 
 type DeviceThunk = ThunkAction<void, RootState, ThunkExtra, UnknownAction>;

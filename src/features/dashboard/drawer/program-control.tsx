@@ -16,10 +16,10 @@ import {
   type ThermostatInfo,
 } from "../../../backend/thermostat/thermostat-slice";
 import { restoreReminder, toggleThermostatProgram } from "../../../backend/thermostat/thermostat-thunks";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
 import { testIds } from "../../../ui/kit/test-ids";
 import { TemporaryOffControl } from "../later-parts";
 import { useHasFeature } from "../tiles/use-tile-data";
-import { hapticTick } from "./haptic-tick";
 import { HeatingReminder } from "./heating-reminder";
 import "./drawer-controls.css";
 

@@ -18,11 +18,11 @@ import type { RootState } from "../../../shell/app-store";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
+import { concealedProps } from "../../../ui/kit/concealed";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
 import { RangeSlider } from "../../../ui/kit/range-slider";
 import { testIds } from "../../../ui/kit/test-ids";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
-import { concealedProps } from "./concealed";
-import { hapticTick } from "./haptic-tick";
 import {
   DEFAULT_TEMPORARY_OFF_VALUE,
   getTemporaryOffInfoText,

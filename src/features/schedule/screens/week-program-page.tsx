@@ -11,12 +11,12 @@ import { commonTranslator, markupText } from "../../../core/translations";
 import { useHeaderTitle } from "../../../shell/app-header";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
+import { Slot } from "../../../shell/slots";
 import { IconButton } from "../../../ui/kit/button";
 import { PageLayout } from "../../../ui/kit/page-layout";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
-import { ProgramAdviceFooter } from "../program-advice/components/program-advice-footer";
 import { useWeekProgram, useWeekProgramData } from "../use-week-program";
 import { demoWeekProgram, type PresetWithTemp, todayIndex, weekdayName } from "../week-program";
 import { DayColumn, PresetLabel, scheduleTexts } from "./week-blocks";
@@ -194,7 +194,7 @@ export function WeekProgramPage() {
       footer={
         <>
           <PresetLegend presets={presets} zoneControl={zoneControl} />
-          <ProgramAdviceFooter />
+          <Slot name="weekProgramFooter" />
         </>
       }
     >
