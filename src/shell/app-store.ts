@@ -7,6 +7,7 @@ import { holidayModeSliceEntry } from "../backend/thermostat/holiday-slice";
 import { createThermostatPoll } from "../backend/thermostat/thermostat-poll";
 import { thermostatSliceEntry } from "../backend/thermostat/thermostat-slice";
 import type { ThunkExtra } from "../backend/thunk-extra";
+import type { ModuleSlice } from "../core/modules/feature-module";
 import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
 import { breakdownSlice } from "../core/state-keys/breakdown";
 import { breakdownProfileSlice } from "../core/state-keys/breakdown-profile";
@@ -80,10 +81,17 @@ export type RootState = StaticState & LazyLoadedSlices;
 /** Middleware that features add for every store (`featureMiddleware.addMiddleware`). */
 export const featureMiddleware = createDynamicMiddleware();
 
+export interface AppStoreParts {
+  /** Feature slices the store starts with, as a started module's descriptor brings them. */
+  slices?: readonly ModuleSlice[];
+}
+
 export function createAppStore(
   storage: PersistStorage = preferenceStorage,
   services: Partial<Omit<ThunkExtra, "storage">> = {},
+  { slices = [] }: AppStoreParts = {},
 ) {
+  for (const slice of slices) rootReducer.inject(slice);
   const migrations = createStoreMigrations(storage);
   const extraArgument = createThunkExtra({ storage, ...services }, () => store);
   const store = configureStore({

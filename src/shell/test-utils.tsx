@@ -4,7 +4,7 @@ import { Provider } from "react-redux";
 import { MemoryRouter } from "react-router-dom";
 import type { ThunkExtra } from "../backend/thunk-extra";
 import type { PersistStorage } from "../core/store/persistence";
-import { type AppStore, createAppStore } from "./app-store";
+import { type AppStore, type AppStoreParts, createAppStore } from "./app-store";
 import { ServicesProvider } from "./services-context";
 
 export function memoryPersistStorage(): PersistStorage {
@@ -29,11 +29,16 @@ export interface RenderOptions {
   store?: AppStore;
   /** Doubles for the store's services; ignored when a store is given (build it with them instead). */
   services?: Partial<Omit<ThunkExtra, "storage">>;
+  /** Feature slices of the store; ignored when a store is given. */
+  slices?: AppStoreParts["slices"];
 }
 
 /** Renders a screen with a fresh real store at a route. */
-export function renderWithApp(ui: ReactElement, { route = "/", store, services }: RenderOptions = {}) {
-  const appStore = store ?? createAppStore(memoryPersistStorage(), services);
+export function renderWithApp(
+  ui: ReactElement,
+  { route = "/", store, services, slices }: RenderOptions = {},
+) {
+  const appStore = store ?? createAppStore(memoryPersistStorage(), services, { slices });
   const result = render(
     <Provider store={appStore}>
       <ServicesProvider services={appStore.extra}>
