@@ -20,6 +20,7 @@ import { DashboardPage } from "../features/dashboard/dashboard-page";
 import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
 import "../backend/thermostat/thermostat-poll";
 import { resetPendingSetpoint } from "../backend/thermostat/thermostat-thunks";
+import { dashboardSlices } from "../features/dashboard/dashboard-slices";
 import { setPlatform } from "../platform";
 import { FakePlatform } from "../platform/fake";
 import { type AppStore, createAppStore } from "../shell/app-store";
@@ -229,13 +230,17 @@ let flags: FeatureService;
 
 function setup() {
   const { api } = recordingApi({ agreement: testAgreement(), answer: () => ({}) });
-  const store = createAppStore(memoryPersistStorage(), {
-    api,
-    analytics: { addEvent: () => undefined, addException: () => undefined, addPageView: () => undefined },
-    agreements,
-    flags,
-    endpoint: { isPrd: () => false },
-  });
+  const store = createAppStore(
+    memoryPersistStorage(),
+    {
+      api,
+      analytics: { addEvent: () => undefined, addException: () => undefined, addPageView: () => undefined },
+      agreements,
+      flags,
+      endpoint: { isPrd: () => false },
+    },
+    { slices: dashboardSlices },
+  );
   const display = new DisplaySingleton({
     store,
     flash: { show: () => undefined, hide: () => undefined },

@@ -91,7 +91,7 @@ export function createAppStore(
   services: Partial<Omit<ThunkExtra, "storage">> = {},
   { slices = [] }: AppStoreParts = {},
 ) {
-  for (const slice of slices) rootReducer.inject(slice);
+  for (const slice of slices) rootReducer.inject(slice, { overrideExisting: true });
   const migrations = createStoreMigrations(storage);
   const extraArgument = createThunkExtra({ storage, ...services }, () => store);
   const store = configureStore({

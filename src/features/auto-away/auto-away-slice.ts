@@ -6,7 +6,7 @@ import type { Middleware, Reducer, ThunkDispatch, UnknownAction } from "@reduxjs
 import type { ThunkExtra } from "../../backend/thunk-extra";
 import { FeatureFlag, type FeatureService } from "../../core/feature-service";
 import { createTranslator } from "../../core/translations";
-import { featureMiddleware, type RootState, rootReducer } from "../../shell/app-store";
+import { featureMiddleware, type RootState } from "../../shell/app-store";
 import {
   type AccountListItem,
   addAccountListItem,
@@ -50,8 +50,6 @@ declare module "../../shell/app-store" {
 }
 
 export const autoAwaySliceEntry = { reducerPath: "autoAway", reducer: autoAwayReducer } as const;
-// The key (and its stored value) is held by a stand-in until this code loads.
-rootReducer.inject(autoAwaySliceEntry, { overrideExisting: true });
 
 export const selectUserSeenAutoAwayNotification = (state: RootState) =>
   state.autoAway.userSeenAutoAwayNotification;

@@ -32,6 +32,7 @@ import { type AppStore, createAppStore } from "../../shell/app-store";
 import { TabType } from "../../shell/tab-type";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { DashboardPage } from "./dashboard-page";
+import { dashboardSlices } from "./dashboard-slices";
 import { registerDashboardTexts } from "./dashboard-texts.test-support";
 
 interface Probe {
@@ -46,15 +47,19 @@ function LocationProbe({ probe }: { probe: Probe }) {
 }
 
 function makeStore(services: Partial<ThunkExtra> = {}): AppStore {
-  return createAppStore(memoryPersistStorage(), {
-    ...services,
-    api: recordingApi({ answer: () => [] }).api,
-    analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
-    agreements: agreementStore,
-    flags: featureService,
-    endpoint: { isPrd: () => false },
-    ...services,
-  });
+  return createAppStore(
+    memoryPersistStorage(),
+    {
+      ...services,
+      api: recordingApi({ answer: () => [] }).api,
+      analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
+      agreements: agreementStore,
+      flags: featureService,
+      endpoint: { isPrd: () => false },
+      ...services,
+    },
+    { slices: dashboardSlices },
+  );
 }
 
 function renderDashboard({

@@ -11,6 +11,7 @@ import {
   declineProgramAdvice,
   fetchProgramAdvice,
   footerTextKey,
+  programAdviceSliceEntry,
   summarizeAdvice,
 } from "./program-advice-slice";
 
@@ -87,11 +88,15 @@ function storeAnswering(answer: (method: string, path: string) => HttpResponse |
     if (result instanceof Error) throw result;
     return result;
   };
-  const store = createAppStore(memoryPersistStorage(), {
-    http: { fetchFullResponse, fetch: async () => null } as never,
-    agreements: { getCurrent: () => agreement } as never,
-    flashMessages: { show: () => undefined, hide: () => undefined },
-  });
+  const store = createAppStore(
+    memoryPersistStorage(),
+    {
+      http: { fetchFullResponse, fetch: async () => null } as never,
+      agreements: { getCurrent: () => agreement } as never,
+      flashMessages: { show: () => undefined, hide: () => undefined },
+    },
+    { slices: [programAdviceSliceEntry] },
+  );
   return { store, calls };
 }
 

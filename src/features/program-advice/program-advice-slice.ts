@@ -7,7 +7,7 @@ import type { ThunkExtra } from "../../backend/thunk-extra";
 import { weekdayNameOf } from "../../core/dates";
 import { logger } from "../../core/logger";
 import { commonTranslator, createTranslator } from "../../core/translations";
-import { featureMiddleware, type RootState, rootReducer } from "../../shell/app-store";
+import { featureMiddleware, type RootState } from "../../shell/app-store";
 import {
   addNotification,
   dismissNotification,
@@ -122,8 +122,6 @@ export const programAdviceSliceEntry = {
   reducerPath: "programAdvice",
   reducer: programAdviceReducer,
 } as const;
-// The key is held by a stand-in until this code loads.
-rootReducer.inject(programAdviceSliceEntry, { overrideExisting: true });
 
 export const selectProgramAdvice = (state: RootState): ProgramAdviceState => state.programAdvice;
 

@@ -15,7 +15,7 @@ import { type SmokeDetectorsPart, setSmokeDetectors, sortedByName } from "../../
 import type { ThunkExtra } from "../../backend/thunk-extra";
 import { logger } from "../../core/logger";
 import { STORAGE_KEYS } from "../../core/storage";
-import { featureMiddleware, type RootState, rootReducer } from "../../shell/app-store";
+import { featureMiddleware, type RootState } from "../../shell/app-store";
 import { addMenuItem, setMenuItemBadge } from "../../shell/menu/menu-slice";
 
 export const SMOKE_DETECTOR_PATH = "/smoke-detector";
@@ -173,5 +173,4 @@ export const smokeDetectorsSliceEntry = {
   reducerPath: "smokeDetectors",
   reducer: smokeDetectorsReducer,
 } as const;
-rootReducer.inject(smokeDetectorsSliceEntry);
 featureMiddleware.addMiddleware(smokeDetectorStorage);

@@ -19,7 +19,7 @@ import { platformEvents } from "../../../core/platform-events";
 import { createAppStore } from "../../../shell/app-store";
 import { memoryPersistStorage, renderWithApp } from "../../../shell/test-utils";
 import { TilesGrid } from "./tiles-grid";
-import { selectPowerNow } from "./tiles-slice";
+import { selectPowerNow, tilesSlice } from "./tiles-slice";
 
 const HOME = testAgreement({
   heatingType: "GAS",
@@ -51,11 +51,15 @@ function setup({ agreement = HOME, flags = [], power, gas, heat, thermostat, fet
   const features = new FeatureService();
   vi.spyOn(features, "hasFeature").mockImplementation((flag) => flags.includes(flag));
   const addEvent = vi.fn<typeof Analytics.addEvent>();
-  const store = createAppStore(memoryPersistStorage(), {
-    agreements,
-    flags: features,
-    analytics: { ...Analytics, addEvent },
-  });
+  const store = createAppStore(
+    memoryPersistStorage(),
+    {
+      agreements,
+      flags: features,
+      analytics: { ...Analytics, addEvent },
+    },
+    { slices: [tilesSlice] },
+  );
   if (power) store.dispatch(setPowerUsage(power));
   if (gas) store.dispatch(setGasUsage(gas));
   if (heat) store.dispatch(setHeatUsage(heat));
