@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { lazy, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { HashRouter } from "react-router-dom";
@@ -16,6 +16,7 @@ import { ProfileFlowPopups } from "../features/dashboard/later-parts";
 import { AppRating } from "../shell/app-rating";
 import { AppRoot } from "../shell/app-root";
 import { ServicesProvider } from "../shell/services-context";
+import { type Slots, SlotsProvider } from "../shell/slots";
 import { StoreHydrationGate } from "../shell/store-hydration-gate";
 import { AnimationOverlay, AnimationProvider } from "../ui/kit/animation-context";
 import { ROUTER_FUTURE } from "../ui/kit/router-future";
@@ -23,6 +24,15 @@ import { appStore } from "./store";
 
 // The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
 const BOOT_MODULES = [DisplayErrorsModule, DashboardModule];
+
+// What one feature draws on another's screen; loaded with the screen that shows it.
+const slots: Slots = {
+  weekProgramFooter: lazy(() =>
+    import("../features/program-advice/components/program-advice-footer").then((m) => ({
+      default: m.ProgramAdviceFooter,
+    })),
+  ),
+};
 
 /** Runs once, on the platform's first "ready". */
 export async function bootApp(): Promise<void> {
@@ -54,14 +64,16 @@ export async function bootApp(): Promise<void> {
     <StrictMode>
       <Provider store={appStore}>
         <ServicesProvider services={appStore.extra}>
-          <StoreHydrationGate>
-            <HashRouter future={ROUTER_FUTURE}>
-              <AnimationProvider>
-                <AppRoot bootModules={BOOT_MODULES} overlays={<ProfileFlowPopups />} />
-                <AnimationOverlay />
-              </AnimationProvider>
-            </HashRouter>
-          </StoreHydrationGate>
+          <SlotsProvider slots={slots}>
+            <StoreHydrationGate>
+              <HashRouter future={ROUTER_FUTURE}>
+                <AnimationProvider>
+                  <AppRoot bootModules={BOOT_MODULES} overlays={<ProfileFlowPopups />} />
+                  <AnimationOverlay />
+                </AnimationProvider>
+              </HashRouter>
+            </StoreHydrationGate>
+          </SlotsProvider>
         </ServicesProvider>
       </Provider>
     </StrictMode>,

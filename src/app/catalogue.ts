@@ -19,15 +19,15 @@ import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AboutModule } from "../features/about/about-module";
 import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
-import { ErrorStatusModule } from "../features/dashboard/error-status/error-status-module";
-import { HolidayModeModule } from "../features/dashboard/holiday/holiday-mode-module";
-import { SmokeDetectorsModule } from "../features/dashboard/smoke-detectors/smoke-detectors-module";
-import { TemperatureSettingsModule } from "../features/dashboard/temperature-settings/temperature-settings-module";
+import { AutoAwayModule } from "../features/auto-away/auto-away-module";
+import { ErrorStatusModule } from "../features/error-status/error-status-module";
+import { HolidayModeModule } from "../features/holiday/holiday-mode-module";
 import { GraphModule } from "../features/insights/graphs/graph-module";
-import { AutoAwayModule } from "../features/schedule/auto-away/auto-away-module";
-import { ProgramAdviceModule } from "../features/schedule/program-advice/program-advice-module";
+import { ProgramAdviceModule } from "../features/program-advice/program-advice-module";
 import { ScheduleModule } from "../features/schedule/schedule-module";
+import { SmokeDetectorsModule } from "../features/smoke-detectors/smoke-detectors-module";
 import { SupportModule } from "../features/support/support-module";
+import { TemperatureSettingsModule } from "../features/temperature-settings/temperature-settings-module";
 import { PresetsModule } from "../features/zone-presets/presets-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [

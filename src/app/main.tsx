@@ -10,10 +10,8 @@ import { moduleManager } from "../core/modules/module-manager";
 import { platformEvents } from "../core/platform-events";
 import { preferenceStorage } from "../core/storage";
 // The thermostat takes its status parts and their follow-ups from the poll's one action.
-import "../features/dashboard/thermostat/thermostat-poll";
-import { provideProgramToggle } from "../core/state-keys/thermostat-program";
-import { lastKnownState } from "../features/dashboard/thermostat/last-known";
-import { toggleThermostatProgram } from "../features/dashboard/thermostat/thermostat-thunks";
+import "../backend/thermostat/thermostat-poll";
+import { lastKnownState } from "../backend/thermostat/last-known";
 import { appStore } from "./store";
 import "../shell/back-button/backbutton-state";
 import { apiErrorClassifier } from "../backend/status/api-error-classifier";
@@ -40,8 +38,6 @@ setRouteTables(routeTables);
 flashMessageService.connect(appStore);
 moduleManager.setCatalogue(async () => (await import("./catalogue")).featureModuleList);
 connectModuleManager(appStore.dispatch);
-// Screens outside the dashboard switch the program through the dashboard's own command.
-provideProgramToggle(() => appStore.dispatch(toggleThermostatProgram()));
 zindleClient.connect(appStore);
 // The data layer reaches the store, the flash messages and the older history only through these.
 apiErrorClassifier.connect({ flash: flashMessageService });

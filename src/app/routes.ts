@@ -1,16 +1,16 @@
 import { aboutRoutes } from "../features/about/about-routes";
 import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
+import { autoAwayRoutes } from "../features/auto-away/auto-away-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
-import { errorStatusRoutes } from "../features/dashboard/error-status/error-status-routes";
-import { holidayModeRoutes } from "../features/dashboard/holiday/holiday-mode-routes";
-import { smokeDetectorRoutes } from "../features/dashboard/smoke-detectors/smoke-detector-routes";
-import { temperatureSettingsRoutes } from "../features/dashboard/temperature-settings/temperature-settings-routes";
+import { errorStatusRoutes } from "../features/error-status/error-status-routes";
+import { holidayModeRoutes } from "../features/holiday/holiday-mode-routes";
 import { graphRoutes } from "../features/insights/graphs/graph-routes";
-import { autoAwayRoutes } from "../features/schedule/auto-away/auto-away-routes";
-import { programAdviceRoutes } from "../features/schedule/program-advice/program-advice-routes";
+import { programAdviceRoutes } from "../features/program-advice/program-advice-routes";
 import { scheduleRoutes } from "../features/schedule/schedule-routes";
 import { sessionRoutes } from "../features/session/session-routes";
+import { smokeDetectorRoutes } from "../features/smoke-detectors/smoke-detector-routes";
 import { supportRoutes } from "../features/support/support-routes";
+import { temperatureSettingsRoutes } from "../features/temperature-settings/temperature-settings-routes";
 import { presetsRoutes } from "../features/zone-presets/presets-routes";
 import type { RouteEntry, RouteTables } from "../shell/router/route-table";
 

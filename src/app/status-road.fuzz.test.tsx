@@ -19,8 +19,9 @@ import { FeatureService } from "../core/feature-service";
 import { type LogSink, setLogSink } from "../core/logger";
 import { DashboardPage } from "../features/dashboard/dashboard-page";
 import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
-import "../features/dashboard/thermostat/thermostat-poll";
-import { resetPendingSetpoint } from "../features/dashboard/thermostat/thermostat-thunks";
+import "../backend/thermostat/thermostat-poll";
+import { resetPendingSetpoint } from "../backend/thermostat/thermostat-thunks";
+import { dashboardSlices } from "../features/dashboard/dashboard-slices";
 import { setPlatform } from "../platform";
 import { FakePlatform } from "../platform/fake";
 import { type AppStore, createAppStore } from "../shell/app-store";
@@ -294,13 +295,17 @@ let flags: FeatureService;
 
 function setup() {
   const { api } = recordingApi({ agreement: testAgreement(), answer: () => ({}) });
-  const store = createAppStore(memoryPersistStorage(), {
-    api,
-    analytics: { addEvent: () => undefined, addException: () => undefined, addPageView: () => undefined },
-    agreements,
-    flags,
-    endpoint: { isPrd: () => false },
-  });
+  const store = createAppStore(
+    memoryPersistStorage(),
+    {
+      api,
+      analytics: { addEvent: () => undefined, addException: () => undefined, addPageView: () => undefined },
+      agreements,
+      flags,
+      endpoint: { isPrd: () => false },
+    },
+    { slices: dashboardSlices },
+  );
   const display = new DisplaySingleton({
     store,
     // A failure may end the session or ask for a new token: nothing of that leaves the test.

@@ -9,6 +9,7 @@ import { testAgreement } from "../backend/agreement.test-support";
 import { AgreementStore } from "../backend/agreement-store";
 import { DisplaySingleton } from "../backend/display-singleton";
 import { recordingApi } from "../backend/recording-fetch.test-support";
+import { resetPendingSetpoint } from "../backend/thermostat/thermostat-thunks";
 import { buildConfig } from "../core/build-config";
 import { Emitter } from "../core/emitter";
 import { FeatureService } from "../core/feature-service";
@@ -18,7 +19,6 @@ import { HOMES, registerAccountTexts } from "../features/account/account-test-su
 import { SwitchAgreementPage } from "../features/account/switch-agreement-page";
 import { DashboardPage } from "../features/dashboard/dashboard-page";
 import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
-import { resetPendingSetpoint } from "../features/dashboard/thermostat/thermostat-thunks";
 import { EndpointSelectionPage } from "../features/session/endpoint-selection-page";
 import { WelcomePage } from "../features/session/welcome-page";
 import { setPlatform } from "../platform";

@@ -13,6 +13,8 @@ export interface FlashPortMessage {
   group?: string;
   /** A route that tapping the message opens. */
   link?: string;
+  /** An alert unless given. */
+  type?: "alert" | "confirm";
 }
 
 export interface FlashPort {

@@ -54,6 +54,11 @@ export class PendingEdit<T> {
     return this.timer !== null || this.inFlight.size > 0;
   }
 
+  /** True while the value waits for its quiet time and has not been sent. */
+  get isWaiting(): boolean {
+    return this.timer !== null;
+  }
+
   /** The local value while an edit is pending. */
   get value(): T | undefined {
     return this.isPending ? this.local?.value : undefined;

@@ -10,7 +10,7 @@ import { FakePlatform } from "../platform/fake";
 import { setHasSeenOnboardingModal } from "./app-shell-slice";
 import { createAppStore } from "./app-store";
 // The thermostat declares its poll actions as unsaved when its slice loads.
-import "../features/dashboard/thermostat/thermostat-slice";
+import "../backend/thermostat/thermostat-slice";
 
 function memoryStorage(initial: Record<string, unknown> = {}, failRead = false) {
   const data = new Map(Object.entries(initial));

@@ -3,6 +3,11 @@ import { contractsSlice } from "../backend/energy-contracts/contracts-slice";
 import { devicesSlice } from "../backend/energy-contracts/devices-slice";
 import { apiSlice } from "../backend/energy-contracts/token-slice";
 import { statusSlice } from "../backend/status/status-slice";
+import { holidayModeSliceEntry } from "../backend/thermostat/holiday-slice";
+import { createThermostatPoll } from "../backend/thermostat/thermostat-poll";
+import { thermostatSliceEntry } from "../backend/thermostat/thermostat-slice";
+import type { ThunkExtra } from "../backend/thunk-extra";
+import type { ModuleSlice } from "../core/modules/feature-module";
 import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
 import { breakdownSlice } from "../core/state-keys/breakdown";
 import { breakdownProfileSlice } from "../core/state-keys/breakdown-profile";
@@ -26,9 +31,10 @@ import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
 import { placeholderReducers as p } from "./placeholder-reducers";
 import { serializableCheck } from "./serializable-check";
-import { createThunkExtra, type ThunkExtra } from "./thunk-extra";
+import { createThunkExtra } from "./thunk-extra";
 
-// The keys of the platform, the data layer, the shell and the state-key contracts; a feature adds its
+// The keys of the platform, the data layer (the thermostat among them: several features read and
+// command it), the shell and the state-key contracts; a feature adds its
 // own with `rootReducer.inject`, and declares them in `LazyLoadedSlices`.
 const staticReducers = {
   appShell: appShellSlice.reducer,
@@ -50,6 +56,8 @@ const staticReducers = {
   devices: devicesSlice.reducer,
   mei: p.mei,
   status: statusSlice.reducer,
+  thermostat: thermostatSliceEntry.reducer,
+  holidayMode: holidayModeSliceEntry.reducer,
   zones: zonesReducer,
   presets: presetsReducer,
   strv: strvReducer,
@@ -73,10 +81,17 @@ export type RootState = StaticState & LazyLoadedSlices;
 /** Middleware that features add for every store (`featureMiddleware.addMiddleware`). */
 export const featureMiddleware = createDynamicMiddleware();
 
+export interface AppStoreParts {
+  /** Feature slices the store starts with, as a started module's descriptor brings them. */
+  slices?: readonly ModuleSlice[];
+}
+
 export function createAppStore(
   storage: PersistStorage = preferenceStorage,
   services: Partial<Omit<ThunkExtra, "storage">> = {},
+  { slices = [] }: AppStoreParts = {},
 ) {
+  for (const slice of slices) rootReducer.inject(slice, { overrideExisting: true });
   const migrations = createStoreMigrations(storage);
   const extraArgument = createThunkExtra({ storage, ...services }, () => store);
   const store = configureStore({
@@ -86,7 +101,7 @@ export function createAppStore(
         thunk: { extraArgument },
         serializableCheck,
         immutableCheck: false,
-      }).concat(createPersistenceMiddleware(storage), featureMiddleware.middleware),
+      }).concat(createPersistenceMiddleware(storage), createThermostatPoll(), featureMiddleware.middleware),
   });
   return Object.assign(store, {
     extra: extraArgument,

@@ -1,11 +1,12 @@
 import type { ThunkAction, UnknownAction } from "@reduxjs/toolkit";
 import { render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
+import type { ThunkExtra } from "../backend/thunk-extra";
 import { FlashMessageGroup } from "../core/flash-port";
 import { createAppStore, type RootState } from "./app-store";
 import { ServicesProvider, useServices } from "./services-context";
 import { memoryPersistStorage, renderWithApp } from "./test-utils";
-import { createThunkExtra, type ThunkExtra } from "./thunk-extra";
+import { createThunkExtra } from "./thunk-extra";
 
 const readExtra = (): ThunkAction<ThunkExtra, RootState, ThunkExtra, UnknownAction> => (_d, _g, extra) =>
   extra;

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { useStore } from "react-redux";
+import type { ThunkExtra } from "../backend/thunk-extra";
 import type { AppStore } from "./app-store";
-import type { ThunkExtra } from "./thunk-extra";
 
 const ServicesContext = createContext<ThunkExtra | null>(null);
 

@@ -2,11 +2,11 @@ import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Provider } from "react-redux";
 import { MemoryRouter } from "react-router-dom";
+import type { ThunkExtra } from "../backend/thunk-extra";
 import type { PersistStorage } from "../core/store/persistence";
 import { ROUTER_FUTURE } from "../ui/kit/router-future";
-import { type AppStore, createAppStore } from "./app-store";
+import { type AppStore, type AppStoreParts, createAppStore } from "./app-store";
 import { ServicesProvider } from "./services-context";
-import type { ThunkExtra } from "./thunk-extra";
 
 export function memoryPersistStorage(): PersistStorage {
   const data = new Map<string, unknown>();
@@ -30,11 +30,16 @@ export interface RenderOptions {
   store?: AppStore;
   /** Doubles for the store's services; ignored when a store is given (build it with them instead). */
   services?: Partial<Omit<ThunkExtra, "storage">>;
+  /** Feature slices of the store; ignored when a store is given. */
+  slices?: AppStoreParts["slices"];
 }
 
 /** Renders a screen with a fresh real store at a route. */
-export function renderWithApp(ui: ReactElement, { route = "/", store, services }: RenderOptions = {}) {
-  const appStore = store ?? createAppStore(memoryPersistStorage(), services);
+export function renderWithApp(
+  ui: ReactElement,
+  { route = "/", store, services, slices }: RenderOptions = {},
+) {
+  const appStore = store ?? createAppStore(memoryPersistStorage(), services, { slices });
   const result = render(
     <Provider store={appStore}>
       <ServicesProvider services={appStore.extra}>

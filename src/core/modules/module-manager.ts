@@ -31,7 +31,7 @@ export interface ModuleManagerActions {
 
 export interface ModuleManagerConnection {
   dispatch(action: Action): unknown;
-  /** Adds a started module's slices to the store; a slice already there is kept. */
+  /** Adds a started module's slices to the store, in place of a stand-in that held the key. */
   injectSlices?(slices: readonly ModuleSlice[]): void;
   backButton: BackButtonRegistry;
   actions: ModuleManagerActions;

@@ -1,3 +1,4 @@
+import { lastKnownState } from "../../backend/thermostat/last-known";
 import { Analytics } from "../../core/analytics";
 import { endpointService } from "../../core/endpoint-service";
 import { FeatureFlag, featureService } from "../../core/feature-service";
@@ -5,7 +6,6 @@ import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
 import { preferenceStorage } from "../../core/storage";
 import { dashboardSlices } from "./dashboard-slices";
-import { lastKnownState } from "./thermostat/last-known";
 import { checkStrvFeedbackRequest } from "./zones/strv-feedback-request";
 
 /** The home page: every user gets it, and boot starts it right after the display-error pages. */

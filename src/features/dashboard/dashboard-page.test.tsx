@@ -14,6 +14,12 @@ import type { AuthService } from "../../backend/auth-service";
 import { recordingApi } from "../../backend/recording-fetch.test-support";
 import { type StatusAnswerParts, statusReceived } from "../../backend/status/status-received";
 import { setDevices } from "../../backend/status/status-slice";
+import {
+  setThermostatInfoAction,
+  setThermostatStates,
+  type ThermostatStates,
+} from "../../backend/thermostat/thermostat-slice";
+import type { ThunkExtra } from "../../backend/thunk-extra";
 import type { Analytics } from "../../core/analytics";
 import type { Endpoint, Tenant } from "../../core/build-config";
 import { endpointService } from "../../core/endpoint-service";
@@ -25,15 +31,10 @@ import { setActiveTab } from "../../shell/app-shell-slice";
 import { type AppStore, createAppStore } from "../../shell/app-store";
 import { TabType } from "../../shell/tab-type";
 import { memoryPersistStorage } from "../../shell/test-utils";
-import type { ThunkExtra } from "../../shell/thunk-extra";
 import { ROUTER_FUTURE } from "../../ui/kit/router-future";
 import { DashboardPage } from "./dashboard-page";
+import { dashboardSlices } from "./dashboard-slices";
 import { registerDashboardTexts } from "./dashboard-texts.test-support";
-import {
-  setThermostatInfoAction,
-  setThermostatStates,
-  type ThermostatStates,
-} from "./thermostat/thermostat-slice";
 
 interface Probe {
   location: Location | null;
@@ -47,15 +48,19 @@ function LocationProbe({ probe }: { probe: Probe }) {
 }
 
 function makeStore(services: Partial<ThunkExtra> = {}): AppStore {
-  return createAppStore(memoryPersistStorage(), {
-    ...services,
-    api: recordingApi({ answer: () => [] }).api,
-    analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
-    agreements: agreementStore,
-    flags: featureService,
-    endpoint: { isPrd: () => false },
-    ...services,
-  });
+  return createAppStore(
+    memoryPersistStorage(),
+    {
+      ...services,
+      api: recordingApi({ answer: () => [] }).api,
+      analytics: { addEvent: events, addException: vi.fn(), addPageView: vi.fn() },
+      agreements: agreementStore,
+      flags: featureService,
+      endpoint: { isPrd: () => false },
+      ...services,
+    },
+    { slices: dashboardSlices },
+  );
 }
 
 function renderDashboard({

@@ -1,8 +1,8 @@
 // What the home page reads of state keys that other features own. Those keys may still hold their
 // start values (an empty record) before their feature arrives, so each read tolerates a missing part.
 
+import type { BadgeSmokeDetector, BadgeZone } from "../../backend/device-status/status-badge";
 import type { RootState } from "../../shell/app-store";
-import type { BadgeSmokeDetector, BadgeZone } from "./tabs/status-badge";
 
 type Part = Record<string, unknown> | undefined;
 

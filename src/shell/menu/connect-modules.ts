@@ -16,7 +16,8 @@ export function connectModuleManager(
     dispatch,
     backButton,
     injectSlices: (slices) => {
-      for (const slice of slices) rootReducer.inject(slice);
+      // A stand-in that held the key (and its stored value) until the module started gives way.
+      for (const slice of slices) rootReducer.inject(slice, { overrideExisting: true });
     },
     actions: { setModuleState, addMenuItem, removeMenuItem, setShouldRedirectUnknownRoutes },
   });

@@ -1,9 +1,9 @@
 import type { ThunkAction, UnknownAction } from "@reduxjs/toolkit";
 import { type StatusDevice, updateDevice } from "../../../backend/status/status-slice";
+import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { logger } from "../../../core/logger";
 import type { RootState } from "../../../shell/app-store";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
-import { hapticTick } from "../drawer/haptic-tick";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
 import { groupSwitched, isDeviceConnected, toDeviceApiBody } from "./device-rules";
 
 type DeviceThunk = ThunkAction<void, RootState, ThunkExtra, UnknownAction>;

@@ -1,4 +1,4 @@
-import type { ThermostatInfo } from "../thermostat/thermostat-slice";
+import type { ThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
 import { getBoilerStatusIconName, hasBoilerError } from "./boiler-status";
 
 const OT: ThermostatInfo = {

@@ -1,5 +1,5 @@
-import { HOLIDAY_STATE } from "../thermostat/thermostat-constants";
-import type { ThermostatInfo } from "../thermostat/thermostat-slice";
+import { HOLIDAY_STATE } from "../../../backend/thermostat/thermostat-constants";
+import type { ThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
 
 export type BoilerStatusIconName =
   | "BoilerStatusOffIcon"

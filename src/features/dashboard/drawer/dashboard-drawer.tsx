@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
 import { TabType } from "../../../shell/tab-type";
 import { cx } from "../../../ui/kit/class-names";
+import { concealedProps } from "../../../ui/kit/concealed";
 import { testIds } from "../../../ui/kit/test-ids";
-import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import {
   currentDrawerKind,

@@ -2,6 +2,14 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { Mock } from "vitest";
 import { testAgreement } from "../../../backend/agreement.test-support";
 import { recordingApi } from "../../../backend/recording-fetch.test-support";
+import {
+  changeThermostatActiveState,
+  ProgramState,
+  setThermostatInfoAction,
+  setThermostatStates,
+  type ThermostatInfo,
+} from "../../../backend/thermostat/thermostat-slice";
+import { resetPendingSetpoint } from "../../../backend/thermostat/thermostat-thunks";
 import type { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { featureService } from "../../../core/feature-service";
@@ -12,14 +20,6 @@ import { FakePlatform } from "../../../platform/fake";
 import { createAppStore } from "../../../shell/app-store";
 import { TabType } from "../../../shell/tab-type";
 import { memoryPersistStorage, renderWithApp } from "../../../shell/test-utils";
-import {
-  changeThermostatActiveState,
-  ProgramState,
-  setThermostatInfoAction,
-  setThermostatStates,
-  type ThermostatInfo,
-} from "../thermostat/thermostat-slice";
-import { resetPendingSetpoint } from "../thermostat/thermostat-thunks";
 import { DashboardDrawer } from "./dashboard-drawer";
 import { DrawerProvider } from "./drawer-context";
 import { ParallaxHeader } from "./parallax-header";

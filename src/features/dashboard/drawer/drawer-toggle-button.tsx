@@ -1,8 +1,8 @@
 import { forwardRef, type KeyboardEvent, type MouseEvent } from "react";
 import { commonTranslator } from "../../../core/translations";
 import { cx } from "../../../ui/kit/class-names";
+import { concealedProps } from "../../../ui/kit/concealed";
 import { testIds } from "../../../ui/kit/test-ids";
-import { concealedProps } from "./concealed";
 import { getRoundedDrawerProgress } from "./drawer-geometry";
 import "./drawer.css";
 

@@ -1,12 +1,16 @@
 import { lazy, Suspense, useState } from "react";
+import {
+  declineReminder,
+  scheduleReminder,
+  turnOffReminder,
+} from "../../../backend/thermostat/reminder-thunks";
+import { selectAskForReminder, selectReminder } from "../../../backend/thermostat/thermostat-slice";
 import { formatClockTime } from "../../../backend/value-format";
 import { logger } from "../../../core/logger";
 import { commonTranslator, createTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { testIds } from "../../../ui/kit/test-ids";
-import { declineReminder, scheduleReminder, turnOffReminder } from "../thermostat/reminder-thunks";
-import { selectAskForReminder, selectReminder } from "../thermostat/thermostat-slice";
 import { getTemporaryOffOptions } from "./temporary-off";
 import "./drawer-controls.css";
 

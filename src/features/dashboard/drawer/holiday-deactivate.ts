@@ -1,8 +1,8 @@
 import type { ThunkAction, UnknownAction } from "@reduxjs/toolkit";
 import { holidayEntriesOf } from "../../../backend/rest-resources";
+import { deleteHoliday } from "../../../backend/thermostat/thermostat-thunks";
+import type { ThunkExtra } from "../../../backend/thunk-extra";
 import type { RootState } from "../../../shell/app-store";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
-import { deleteHoliday } from "../thermostat/thermostat-thunks";
 
 /** Removes the display's current holiday; the list is read first, since the drawer knows only the state. */
 export const turnOffCurrentHoliday =

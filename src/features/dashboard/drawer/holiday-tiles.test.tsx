@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
+import { holidayNoEndTime } from "../../../backend/thermostat/holiday-dates";
 import { setLogSink } from "../../../core/logger";
 import { createAppStore } from "../../../shell/app-store";
 import { renderScreen } from "../../../shell/screen-test-utils";
 import { memoryPersistStorage } from "../../../shell/test-utils";
 import { registerDashboardTexts } from "../dashboard-texts.test-support";
-import { holidayNoEndTime } from "../thermostat/holiday-dates";
 import { DrawerContext, neutralDrawerContext } from "./drawer-context";
 import { HolidayActiveBox, HolidayTile } from "./holiday-tiles";
 

@@ -7,15 +7,15 @@ import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import "../../../ui/kit/kit.css";
-import { testIds } from "../../../ui/kit/test-ids";
-import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
+import { HOLIDAY_STATE, presetNameByState } from "../../../backend/thermostat/thermostat-constants";
 import {
   selectIsThermostatLive,
   selectThermostatInfo,
   selectThermostatStates,
   selectThermostatUiState,
-} from "../thermostat/thermostat-slice";
-import { isSetpointAtLimit, stepSetpoint } from "../thermostat/thermostat-thunks";
+} from "../../../backend/thermostat/thermostat-slice";
+import { isSetpointAtLimit, stepSetpoint } from "../../../backend/thermostat/thermostat-thunks";
+import { testIds } from "../../../ui/kit/test-ids";
 import { selectDisplayedActiveState } from "./displayed-active-state";
 import { useDrawer } from "./drawer-context";
 import { presetBackgroundUrl } from "./drawer-pictures";

@@ -1,6 +1,6 @@
 import { cx } from "../../../ui/kit/class-names";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
 import { testIds } from "../../../ui/kit/test-ids";
-import { hapticTick } from "./haptic-tick";
 import "./drawer-controls.css";
 
 export interface PlusMinusButtonProps {

@@ -1,8 +1,8 @@
 import { commonTranslator } from "../../../core/translations";
 import { cx } from "../../../ui/kit/class-names";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
 import { testIds } from "../../../ui/kit/test-ids";
 import { presetIconUrl } from "./drawer-pictures";
-import { hapticTick } from "./haptic-tick";
 import "./drawer-controls.css";
 
 export interface PresetButtonProps {

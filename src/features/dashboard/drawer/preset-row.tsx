@@ -1,13 +1,13 @@
 import type { ThermostatStateEntry } from "../../../backend/rest-resources";
+import { presetNameByState, stateDisplayOrder } from "../../../backend/thermostat/thermostat-constants";
+import { selectIsThermostatLive, selectThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
+import { selectThermostatPreset } from "../../../backend/thermostat/thermostat-thunks";
 import { logger } from "../../../core/logger";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { cx } from "../../../ui/kit/class-names";
+import { concealedProps } from "../../../ui/kit/concealed";
 import { testIds } from "../../../ui/kit/test-ids";
-import { presetNameByState, stateDisplayOrder } from "../thermostat/thermostat-constants";
-import { selectIsThermostatLive, selectThermostatInfo } from "../thermostat/thermostat-slice";
-import { selectThermostatPreset } from "../thermostat/thermostat-thunks";
-import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import { isScrolledHome } from "./drawer-geometry";
 import { PresetButton } from "./preset-button";

@@ -8,18 +8,18 @@ import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import "../../../ui/kit/toggle-switch.css";
-import { testIds } from "../../../ui/kit/test-ids";
-import { TemporaryOffControl } from "../later-parts";
-import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
+import { HOLIDAY_STATE, presetNameByState } from "../../../backend/thermostat/thermostat-constants";
 import {
   ProgramState,
   selectIsThermostatLive,
   selectThermostatInfo,
   type ThermostatInfo,
-} from "../thermostat/thermostat-slice";
-import { restoreReminder, toggleThermostatProgram } from "../thermostat/thermostat-thunks";
+} from "../../../backend/thermostat/thermostat-slice";
+import { restoreReminder, toggleThermostatProgram } from "../../../backend/thermostat/thermostat-thunks";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
+import { testIds } from "../../../ui/kit/test-ids";
+import { TemporaryOffControl } from "../later-parts";
 import { useHasFeature } from "../tiles/use-tile-data";
-import { hapticTick } from "./haptic-tick";
 import { HeatingReminder } from "./heating-reminder";
 import "./drawer-controls.css";
 

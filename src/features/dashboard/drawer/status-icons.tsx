@@ -1,5 +1,7 @@
 import { createSelector } from "@reduxjs/toolkit";
 import { lazy, type ReactNode, Suspense, useState } from "react";
+import { isEcoSetpoint } from "../../../backend/thermostat/eco-setpoint";
+import { selectThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
 import { endpointService } from "../../../core/endpoint-service";
 import { FeatureFlag } from "../../../core/feature-service";
 import { logger, withoutQuery } from "../../../core/logger";
@@ -8,10 +10,8 @@ import { useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import { testIds } from "../../../ui/kit/test-ids";
-import { selectThermostatInfo } from "../thermostat/thermostat-slice";
 import { type BoilerStatusIconName, getBoilerStatusIconName } from "./boiler-status";
 import { useDrawer } from "./drawer-context";
-import { isEcoSetpoint } from "./eco-setpoint";
 import "./drawer-tiles.css";
 
 const EcoDialog = lazy(() => import("./status-dialogs").then((m) => ({ default: m.EcoDialog })));

@@ -1,6 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
 import type { HolidayEntry } from "../../../backend/rest-resources";
+import { selectHolidayMode } from "../../../backend/thermostat/holiday-slice";
+import { HOLIDAY_STATE } from "../../../backend/thermostat/thermostat-constants";
+import { selectIsThermostatLive, selectThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
+import {
+  deleteHoliday,
+  fetchHoliday,
+  saveHoliday,
+  THERMOSTAT_FLASH_GROUP,
+} from "../../../backend/thermostat/thermostat-thunks";
 import { localeService } from "../../../core/locale-service";
 import { logger } from "../../../core/logger";
 import { platformEvents } from "../../../core/platform-events";
@@ -9,20 +18,11 @@ import type { RootState } from "../../../shell/app-store";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
+import { concealedProps } from "../../../ui/kit/concealed";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
 import { RangeSlider } from "../../../ui/kit/range-slider";
 import { testIds } from "../../../ui/kit/test-ids";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
-import { selectHolidayMode } from "../thermostat/holiday-slice";
-import { HOLIDAY_STATE } from "../thermostat/thermostat-constants";
-import { selectIsThermostatLive, selectThermostatInfo } from "../thermostat/thermostat-slice";
-import {
-  deleteHoliday,
-  fetchHoliday,
-  saveHoliday,
-  THERMOSTAT_FLASH_GROUP,
-} from "../thermostat/thermostat-thunks";
-import { concealedProps } from "./concealed";
-import { hapticTick } from "./haptic-tick";
 import {
   DEFAULT_TEMPORARY_OFF_VALUE,
   getTemporaryOffInfoText,

@@ -1,9 +1,9 @@
 // A temporary off is a holiday entry from now to the end of a chosen period, at the display's own
 // setpoint; switching back on deletes it.
 
+import { HOLIDAY_STATE, presetNameByState } from "../../../backend/thermostat/thermostat-constants";
 import { formatClockTime, formatTemperature } from "../../../backend/value-format";
 import { commonTranslator } from "../../../core/translations";
-import { HOLIDAY_STATE, presetNameByState } from "../thermostat/thermostat-constants";
 
 export type TemporaryOffUnit = "hours" | "days";
 

@@ -1,26 +1,26 @@
 import { useEffect } from "react";
+import { isEcoSetpoint } from "../../../backend/thermostat/eco-setpoint";
+import { selectHolidayMode } from "../../../backend/thermostat/holiday-slice";
+import { HOLIDAY_STATE } from "../../../backend/thermostat/thermostat-constants";
+import {
+  selectIsThermostatLive,
+  selectThermostatInfo,
+  selectThermostatStates,
+  selectThermostatUiState,
+} from "../../../backend/thermostat/thermostat-slice";
+import { fetchHoliday } from "../../../backend/thermostat/thermostat-thunks";
 import { formatTemperature } from "../../../backend/value-format";
 import { FeatureFlag } from "../../../core/feature-service";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
+import { concealedProps } from "../../../ui/kit/concealed";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
-import { selectHolidayMode } from "../thermostat/holiday-slice";
-import { HOLIDAY_STATE } from "../thermostat/thermostat-constants";
-import {
-  selectIsThermostatLive,
-  selectThermostatInfo,
-  selectThermostatStates,
-  selectThermostatUiState,
-} from "../thermostat/thermostat-slice";
-import { fetchHoliday } from "../thermostat/thermostat-thunks";
 import { AwayCheckTileSlot } from "./away-check-tile";
-import { concealedProps } from "./concealed";
 import { useDrawer } from "./drawer-context";
 import { isScrolledHome } from "./drawer-geometry";
-import { isEcoSetpoint } from "./eco-setpoint";
 import { HolidayActiveBox, HolidayTile } from "./holiday-tiles";
 import { PresetRow } from "./preset-row";
 import { ProgramControl } from "./program-control";

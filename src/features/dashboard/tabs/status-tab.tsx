@@ -1,5 +1,14 @@
 import { useEffect } from "react";
 import { useStore } from "react-redux";
+import {
+  getErrorStatusItem,
+  knownIssues,
+  needsDisplayUpdate,
+} from "../../../backend/device-status/error-status-rules";
+import {
+  getSmokeDetectorSummary,
+  type StatusSummary,
+} from "../../../backend/device-status/smoke-detector-rules";
 import { loadDisplayIssues } from "../../../backend/energy-contracts/display-issues";
 import { zindleClient } from "../../../backend/energy-contracts/energy-contracts-client";
 import { logger } from "../../../core/logger";
@@ -14,8 +23,6 @@ import { ListItemBase } from "../../../ui/kit/list";
 import { ListItemLabel, NavigationListItem } from "../../../ui/kit/list-rows";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
-import { getErrorStatusItem, knownIssues, needsDisplayUpdate } from "../error-status/error-status-rules";
-import { getSmokeDetectorSummary, type StatusSummary } from "../smoke-detectors/smoke-detector-rules";
 import { isModuleStarted, issueRequestOnOpening, STATUS_ROW_MODULES } from "./status-tab-rules";
 import "./tabs.css";
 

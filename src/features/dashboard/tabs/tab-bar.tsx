@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
+import { needsDisplayUpdate } from "../../../backend/device-status/error-status-rules";
+import { countStatusProblems } from "../../../backend/device-status/status-badge";
 import { endpointService } from "../../../core/endpoint-service";
 import { logger } from "../../../core/logger";
 import { selectBoilerStatus } from "../../../core/state-keys/boiler-monitoring";
@@ -14,8 +16,6 @@ import {
   selectStatusDeviceCount,
   selectZoneList,
 } from "../dashboard-selectors";
-import { needsDisplayUpdate } from "../error-status/error-status-rules";
-import { countStatusProblems } from "./status-badge";
 import { isModuleStarted, STATUS_ROW_MODULES } from "./status-tab-rules";
 import "./tab-icons";
 import { logTabNavigation, visibleTabs } from "./tab-rules";

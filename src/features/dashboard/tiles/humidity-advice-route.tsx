@@ -1,7 +1,7 @@
 import { useState } from "react";
+import { selectThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
 import { useHeaderTitle } from "../../../shell/app-header";
 import { useAppSelector } from "../../../shell/hooks";
-import { selectThermostatInfo } from "../thermostat/thermostat-slice";
 import { HumidityAdvicePage } from "./humidity-advice-page";
 
 /** The humidity tile's page, fed with the display's latest reading. */

@@ -10,6 +10,7 @@ import {
   setHeatUsage,
   setPowerUsage,
 } from "../../../backend/status/status-slice";
+import { setThermostatInfoAction, type ThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
 import { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { type FeatureFlag, FeatureService } from "../../../core/feature-service";
@@ -17,9 +18,8 @@ import { localeService } from "../../../core/locale-service";
 import { platformEvents } from "../../../core/platform-events";
 import { createAppStore } from "../../../shell/app-store";
 import { memoryPersistStorage, renderWithApp } from "../../../shell/test-utils";
-import { setThermostatInfoAction, type ThermostatInfo } from "../thermostat/thermostat-slice";
 import { TilesGrid } from "./tiles-grid";
-import { selectPowerNow } from "./tiles-slice";
+import { selectPowerNow, tilesSlice } from "./tiles-slice";
 
 const HOME = testAgreement({
   heatingType: "GAS",
@@ -51,11 +51,15 @@ function setup({ agreement = HOME, flags = [], power, gas, heat, thermostat, fet
   const features = new FeatureService();
   vi.spyOn(features, "hasFeature").mockImplementation((flag) => flags.includes(flag));
   const addEvent = vi.fn<typeof Analytics.addEvent>();
-  const store = createAppStore(memoryPersistStorage(), {
-    agreements,
-    flags: features,
-    analytics: { ...Analytics, addEvent },
-  });
+  const store = createAppStore(
+    memoryPersistStorage(),
+    {
+      agreements,
+      flags: features,
+      analytics: { ...Analytics, addEvent },
+    },
+    { slices: [tilesSlice] },
+  );
   if (power) store.dispatch(setPowerUsage(power));
   if (gas) store.dispatch(setGasUsage(gas));
   if (heat) store.dispatch(setHeatUsage(heat));

@@ -8,10 +8,11 @@ import {
   resetPowerNow,
   selectPowerNow,
   tilesReducer,
+  tilesSlice,
 } from "./tiles-slice";
 
 function newStore() {
-  return createAppStore(memoryPersistStorage());
+  return createAppStore(memoryPersistStorage(), {}, { slices: [tilesSlice] });
 }
 
 describe("tiles state", () => {

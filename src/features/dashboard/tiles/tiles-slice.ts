@@ -3,7 +3,7 @@
 
 import { type Action, createAction, createSlice, type Middleware } from "@reduxjs/toolkit";
 import { statusReceived } from "../../../backend/status/status-received";
-import { featureMiddleware, rootReducer } from "../../../shell/app-store";
+import { featureMiddleware } from "../../../shell/app-store";
 import { computePowerLevel } from "./tile-rules";
 import { powerLevelColor, supportColor4 } from "./tile-theme";
 
@@ -117,5 +117,4 @@ declare module "../../../shell/app-store" {
   }
 }
 
-rootReducer.inject(tilesSlice);
 featureMiddleware.addMiddleware(stampPowerReadings);

@@ -8,7 +8,7 @@ import { logger } from "../../../core/logger";
 import { setStrvActivePreset, type ZonePreset } from "../../../core/state-keys/zones";
 import { useAppDispatch } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
-import { hapticTick } from "../drawer/haptic-tick";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
 import {
   holdRepeater,
   PRESET_REPEATER,

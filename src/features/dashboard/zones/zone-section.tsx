@@ -10,10 +10,10 @@ import {
 import { commonTranslator, createTranslator } from "../../../core/translations";
 import { useAppSelector } from "../../../shell/hooks";
 import { cx } from "../../../ui/kit/class-names";
+import { hapticTick } from "../../../ui/kit/haptic-tick";
 import { testIds } from "../../../ui/kit/test-ids";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
 import { useDrawer } from "../drawer/drawer-context";
-import { hapticTick } from "../drawer/haptic-tick";
 import { PresetButton } from "../drawer/preset-button";
 import { NoZonesPoster } from "../tabs/no-zones-poster";
 import { StrvFeedbackNotification } from "./strv-feedback-container";

@@ -5,6 +5,7 @@ import { addTranslations } from "../../../core/translations";
 import { renderWithApp } from "../../../shell/test-utils";
 import { GraphLegend } from "./graph-legend";
 import {
+  graphsSliceEntry,
   receiveGraphData,
   requestGraphData,
   setGraphMeasurement,
@@ -37,7 +38,7 @@ describe("graph legend", () => {
       plug("idle", "No usage", 0),
       plug("p1", "Washer"),
     ]);
-    const { store } = renderWithApp(<GraphLegend />);
+    const { store } = renderWithApp(<GraphLegend />, { slices: [graphsSliceEntry] });
     act(() => devices.set([...devices.toJSON(), plug("p2", "Kettle")]));
     expect(Object.keys(store.getState().graphs.availableSmartPlugs)).toEqual(["p1", "p2"]);
     expect(store.getState().graphs.activeSmartPlugs).toBe("p1");
@@ -47,7 +48,7 @@ describe("graph legend", () => {
   });
 
   it("shows the variable costs on the consumption row and the fixed part on its own row", () => {
-    const { store } = renderWithApp(<GraphLegend />);
+    const { store } = renderWithApp(<GraphLegend />, { slices: [graphsSliceEntry] });
     const key = "electricity-days-consumption";
     act(() => {
       store.dispatch(setGraphMeasurement("costs"));

@@ -1,5 +1,6 @@
 import { loadNamespaceTables } from "../../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../../core/modules/feature-module";
+import { graphsSliceEntry } from "./graphs-slice";
 
 /** The usage graphs, for every household. */
 export class GraphModule extends FeatureModule {
@@ -15,6 +16,8 @@ export class GraphModule extends FeatureModule {
       menuItem: { path: "/graphs", id: "graphs", order: 10 },
       backButton: { dashboard: [/^graphs\/*/] },
       translations: await loadNamespaceTables("graphs"),
+      // In the store once the module has started, before its routes draw.
+      slices: [graphsSliceEntry],
     };
   }
 

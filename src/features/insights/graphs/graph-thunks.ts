@@ -1,9 +1,9 @@
 // Fetching the chunks of the switched-on series into the graphs state.
 
 import { agreementStore } from "../../../backend/agreement-store";
+import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { endpointService } from "../../../core/endpoint-service";
 import type { AppDispatch, RootState } from "../../../shell/app-store";
-import type { ThunkExtra } from "../../../shell/thunk-extra";
 import { FIXED_COSTS_ENDPOINTS, fetchGraphData, type GraphDataDeps, getGraphStatistics } from "./graph-data";
 import { graphPeriods } from "./graph-periods";
 import type { GraphDataSet, GraphItem, GraphType } from "./graph-types";

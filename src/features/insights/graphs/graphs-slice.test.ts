@@ -13,6 +13,7 @@ import type { GraphItem } from "./graph-types";
 import {
   addGraphsSmartPlug,
   errorGraphData,
+  graphsSliceEntry,
   receiveGraphData,
   removeGraphsSmartPlug,
   requestGraphData,
@@ -42,11 +43,15 @@ function setup(
   now = Date.UTC(2024, 2, 10, 10, 4),
 ) {
   const fetch = vi.fn(async (..._args: unknown[]) => fetchAnswer());
-  const store = createAppStore(memoryPersistStorage(), {
-    http: { fetch } as never,
-    now: () => now,
-    agreements: { getCurrent: () => ({ agreementId: "a", displayCommonName: "c" }) } as never,
-  });
+  const store = createAppStore(
+    memoryPersistStorage(),
+    {
+      http: { fetch } as never,
+      now: () => now,
+      agreements: { getCurrent: () => ({ agreementId: "a", displayCommonName: "c" }) } as never,
+    },
+    { slices: [graphsSliceEntry] },
+  );
   return { store, fetch };
 }
 

@@ -3,7 +3,6 @@
 
 import { createSelector, createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { commonTranslator } from "../../../core/translations";
-import { rootReducer } from "../../../shell/app-store";
 import type {
   GraphDataSet,
   GraphDeepLink,
@@ -306,4 +305,3 @@ declare module "../../../shell/app-store" {
 }
 
 export const graphsSliceEntry = { reducerPath: "graphs", reducer: graphsSlice.reducer } as const;
-rootReducer.inject(graphsSliceEntry);

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { selectIsFetchingInitialData } from "../../../backend/status/status-slice";
+import { HOLIDAY_STATE } from "../../../backend/thermostat/thermostat-constants";
+import { selectThermostatInfo } from "../../../backend/thermostat/thermostat-slice";
+import { toggleThermostatProgram } from "../../../backend/thermostat/thermostat-thunks";
 import { FeatureFlag } from "../../../core/feature-service";
 import { logger } from "../../../core/logger";
 import { platformEvents } from "../../../core/platform-events";
@@ -8,13 +11,12 @@ import { commonTranslator, markupText } from "../../../core/translations";
 import { useHeaderTitle } from "../../../shell/app-header";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
+import { Slot } from "../../../shell/slots";
 import { IconButton } from "../../../ui/kit/button";
 import { PageLayout } from "../../../ui/kit/page-layout";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
-import { ProgramAdviceFooter } from "../program-advice/components/program-advice-footer";
-import { HOLIDAY_STATE, putProgramState, selectThermostatInfoView } from "../program-toggle";
 import { useWeekProgram, useWeekProgramData } from "../use-week-program";
 import { demoWeekProgram, type PresetWithTemp, todayIndex, weekdayName } from "../week-program";
 import { DayColumn, PresetLabel, scheduleTexts } from "./week-blocks";
@@ -28,7 +30,7 @@ function hapticTick(): void {
 
 export function ProgramToggle() {
   const dispatch = useAppDispatch();
-  const info = useAppSelector(selectThermostatInfoView);
+  const info = useAppSelector(selectThermostatInfo);
   const programOn = (info.programState ?? 0) !== 0;
   const inHoliday = info.activeState === HOLIDAY_STATE;
   // The tapped position, held while its request is under way and until the poll brings a new
@@ -50,7 +52,7 @@ export function ProgramToggle() {
     const next = !toggled;
     setPending(next);
     hapticTick();
-    Promise.resolve(dispatch(putProgramState(next))).catch((error: unknown) => {
+    Promise.resolve(dispatch(toggleThermostatProgram())).catch((error: unknown) => {
       logger.warn("[schedule] the program switch was refused", error);
       setPending(null);
     });
@@ -192,7 +194,7 @@ export function WeekProgramPage() {
       footer={
         <>
           <PresetLegend presets={presets} zoneControl={zoneControl} />
-          <ProgramAdviceFooter />
+          <Slot name="weekProgramFooter" />
         </>
       }
     >

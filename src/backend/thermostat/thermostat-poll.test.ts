@@ -1,0 +1,205 @@
+import { Emitter } from "../../core/emitter";
+import { type LogLevel, setLogSink } from "../../core/logger";
+import { createAppStore } from "../../shell/app-store";
+import { memoryPersistStorage } from "../../shell/test-utils";
+import { testAgreement } from "../agreement.test-support";
+import { DisplaySingleton } from "../display-singleton";
+import { recordingApi } from "../recording-fetch.test-support";
+import "./thermostat-poll";
+import { resetPendingSetpoint, stepSetpoint } from "./thermostat-thunks";
+
+const BASE = "/vexo/v3/agr-1";
+
+const presets = [
+  { id: 0, tempValue: 2100 },
+  { id: 1, tempValue: 2000 },
+];
+
+function answer(time: number, setpoint: number, states = presets) {
+  return {
+    lastUpdateFromDisplay: time,
+    thermostatInfo: { currentSetpoint: setpoint, activeState: 1, lastUpdatedFromDisplay: time },
+    thermostatStates: { state: states, lastUpdatedFromDisplay: time },
+    powerUsage: { value: 400 + time, avgValue: 300, lastUpdatedFromDisplay: time },
+  };
+}
+
+/** A real store fed by the real poll; each `poll` reads the next answer. */
+function setup() {
+  const { api, requests } = recordingApi({ agreement: testAgreement() });
+  const analytics = { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() };
+  const store = createAppStore(memoryPersistStorage(), { api, analytics });
+  const logs: { level: LogLevel; text: string }[] = [];
+  setLogSink((level, args) => logs.push({ level, text: args.map(String).join(" ") }));
+  const answers: unknown[] = [];
+  const display = new DisplaySingleton({
+    store,
+    flash: { show: () => undefined, hide: () => undefined },
+    navigate: () => undefined,
+    auth: { isAuthenticated: true, refresh: async () => undefined, logout: async () => undefined },
+    features: new Emitter<{ change: [] }>(),
+    status: { get: async () => answers.shift() },
+    analytics,
+    endpoints: { isOneOf: () => false },
+    now: () => Date.now(),
+  });
+  const poll = async (next: unknown) => {
+    answers.push(next);
+    await display.requestStatusUpdate();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const thermostat = () => store.getState().thermostat;
+  const puts = (path: string) =>
+    requests.filter((request) => request.method === "PUT" && request.path === `${BASE}${path}`);
+  return { store, display, poll, thermostat, puts, analytics, logs };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2024, 1, 2, 8));
+});
+
+afterEach(() => {
+  resetPendingSetpoint();
+  setLogSink(null);
+  vi.useRealTimers();
+});
+
+describe("a status answer on the thermostat", () => {
+  it("leaves a pending setpoint alone, and takes the display's value once the command has answered", async () => {
+    const { store, display, poll, thermostat, puts } = setup();
+    await poll(answer(1, 2000));
+    store.dispatch(stepSetpoint("up"));
+
+    // Before the quiet time ends and while the command is under way.
+    await poll(answer(2, 2000));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2050);
+    await vi.advanceTimersByTimeAsync(750);
+    await poll(answer(3, 2000));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2050);
+    expect(display.models.thermostatInfoModel.get("currentSetpoint")).toBe(2000);
+    // The rest of the answer is taken meanwhile.
+    expect(store.getState().status.powerUsage.value).toBe(403);
+
+    puts("/thermostat")[0]?.resolve({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(thermostat().thermostatUiState.locked).toBe(false);
+    // The display's own value wins from now on, even one other than what was sent.
+    await poll(answer(4, 2100));
+    expect(thermostat().thermostatInfo).toMatchObject({ currentSetpoint: 2100, lastUpdatedFromDisplay: 4 });
+    expect(display.models.thermostatInfoModel.get("currentSetpoint")).toBe(2100);
+  });
+
+  it("takes no answer to a poll sent before the command answered, though it arrives after", async () => {
+    const { store, poll, thermostat, puts } = setup();
+    await poll(answer(1, 2000));
+    store.dispatch(stepSetpoint("up"));
+    await vi.advanceTimersByTimeAsync(750);
+
+    let reply: (body: unknown) => void = () => undefined;
+    const polled = poll(new Promise((resolve) => (reply = resolve)));
+    await vi.advanceTimersByTimeAsync(100);
+    puts("/thermostat")[0]?.resolve({});
+    await vi.advanceTimersByTimeAsync(100);
+    expect(thermostat().thermostatUiState.locked).toBe(false);
+    // Built before the display had the command: one poll of the old value, which is not shown.
+    reply(answer(2, 2000));
+    await polled;
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2050);
+
+    await poll(answer(3, 2050));
+    expect(thermostat().thermostatInfo).toMatchObject({ currentSetpoint: 2050, lastUpdatedFromDisplay: 3 });
+  });
+
+  it("puts out-of-range presets back once per answer and stores the display's answer", async () => {
+    const { poll, thermostat, puts } = setup();
+    await poll(answer(1, 2000, [{ id: 0, tempValue: 5000 }, presets[1]]));
+    expect(puts("/thermostat/states").map((request) => request.body)).toEqual([{ state: presets }]);
+    expect(thermostat().thermostatStates.state).toEqual([]);
+    puts("/thermostat/states")[0]?.resolve({ state: presets });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(thermostat().thermostatStates).toEqual({ state: presets, lastUpdatedFromDisplay: 1 });
+  });
+
+  describe("a reset of out-of-range presets that fails or hangs", () => {
+    const outOfRange = [{ id: 0, tempValue: 5000 }, presets[1]];
+    const otherOutOfRange = [presets[0], { id: 1, tempValue: 100 }];
+
+    /** Polls the same list every 2 s for `ms`; returns how many resets went out meanwhile. */
+    async function pollFor(t: ReturnType<typeof setup>, ms: number, states: typeof presets) {
+      const before = t.puts("/thermostat/states").length;
+      for (let waited = 0; waited < ms; waited += 2000) {
+        await t.poll(answer(Date.now(), 2000, states));
+        await vi.advanceTimersByTimeAsync(2000);
+      }
+      return t.puts("/thermostat/states").length - before;
+    }
+    const resetEvents = (t: ReturnType<typeof setup>) =>
+      t.analytics.addEvent.mock.calls.filter(([name]) => name === "presets:reset-to-default").length;
+
+    it("sends a failed one again only after a wait that doubles with each try", async () => {
+      const t = setup();
+      const failLast = async () => {
+        t.puts("/thermostat/states").at(-1)?.reject(new Error("offline"));
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      expect(await pollFor(t, 2000, outOfRange)).toBe(1);
+      await failLast();
+      // The wait is counted from the failure.
+      expect(await pollFor(t, 60_000, outOfRange)).toBe(0);
+      expect(await pollFor(t, 2000, outOfRange)).toBe(1);
+      await failLast();
+      expect(await pollFor(t, 120_000, outOfRange)).toBe(0);
+      expect(await pollFor(t, 2000, outOfRange)).toBe(1);
+      expect(resetEvents(t)).toBe(3);
+    });
+
+    it("does not send a reset that succeeded again while the display still reports the old list", async () => {
+      const t = setup();
+      await pollFor(t, 2000, outOfRange);
+      t.puts("/thermostat/states")[0]?.resolve({ state: presets });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await pollFor(t, 10_000, outOfRange)).toBe(0);
+      expect(t.thermostat().thermostatStates.state).toEqual(presets);
+    });
+
+    it("sends a hung one again only after the same growing wait, counted from the send", async () => {
+      const t = setup();
+      const start = Date.now();
+      const sentAt: number[] = [];
+      for (let poll = 0; poll < 300; poll++) {
+        if ((await pollFor(t, 2000, outOfRange)) > 0) sentAt.push((Date.now() - start) / 1000 - 2);
+      }
+      expect(sentAt).toEqual([0, 60, 180, 420]);
+      expect(resetEvents(t)).toBe(4);
+    });
+
+    it.each([
+      ["another out-of-range list", [otherOutOfRange]],
+      ["the same list after one in range", [presets, outOfRange]],
+    ])("puts back %s at once", async (_case, next) => {
+      const t = setup();
+      await pollFor(t, 2000, outOfRange);
+      t.puts("/thermostat/states")[0]?.reject(new Error("offline"));
+      await vi.advanceTimersByTimeAsync(0);
+      for (const states of next) await pollFor(t, 2000, states);
+      expect(t.puts("/thermostat/states").map((request) => request.body)).toEqual([
+        { state: presets },
+        { state: presets },
+      ]);
+      expect(resetEvents(t)).toBe(2);
+    });
+  });
+
+  it("logs a follow-up that throws and goes on polling", async () => {
+    const { poll, thermostat, analytics, logs } = setup();
+    analytics.addEvent.mockImplementation(() => {
+      throw new Error("analytics down");
+    });
+    await poll(answer(1, 2000, [{ id: 0, tempValue: 5000 }]));
+    expect(logs.some((entry) => entry.level === "warn" && entry.text.includes("analytics down"))).toBe(true);
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2000);
+    await poll(answer(2, 1900));
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(1900);
+  });
+});
