@@ -2,7 +2,6 @@ import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import {
   AGREEMENTS,
-  appError,
   appUrl,
   expect,
   failedLoad,
@@ -50,18 +49,15 @@ async function signInTo(page: Page, username: string, index: number, endpoint = 
   await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
 }
 
-// Known fault of the app: the graphs page reads its slice of the store before the slice is
-// injected, so the first opening in a page shows the error fallback (then recovers). These two
-// lines only, and only here, until that is fixed.
-const GRAPHS_SLICE_NOT_YET_INJECTED = [
-  /^(pageerror|console): TypeError: Cannot read properties of undefined \(reading 'resource'\)\n\s+at \S+ \(https?:\/\/[^/]+\/assets\/graphs-page-/,
-  appError(
-    "[ui] the page /graphs could not be shown: TypeError: Cannot read properties of undefined (reading 'resource')",
-  ),
-];
-test.beforeEach(({ expectErrors }) => expectErrors(...GRAPHS_SLICE_NOT_YET_INJECTED));
-
 test.describe("graphs", () => {
+  test("the first opening in a fresh page draws the chart, never the page's fallback", async ({ page }) => {
+    await signIn(page, "single");
+    await page.goto(appUrl({ route: "/graphs" }));
+    await chartSettled(page);
+    await expect(page.getByTestId("page-fallback")).toHaveCount(0);
+    await expect(page.getByTestId("title")).toHaveText("Electricity");
+  });
+
   test("open from the insights tab and from a usage tile, and pass axe", async ({ page }) => {
     await signIn(page, "single");
     await page.getByTestId("tile-electricity-today").click();
