@@ -288,6 +288,82 @@ test.describe("week program saves", () => {
   });
 });
 
+test.describe("week program saves that fail", () => {
+  const schedulePath = `/schedule-service/device/${COMMON_NAME}/schedules/week-${COMMON_NAME}`;
+  const FAILURE_TEXT = "An error is causing some insights to be temporarily incorrect or incomplete.";
+
+  async function editPreset(page: Page, second: number, preset: string) {
+    await row(page, second).getByRole("button", { pressed: false }).click();
+    await row(page, second).getByTestId("edit-button").click();
+    await page.getByRole("dialog").getByTestId(preset).click();
+    await page.getByRole("dialog").getByTestId("modal-save-button").click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  }
+
+  async function openDay(page: Page) {
+    await setWeek(WEEK);
+    await signIn(page);
+    await openRoute(page, "/schedule/0");
+    await expect(page.getByTestId("entry").first()).toBeVisible();
+  }
+
+  const bothEdits: Week = [
+    [at(0, 7), "comfort"],
+    [at(0, 22), "away"],
+    [at(2, 7), "comfort"],
+    [at(2, 22), "home"],
+  ];
+
+  test("a refused first of two quick edits is told, both stay on screen, and a retry saves both", async ({
+    page,
+    mock,
+  }) => {
+    await openDay(page);
+    await mock.script("PUT", schedulePath, [
+      { ...answers.backendError(500, "Internal error"), delayMs: 300 },
+      answers.backendError(500, "Internal error"),
+    ]);
+    await editPreset(page, at(0, 22), "away");
+    await editPreset(page, at(2, 22), "home");
+
+    const unsaved = page.getByTestId("unsaved-week");
+    await expect(unsaved).toBeVisible();
+    await expect(page.locator('[data-cy="flash-message"]')).toHaveText(FAILURE_TEXT);
+    expect(await shownWeek(page, bothEdits)).toEqual(bothEdits);
+    expect(await storedWeek()).toEqual(WEEK);
+
+    await page.getByTestId("unsaved-week-retry").click();
+    await expect.poll(storedWeek).toEqual(bothEdits);
+    await expect(unsaved).toHaveCount(0);
+    await expect(page.locator('[data-cy="flash-message"]')).toHaveCount(0);
+    await expectSameWeek(page, bothEdits);
+  });
+
+  test("a save that never answers is told after the command time-out and the next edit goes", async ({
+    page,
+    mock,
+  }) => {
+    await page.clock.install();
+    await openDay(page);
+    await mock.script("PUT", schedulePath, [answers.never()]);
+    await mock.clearRequests();
+    await editPreset(page, at(0, 22), "away");
+    await expect
+      .poll(async () => (await mock.requests({ method: "PUT", path: schedulePath })).length)
+      .toBe(1);
+    await expect(page.getByTestId("unsaved-week")).toHaveCount(0);
+
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId("unsaved-week")).toBeVisible();
+    await expect(page.locator('[data-cy="flash-message"]')).toHaveText(FAILURE_TEXT);
+
+    await editPreset(page, at(2, 22), "home");
+    await expect.poll(storedWeek).toEqual(bothEdits);
+    await expect(page.getByTestId("unsaved-week")).toHaveCount(0);
+    expect(await mock.requests({ method: "PUT", path: schedulePath })).toHaveLength(2);
+  });
+});
+
 // Pictures of the week screens go to this folder when it is set, for a person to look at.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 

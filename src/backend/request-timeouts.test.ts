@@ -4,6 +4,7 @@ import { AgreementStore } from "./agreement-store";
 import { ContactServiceResources } from "./contact-client";
 import { ApiClient } from "./http/api-client";
 import { signInForApi, signOutOfApi } from "./http/api-session.test-support";
+import { ScheduleServiceClient } from "./schedule-service-client";
 
 type FetchArgs = [input: string | URL | Request, init?: RequestInit];
 
@@ -41,6 +42,19 @@ describe.each([
     "the phone's removal from the contact service",
     "/mc-contact-service/v2/contacts/mobile/phone-1",
     () => new ContactServiceResources(ApiClient, { getCurrent: () => agreement }).mobile.delete("phone-1"),
+  ],
+  [
+    "the week program's load",
+    `/schedule-service/device/${agreement.displayCommonName}/schedules`,
+    () => new ScheduleServiceClient({ agreements: { getCurrent: () => agreement } }).schedules.get(),
+  ],
+  [
+    "the week program's save",
+    `/schedule-service/device/${agreement.displayCommonName}/schedules/w1`,
+    () =>
+      new ScheduleServiceClient({ agreements: { getCurrent: () => agreement } }).schedules.put("w1", {
+        weeklyEntries: [],
+      }),
   ],
 ])("%s against a back end that never answers", (_, path, send) => {
   it("fails as no answer (444) after ten seconds, not before", async () => {

@@ -9,7 +9,8 @@ import { type Agreement, agreementStore } from "./agreement-store";
 import { ApiClient } from "./http/api-client";
 import type { HttpResponse } from "./http/api-error";
 import { ApiErrorParser } from "./http/api-error-parser";
-import { JSON_CONTENT_TYPE } from "./rest-resources";
+import { REQUEST_TIMEOUT_MS } from "./http/send-request";
+import { COMMAND_TIMEOUT_MS, JSON_CONTENT_TYPE } from "./rest-resources";
 
 /** One entry as the service keeps it: a start and the preset record. */
 export const serviceEntrySchema = v.looseObject({
@@ -76,6 +77,8 @@ export class ScheduleServiceClient {
             "X-Agreement-ID": agreement.agreementId,
             "X-Common-Name": agreement.displayCommonName,
           },
+          // A hung answer must end: a save that never answers would hold back every later edit.
+          timeout: method === "GET" ? REQUEST_TIMEOUT_MS : COMMAND_TIMEOUT_MS,
         },
         full,
       );

@@ -35,6 +35,13 @@ export interface ScheduleState extends WeekSchedule {
   isLoading: boolean;
   isInitialLoaded: boolean;
   hasError: boolean;
+  /**
+   * The week as the user edited it while the service does not hold it yet (a save under way or
+   * failed); null when `weeklyEntries`, the service's week, is what the user sees.
+   */
+  edited: WeeklyEntry[] | null;
+  /** The last save of `edited` failed or timed out: the user is told and can send it again. */
+  saveFailed: boolean;
 }
 
 export const ScheduleActionType = {
@@ -42,6 +49,9 @@ export const ScheduleActionType = {
   SCHEDULE_PUT: "SCHEDULE_PUT",
   SCHEDULE_HASERROR: "SCHEDULE_HASERROR",
   SCHEDULE_GET: "SCHEDULE_GET",
+  SCHEDULE_EDITED: "SCHEDULE_EDITED",
+  SCHEDULE_SAVED: "SCHEDULE_SAVED",
+  SCHEDULE_SAVE_FAILED: "SCHEDULE_SAVE_FAILED",
 } as const;
 
 export const scheduleLoading = () => ({ type: ScheduleActionType.SCHEDULE_LOADING });
@@ -50,11 +60,26 @@ export const schedulePut = (schedule: WeekSchedule) => ({
   schedule,
 });
 export const scheduleHasError = () => ({ type: ScheduleActionType.SCHEDULE_HASERROR });
+/** The user's edit, shown at once and kept until the service has taken it. */
+export const scheduleEdited = (weeklyEntries: WeeklyEntry[]) => ({
+  type: ScheduleActionType.SCHEDULE_EDITED,
+  weeklyEntries,
+});
+/** The service took `schedule`; `settled` when no newer edit waits to be sent after it. */
+export const scheduleSaved = (schedule: WeekSchedule, settled: boolean) => ({
+  type: ScheduleActionType.SCHEDULE_SAVED,
+  schedule,
+  settled,
+});
+/** The last save failed: the edit stays, marked as not saved. */
+export const scheduleSaveFailed = () => ({ type: ScheduleActionType.SCHEDULE_SAVE_FAILED });
 
 export const scheduleInitialState: ScheduleState = {
   isLoading: true,
   isInitialLoaded: false,
   hasError: false,
+  edited: null,
+  saveFailed: false,
   id: null,
   weeklyEntries: [],
 };
@@ -75,6 +100,19 @@ export const scheduleReducer: Reducer<ScheduleState> = (state = scheduleInitialS
     }
     case ScheduleActionType.SCHEDULE_HASERROR:
       return { ...state, isLoading: false, isInitialLoaded: true, hasError: true };
+    case ScheduleActionType.SCHEDULE_EDITED: {
+      const { weeklyEntries } = action as UnknownAction & { weeklyEntries: WeeklyEntry[] };
+      return { ...state, edited: weeklyEntries };
+    }
+    case ScheduleActionType.SCHEDULE_SAVED: {
+      const { schedule, settled } = action as UnknownAction & { schedule: WeekSchedule; settled: boolean };
+      const saved = { ...state, ...schedule, isInitialLoaded: true };
+      return settled
+        ? { ...saved, edited: null, isLoading: false, hasError: false, saveFailed: false }
+        : saved;
+    }
+    case ScheduleActionType.SCHEDULE_SAVE_FAILED:
+      return { ...state, isLoading: false, hasError: true, saveFailed: true };
     default:
       return state;
   }
@@ -86,6 +124,11 @@ type WithSchedule = { schedule?: ScheduleState };
 export const selectSchedule = (state: WithSchedule): ScheduleState => state.schedule ?? scheduleInitialState;
 export const selectWeeklyEntries = (state: WithSchedule): WeeklyEntry[] =>
   selectSchedule(state).weeklyEntries;
+/** The week the user sees and edits: an edit not yet saved before the service's week. */
+export const selectShownWeek = (state: WithSchedule): WeeklyEntry[] => {
+  const schedule = selectSchedule(state);
+  return schedule.edited ?? schedule.weeklyEntries;
+};
 
 /**
  * The schedule's presets. The `presets` key holds whichever list was loaded last, the zone presets

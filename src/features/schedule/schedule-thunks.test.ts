@@ -14,6 +14,8 @@ import {
   insertScheduleEntry,
   loadSchedule,
   loadSchedulePresets,
+  retryScheduleSave,
+  SCHEDULE_FLASH_GROUP,
   saveSchedule,
 } from "./schedule-thunks";
 
@@ -59,15 +61,24 @@ function setUp(week: WeeklyEntry[] = [entry(0), entry(3600, "b")], id: string | 
     },
     presets: { get: vi.fn(async () => presets) },
   };
+  const flashMessages = { show: vi.fn(), hide: vi.fn() };
   const store = configureStore({
     reducer: combineReducers({ schedule: scheduleReducer, presets: presetsReducer }),
     middleware: (defaults) =>
-      defaults({ thunk: { extraArgument: { scheduleClient: client } }, serializableCheck: false }),
+      defaults({
+        thunk: { extraArgument: { scheduleClient: client, flashMessages } },
+        serializableCheck: false,
+      }),
   });
   store.dispatch(schedulePut({ id, weeklyEntries: week }));
   const entries = () =>
     store.getState().schedule.weeklyEntries.map((e) => [e.secondsSinceMondayMidnight, e.presetUUID]);
-  return { store, client, puts, entries };
+  const shown = () =>
+    (store.getState().schedule.edited ?? store.getState().schedule.weeklyEntries).map((e) => [
+      e.secondsSinceMondayMidnight,
+      e.presetUUID,
+    ]);
+  return { store, client, puts, entries, shown, flashMessages };
 }
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -165,6 +176,67 @@ describe("saving the week", () => {
       [7200, "b"],
     ]);
     expect(store.getState().schedule.weeklyEntries[1]).toMatchObject({ note: "x" });
+  });
+});
+
+describe("a failed save", () => {
+  const moved = [
+    [0, "a"],
+    [5400, "b"],
+  ];
+
+  it("keeps the edit shown, tells the user once the last save has failed, and a retry sends it", async () => {
+    const { store, puts, entries, shown, flashMessages } = setUp();
+    const done = store.dispatch(
+      changeScheduleEntry(entry(3600, "b"), entry(5400, "b"), store.getState().schedule, presets),
+    );
+    expect(shown()).toEqual(moved);
+    await flush();
+    puts[0]?.answer(false);
+    await done;
+    expect(shown()).toEqual(moved);
+    expect(store.getState().schedule).toMatchObject({ saveFailed: true, isLoading: false });
+    expect(flashMessages.show).toHaveBeenCalledWith(expect.objectContaining({ group: SCHEDULE_FLASH_GROUP }));
+
+    const retry = store.dispatch(retryScheduleSave(presets));
+    await flush();
+    expect(puts[1]?.entries).toEqual(moved);
+    puts[1]?.answer(true);
+    await retry;
+    expect(entries()).toEqual(moved);
+    expect(store.getState().schedule).toMatchObject({ edited: null, saveFailed: false });
+    expect(flashMessages.hide).toHaveBeenCalledWith(SCHEDULE_FLASH_GROUP);
+  });
+
+  it("builds a later edit on the week shown, not on the week the service kept", async () => {
+    const { store, puts, shown, flashMessages } = setUp();
+    const schedule = store.getState().schedule;
+    const first = store.dispatch(changeScheduleEntry(entry(3600, "b"), entry(5400, "b"), schedule, presets));
+    const second = store.dispatch(insertScheduleEntry(entry(0), entry(1800, "b"), schedule, presets));
+    await flush();
+    puts[0]?.answer(false);
+    await flush();
+    // A newer edit carries the first along: the first's failure is not the last word.
+    expect(flashMessages.show).not.toHaveBeenCalled();
+    expect(puts[1]?.entries).toEqual([
+      [0, "a"],
+      [1800, "b"],
+      [5400, "b"],
+    ]);
+    puts[1]?.answer(true);
+    await Promise.all([first, second]);
+    expect(shown()).toEqual(puts[1]?.entries);
+    expect(store.getState().schedule.saveFailed).toBe(false);
+  });
+
+  it("is not undone by a load of the service's week", async () => {
+    const { store, puts, shown } = setUp();
+    const done = store.dispatch(deleteScheduleEntry(entry(3600), store.getState().schedule, presets));
+    await flush();
+    puts[0]?.answer(false);
+    await done;
+    await store.dispatch(loadSchedule());
+    expect(shown()).toEqual([[0, "a"]]);
   });
 });
 

@@ -1,36 +1,51 @@
 // Loading and saving the week program. Every edit is saved as the whole week.
 //
-// Edits and loads run one after the other per store: an edit is applied to the week as it stands
-// when its turn comes (the week the save before it stored), so a second edit made while the first
-// is being saved is neither lost nor sent before it, and a load never overtakes a save.
+// An edit is applied at once to the week the user sees (an earlier edit not yet saved included)
+// and shown. Saves and loads run one after the other per store, and a save sends the newest shown
+// week when its turn comes, so an edit made while a save is under way is neither lost nor sent
+// before it, and a load never overtakes a save. A failed save keeps the edit and says so; the
+// next edit or a retry sends it again.
 
 import type { Dispatch } from "@reduxjs/toolkit";
 import { type ScheduleServiceClient, scheduleServiceClient } from "../../backend/schedule-service-client";
+import type { FlashPort } from "../../core/flash-port";
 import { logger } from "../../core/logger";
 import {
   type SchedulePreset,
   type ScheduleState,
+  scheduleEdited,
   scheduleHasError,
   scheduleLoading,
   schedulePut,
+  scheduleSaved,
+  scheduleSaveFailed,
   selectSchedule,
+  selectShownWeek,
   type WeeklyEntry,
   type WeekSchedule,
 } from "../../core/state-keys/schedule";
 import { setStrvPresets } from "../../core/state-keys/zones";
+import { commonTranslator } from "../../core/translations";
 import { scheduleEntryUtils } from "./schedule-entry-utils";
 
 export interface ScheduleExtra {
   scheduleClient?: Pick<ScheduleServiceClient, "schedules" | "presets">;
+  flashMessages?: FlashPort;
 }
+
+/** The flash message group of a failed week save; the next save that succeeds hides it. */
+export const SCHEDULE_FLASH_GROUP = "Schedule";
 
 type GetState = () => { schedule?: ScheduleState };
 type Thunk<T> = (dispatch: Dispatch, getState: GetState, extra: unknown) => Promise<T>;
 
 const clientOf = (extra: unknown) =>
   (extra as ScheduleExtra | undefined)?.scheduleClient ?? scheduleServiceClient;
+const flashOf = (extra: unknown) => (extra as ScheduleExtra | undefined)?.flashMessages;
 
 const queues = new WeakMap<GetState, Promise<unknown>>();
+/** Saves queued per store and not yet at their turn: while one waits, an answer is not the last word. */
+const waitingSaves = new WeakMap<GetState, number>();
 
 /** Runs `job` after every job queued before it on the same store; its failure stays its own. */
 function enqueue<T>(getState: GetState, job: () => Promise<T>): Promise<T> {
@@ -47,9 +62,9 @@ type Edit = (entries: readonly WeeklyEntry[]) => WeeklyEntry[];
 
 async function putWeek(
   dispatch: Dispatch,
+  getState: GetState,
   extra: unknown,
   id: string | null,
-  entries: readonly WeeklyEntry[],
   presets: readonly SchedulePreset[],
 ): Promise<void> {
   // The id names the schedule in the path: without one there is nothing to save to.
@@ -57,27 +72,48 @@ async function putWeek(
     logger.warn("[schedule] no schedule id: the week is not saved");
     return;
   }
-  const weeklyEntries = scheduleEntryUtils.normaliseScheduleEntries(entries);
+  const weeklyEntries = selectShownWeek(getState());
+  const settled = () => !waitingSaves.get(getState);
   dispatch(scheduleLoading());
   try {
     await clientOf(extra).schedules.put(id, {
       weeklyEntries: scheduleEntryUtils.toServiceEntries(weeklyEntries, presets),
     });
-    dispatch(schedulePut({ id, weeklyEntries }));
+    dispatch(scheduleSaved({ id, weeklyEntries }, settled()));
+    if (settled()) flashOf(extra)?.hide(SCHEDULE_FLASH_GROUP);
   } catch (error) {
     logger.warn("[schedule] the week was not saved", error);
-    dispatch(scheduleHasError());
+    // A newer edit waits and sends this week along with it: only the last answer speaks.
+    if (!settled()) return;
+    dispatch(scheduleSaveFailed());
+    flashOf(extra)?.show({
+      message: commonTranslator.translate("error:general_call_failure"),
+      group: SCHEDULE_FLASH_GROUP,
+    });
   }
 }
 
-/** Applies `edit` to the newest week when its turn comes, then saves the whole week. */
+/** Applies `edit` to the week shown now, shows it, then saves the newest shown week in turn. */
 function saveEdit(fallbackId: string | null, edit: Edit, presets: readonly SchedulePreset[]): Thunk<void> {
-  return (dispatch, getState, extra) =>
-    enqueue(getState, () => {
-      const held = selectSchedule(getState());
-      return putWeek(dispatch, extra, held.id ?? fallbackId, edit(held.weeklyEntries), presets);
+  return (dispatch, getState, extra) => {
+    let edited: WeeklyEntry[];
+    try {
+      edited = scheduleEntryUtils.normaliseScheduleEntries(edit(selectShownWeek(getState())));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    dispatch(scheduleEdited(edited));
+    waitingSaves.set(getState, (waitingSaves.get(getState) ?? 0) + 1);
+    return enqueue(getState, () => {
+      waitingSaves.set(getState, (waitingSaves.get(getState) ?? 1) - 1);
+      return putWeek(dispatch, getState, extra, selectSchedule(getState()).id ?? fallbackId, presets);
     });
+  };
 }
+
+/** Sends the week shown again after a failed save. */
+export const retryScheduleSave = (presets: readonly SchedulePreset[]): Thunk<void> =>
+  saveEdit(null, (entries) => [...entries], presets);
 
 export const loadSchedule = (): Thunk<WeekSchedule | Record<string, never>> => (dispatch, getState, extra) =>
   enqueue(getState, async () => {

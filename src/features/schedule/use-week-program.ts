@@ -47,7 +47,9 @@ export interface WeekProgramData {
 export function useWeekProgramData(): WeekProgramData {
   const dispatch = useAppDispatch();
   const { pathname } = useLocation();
-  const schedule = useAppSelector(selectSchedule);
+  const held = useAppSelector(selectSchedule);
+  // Every screen draws and edits the week as the user left it, an unsaved edit included.
+  const schedule = useMemo(() => (held.edited ? { ...held, weeklyEntries: held.edited } : held), [held]);
   const storedPresets = useAppSelector(selectSchedulePresets);
   const zones = useAppSelector(selectZonesState) ?? { zones: [], isLocked: false, isInitialLoaded: false };
   const states = useThermostatStates();

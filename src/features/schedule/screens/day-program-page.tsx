@@ -28,6 +28,7 @@ import {
 import { dayIndexOf } from "./copy-day-program-page";
 import { EntryModal } from "./entry-modal";
 import type { EditLimits } from "./time-picker";
+import { UnsavedWeekBar } from "./unsaved-week-bar";
 import { presetClass, scheduleTexts } from "./week-blocks";
 
 registerIcons({
@@ -242,6 +243,7 @@ export function DayProgramList({
 
   return (
     <div className="day-program" ref={setScroller}>
+      <UnsavedWeekBar schedule={schedule} presets={presets} />
       <div className="day-title-bar">
         <Text key={title} Tag="h2" size="header" className="day-title-bar__title" cy="schedule-title">
           {title.charAt(0).toLocaleUpperCase() + title.slice(1)}

@@ -19,6 +19,7 @@ import { Text } from "../../../ui/kit/text";
 import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
 import { useWeekProgram, useWeekProgramData } from "../use-week-program";
 import { demoWeekProgram, type PresetWithTemp, todayIndex, weekdayName } from "../week-program";
+import { UnsavedWeekBar } from "./unsaved-week-bar";
 import { DayColumn, PresetLabel, scheduleTexts } from "./week-blocks";
 import { WeekProgramIllustration } from "./week-program-illustration";
 
@@ -199,6 +200,7 @@ export function WeekProgramPage() {
       }
     >
       {showToggle ? <ProgramToggle /> : null}
+      <UnsavedWeekBar schedule={schedule} presets={presets} />
       <div aria-busy={!loaded}>
         <WeekBlocks
           schedule={loaded ? schedule : demoWeekProgram.schedule}
