@@ -11,7 +11,7 @@ import {
   signInAnyLocale,
   test,
 } from "./helpers";
-import { signInAndHoldClock } from "./poll-clock";
+import { signInAndHoldClock, statusPolls } from "./poll-clock";
 
 const STATES_PATH = agreementPath(AGREEMENTS.single, "thermostat/states");
 const QUIET_MS = 750;
@@ -115,17 +115,38 @@ test.describe("temperature settings", () => {
     await expect(shown).toHaveText(degrees(2200));
   });
 
-  test("a failed PUT shows the stored values again", async ({ page, mock, expectErrors }) => {
+  test("a failed PUT keeps the values set and says so; the next tap sends them again", async ({
+    page,
+    mock,
+    expectErrors,
+  }) => {
     expectErrors(failedLoad(500, STATES_PATH));
     await mock.script("PUT", STATES_PATH, [{ status: 500, body: { code: "500", description: "Error" } }]);
     const comfort = await openSettings(page);
     const minus = comfort.getByTestId("decrease-button");
     const shown = comfort.getByTestId("temperature");
+    const flash = page.getByTestId("flash-message");
     await minus.click();
     await expect(shown).toHaveText(degrees(2050));
     await page.clock.runFor(QUIET_MS);
     await expect.poll(async () => (await statesPuts(mock))[0]?.status).toBe(500);
-    await expect(shown).toHaveText(degrees(2100));
+    await expect(flash).toHaveText(
+      "An error is causing some insights to be temporarily incorrect or incomplete.",
+    );
+    await expect(shown).toHaveText(degrees(2050));
+    // Later status polls bring the stored list; the value set stays.
+    const polls = await statusPolls();
+    await page.clock.runFor(10_000);
+    await expect.poll(statusPolls).toBeGreaterThan(polls);
+    await settle(page);
+    await expect(shown).toHaveText(degrees(2050));
+
+    await minus.click();
+    await page.clock.runFor(QUIET_MS);
+    await expect.poll(async () => (await statesPuts(mock))[1]?.status).toBe(200);
+    expect(comfortOf((await statesPuts(mock))[1]?.body)).toBe(2000);
+    await expect(flash).toHaveCount(0);
+    await expect(shown).toHaveText(degrees(2000));
   });
 });
 

@@ -26,6 +26,7 @@ const ZONES_PATH = zonePath("zones");
 const TRAJECTORY_PATH = zonePath("presets/trajectory");
 const QUIET_MS = 1000;
 const POLL_MS = 2000;
+const COMMAND_TIMEOUT_MS = 10_000;
 
 const degrees = (value: number) => `${value.toFixed(1)}°`;
 const row = (page: Page, name: string) => page.getByTestId("zone-control").filter({ hasText: name });
@@ -124,6 +125,57 @@ test.describe("zone control", () => {
     await expect(row(page, "bedroom").getByTestId("zone-control-setpoint")).toHaveText(
       degrees(bedroom - 0.5),
     );
+  });
+
+  test("a hung zone PATCH ends after the command time-out and is told; the other zone's PATCH goes meanwhile", async ({
+    page,
+    mock,
+  }) => {
+    await openZoneDrawer(page);
+    const kitchen = await setpointOf(page, "Kitchen");
+    const bedroom = await setpointOf(page, "bedroom");
+    const kitchenSetpoint = row(page, "Kitchen").getByTestId("zone-control-setpoint");
+    const flash = page.getByTestId("flash-message");
+    await mock.script("PATCH", zonePath("zones/zone-kitchen"), [{ never: true }]);
+    await mock.clearRequests();
+
+    await row(page, "Kitchen").getByTestId("zone-control-increase").click();
+    await page.clock.runFor(QUIET_MS);
+    await expect.poll(() => patches(mock)).toHaveLength(1);
+    await row(page, "bedroom").getByTestId("zone-control-decrease").click();
+    await page.clock.runFor(QUIET_MS);
+    await expect
+      .poll(() => patches(mock))
+      .toEqual([
+        [zonePath("zones/zone-kitchen"), { setpoint: kitchen + 0.5 }],
+        [zonePath("zones/zone-bedroom"), { setpoint: bedroom - 0.5 }],
+      ]);
+    await expect(kitchenSetpoint).toHaveText(degrees(kitchen + 0.5));
+    await expect(flash).toHaveCount(0);
+
+    // The command time-out: the kitchen goes back to the service's value, and the user is told.
+    await page.clock.runFor(COMMAND_TIMEOUT_MS);
+    await expect(flash).toHaveText(
+      "An error is causing some insights to be temporarily incorrect or incomplete.",
+    );
+    await expect(kitchenSetpoint).toHaveText(degrees(kitchen));
+    await page.clock.runFor(POLL_MS * 2);
+    await settleRequests(page);
+    await expect(row(page, "bedroom").getByTestId("zone-control-setpoint")).toHaveText(
+      degrees(bedroom - 0.5),
+    );
+    await expect(kitchenSetpoint).toHaveText(degrees(kitchen));
+
+    // The kitchen is not stuck behind its hung request: the next tap goes out and sticks.
+    await row(page, "Kitchen").getByTestId("zone-control-increase").click();
+    await page.clock.runFor(QUIET_MS);
+    await expect
+      .poll(async () => (await patches(mock)).at(-1))
+      .toEqual([zonePath("zones/zone-kitchen"), { setpoint: kitchen + 0.5 }]);
+    await page.clock.runFor(POLL_MS * 2);
+    await settleRequests(page);
+    await expect(kitchenSetpoint).toHaveText(degrees(kitchen + 0.5));
+    await expect(flash).toHaveCount(0);
   });
 
   test('zone polls run only on "/" and "/strv-batteries"', async ({ page, mock }) => {

@@ -19,7 +19,7 @@ export const JSON_CONTENT_TYPE = "application/json;charset=UTF-8";
 
 /** The display can take this long to answer a status request. */
 export const STATUS_TIMEOUT_MS = 10000;
-// A thermostat command holds the setpoint against the polls until it answers; one that never
+// A command holds the setpoint against the polls until it answers; one that never
 // answers must end, or the readings would stay frozen until the app restarts.
 export const COMMAND_TIMEOUT_MS = 10_000;
 

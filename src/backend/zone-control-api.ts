@@ -14,7 +14,7 @@ import {
   zonePresetSchema,
   zoneSchema,
 } from "../core/state-keys/zones";
-import type { RestResources } from "./rest-resources";
+import { COMMAND_TIMEOUT_MS, type RestResources } from "./rest-resources";
 
 export const presetTrajectorySchema = v.looseObject({
   presetTrajectory: v.array(v.looseObject({ presetUUID: v.string(), startTime: v.string() })),
@@ -56,7 +56,9 @@ export class ZoneControlApi {
     get: async (): Promise<Zone[]> =>
       listOf(zoneSchema, await this.rest.agreementRequest("GET", `${BASE}/zones`), "zones"),
     patch: (uuid: string, body: ZonePatchBody): Promise<unknown> =>
-      this.rest.agreementRequest("PATCH", `${BASE}/zones/${encodeURIComponent(uuid)}`, JSON.stringify(body)),
+      this.rest.agreementRequest("PATCH", `${BASE}/zones/${encodeURIComponent(uuid)}`, JSON.stringify(body), {
+        timeout: COMMAND_TIMEOUT_MS,
+      }),
   };
 
   readonly devices = {
@@ -75,10 +77,16 @@ export class ZoneControlApi {
     override: {
       put: async (override: PresetOverride): Promise<PresetTrajectory | null> =>
         trajectoryOf(
-          await this.rest.agreementRequest("PUT", `${BASE}/presets/override`, JSON.stringify(override)),
+          await this.rest.agreementRequest("PUT", `${BASE}/presets/override`, JSON.stringify(override), {
+            timeout: COMMAND_TIMEOUT_MS,
+          }),
         ),
       delete: async (): Promise<PresetTrajectory | null> =>
-        trajectoryOf(await this.rest.agreementRequest("DELETE", `${BASE}/presets/override`)),
+        trajectoryOf(
+          await this.rest.agreementRequest("DELETE", `${BASE}/presets/override`, undefined, {
+            timeout: COMMAND_TIMEOUT_MS,
+          }),
+        ),
     },
   };
 }

@@ -10,6 +10,7 @@ interface Sent {
 function harness() {
   const sent: Sent[] = [];
   const settled = vi.fn();
+  const keySettled = vi.fn();
   const edits = new KeyedPendingEdits<number>({
     quietMs: 1000,
     clamp: (value) => Math.min(28, Math.max(8, value)),
@@ -21,9 +22,10 @@ function harness() {
           answer: (failed) => (failed ? reject(new Error("no")) : resolve(undefined)),
         });
       }),
+    onSettled: keySettled,
     onAllSettled: settled,
   });
-  return { edits, sent, settled };
+  return { edits, sent, settled, keySettled };
 }
 
 const flushPromises = () => vi.advanceTimersByTimeAsync(0);
@@ -87,6 +89,22 @@ describe("values edited behind one quiet time", () => {
     sent[1]?.answer();
     await flushPromises();
     expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells each value's outcome on its own, by whether its newest send failed", async () => {
+    const { edits, sent, keySettled } = harness();
+    edits.edit("a", 21);
+    edits.edit("b", 18.5);
+    await vi.advanceTimersByTimeAsync(1000);
+    sent[1]?.answer(true);
+    await flushPromises();
+    expect(keySettled.mock.calls).toEqual([["b", { failed: true }]]);
+    sent[0]?.answer();
+    await flushPromises();
+    expect(keySettled.mock.calls).toEqual([
+      ["b", { failed: true }],
+      ["a", { failed: false }],
+    ]);
   });
 
   it("keeps values within their range", () => {

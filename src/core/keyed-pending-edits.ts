@@ -3,12 +3,15 @@
 // value goes out once, with its latest state. A value's next send waits for its send under way, so
 // the answers cannot arrive out of order and the newest value is the one the service keeps.
 
-import { PendingEdit, type PendingEditTimers } from "./pending-edit";
+import { logger } from "./logger";
+import { PendingEdit, type PendingEditOutcome, type PendingEditTimers } from "./pending-edit";
 
 export interface KeyedPendingEditsOptions<T> {
   quietMs: number;
   clamp?: (value: T) => T;
   send: (key: string, value: T) => Promise<unknown>;
+  /** Runs once the edit of `key` has settled; `failed` tells whether its newest value failed. */
+  onSettled?: (key: string, outcome: PendingEditOutcome) => void;
   /** Runs once nothing waits and every request has answered. */
   onAllSettled?: () => void;
   timers?: PendingEditTimers;
@@ -34,7 +37,11 @@ export class KeyedPendingEdits<T> {
   /** Takes a new value for `key`; a value of another key that still waits is sent now. */
   edit(key: string, value: T): T {
     for (const [other, edit] of this.edits) {
-      if (other !== key) void edit.flush();
+      // Nobody waits for it either: its failure is told through `onSettled`.
+      if (other !== key)
+        edit.flush()?.catch((error: unknown) => {
+          logger.warn(`[pending-edits] ${this.options.name ?? "value"} ${other} was not saved`, error);
+        });
     }
     return this.editOf(key).edit(value);
   }
@@ -55,7 +62,8 @@ export class KeyedPendingEdits<T> {
         clamp: this.options.clamp,
         timers: this.options.timers,
         send: (value) => this.sendAfterPrevious(key, value),
-        onSettled: () => {
+        onSettled: (outcome) => {
+          this.options.onSettled?.(key, outcome);
           if (!this.isPending) this.options.onAllSettled?.();
         },
       });

@@ -52,6 +52,10 @@ export interface ZonesState {
   zones: Zone[];
   isLocked: boolean;
   isInitialLoaded: boolean;
+  /** The zones as the service last reported them, also while a hand change holds the screen. */
+  reported?: Zone[];
+  /** When the last hand change settled: a poll requested before then is older than the answer. */
+  answeredAt?: number;
 }
 
 export interface StrvState {
@@ -69,6 +73,7 @@ export const ZonesActionType = {
   SET_STRV_ZONES: "SET_STRV_ZONES",
   SET_STRV_ZONE: "SET_STRV_ZONE",
   SET_STRV_ZONE_COMPLETE: "SET_STRV_ZONE_COMPLETE",
+  RESTORE_STRV_ZONE: "RESTORE_STRV_ZONE",
   SET_STRV_ZONE_PRESET_SETPOINT: "SET_STRV_ZONE_PRESET_SETPOINT",
   SET_STRV_ACTIVE_PRESET: "SET_STRV_ACTIVE_PRESET",
   SET_STRV_FEEDBACK_POPUP_VISIBLE: "SET_STRV_FEEDBACK_POPUP_VISIBLE",
@@ -76,9 +81,21 @@ export const ZonesActionType = {
   SET_STRV_PRESETS: "SET_STRV_PRESETS",
 } as const;
 
-export const setStrvZones = (zones: Zone[]) => ({ type: ZonesActionType.SET_STRV_ZONES, zones });
+/** A poll's zones; `requestedAt` is when it was asked for. */
+export const setStrvZones = (zones: Zone[], requestedAt?: number) => ({
+  type: ZonesActionType.SET_STRV_ZONES,
+  zones,
+  requestedAt,
+});
 export const setStrvZone = (zone: Zone) => ({ type: ZonesActionType.SET_STRV_ZONE, zone, isLocked: true });
-export const completeStrvZone = () => ({ type: ZonesActionType.SET_STRV_ZONE_COMPLETE, isLocked: false });
+/** Every hand change has answered, the last at `answeredAt`. */
+export const completeStrvZone = (answeredAt?: number) => ({
+  type: ZonesActionType.SET_STRV_ZONE_COMPLETE,
+  isLocked: false,
+  answeredAt,
+});
+/** A hand change of the zone failed: it shows the service's value again. */
+export const restoreStrvZone = (uuid: string) => ({ type: ZonesActionType.RESTORE_STRV_ZONE, uuid });
 export const setStrvZonePresetSetpoint = (uuid: string, presetName: string, setpoint: number) => ({
   type: ZonesActionType.SET_STRV_ZONE_PRESET_SETPOINT,
   uuid,
@@ -115,10 +132,16 @@ type AnyFields = UnknownAction & Record<string, unknown>;
 export const zonesReducer: Reducer<ZonesState> = (state = zonesInitialState, action) => {
   const a = action as AnyFields;
   switch (action.type) {
-    case ZonesActionType.SET_STRV_ZONES:
+    case ZonesActionType.SET_STRV_ZONES: {
+      const requestedAt = a.requestedAt as number | undefined;
+      // Asked for before the last hand change answered: it may not know that change yet.
+      if (requestedAt !== undefined && state.answeredAt !== undefined && requestedAt < state.answeredAt)
+        return state;
+      const reported = a.zones as Zone[];
       // A hand change waits for its answer: a poll would put the old setpoint back.
-      if (state.isLocked) return state;
-      return { ...state, zones: a.zones as Zone[], isInitialLoaded: true };
+      if (state.isLocked) return { ...state, reported };
+      return { ...state, zones: reported, reported, isInitialLoaded: true };
+    }
     case ZonesActionType.SET_STRV_ZONE: {
       const zone = a.zone as Zone;
       return {
@@ -128,7 +151,16 @@ export const zonesReducer: Reducer<ZonesState> = (state = zonesInitialState, act
       };
     }
     case ZonesActionType.SET_STRV_ZONE_COMPLETE:
-      return { ...state, isLocked: false };
+      return {
+        ...state,
+        isLocked: false,
+        answeredAt: (a.answeredAt as number | undefined) ?? state.answeredAt,
+      };
+    case ZonesActionType.RESTORE_STRV_ZONE: {
+      const own = state.reported?.find((zone) => zone.uuid === a.uuid);
+      if (!own) return state;
+      return { ...state, zones: state.zones.map((zone) => (zone.uuid === own.uuid ? own : zone)) };
+    }
     case ZonesActionType.SET_STRV_ZONE_PRESET_SETPOINT:
       return {
         ...state,

@@ -23,6 +23,8 @@ function setup() {
   const writes: Write[] = [];
   const events: ThermostatStateEntry[] = [];
   const requestRating = vi.fn();
+  const tellFailure = vi.fn();
+  const clearFailure = vi.fn();
   const edits = new PresetTemperatureEdits({
     readStates: () => states,
     put: (list) =>
@@ -39,10 +41,12 @@ function setup() {
       }),
     recordChange: (entry) => events.push(entry),
     requestRating,
+    tellFailure,
+    clearFailure,
   });
   const tempOf = (list: ThermostatStateEntry[], id: number) =>
     list.find((entry) => entry.id === id)?.tempValue;
-  return { edits, writes, events, requestRating, tempOf };
+  return { edits, writes, events, requestRating, tellFailure, clearFailure, tempOf };
 }
 
 beforeEach(() => {
@@ -104,7 +108,7 @@ describe("PresetTemperatureEdits", () => {
   });
 
   it("a tap during a write whose quiet time has not run out waits for it, and a failed write keeps it", async () => {
-    const { edits, writes, requestRating } = setup();
+    const { edits, writes, requestRating, tellFailure } = setup();
     edits.change(3, 50);
     vi.advanceTimersByTime(PRESET_SAVE_QUIET_MS);
     edits.change(3, 50);
@@ -115,10 +119,43 @@ describe("PresetTemperatureEdits", () => {
     expect(writes).toHaveLength(2);
     writes[1]?.reject();
     await vi.advanceTimersByTimeAsync(RATING_DELAY_MS);
-    // Failed: the cards fall back to the stored values, and no rating is asked.
-    expect(edits.values.size).toBe(0);
-    expect(edits.shown(3)).toBe(1500);
+    // Failed: the cards keep the user's value, the user is told, and no rating is asked.
+    expect(edits.values).toEqual(new Map([[3, 1600]]));
+    expect(edits.shown(3)).toBe(1600);
+    expect(tellFailure).toHaveBeenCalledTimes(2);
     expect(requestRating).not.toHaveBeenCalled();
+  });
+
+  it("tells a failure once per newest write, and sends the kept values with the next tap", async () => {
+    const { edits, writes, tellFailure, clearFailure, tempOf } = setup();
+    edits.change(0, 50);
+    vi.advanceTimersByTime(PRESET_SAVE_QUIET_MS);
+    // A tap whose quiet time runs out during the write: only the write after it is told.
+    edits.change(1, 50);
+    vi.advanceTimersByTime(PRESET_SAVE_QUIET_MS);
+    writes[0]?.reject();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tellFailure).not.toHaveBeenCalled();
+    expect(writes).toHaveLength(2);
+    writes[1]?.reject();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tellFailure).toHaveBeenCalledTimes(1);
+    expect(edits.values).toEqual(
+      new Map([
+        [0, 2150],
+        [1, 2050],
+      ]),
+    );
+
+    edits.change(2, -50);
+    vi.advanceTimersByTime(PRESET_SAVE_QUIET_MS);
+    const retry = writes[2];
+    expect([0, 1, 2].map((id) => tempOf(retry?.list ?? [], id))).toEqual([2150, 2050, 1550]);
+    retry?.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(clearFailure).toHaveBeenCalledTimes(1);
+    expect(edits.values.size).toBe(0);
+    expect(edits.shown(0)).toBe(2150);
   });
 
   it("asks for a rating 2000 ms after a successful write, unless the user taps again", async () => {

@@ -1,7 +1,8 @@
 // The preset temperatures the user has changed and not yet seen answered. Plus and minus change
 // a pending value at once; 750 ms after the last change the whole list goes out in one write.
 // A change made while a write is under way is kept and sent after that write: an answer only
-// takes away the values it carried, so a newer tap is never lost to an older answer.
+// takes away the values it carried, so a newer tap is never lost to an older answer. A failed
+// write takes nothing away: the user's values stay on screen and go out with the next tap.
 
 import type { ThermostatStateEntry } from "../../backend/rest-resources";
 import { clampTemperature } from "../../backend/thermostat/thermostat-constants";
@@ -22,6 +23,10 @@ export interface PresetTemperatureEditsDeps {
   /** One analytics event per preset whose pending value goes out. */
   recordChange: (entry: ThermostatStateEntry) => void;
   requestRating: () => void;
+  /** The newest write failed: the values shown are not stored. */
+  tellFailure: () => void;
+  /** A write succeeded: an earlier failure no longer holds. */
+  clearFailure: () => void;
   setTimeout?: (callback: () => void, ms: number) => unknown;
   clearTimeout?: (handle: unknown) => void;
 }
@@ -122,8 +127,11 @@ export class PresetTemperatureEdits {
     this.writing = false;
     // Only the values this write carried are done with; a tap since then keeps its own.
     const left = new Map(this.pending);
-    for (const [id, value] of sent) if (left.get(id) === value) left.delete(id);
+    if (succeeded) for (const [id, value] of sent) if (left.get(id) === value) left.delete(id);
     this.setPending(left);
+    if (succeeded) this.deps.clearFailure();
+    // A newer write that was waiting carries these values too: its answer is the one to tell.
+    else if (!this.sendAfterWrite) this.deps.tellFailure();
     if (this.sendAfterWrite) {
       this.sendAfterWrite = false;
       this.send();

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from "react";
 import { putThermostatStates } from "../../backend/thermostat/thermostat-thunks";
 import type { ThunkExtra } from "../../backend/thunk-extra";
 import { logger } from "../../core/logger";
+import { commonTranslator } from "../../core/translations";
 import { AppRating } from "../../shell/app-rating";
 import type { RootState } from "../../shell/app-store";
 import { useAppDispatch } from "../../shell/hooks";
@@ -10,6 +11,9 @@ import { PresetTemperatureEdits } from "./preset-temperature-edits";
 
 // One set of edits per store, not per page: a save still goes out after the page is left. The
 // store's thunk extra is the key, as each store builds its own.
+/** The flash message group of a failed preset write; the next write that succeeds hides it. */
+export const PRESET_TEMPERATURE_FLASH_GROUP = "PresetTemperatures";
+
 const editsByStore = new WeakMap<ThunkExtra, PresetTemperatureEdits>();
 const liveEdits = new Set<PresetTemperatureEdits>();
 
@@ -23,6 +27,12 @@ const presetTemperatureEdits =
         put: (list, lastUpdatedFromDisplay) => dispatch(putThermostatStates(list, lastUpdatedFromDisplay)),
         recordChange: ({ id, tempValue }) =>
           extra.analytics.addEvent("presets:temperature-change", { id, tempValue }),
+        tellFailure: () =>
+          extra.flashMessages.show({
+            message: commonTranslator.translate("error:general_call_failure"),
+            group: PRESET_TEMPERATURE_FLASH_GROUP,
+          }),
+        clearFailure: () => extra.flashMessages.hide(PRESET_TEMPERATURE_FLASH_GROUP),
         requestRating: () => {
           AppRating.requestRating(extra.now()).catch((error: unknown) =>
             logger.debug("[temperature-settings] no rating request", error),

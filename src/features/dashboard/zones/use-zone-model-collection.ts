@@ -24,7 +24,7 @@ import {
  * list fetched once per mount. Without valves nothing is polled.
  */
 export function useZoneModelCollection(): { isLoading: boolean } {
-  const { api, session } = useServices();
+  const { api, session, now } = useServices();
   const dispatch = useAppDispatch();
   const [isLoading, setLoading] = useState(true);
   const [repeater, setRepeater] = useHeldRepeater();
@@ -45,22 +45,27 @@ export function useZoneModelCollection(): { isLoading: boolean } {
         if (!live) return;
         valves.current = list;
         if (list.length === 0) setLoading(false);
-        else setRepeater(takeRepeater(ZONES_REPEATER, () => client.zones.get()));
+        else
+          setRepeater(
+            takeRepeater(ZONES_REPEATER, async () => {
+              const requestedAt = now();
+              return { zones: await client.zones.get(), requestedAt };
+            }),
+          );
       });
     return () => {
       live = false;
     };
-  }, [api, authenticated, setRepeater]);
+  }, [api, authenticated, now, setRepeater]);
 
   useEffect(() => {
     if (!repeater) return;
     const stop = repeater.on("response", (answer) => {
       setLoading(false);
-      if (!Array.isArray(answer) || answer.length === 0) return;
-      const zones = [...(answer as Zone[])]
-        .sort(compareZonesByName)
-        .map((zone) => withValveFields(zone, valves.current));
-      dispatch(setStrvZones(zones));
+      const { zones: polled, requestedAt } = answer as { zones: Zone[]; requestedAt: number };
+      if (!Array.isArray(polled) || polled.length === 0) return;
+      const zones = [...polled].sort(compareZonesByName).map((zone) => withValveFields(zone, valves.current));
+      dispatch(setStrvZones(zones, requestedAt));
     });
     const release = holdRepeater(repeater);
     return () => {

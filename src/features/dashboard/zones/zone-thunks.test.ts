@@ -17,8 +17,11 @@ const zone = (uuid: string, setpoint: number | undefined, manual?: number): Zone
 
 function harness() {
   const recording = recordingApi({ agreement: testAgreement() });
+  const flashMessages = { show: vi.fn(), hide: vi.fn() };
   const store = createAppStore(memoryPersistStorage(), {
     api: recording.api,
+    flashMessages,
+    now: () => Date.now(),
     analytics: { addEvent: vi.fn(), addException: vi.fn(), addPageView: vi.fn() },
   });
   store.dispatch(setStrvZones([zone("a", 20), zone("b", 18)]));
@@ -27,7 +30,7 @@ function harness() {
     store.dispatch(changeZoneSetpoint(current(uuid), direction));
   const patches = () =>
     recording.requests.filter((request) => request.method === "PATCH").map(({ path, body }) => [path, body]);
-  return { store, recording, current, tap, patches };
+  return { store, recording, current, tap, patches, flashMessages };
 }
 
 beforeEach(() => {
@@ -78,6 +81,44 @@ describe("zone setpoint taps", () => {
     second?.reject(new Error("offline"));
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().zones.isLocked).toBe(false);
+  });
+
+  it("tell a failed zone, put the service's value back on that zone only, and keep the other zone's", async () => {
+    const { store, tap, current, recording, flashMessages } = harness();
+    tap("a");
+    tap("b");
+    await vi.advanceTimersByTimeAsync(1000);
+    // A poll while both are under way: the service still has the old values.
+    store.dispatch(setStrvZones([zone("a", 20), zone("b", 18)], Date.now()));
+    const [first, second] = recording.requests.filter((request) => request.method === "PATCH");
+    first?.reject(new Error("500"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([current("a").manual, current("b").manual]).toEqual([undefined, 18.5]);
+    expect(flashMessages.show).toHaveBeenCalledWith(
+      expect.objectContaining({ group: "Zones", message: expect.any(String) }),
+    );
+    second?.resolve({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flashMessages.hide).toHaveBeenCalledWith("Zones");
+    expect(current("b").manual).toBe(18.5);
+  });
+
+  it("ignore a poll asked for before the last change answered, and take one asked for after", async () => {
+    const { store, tap, current, recording } = harness();
+    tap("a");
+    await vi.advanceTimersByTimeAsync(1000);
+    const askedBefore = Date.now();
+    await vi.advanceTimersByTimeAsync(50);
+    recording.requests.filter((request) => request.method === "PATCH")[0]?.resolve({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().zones.isLocked).toBe(false);
+    store.dispatch(setStrvZones([zone("a", 20), zone("b", 18)], askedBefore));
+    expect(current("a").manual).toBe(20.5);
+    await vi.advanceTimersByTimeAsync(1);
+    store.dispatch(setStrvZones([zone("a", 20, 20.5), zone("b", 18)], Date.now()));
+    expect(current("a").manual).toBe(20.5);
+    store.dispatch(setStrvZones([zone("a", 20, 22), zone("b", 18)], Date.now()));
+    expect(current("a").manual).toBe(22);
   });
 
   it.each([

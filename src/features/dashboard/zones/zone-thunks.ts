@@ -6,13 +6,16 @@ import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit
 import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { zoneControlApi } from "../../../backend/zone-control-api";
 import { KeyedPendingEdits } from "../../../core/keyed-pending-edits";
-import { completeStrvZone, setStrvZone, type Zone } from "../../../core/state-keys/zones";
+import { completeStrvZone, restoreStrvZone, setStrvZone, type Zone } from "../../../core/state-keys/zones";
+import { commonTranslator } from "../../../core/translations";
 import type { RootState } from "../../../shell/app-store";
 
 type ZoneThunk<R> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
 export type ZoneDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
 
 export const ZONE_QUIET_MS = 1000;
+/** The flash message group of a failed zone change; the next change that succeeds hides it. */
+export const ZONE_FLASH_GROUP = "Zones";
 export const ZONE_MIN_SETPOINT = 8;
 export const ZONE_MAX_SETPOINT = 28;
 export const ZONE_SETPOINT_STEP = 0.5;
@@ -49,8 +52,18 @@ const withZoneEdits =
         quietMs: ZONE_QUIET_MS,
         clamp: clampZoneSetpoint,
         send: (uuid, setpoint) => zoneControlApi(extra.api).zones.patch(uuid, { setpoint }),
-        // Failed or not, the polls may speak again: the next one brings the service's values.
-        onAllSettled: () => dispatch(completeStrvZone()),
+        onSettled: (uuid, { failed }) => {
+          // The value the user last set did not reach the service: say so, as the row goes back.
+          if (failed) {
+            dispatch(restoreStrvZone(uuid));
+            extra.flashMessages.show({
+              message: commonTranslator.translate("error:general_call_failure"),
+              group: ZONE_FLASH_GROUP,
+            });
+          } else extra.flashMessages.hide(ZONE_FLASH_GROUP);
+        },
+        // Failed or not, the polls may speak again: the next one asked for brings the service's values.
+        onAllSettled: () => dispatch(completeStrvZone(extra.now())),
       });
       zoneEdits.set(extra, edits);
       liveZoneEdits.add(edits);
