@@ -317,7 +317,9 @@ test.describe("week program saves that fail", () => {
   test("a refused first of two quick edits is told, both stay on screen, and a retry saves both", async ({
     page,
     mock,
+    expectErrors,
   }) => {
+    expectErrors(failedLoad(500, schedulePath));
     await openDay(page);
     await mock.script("PUT", schedulePath, [
       { ...answers.backendError(500, "Internal error"), delayMs: 300 },
