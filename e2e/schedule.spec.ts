@@ -209,7 +209,11 @@ test.describe("week program", () => {
       page
         .locator(`[data-cy="weekday-timeline"][data-index="${index}"] [data-cy="program-segment"]`)
         .evaluateAll((segments) => segments.map((segment) => segment.getAttribute("data-preset")));
-    await expect.poll(() => presetsOf(3)).toEqual(await presetsOf(0));
+    // Both days are read on every try: Monday's timeline is redrawn after the save too, so one
+    // early reading of it may be a passing state.
+    await expect(async () => expect(await presetsOf(3)).toEqual(await presetsOf(0))).toPass({
+      timeout: 5000,
+    });
     await expect.poll(() => presetsOf(5)).toEqual(["sleep", "comfort", "sleep"]);
   });
 });
