@@ -121,6 +121,20 @@ describe("a status answer on the thermostat", () => {
     expect(thermostat().thermostatStates).toEqual({ state: presets, lastUpdatedFromDisplay: 1 });
   });
 
+  it.each([
+    ["an entry of null", { state: [null] }],
+    ["an entry without a temperature", { state: [{ id: 0 }] }],
+    ["an id twice", { state: [presets[0], { ...presets[1], id: 0 }] }],
+    ["a list that is no list", { state: "none" }],
+  ])("keeps the sent presets when the reset's answer has %s", async (_case, reply) => {
+    const { poll, thermostat, puts, logs } = setup();
+    await poll(answer(1, 2000, [{ id: 0, tempValue: 5000 }, presets[1]]));
+    puts("/thermostat/states")[0]?.resolve(reply);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(thermostat().thermostatStates).toEqual({ state: presets, lastUpdatedFromDisplay: 1 });
+    expect(logs.some((entry) => entry.level === "warn" && entry.text.includes("preset reset"))).toBe(true);
+  });
+
   describe("a reset of out-of-range presets that fails or hangs", () => {
     const outOfRange = [{ id: 0, tempValue: 5000 }, presets[1]];
     const otherOutOfRange = [presets[0], { id: 1, tempValue: 100 }];
