@@ -248,11 +248,18 @@ export class DisplaySingleton {
     const { store } = this.deps;
     // An answer that changes nothing, once the first one is in, is not dispatched: most polls are
     // such answers, and none of them may cost the store or the screen any work.
-    const changed = Object.keys(parts).length > 0 || store.getState().status.isFetchingInitialData !== false;
-    if (changed)
+    // While a part cannot be read every answer is dispatched, so that the store knows when it can.
+    const unreadable = [...this.rejectedParts];
+    const changed =
+      Object.keys(parts).length > 0 ||
+      unreadable.length > 0 ||
+      store.getState().status.isFetchingInitialData !== false;
+    if (changed) {
+      const receivedAt = new Date(this.deps.now()).toISOString();
       store.dispatch(
-        statusReceived({ parts, receivedAt: new Date(this.deps.now()).toISOString(), requestedAt }),
+        statusReceived({ parts, receivedAt, requestedAt, ...(unreadable.length > 0 && { unreadable }) }),
       );
+    }
     // The model shows what the store took: a thermostat part the store left alone is not shown.
     const info = parts.thermostatInfo;
     if (info && store.getState().thermostat?.thermostatInfo === info)
@@ -300,7 +307,11 @@ export class DisplaySingleton {
     for (const { key, state: held, timeCheck } of CHECKED_PARTS) {
       // The store holds the detectors sorted: the display's order alone is no change.
       const next = key === "smokeDetectors" ? sortedByName(body[key] as SmokeDetectorsPart) : body[key];
-      const previous = first ? undefined : (state[held] as Record<string, unknown> | undefined)?.[key];
+      // A part that could not be read is taken again when it can, even if it equals the one held.
+      const previous =
+        first || this.rejectedParts.has(key)
+          ? undefined
+          : (state[held] as Record<string, unknown> | undefined)?.[key];
       if (!isPartUpdated(next, previous, { timeCheck })) continue;
       const checked = this.checkedPart(key, next);
       if (checked) parts[key] = checked;

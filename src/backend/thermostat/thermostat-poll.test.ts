@@ -6,6 +6,7 @@ import { testAgreement } from "../agreement.test-support";
 import { DisplaySingleton } from "../display-singleton";
 import { recordingApi } from "../recording-fetch.test-support";
 import "./thermostat-poll";
+import { selectIsThermostatLive } from "./thermostat-slice";
 import { resetPendingSetpoint, stepSetpoint } from "./thermostat-thunks";
 
 const BASE = "/vexo/v3/agr-1";
@@ -215,5 +216,54 @@ describe("a status answer on the thermostat", () => {
     expect(thermostat().thermostatInfo.currentSetpoint).toBe(2000);
     await poll(answer(2, 1900));
     expect(thermostat().thermostatInfo.currentSetpoint).toBe(1900);
+  });
+});
+
+describe("a status part that cannot be read", () => {
+  const good = answer(1, 2000);
+  it.each([
+    [
+      "info with too long a text",
+      { thermostatInfo: { ...good.thermostatInfo, burnerInfo: "x".repeat(1_000_000) } },
+    ],
+    [
+      "info nested too deep",
+      { thermostatInfo: { ...good.thermostatInfo, extra: JSON.parse(`${"[".repeat(70)}${"]".repeat(70)}`) } },
+    ],
+    [
+      "info of the wrong shape",
+      { thermostatInfo: { ...good.thermostatInfo, currentSetpoint: "21", lastUpdatedFromDisplay: 2 } },
+    ],
+    ["presets of the wrong shape", { thermostatStates: { state: [null], lastUpdatedFromDisplay: 2 } }],
+  ])("with %s stops the controls until a sound answer, even the one held", async (_case, bad) => {
+    const { store, poll, thermostat, puts } = setup();
+    await poll(good);
+    expect(selectIsThermostatLive(store.getState())).toBe(true);
+
+    for (let time = 2; time <= 3; time++) {
+      await poll({ ...answer(time, 2000), ...bad, lastUpdateFromDisplay: time });
+      expect(selectIsThermostatLive(store.getState())).toBe(false);
+    }
+    store.dispatch(stepSetpoint("up"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(puts("/thermostat")).toHaveLength(0);
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2000);
+    expect(thermostat().thermostatStates.state).toEqual(presets);
+
+    // The answer held before, unchanged: sound again, so live again.
+    await poll(good);
+    expect(selectIsThermostatLive(store.getState())).toBe(true);
+    store.dispatch(stepSetpoint("up"));
+    await vi.advanceTimersByTimeAsync(750);
+    expect(puts("/thermostat").map((request) => request.body)).toMatchObject([{ currentSetpoint: 2050 }]);
+  });
+
+  it("leaves the controls live when another part cannot be read, and that part keeps its last value", async () => {
+    const { store, poll } = setup();
+    await poll(good);
+    await poll({ ...answer(2, 1900), powerUsage: { value: "x".repeat(20_000), lastUpdatedFromDisplay: 2 } });
+    expect(selectIsThermostatLive(store.getState())).toBe(true);
+    expect(store.getState().thermostat.thermostatInfo.currentSetpoint).toBe(1900);
+    expect(store.getState().status.powerUsage.value).toBe(401);
   });
 });
