@@ -1,5 +1,6 @@
 import { Emitter } from "../../core/emitter";
 import { type LogLevel, setLogSink } from "../../core/logger";
+import { commonTranslator } from "../../core/translations";
 import { createAppStore } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { testAgreement } from "../agreement.test-support";
@@ -33,9 +34,10 @@ function setup() {
   const logs: { level: LogLevel; text: string }[] = [];
   setLogSink((level, args) => logs.push({ level, text: args.map(String).join(" ") }));
   const answers: unknown[] = [];
+  const flash = { show: vi.fn(), hide: vi.fn() };
   const display = new DisplaySingleton({
     store,
-    flash: { show: () => undefined, hide: () => undefined },
+    flash,
     navigate: () => undefined,
     auth: { isAuthenticated: true, refresh: async () => undefined, logout: async () => undefined },
     features: new Emitter<{ change: [] }>(),
@@ -52,7 +54,7 @@ function setup() {
   const thermostat = () => store.getState().thermostat;
   const puts = (path: string) =>
     requests.filter((request) => request.method === "PUT" && request.path === `${BASE}${path}`);
-  return { store, display, poll, thermostat, puts, analytics, logs };
+  return { store, display, poll, thermostat, puts, analytics, logs, flash };
 }
 
 beforeEach(() => {
@@ -265,5 +267,30 @@ describe("a status part that cannot be read", () => {
     expect(selectIsThermostatLive(store.getState())).toBe(true);
     expect(store.getState().thermostat.thermostatInfo.currentSetpoint).toBe(1900);
     expect(store.getState().status.powerUsage.value).toBe(401);
+  });
+  it("keeps the other parts and tells the user once parts have been unreadable for a minute", async () => {
+    const { store, poll, flash } = setup();
+    await poll(good);
+    const told = () => flash.show.mock.calls.filter(([shown]) => shown.group === "Status").length;
+    const badInfo = (time: number) => ({
+      ...answer(time, 2000),
+      thermostatInfo: { currentSetpoint: "x", lastUpdatedFromDisplay: time },
+    });
+    for (let second = 0; second < 60; second += 2) {
+      await poll(badInfo(Date.now()));
+      expect(told()).toBe(0);
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(store.getState().status.powerUsage.value).toBeGreaterThan(401);
+    await poll(badInfo(Date.now()));
+    expect(told()).toBe(1);
+    expect(flash.show).toHaveBeenCalledWith({
+      message: commonTranslator.translate("error:general_call_failure"),
+      group: "Status",
+    });
+    flash.hide.mockClear();
+    await poll(answer(Date.now(), 2000));
+    expect(flash.hide).toHaveBeenCalledWith("Status");
+    expect(selectIsThermostatLive(store.getState())).toBe(true);
   });
 });
