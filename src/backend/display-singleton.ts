@@ -44,6 +44,8 @@ import {
 } from "./status/status-slice";
 
 export const STATUS_REPEATER_ID = "Status";
+/** How long parts may keep failing their check before the user is told, as after failed polls. */
+export const UNREADABLE_PARTS_NOTICE_MS = 60_000;
 export const STATUS_INTERVAL_MS = 2000;
 /** A 202 means the back end has no fresh status yet: ask again soon, a few times, then back off. */
 export const STATUS_RETRY_DELAY_MS = 50;
@@ -167,6 +169,8 @@ export class DisplaySingleton {
   private statusRetries = 0;
   /** Parts that failed their check and have not checked out since: each is logged once meanwhile. */
   private readonly rejectedParts = new Set<StatusPartKey>();
+  /** Since when some part has been in `rejectedParts`, in ms since the epoch; null while none is. */
+  private rejectedSince: number | null = null;
 
   constructor(deps: Partial<DisplaySingletonDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -229,7 +233,13 @@ export class DisplaySingleton {
         throw new StatusDocumentError("noFreshStatus");
       }
       const result = this.updateModels(body, requestedAt);
-      this.deps.flash.hide(STATUS_REPEATER_ID);
+      // Answers whose parts stay unreadable leave the screens as stale as failed polls would.
+      if (this.rejectedSince !== null && this.deps.now() - this.rejectedSince >= UNREADABLE_PARTS_NOTICE_MS) {
+        this.deps.flash.show({
+          message: this.deps.translate("error:general_call_failure"),
+          group: STATUS_REPEATER_ID,
+        });
+      } else this.deps.flash.hide(STATUS_REPEATER_ID);
       this.deps.flash.hide(FlashMessageGroup.NO_CONNECTION);
       return result;
     } catch (error) {
@@ -248,11 +258,18 @@ export class DisplaySingleton {
     const { store } = this.deps;
     // An answer that changes nothing, once the first one is in, is not dispatched: most polls are
     // such answers, and none of them may cost the store or the screen any work.
-    const changed = Object.keys(parts).length > 0 || store.getState().status.isFetchingInitialData !== false;
-    if (changed)
+    // While a part cannot be read every answer is dispatched, so that the store knows when it can.
+    const unreadable = [...this.rejectedParts];
+    const changed =
+      Object.keys(parts).length > 0 ||
+      unreadable.length > 0 ||
+      store.getState().status.isFetchingInitialData !== false;
+    if (changed) {
+      const receivedAt = new Date(this.deps.now()).toISOString();
       store.dispatch(
-        statusReceived({ parts, receivedAt: new Date(this.deps.now()).toISOString(), requestedAt }),
+        statusReceived({ parts, receivedAt, requestedAt, ...(unreadable.length > 0 && { unreadable }) }),
       );
+    }
     // The model shows what the store took: a thermostat part the store left alone is not shown.
     const info = parts.thermostatInfo;
     if (info && store.getState().thermostat?.thermostatInfo === info)
@@ -280,6 +297,7 @@ export class DisplaySingleton {
       return undefined;
     }
     this.rejectedParts.delete(key);
+    if (this.rejectedParts.size === 0) this.rejectedSince = null;
     return check.value;
   }
 
@@ -287,6 +305,7 @@ export class DisplaySingleton {
   private reportRejected(key: StatusPartKey, reason: string): void {
     if (this.rejectedParts.has(key)) return;
     this.rejectedParts.add(key);
+    this.rejectedSince ??= this.deps.now();
     logger.warn(`[display] the status part ${key} is left out until it is sound: ${reason}`);
   }
 
@@ -300,7 +319,11 @@ export class DisplaySingleton {
     for (const { key, state: held, timeCheck } of CHECKED_PARTS) {
       // The store holds the detectors sorted: the display's order alone is no change.
       const next = key === "smokeDetectors" ? sortedByName(body[key] as SmokeDetectorsPart) : body[key];
-      const previous = first ? undefined : (state[held] as Record<string, unknown> | undefined)?.[key];
+      // A part that could not be read is taken again when it can, even if it equals the one held.
+      const previous =
+        first || this.rejectedParts.has(key)
+          ? undefined
+          : (state[held] as Record<string, unknown> | undefined)?.[key];
       if (!isPartUpdated(next, previous, { timeCheck })) continue;
       const checked = this.checkedPart(key, next);
       if (checked) parts[key] = checked;

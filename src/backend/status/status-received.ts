@@ -29,6 +29,11 @@ export interface StatusReceivedPayload {
    * value leaves it alone. Missing for answers not read by the poll.
    */
   requestedAt?: number;
+  /**
+   * Parts left out of this answer or an earlier one because they could not be read, and not read
+   * since: the state built on one of them waits for the display until it is sound again.
+   */
+  unreadable?: readonly string[];
 }
 
 export const statusReceived = createAction<StatusReceivedPayload>("status/statusReceived");

@@ -1,11 +1,13 @@
 import { Emitter } from "../../core/emitter";
 import { type LogLevel, setLogSink } from "../../core/logger";
+import { commonTranslator } from "../../core/translations";
 import { createAppStore } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { testAgreement } from "../agreement.test-support";
 import { DisplaySingleton } from "../display-singleton";
 import { recordingApi } from "../recording-fetch.test-support";
 import "./thermostat-poll";
+import { selectIsThermostatLive } from "./thermostat-slice";
 import { resetPendingSetpoint, stepSetpoint } from "./thermostat-thunks";
 
 const BASE = "/vexo/v3/agr-1";
@@ -32,9 +34,10 @@ function setup() {
   const logs: { level: LogLevel; text: string }[] = [];
   setLogSink((level, args) => logs.push({ level, text: args.map(String).join(" ") }));
   const answers: unknown[] = [];
+  const flash = { show: vi.fn(), hide: vi.fn() };
   const display = new DisplaySingleton({
     store,
-    flash: { show: () => undefined, hide: () => undefined },
+    flash,
     navigate: () => undefined,
     auth: { isAuthenticated: true, refresh: async () => undefined, logout: async () => undefined },
     features: new Emitter<{ change: [] }>(),
@@ -51,7 +54,7 @@ function setup() {
   const thermostat = () => store.getState().thermostat;
   const puts = (path: string) =>
     requests.filter((request) => request.method === "PUT" && request.path === `${BASE}${path}`);
-  return { store, display, poll, thermostat, puts, analytics, logs };
+  return { store, display, poll, thermostat, puts, analytics, logs, flash };
 }
 
 beforeEach(() => {
@@ -119,6 +122,20 @@ describe("a status answer on the thermostat", () => {
     puts("/thermostat/states")[0]?.resolve({ state: presets });
     await vi.advanceTimersByTimeAsync(0);
     expect(thermostat().thermostatStates).toEqual({ state: presets, lastUpdatedFromDisplay: 1 });
+  });
+
+  it.each([
+    ["an entry of null", { state: [null] }],
+    ["an entry without a temperature", { state: [{ id: 0 }] }],
+    ["an id twice", { state: [presets[0], { ...presets[1], id: 0 }] }],
+    ["a list that is no list", { state: "none" }],
+  ])("keeps the sent presets when the reset's answer has %s", async (_case, reply) => {
+    const { poll, thermostat, puts, logs } = setup();
+    await poll(answer(1, 2000, [{ id: 0, tempValue: 5000 }, presets[1]]));
+    puts("/thermostat/states")[0]?.resolve(reply);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(thermostat().thermostatStates).toEqual({ state: presets, lastUpdatedFromDisplay: 1 });
+    expect(logs.some((entry) => entry.level === "warn" && entry.text.includes("preset reset"))).toBe(true);
   });
 
   describe("a reset of out-of-range presets that fails or hangs", () => {
@@ -201,5 +218,79 @@ describe("a status answer on the thermostat", () => {
     expect(thermostat().thermostatInfo.currentSetpoint).toBe(2000);
     await poll(answer(2, 1900));
     expect(thermostat().thermostatInfo.currentSetpoint).toBe(1900);
+  });
+});
+
+describe("a status part that cannot be read", () => {
+  const good = answer(1, 2000);
+  it.each([
+    [
+      "info with too long a text",
+      { thermostatInfo: { ...good.thermostatInfo, burnerInfo: "x".repeat(1_000_000) } },
+    ],
+    [
+      "info nested too deep",
+      { thermostatInfo: { ...good.thermostatInfo, extra: JSON.parse(`${"[".repeat(70)}${"]".repeat(70)}`) } },
+    ],
+    [
+      "info of the wrong shape",
+      { thermostatInfo: { ...good.thermostatInfo, currentSetpoint: "21", lastUpdatedFromDisplay: 2 } },
+    ],
+    ["presets of the wrong shape", { thermostatStates: { state: [null], lastUpdatedFromDisplay: 2 } }],
+  ])("with %s stops the controls until a sound answer, even the one held", async (_case, bad) => {
+    const { store, poll, thermostat, puts } = setup();
+    await poll(good);
+    expect(selectIsThermostatLive(store.getState())).toBe(true);
+
+    for (let time = 2; time <= 3; time++) {
+      await poll({ ...answer(time, 2000), ...bad, lastUpdateFromDisplay: time });
+      expect(selectIsThermostatLive(store.getState())).toBe(false);
+    }
+    store.dispatch(stepSetpoint("up"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(puts("/thermostat")).toHaveLength(0);
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2000);
+    expect(thermostat().thermostatStates.state).toEqual(presets);
+
+    // The answer held before, unchanged: sound again, so live again.
+    await poll(good);
+    expect(selectIsThermostatLive(store.getState())).toBe(true);
+    store.dispatch(stepSetpoint("up"));
+    await vi.advanceTimersByTimeAsync(750);
+    expect(puts("/thermostat").map((request) => request.body)).toMatchObject([{ currentSetpoint: 2050 }]);
+  });
+
+  it("leaves the controls live when another part cannot be read, and that part keeps its last value", async () => {
+    const { store, poll } = setup();
+    await poll(good);
+    await poll({ ...answer(2, 1900), powerUsage: { value: "x".repeat(20_000), lastUpdatedFromDisplay: 2 } });
+    expect(selectIsThermostatLive(store.getState())).toBe(true);
+    expect(store.getState().thermostat.thermostatInfo.currentSetpoint).toBe(1900);
+    expect(store.getState().status.powerUsage.value).toBe(401);
+  });
+  it("keeps the other parts and tells the user once parts have been unreadable for a minute", async () => {
+    const { store, poll, flash } = setup();
+    await poll(good);
+    const told = () => flash.show.mock.calls.filter(([shown]) => shown.group === "Status").length;
+    const badInfo = (time: number) => ({
+      ...answer(time, 2000),
+      thermostatInfo: { currentSetpoint: "x", lastUpdatedFromDisplay: time },
+    });
+    for (let second = 0; second < 60; second += 2) {
+      await poll(badInfo(Date.now()));
+      expect(told()).toBe(0);
+      await vi.advanceTimersByTimeAsync(2000);
+    }
+    expect(store.getState().status.powerUsage.value).toBeGreaterThan(401);
+    await poll(badInfo(Date.now()));
+    expect(told()).toBe(1);
+    expect(flash.show).toHaveBeenCalledWith({
+      message: commonTranslator.translate("error:general_call_failure"),
+      group: "Status",
+    });
+    flash.hide.mockClear();
+    await poll(answer(Date.now(), 2000));
+    expect(flash.hide).toHaveBeenCalledWith("Status");
+    expect(selectIsThermostatLive(store.getState())).toBe(true);
   });
 });

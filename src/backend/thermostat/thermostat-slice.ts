@@ -74,6 +74,11 @@ export interface ThermostatState {
    * status answer of this one: shown dimmed, and no command is built from them.
    */
   fromLastKnown: boolean;
+  /**
+   * The display's info or presets last came in a form that could not be read: what is shown is
+   * older than the display, so it waits for the next sound part like a kept state.
+   */
+  partsUnreadable: boolean;
 }
 
 export const ThermostatActionType = {
@@ -111,6 +116,7 @@ export const initialThermostatState: ThermostatState = {
   reminder: null,
   askForReminder: false,
   fromLastKnown: false,
+  partsUnreadable: false,
 };
 
 export const setThermostatInfoAction = (thermostatInfo: ThermostatInfo): ThermostatAction => ({
@@ -171,6 +177,9 @@ export function presetsInRange(document: ThermostatStates): boolean {
   return !isRecord(document) || !Array.isArray(document.state) || !document.state.some(isPresetOutOfRange);
 }
 
+/** The parts the controls are built on. */
+const CONTROL_PARTS: ReadonlySet<string> = new Set(["thermostatInfo", "thermostatStates"]);
+
 /**
  * The thermostat parts of one status answer. While a command waits to be sent or answered the
  * poll may not put the older value back, nor may a poll sent before the last command answered:
@@ -181,9 +190,10 @@ function takeStatusAnswer(
   state: ThermostatState,
   action: ReturnType<typeof statusReceived>,
 ): ThermostatState {
-  const { parts, requestedAt } = action.payload;
+  const { parts, requestedAt, unreadable = [] } = action.payload;
   const info = parts.thermostatInfo as ThermostatInfo | undefined;
-  let next = state;
+  const partsUnreadable = unreadable.some((key) => CONTROL_PARTS.has(key));
+  let next = state.partsUnreadable === partsUnreadable ? state : { ...state, partsUnreadable };
   // The first live info replaces a kept one whatever its time: only then is it the display's.
   if (
     info &&
@@ -320,7 +330,9 @@ export const selectProgramState = (state: WithThermostat): number | undefined =>
 export const selectActiveState = (state: WithThermostat): number | undefined =>
   state.thermostat.thermostatInfo.activeState;
 export const selectIsThermostatLive = (state: WithThermostat): boolean =>
-  !state.thermostat.fromLastKnown && Object.keys(state.thermostat.reportedInfo).length > 0;
+  !state.thermostat.fromLastKnown &&
+  !state.thermostat.partsUnreadable &&
+  Object.keys(state.thermostat.reportedInfo).length > 0;
 export const selectReminder = (state: WithThermostat): number | null => state.thermostat.reminder;
 export const selectAskForReminder = (state: WithThermostat): boolean => state.thermostat.askForReminder;
 

@@ -11,6 +11,7 @@ import { commonTranslator } from "../../core/translations";
 import type { Platform } from "../../platform/definitions";
 import { type HolidayEntry, holidayEntriesOf, type ThermostatStateEntry } from "../rest-resources";
 import { deepEqual } from "../status/status-parse";
+import { checkStatusPart } from "../status/status-schemas";
 import type { ThunkExtra } from "../thunk-extra";
 import { holidayNoEndTime, unixSecondsToHolidayDateTime } from "./holiday-dates";
 import {
@@ -301,9 +302,14 @@ export const putThermostatStates =
   ): ThermostatThunk<Promise<ThermostatStates>> =>
   async (dispatch, _getState, { api }) => {
     const answer = await api.thermostat.states.put({ state });
-    // An answer without a list would leave the screens without presets; the sent list stands in.
-    const stored =
-      isRecord(answer) && Array.isArray(answer.state) ? (answer.state as ThermostatStateEntry[]) : state;
+    // The answer's list is checked as the poll's is. One missing or unsound would leave the screens
+    // without presets, or with entries they cannot draw; the sent list stands in.
+    const answered = isRecord(answer)
+      ? checkStatusPart("thermostatStates", { state: answer.state })
+      : undefined;
+    if (answered && !answered.ok)
+      logger.warn(`[thermostat] the preset reset's answer is left out: ${answered.reason}`);
+    const stored = answered?.ok ? (answered.value.state as ThermostatStateEntry[]) : state;
     const thermostatStates: ThermostatStates = { state: stored, lastUpdatedFromDisplay };
     dispatch(setThermostatStates(thermostatStates));
     return thermostatStates;
