@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { Emitter } from "../../core/emitter";
 import { type LogLevel, setLogSink } from "../../core/logger";
 import { commonTranslator } from "../../core/translations";
@@ -6,6 +7,7 @@ import { memoryPersistStorage } from "../../shell/test-utils";
 import { testAgreement } from "../agreement.test-support";
 import { DisplaySingleton } from "../display-singleton";
 import { recordingApi } from "../recording-fetch.test-support";
+import { checkStatusPart } from "../status/status-schemas";
 import "./thermostat-poll";
 import { selectIsThermostatLive } from "./thermostat-slice";
 import { resetPendingSetpoint, stepSetpoint } from "./thermostat-thunks";
@@ -136,6 +138,30 @@ describe("a status answer on the thermostat", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(thermostat().thermostatStates).toEqual({ state: presets, lastUpdatedFromDisplay: 1 });
     expect(logs.some((entry) => entry.level === "warn" && entry.text.includes("preset reset"))).toBe(true);
+  });
+
+  it("stores only a preset list the screens can draw, whatever the reset's answer holds", async () => {
+    const entry = fc.oneof(
+      fc.record({ id: fc.integer({ min: -2, max: 5 }), tempValue: fc.integer({ min: -100, max: 9000 }) }),
+      fc.jsonValue({ maxDepth: 2 }),
+    );
+    const reply = fc.oneof(
+      fc.record({ state: fc.array(entry, { maxLength: 6 }) }),
+      fc.record({ state: fc.jsonValue({ maxDepth: 3 }) }),
+      fc.jsonValue({ maxDepth: 4 }),
+      fc.constant({ state: [{ id: 0, tempValue: 2100, name: "x".repeat(20_000) }] }),
+    );
+    await fc.assert(
+      fc.asyncProperty(reply, async (body) => {
+        const { poll, thermostat, puts } = setup();
+        await poll(answer(1, 2000, [{ id: 0, tempValue: 5000 }, presets[1]]));
+        puts("/thermostat/states")[0]?.resolve(body);
+        await vi.advanceTimersByTimeAsync(0);
+        const stored = thermostat().thermostatStates;
+        expect(checkStatusPart("thermostatStates", { state: stored?.state }).ok).toBe(true);
+      }),
+      { numRuns: 150 },
+    );
   });
 
   describe("a reset of out-of-range presets that fails or hangs", () => {
