@@ -9,6 +9,7 @@ import { logger } from "../core/logger";
 import { moduleManager } from "../core/modules/module-manager";
 import { platformEvents } from "../core/platform-events";
 import { preferenceStorage } from "../core/storage";
+import { backbuttonStateSingleton } from "../shell/back-button/backbutton-state";
 // The thermostat takes its status parts and their follow-ups from the poll's one action.
 import "../backend/thermostat/thermostat-poll";
 import { lastKnownState } from "../backend/thermostat/last-known";
@@ -37,7 +38,7 @@ earlyDeepLinkListener.listen(platformEvents);
 setRouteTables(routeTables);
 flashMessageService.connect(appStore);
 moduleManager.setCatalogue(async () => (await import("./catalogue")).featureModuleList);
-connectModuleManager(appStore.dispatch);
+connectModuleManager(appStore.dispatch, moduleManager, backbuttonStateSingleton, appStore.addListeners);
 zindleClient.connect(appStore);
 // The data layer reaches the store, the flash messages and the older history only through these.
 apiErrorClassifier.connect({ flash: flashMessageService });

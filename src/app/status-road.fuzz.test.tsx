@@ -21,7 +21,7 @@ import { DashboardPage } from "../features/dashboard/dashboard-page";
 import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
 import "../backend/thermostat/thermostat-poll";
 import { resetPendingSetpoint } from "../backend/thermostat/thermostat-thunks";
-import { dashboardSlices } from "../features/dashboard/dashboard-slices";
+import { dashboardListeners, dashboardSlices } from "../features/dashboard/dashboard-slices";
 import { setPlatform } from "../platform";
 import { FakePlatform } from "../platform/fake";
 import { type AppStore, createAppStore } from "../shell/app-store";
@@ -304,7 +304,7 @@ function setup() {
       flags,
       endpoint: { isPrd: () => false },
     },
-    { slices: dashboardSlices },
+    { slices: dashboardSlices, listeners: dashboardListeners },
   );
   const display = new DisplaySingleton({
     store,

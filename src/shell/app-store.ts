@@ -1,4 +1,10 @@
-import { combineSlices, configureStore, createDynamicMiddleware, type Reducer } from "@reduxjs/toolkit";
+import {
+  combineSlices,
+  configureStore,
+  createDynamicMiddleware,
+  type Middleware,
+  type Reducer,
+} from "@reduxjs/toolkit";
 import { contractsSlice } from "../backend/energy-contracts/contracts-slice";
 import { devicesSlice } from "../backend/energy-contracts/devices-slice";
 import { apiSlice } from "../backend/energy-contracts/token-slice";
@@ -84,13 +90,18 @@ export const featureMiddleware = createDynamicMiddleware();
 export interface AppStoreParts {
   /** Feature slices the store starts with, as a started module's descriptor brings them. */
   slices?: readonly ModuleSlice[];
+  /** Middleware the store starts with, as a started module's descriptor brings it. */
+  listeners?: readonly Middleware[];
 }
 
 export function createAppStore(
   storage: PersistStorage = preferenceStorage,
   services: Partial<Omit<ThunkExtra, "storage">> = {},
-  { slices = [] }: AppStoreParts = {},
+  { slices = [], listeners = [] }: AppStoreParts = {},
 ) {
+  // Each store has its own: a module started for one store adds its middleware to that store only.
+  const moduleListeners = createDynamicMiddleware();
+  moduleListeners.addMiddleware(...listeners);
   for (const slice of slices) rootReducer.inject(slice, { overrideExisting: true });
   const migrations = createStoreMigrations(storage);
   const extraArgument = createThunkExtra({ storage, ...services }, () => store);
@@ -101,11 +112,17 @@ export function createAppStore(
         thunk: { extraArgument },
         serializableCheck,
         immutableCheck: false,
-      }).concat(createPersistenceMiddleware(storage), createThermostatPoll(), featureMiddleware.middleware),
+      }).concat(
+        createPersistenceMiddleware(storage),
+        createThermostatPoll(),
+        featureMiddleware.middleware,
+        moduleListeners.middleware,
+      ),
   });
   return Object.assign(store, {
     extra: extraArgument,
     loadPersistedState: () => loadPersistedState(store, storage, migrations),
+    addListeners: (added: readonly Middleware[]) => moduleListeners.addMiddleware(...added),
   });
 }
 

@@ -1,4 +1,4 @@
-import type { Reducer } from "@reduxjs/toolkit";
+import type { Middleware, Reducer } from "@reduxjs/toolkit";
 import type { NamespaceTables } from "../translations";
 import type { BackButtonScenario } from "./back-button-state";
 
@@ -32,6 +32,8 @@ export interface ModuleDescriptor {
   translations?: NamespaceTables;
   /** State the module owns, added to the store when it starts. */
   slices?: readonly ModuleSlice[];
+  /** Middleware the module's state needs, added to the store when it starts. */
+  listeners?: readonly Middleware[];
 }
 
 /** A slice as the store injects it: a Redux Toolkit slice or a plain reducer under its key. */

@@ -1,4 +1,4 @@
-import type { Action } from "@reduxjs/toolkit";
+import type { Action, Middleware } from "@reduxjs/toolkit";
 import { featureService } from "../feature-service";
 import { logger } from "../logger";
 import { addTranslations } from "../translations";
@@ -33,6 +33,8 @@ export interface ModuleManagerConnection {
   dispatch(action: Action): unknown;
   /** Adds a started module's slices to the store, in place of a stand-in that held the key. */
   injectSlices?(slices: readonly ModuleSlice[]): void;
+  /** Adds a started module's middleware to the store; one already there is not added twice. */
+  addListeners?(listeners: readonly Middleware[]): void;
   backButton: BackButtonRegistry;
   actions: ModuleManagerActions;
 }
@@ -143,6 +145,7 @@ export class ModuleManager {
     if (record) this.registry.push({ loaded: true, Instance: instance, Module, descriptor });
     if (descriptor.translations) addTranslations(descriptor.name, descriptor.translations);
     if (descriptor.slices) this.connected().injectSlices?.(descriptor.slices);
+    if (descriptor.listeners) this.connected().addListeners?.(descriptor.listeners);
     if (descriptor.menuItem) this.addToMenu(descriptor.menuItem);
     if (descriptor.backButton) this.addToBackButton(descriptor.backButton);
     this.setModuleState(Module, true);

@@ -5,7 +5,7 @@ import { FeatureFlag, featureService } from "../../core/feature-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
 import { preferenceStorage } from "../../core/storage";
-import { dashboardSlices } from "./dashboard-slices";
+import { dashboardListeners, dashboardSlices } from "./dashboard-slices";
 import { checkStrvFeedbackRequest } from "./zones/strv-feedback-request";
 
 /** The home page: every user gets it, and boot starts it right after the display-error pages. */
@@ -35,6 +35,7 @@ export class DashboardModule extends FeatureModule {
       backButton: { dashboard: [/^humidity-advice/], back: [/^strv-batteries/] },
       translations,
       slices: dashboardSlices,
+      listeners: dashboardListeners,
     };
   }
 

@@ -33,7 +33,7 @@ import { TabType } from "../../shell/tab-type";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { ROUTER_FUTURE } from "../../ui/kit/router-future";
 import { DashboardPage } from "./dashboard-page";
-import { dashboardSlices } from "./dashboard-slices";
+import { dashboardListeners, dashboardSlices } from "./dashboard-slices";
 import { registerDashboardTexts } from "./dashboard-texts.test-support";
 
 interface Probe {
@@ -59,7 +59,7 @@ function makeStore(services: Partial<ThunkExtra> = {}): AppStore {
       endpoint: { isPrd: () => false },
       ...services,
     },
-    { slices: dashboardSlices },
+    { slices: dashboardSlices, listeners: dashboardListeners },
   );
 }
 

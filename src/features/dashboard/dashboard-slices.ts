@@ -1,5 +1,9 @@
+import type { Middleware } from "@reduxjs/toolkit";
 import type { ModuleSlice } from "../../core/modules/feature-module";
-import { tilesSlice } from "./tiles/tiles-slice";
+import { stampPowerReadings, tilesSlice } from "./tiles/tiles-slice";
 
 /** The state keys the dashboard owns. */
 export const dashboardSlices: readonly ModuleSlice[] = [tilesSlice];
+
+/** The middleware the dashboard's state needs. */
+export const dashboardListeners: readonly Middleware[] = [stampPowerReadings];

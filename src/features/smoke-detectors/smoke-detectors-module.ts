@@ -1,7 +1,7 @@
 import { endpointService } from "../../core/endpoint-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
-import { SMOKE_DETECTOR_PATH, smokeDetectorsSliceEntry } from "./smoke-detectors-slice";
+import { SMOKE_DETECTOR_PATH, smokeDetectorStorage, smokeDetectorsSliceEntry } from "./smoke-detectors-slice";
 
 /** The environments whose displays pair with smoke detectors. */
 export const SMOKE_DETECTOR_ENDPOINTS = ["mock-local", "mock-test", "pexal-test", "kolvar-acc", "kolvar-prd"];
@@ -27,6 +27,7 @@ export class SmokeDetectorsModule extends FeatureModule {
       backButton: { dashboard: [/^smoke-detector$/], back: [/^smoke-detector\/info\/.*$/] },
       translations: await loadNamespaceTables(SMOKE_DETECTORS_NAMESPACE),
       slices: [smokeDetectorsSliceEntry],
+      listeners: [smokeDetectorStorage],
     };
   }
 

@@ -8,6 +8,7 @@ import {
   SMOKE_DETECTOR_PATH,
   selectSmokeDetectorBadge,
   setSmokeDetectorIssues,
+  smokeDetectorStorage,
   smokeDetectorsSliceEntry,
   visitSmokeDetectors,
 } from "./smoke-detectors-slice";
@@ -17,7 +18,11 @@ const flush = () => new Promise((done) => setTimeout(done, 0));
 async function newStore(stored: Record<string, unknown> = {}) {
   const storage = memoryPersistStorage();
   for (const [key, value] of Object.entries(stored)) await storage.setItem(key, value);
-  const store = createAppStore(storage, {}, { slices: [smokeDetectorsSliceEntry] });
+  const store = createAppStore(
+    storage,
+    {},
+    { slices: [smokeDetectorsSliceEntry], listeners: [smokeDetectorStorage] },
+  );
   store.dispatch(
     addMenuItem({ path: SMOKE_DETECTOR_PATH, id: "smoke-detector", order: 38, hasBadge: false }),
   );
@@ -41,7 +46,11 @@ const badgeOf = (store: AppStore) =>
 
 describe("smoke-detector state", () => {
   it("leaves the issues alone until the stored ones are restored", async () => {
-    const store = createAppStore(memoryPersistStorage(), {}, { slices: [smokeDetectorsSliceEntry] });
+    const store = createAppStore(
+      memoryPersistStorage(),
+      {},
+      { slices: [smokeDetectorsSliceEntry], listeners: [smokeDetectorStorage] },
+    );
     store.dispatch(detectors(["a", 5]));
     expect(store.getState().smokeDetectors.issues).toEqual([]);
     store.dispatch(setSmokeDetectorIssues([]));

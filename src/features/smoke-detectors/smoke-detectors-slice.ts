@@ -15,7 +15,7 @@ import { type SmokeDetectorsPart, setSmokeDetectors, sortedByName } from "../../
 import type { ThunkExtra } from "../../backend/thunk-extra";
 import { logger } from "../../core/logger";
 import { STORAGE_KEYS } from "../../core/storage";
-import { featureMiddleware, type RootState } from "../../shell/app-store";
+import type { RootState } from "../../shell/app-store";
 import { addMenuItem, setMenuItemBadge } from "../../shell/menu/menu-slice";
 
 export const SMOKE_DETECTOR_PATH = "/smoke-detector";
@@ -173,4 +173,3 @@ export const smokeDetectorsSliceEntry = {
   reducerPath: "smokeDetectors",
   reducer: smokeDetectorsReducer,
 } as const;
-featureMiddleware.addMiddleware(smokeDetectorStorage);

@@ -1,4 +1,4 @@
-import type { Action } from "@reduxjs/toolkit";
+import type { Action, Middleware } from "@reduxjs/toolkit";
 import { type ModuleManager, moduleManager } from "../../core/modules/module-manager";
 import { rootReducer } from "../app-store";
 import { type BackbuttonStateSingleton, backbuttonStateSingleton } from "../back-button/backbutton-state";
@@ -11,6 +11,7 @@ export function connectModuleManager(
   dispatch: (action: Action) => unknown,
   manager: Pick<ModuleManager, "connect"> = moduleManager,
   backButton: BackbuttonStateSingleton = backbuttonStateSingleton,
+  addListeners?: (listeners: readonly Middleware[]) => void,
 ): void {
   manager.connect({
     dispatch,
@@ -19,6 +20,7 @@ export function connectModuleManager(
       // A stand-in that held the key (and its stored value) until the module started gives way.
       for (const slice of slices) rootReducer.inject(slice, { overrideExisting: true });
     },
+    addListeners,
     actions: { setModuleState, addMenuItem, removeMenuItem, setShouldRedirectUnknownRoutes },
   });
 }

@@ -3,7 +3,6 @@
 
 import { type Action, createAction, createSlice, type Middleware } from "@reduxjs/toolkit";
 import { statusReceived } from "../../../backend/status/status-received";
-import { featureMiddleware } from "../../../shell/app-store";
 import { computePowerLevel } from "./tile-rules";
 import { powerLevelColor, supportColor4 } from "./tile-theme";
 
@@ -116,5 +115,3 @@ declare module "../../../shell/app-store" {
     tiles: TilesState;
   }
 }
-
-featureMiddleware.addMiddleware(stampPowerReadings);
