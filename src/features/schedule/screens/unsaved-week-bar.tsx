@@ -2,12 +2,13 @@
 // send it again, besides making another edit.
 
 import type { SchedulePreset, ScheduleState } from "../../../core/state-keys/schedule";
-import { commonTranslator, createTranslator } from "../../../core/translations";
+import { createTranslator } from "../../../core/translations";
 import { useAppDispatch } from "../../../shell/hooks";
 import { Button } from "../../../ui/kit/button";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { retryScheduleSave } from "../schedule-thunks";
+import { scheduleTexts } from "./week-blocks";
 
 const core = createTranslator("core");
 
@@ -22,7 +23,7 @@ export function UnsavedWeekBar({
   if (!schedule.saveFailed) return null;
   return (
     <div className="unsaved-week" role="alert" {...testIds("unsaved-week")}>
-      <Text>{commonTranslator.translate("error:general_call_failure")}</Text>
+      <Text>{scheduleTexts.translate("unsaved_week")}</Text>
       <Button
         size="tiny"
         cy="unsaved-week-retry"
