@@ -1,5 +1,6 @@
 // How code below the shell shows and hides flash messages. The shell's flash-message service
 // implements it and is handed in at start, so the data layer never imports the shell.
+import { commonTranslator } from "./translations";
 
 /** Groups that several owners show in; an owner may also use its own name (a poller's "Status"). */
 export const FlashMessageGroup = {
@@ -21,4 +22,14 @@ export interface FlashPort {
   /** `dashboardOnly` keeps the message to the dashboard. */
   show(message: FlashPortMessage, dashboardOnly?: boolean): void;
   hide(group: string): void;
+}
+
+/**
+ * What a save's last answer tells the user: a failure shows the common failure message in the
+ * owner's group, a success hides it again.
+ */
+export function tellSaveOutcome(flash: FlashPort | undefined, group: string, failed: boolean): void {
+  if (!flash) return;
+  if (failed) flash.show({ message: commonTranslator.translate("error:general_call_failure"), group });
+  else flash.hide(group);
 }

@@ -2,12 +2,12 @@
 // request, and the display's confirmed state comes back with a later status poll.
 
 import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
+import { tellSaveOutcome } from "../../core/flash-port";
 import { isRecord } from "../../core/is-record";
 import { logger } from "../../core/logger";
 import { PendingEdit } from "../../core/pending-edit";
 import { STORAGE_KEYS } from "../../core/storage";
 import type { PersistStorage } from "../../core/store/persistence";
-import { commonTranslator } from "../../core/translations";
 import type { Platform } from "../../platform/definitions";
 import { type HolidayEntry, holidayEntriesOf, type ThermostatStateEntry } from "../rest-resources";
 import { deepEqual } from "../status/status-parse";
@@ -81,12 +81,7 @@ const withSetpointEdit =
         onSettled: ({ failed }) => {
           dispatch(unlockThermostat({ answeredAt: extra.now(), failed }));
           // The value the user last set did not reach the display: say so, as the screen goes back.
-          if (failed) {
-            extra.flashMessages.show({
-              message: commonTranslator.translate("error:general_call_failure"),
-              group: THERMOSTAT_FLASH_GROUP,
-            });
-          } else extra.flashMessages.hide(THERMOSTAT_FLASH_GROUP);
+          tellSaveOutcome(extra.flashMessages, THERMOSTAT_FLASH_GROUP, failed);
         },
       });
       setpointEdits.set(extra, edit);

@@ -9,6 +9,7 @@
 import type { Dispatch } from "@reduxjs/toolkit";
 import { type ScheduleServiceClient, scheduleServiceClient } from "../../backend/schedule-service-client";
 import type { FlashPort } from "../../core/flash-port";
+import { tellSaveOutcome } from "../../core/flash-port";
 import { logger } from "../../core/logger";
 import {
   type SchedulePreset,
@@ -25,7 +26,6 @@ import {
   type WeekSchedule,
 } from "../../core/state-keys/schedule";
 import { setStrvPresets } from "../../core/state-keys/zones";
-import { commonTranslator } from "../../core/translations";
 import { scheduleEntryUtils } from "./schedule-entry-utils";
 
 export interface ScheduleExtra {
@@ -80,16 +80,13 @@ async function putWeek(
       weeklyEntries: scheduleEntryUtils.toServiceEntries(weeklyEntries, presets),
     });
     dispatch(scheduleSaved({ id, weeklyEntries }, settled()));
-    if (settled()) flashOf(extra)?.hide(SCHEDULE_FLASH_GROUP);
+    if (settled()) tellSaveOutcome(flashOf(extra), SCHEDULE_FLASH_GROUP, false);
   } catch (error) {
     logger.warn("[schedule] the week was not saved", error);
     // A newer edit waits and sends this week along with it: only the last answer speaks.
     if (!settled()) return;
     dispatch(scheduleSaveFailed());
-    flashOf(extra)?.show({
-      message: commonTranslator.translate("error:general_call_failure"),
-      group: SCHEDULE_FLASH_GROUP,
-    });
+    tellSaveOutcome(flashOf(extra), SCHEDULE_FLASH_GROUP, true);
   }
 }
 

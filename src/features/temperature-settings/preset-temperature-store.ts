@@ -2,8 +2,8 @@ import type { ThunkAction, UnknownAction } from "@reduxjs/toolkit";
 import { useSyncExternalStore } from "react";
 import { putThermostatStates } from "../../backend/thermostat/thermostat-thunks";
 import type { ThunkExtra } from "../../backend/thunk-extra";
+import { tellSaveOutcome } from "../../core/flash-port";
 import { logger } from "../../core/logger";
-import { commonTranslator } from "../../core/translations";
 import { AppRating } from "../../shell/app-rating";
 import type { RootState } from "../../shell/app-store";
 import { useAppDispatch } from "../../shell/hooks";
@@ -27,12 +27,8 @@ const presetTemperatureEdits =
         put: (list, lastUpdatedFromDisplay) => dispatch(putThermostatStates(list, lastUpdatedFromDisplay)),
         recordChange: ({ id, tempValue }) =>
           extra.analytics.addEvent("presets:temperature-change", { id, tempValue }),
-        tellFailure: () =>
-          extra.flashMessages.show({
-            message: commonTranslator.translate("error:general_call_failure"),
-            group: PRESET_TEMPERATURE_FLASH_GROUP,
-          }),
-        clearFailure: () => extra.flashMessages.hide(PRESET_TEMPERATURE_FLASH_GROUP),
+        tellFailure: () => tellSaveOutcome(extra.flashMessages, PRESET_TEMPERATURE_FLASH_GROUP, true),
+        clearFailure: () => tellSaveOutcome(extra.flashMessages, PRESET_TEMPERATURE_FLASH_GROUP, false),
         requestRating: () => {
           AppRating.requestRating(extra.now()).catch((error: unknown) =>
             logger.debug("[temperature-settings] no rating request", error),

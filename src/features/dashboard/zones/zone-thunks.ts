@@ -5,9 +5,9 @@
 import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
 import type { ThunkExtra } from "../../../backend/thunk-extra";
 import { zoneControlApi } from "../../../backend/zone-control-api";
+import { tellSaveOutcome } from "../../../core/flash-port";
 import { KeyedPendingEdits } from "../../../core/keyed-pending-edits";
 import { completeStrvZone, restoreStrvZone, setStrvZone, type Zone } from "../../../core/state-keys/zones";
-import { commonTranslator } from "../../../core/translations";
 import type { RootState } from "../../../shell/app-store";
 
 type ZoneThunk<R> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
@@ -54,13 +54,8 @@ const withZoneEdits =
         send: (uuid, setpoint) => zoneControlApi(extra.api).zones.patch(uuid, { setpoint }),
         onSettled: (uuid, { failed }) => {
           // The value the user last set did not reach the service: say so, as the row goes back.
-          if (failed) {
-            dispatch(restoreStrvZone(uuid));
-            extra.flashMessages.show({
-              message: commonTranslator.translate("error:general_call_failure"),
-              group: ZONE_FLASH_GROUP,
-            });
-          } else extra.flashMessages.hide(ZONE_FLASH_GROUP);
+          if (failed) dispatch(restoreStrvZone(uuid));
+          tellSaveOutcome(extra.flashMessages, ZONE_FLASH_GROUP, failed);
         },
         // Failed or not, the polls may speak again: the next one asked for brings the service's values.
         onAllSettled: () => dispatch(completeStrvZone(extra.now())),
