@@ -38,7 +38,7 @@ earlyDeepLinkListener.listen(platformEvents);
 setRouteTables(routeTables);
 flashMessageService.connect(appStore);
 moduleManager.setCatalogue(async () => (await import("./catalogue")).featureModuleList);
-connectModuleManager(appStore.dispatch, moduleManager, backbuttonStateSingleton, appStore.addListeners);
+connectModuleManager(appStore, moduleManager, backbuttonStateSingleton);
 zindleClient.connect(appStore);
 // The data layer reaches the store, the flash messages and the older history only through these.
 apiErrorClassifier.connect({ flash: flashMessageService });

@@ -20,7 +20,6 @@ import { type LogSink, setLogSink } from "../core/logger";
 import { DashboardPage } from "../features/dashboard/dashboard-page";
 import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
 import "../backend/thermostat/thermostat-poll";
-import { resetPendingSetpoint } from "../backend/thermostat/thermostat-thunks";
 import { dashboardListeners, dashboardSlices } from "../features/dashboard/dashboard-slices";
 import { setPlatform } from "../platform";
 import { FakePlatform } from "../platform/fake";
@@ -371,7 +370,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetPendingSetpoint();
   setLogSink(null);
 });
 
@@ -409,7 +407,6 @@ describe("the status road", () => {
             const problem = draw ? drawingProblem(store) : null;
             if (problem) throw new Error(problem);
           }
-          resetPendingSetpoint();
         }),
         {
           numRuns: RUNS,

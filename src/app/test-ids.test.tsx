@@ -9,7 +9,6 @@ import { testAgreement } from "../backend/agreement.test-support";
 import { AgreementStore } from "../backend/agreement-store";
 import { DisplaySingleton } from "../backend/display-singleton";
 import { recordingApi } from "../backend/recording-fetch.test-support";
-import { resetPendingSetpoint } from "../backend/thermostat/thermostat-thunks";
 import { buildConfig } from "../core/build-config";
 import { Emitter } from "../core/emitter";
 import { FeatureService } from "../core/feature-service";
@@ -18,6 +17,7 @@ import { AccountPage } from "../features/account/account-page";
 import { HOMES, registerAccountTexts } from "../features/account/account-test-support";
 import { SwitchAgreementPage } from "../features/account/switch-agreement-page";
 import { DashboardPage } from "../features/dashboard/dashboard-page";
+import { dashboardListeners, dashboardSlices } from "../features/dashboard/dashboard-slices";
 import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
 import { EndpointSelectionPage } from "../features/session/endpoint-selection-page";
 import { WelcomePage } from "../features/session/welcome-page";
@@ -50,13 +50,18 @@ function drawHomePage() {
   );
   const flags = new FeatureService();
   vi.spyOn(flags, "features", "get").mockReturnValue([]);
-  const store = createAppStore(memoryPersistStorage(), {
-    api: recordingApi({ agreement: testAgreement(), answer: () => ({}) }).api,
-    analytics: { addEvent: () => undefined, addException: () => undefined, addPageView: () => undefined },
-    agreements,
-    flags,
-    endpoint: { isPrd: () => false },
-  });
+  const store = createAppStore(
+    memoryPersistStorage(),
+    {
+      api: recordingApi({ agreement: testAgreement(), answer: () => ({}) }).api,
+      analytics: { addEvent: () => undefined, addException: () => undefined, addPageView: () => undefined },
+      agreements,
+      flags,
+      endpoint: { isPrd: () => false },
+    },
+    // As the dashboard's module brings them when it starts.
+    { slices: dashboardSlices, listeners: dashboardListeners },
+  );
   // A full status answer, so that the tiles, the thermostat and the notifications are drawn.
   new DisplaySingleton({
     store,
@@ -95,7 +100,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetPendingSetpoint();
   setLogSink(null);
 });
 

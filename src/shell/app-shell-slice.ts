@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import * as v from "valibot";
 import type { FlashMessageGroup } from "../core/flash-port";
-import { persistKey } from "../core/store/persistence";
+import type { StoredKey } from "../core/store/persistence";
 import { TabType } from "./tab-type";
 
 export type FlashMessageType = "alert" | "confirm";
@@ -106,4 +106,8 @@ const storedAppShellSchema = v.object({
   hasSeenOnboardingModal: v.optional(v.boolean()),
 }) satisfies v.GenericSchema<unknown, Partial<AppShellState>>;
 
-persistKey("appShell", { only: ["hasSeenOnboardingModal"], schema: storedAppShellSchema });
+export const storedAppShellKey: StoredKey = {
+  key: "appShell",
+  only: ["hasSeenOnboardingModal"],
+  schema: storedAppShellSchema,
+};

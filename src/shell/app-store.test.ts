@@ -4,13 +4,20 @@ import { type LogLevel, setLogSink } from "../core/logger";
 import { setSeenNotification as setBreakdownSeenNotification } from "../core/state-keys/breakdown";
 import { PreferenceStorage } from "../core/storage";
 import type { PersistStorage } from "../core/store/persistence";
-import { PERSIST_KEY, selectPersistedState, UNSAVED_ACTION_TYPES } from "../core/store/persistence";
+import { PERSIST_KEY } from "../core/store/persistence";
+import { autoAwaySliceEntry, storedAutoAwayKey } from "../features/auto-away/auto-away-slice";
 import { setPlatform } from "../platform";
 import { FakePlatform } from "../platform/fake";
 import { setHasSeenOnboardingModal } from "./app-shell-slice";
-import { createAppStore } from "./app-store";
-// The thermostat declares its poll actions as unsaved when its slice loads.
-import "../backend/thermostat/thermostat-slice";
+import { type AppStoreParts, createAppStore } from "./app-store";
+
+// The app's stores as they are once the modules have started: a module brings its stored keys.
+const startedModules: AppStoreParts = {
+  slices: [autoAwaySliceEntry],
+  persist: { stored: [storedAutoAwayKey] },
+};
+const persistence = createAppStore(undefined, {}, startedModules).persistence;
+const selectPersistedState = (state: Record<string, unknown>) => persistence.select(state);
 
 function memoryStorage(initial: Record<string, unknown> = {}, failRead = false) {
   const data = new Map(Object.entries(initial));
@@ -37,7 +44,7 @@ function memoryStorage(initial: Record<string, unknown> = {}, failRead = false) 
 
 async function hydrated(initial: Record<string, unknown> = {}, failRead = false) {
   const memory = memoryStorage(initial, failRead);
-  const store = createAppStore(memory.storage);
+  const store = createAppStore(memory.storage, {}, startedModules);
   await store.loadPersistedState();
   return { store, ...memory };
 }
@@ -71,7 +78,7 @@ describe("saving the persisted part", () => {
     });
   });
 
-  it.each([...UNSAVED_ACTION_TYPES])("does not write after %s", async (type) => {
+  it.each([...persistence.unsavedActionTypes])("does not write after %s", async (type) => {
     const { store, writes } = await hydrated();
     writes.length = 0;
     // The answer action's reducers read its parts; an empty answer is still an answer.
@@ -88,7 +95,7 @@ describe("saving the persisted part", () => {
     const { storage, writes } = memoryStorage({
       [PERSIST_KEY]: { appShell: { hasSeenOnboardingModal: false } },
     });
-    const store = createAppStore(storage);
+    const store = createAppStore(storage, {}, startedModules);
     store.dispatch(setHasSeenOnboardingModal(true));
     expect(writes).toHaveLength(0);
     await store.loadPersistedState();
@@ -176,7 +183,7 @@ describe("a stored state of the wrong shape", () => {
     const platform = new FakePlatform();
     setPlatform(platform);
     if (text !== null) platform.setStoredText(PERSIST_KEY, text);
-    const store = createAppStore(new PreferenceStorage());
+    const store = createAppStore(new PreferenceStorage(), {}, startedModules);
     await store.loadPersistedState();
     return store;
   }
@@ -234,7 +241,9 @@ describe("a stored state of the wrong shape", () => {
   ]);
 
   it("covers every persisted key", () => {
-    expect(keys.sort()).toEqual(Object.keys(selectPersistedState(createAppStore().getState())).sort());
+    expect(keys.sort()).toEqual(
+      Object.keys(selectPersistedState(createAppStore(undefined, {}, startedModules).getState())).sort(),
+    );
   });
 
   it.each(rows)("boots with %s set to %s: that key starts afresh, the others load", async (key, _, value) => {

@@ -5,46 +5,50 @@ import {
   type Middleware,
   type Reducer,
 } from "@reduxjs/toolkit";
-import { contractsSlice } from "../backend/energy-contracts/contracts-slice";
+import { contractsSlice, storedContractsKey } from "../backend/energy-contracts/contracts-slice";
 import { devicesSlice } from "../backend/energy-contracts/devices-slice";
-import { apiSlice } from "../backend/energy-contracts/token-slice";
-import { statusSlice } from "../backend/status/status-slice";
+import { apiSlice, storedApiKey } from "../backend/energy-contracts/token-slice";
+import { statusActionTypes, statusSlice } from "../backend/status/status-slice";
 import { holidayModeSliceEntry } from "../backend/thermostat/holiday-slice";
 import { createThermostatPoll } from "../backend/thermostat/thermostat-poll";
-import { thermostatSliceEntry } from "../backend/thermostat/thermostat-slice";
+import { thermostatSliceEntry, thermostatUnsavedActions } from "../backend/thermostat/thermostat-slice";
 import type { ThunkExtra } from "../backend/thunk-extra";
 import type { ModuleSlice } from "../core/modules/feature-module";
 import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
-import { breakdownSlice } from "../core/state-keys/breakdown";
-import { breakdownProfileSlice } from "../core/state-keys/breakdown-profile";
-import { campaignReducer } from "../core/state-keys/campaign";
+import { breakdownSlice, storedBreakdownKey } from "../core/state-keys/breakdown";
+import { breakdownProfileSlice, storedBreakdownProfileKey } from "../core/state-keys/breakdown-profile";
+import { campaignReducer, storedCampaignKey } from "../core/state-keys/campaign";
 import { scheduleReducer } from "../core/state-keys/schedule";
 import { presetsReducer, strvReducer, zonesReducer } from "../core/state-keys/zones";
 import { preferenceStorage } from "../core/storage";
-import { bluetoothReducer, storageSlice, userReducer } from "../core/store/core-slices";
 import {
-  createPersistenceMiddleware,
+  bluetoothReducer,
+  storageSlice,
+  storedStorageKey,
+  storedUserKey,
+  userReducer,
+} from "../core/store/core-slices";
+import {
   createStoreMigrations,
-  loadPersistedState,
+  type PersistPlan,
   type PersistStorage,
-  withHydration,
+  StorePersistence,
 } from "../core/store/persistence";
-import { appShellSlice } from "./app-shell-slice";
+import { appShellSlice, storedAppShellKey } from "./app-shell-slice";
 import { accountListReducer } from "./cards/account-list-slice";
 import { notificationReducer } from "./cards/notification-slice";
 import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
-import { placeholderReducers as p } from "./placeholder-reducers";
+import { placeholderReducers as p, storedMeiKey } from "./placeholder-reducers";
 import { serializableCheck } from "./serializable-check";
 import { createThunkExtra } from "./thunk-extra";
 
 // The keys of the platform, the data layer (the thermostat among them: several features read and
-// command it), the shell and the state-key contracts; a feature adds its
-// own with `rootReducer.inject`, and declares them in `LazyLoadedSlices`.
+// command it), the shell and the state-key contracts; a feature's module brings its own slices,
+// which it declares in `LazyLoadedSlices`.
 const staticReducers = {
   appShell: appShellSlice.reducer,
-  autoAway: p.autoAway,
   breakdown: breakdownSlice.reducer,
   breakdownProfile: breakdownProfileSlice.reducer,
   router: routerSlice.reducer,
@@ -73,56 +77,78 @@ const staticReducers = {
   modules: modulesSlice.reducer,
 };
 
+/** What the always-present state keeps across starts, and the poll's actions that never save. */
+export const appPersistPlan: PersistPlan = {
+  stored: [
+    storedStorageKey,
+    storedUserKey,
+    storedApiKey,
+    storedContractsKey,
+    storedAppShellKey,
+    storedBreakdownKey,
+    storedBreakdownProfileKey,
+    storedCampaignKey,
+    storedMeiKey,
+  ],
+  unsaved: [...statusActionTypes, ...thermostatUnsavedActions],
+};
+
 /** The state keys that feature slices add; each feature extends this with its own keys. */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the features
 export interface LazyLoadedSlices {}
 
-export const rootReducer = combineSlices(staticReducers).withLazyLoadedSlices<LazyLoadedSlices>();
+/** Each store has its own, so a slice injected for one store reaches that store only. */
+export function createRootReducer() {
+  return combineSlices(staticReducers).withLazyLoadedSlices<LazyLoadedSlices>();
+}
 
 type StaticState = { [K in keyof typeof staticReducers]: ReturnType<(typeof staticReducers)[K]> };
 
-/** Feature slices are injected when their code loads, before any of it reads the state. */
+/** Feature slices are injected when their module starts, before any of its screens reads the state. */
 export type RootState = StaticState & LazyLoadedSlices;
-
-/** Middleware that features add for every store (`featureMiddleware.addMiddleware`). */
-export const featureMiddleware = createDynamicMiddleware();
 
 export interface AppStoreParts {
   /** Feature slices the store starts with, as a started module's descriptor brings them. */
   slices?: readonly ModuleSlice[];
   /** Middleware the store starts with, as a started module's descriptor brings it. */
   listeners?: readonly Middleware[];
+  /** Stored keys and unsaved actions beyond the always-present state's, as a descriptor brings them. */
+  persist?: PersistPlan;
 }
 
 export function createAppStore(
   storage: PersistStorage = preferenceStorage,
   services: Partial<Omit<ThunkExtra, "storage">> = {},
-  { slices = [], listeners = [] }: AppStoreParts = {},
+  { slices = [], listeners = [], persist = {} }: AppStoreParts = {},
 ) {
-  // Each store has its own: a module started for one store adds its middleware to that store only.
+  const rootReducer = createRootReducer();
+  const injectSlices = (added: readonly ModuleSlice[]) => {
+    // A stand-in that held the key (and its stored value) until the module started gives way.
+    for (const slice of added) rootReducer.inject(slice, { overrideExisting: true });
+  };
+  injectSlices(slices);
+  const persistence = new StorePersistence(appPersistPlan);
+  persistence.add(persist);
   const moduleListeners = createDynamicMiddleware();
   moduleListeners.addMiddleware(...listeners);
-  for (const slice of slices) rootReducer.inject(slice, { overrideExisting: true });
   const migrations = createStoreMigrations(storage);
   const extraArgument = createThunkExtra({ storage, ...services }, () => store);
   const store = configureStore({
-    reducer: withHydration(rootReducer as unknown as Reducer<RootState>),
+    reducer: persistence.withHydration(rootReducer as unknown as Reducer<RootState>),
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument },
         serializableCheck,
         immutableCheck: false,
-      }).concat(
-        createPersistenceMiddleware(storage),
-        createThermostatPoll(),
-        featureMiddleware.middleware,
-        moduleListeners.middleware,
-      ),
+      }).concat(persistence.middleware(storage), createThermostatPoll(), moduleListeners.middleware),
   });
   return Object.assign(store, {
     extra: extraArgument,
-    loadPersistedState: () => loadPersistedState(store, storage, migrations),
+    persistence,
+    loadPersistedState: () => persistence.load(store, storage, migrations),
+    injectSlices,
     addListeners: (added: readonly Middleware[]) => moduleListeners.addMiddleware(...added),
+    addStored: (plan: PersistPlan) => persistence.addLate(plan, store.dispatch),
   });
 }
 

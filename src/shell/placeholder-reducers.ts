@@ -1,6 +1,6 @@
 import type { Reducer } from "@reduxjs/toolkit";
 import * as v from "valibot";
-import { persistKey } from "../core/store/persistence";
+import type { StoredKey } from "../core/store/persistence";
 
 // Keys whose features arrive later; each keeps its initial state until its owner's reducer replaces it.
 function keep<S>(initial: S): Reducer<S> {
@@ -8,7 +8,6 @@ function keep<S>(initial: S): Reducer<S> {
 }
 
 export const placeholderReducers = {
-  autoAway: keep({ userSeenAutoAwayNotification: false }),
   programAdvice: keep<Record<string, unknown>>({}),
   support: keep<Record<string, unknown>>({}),
   wasteChecker: keep<Record<string, unknown>>({}),
@@ -31,10 +30,8 @@ const storedMeiSchema = v.object({
   feedBackLastRequestedAt: v.optional(v.nullable(v.string())),
 }) satisfies v.GenericSchema<unknown, Partial<MeiState>>;
 
-const storedAutoAwaySchema = v.object({ userSeenAutoAwayNotification: v.optional(v.boolean()) });
-
-persistKey("mei", {
+export const storedMeiKey: StoredKey = {
+  key: "mei",
   only: ["seenOnboarding", "lastSeenReportDate", "visits", "seenLastPage", "feedBackLastRequestedAt"],
   schema: storedMeiSchema,
-});
-persistKey("autoAway", { only: ["userSeenAutoAwayNotification"], schema: storedAutoAwaySchema });
+};

@@ -8,8 +8,8 @@ import { ROUTER_FUTURE } from "../ui/kit/router-future";
 import { type AppStore, type AppStoreParts, createAppStore } from "./app-store";
 import { ServicesProvider } from "./services-context";
 
-export function memoryPersistStorage(): PersistStorage {
-  const data = new Map<string, unknown>();
+export function memoryPersistStorage(initial: Record<string, unknown> = {}): PersistStorage {
+  const data = new Map<string, unknown>(Object.entries(initial));
   return {
     async getItem<T>(key: string, ...fallback: [T?]): Promise<T> {
       if (data.has(key)) return data.get(key) as T;

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import * as v from "valibot";
-import { persistKey } from "../../core/store/persistence";
+import type { StoredKey } from "../../core/store/persistence";
 
 /** A contract of the second back end; the first one's `id` keys the household's other resources. */
 export interface Contract {
@@ -56,4 +56,8 @@ const storedContractsSchema = v.object({
   contracts: v.optional(v.array(contractSchema)),
 }) satisfies v.GenericSchema<unknown, Partial<Pick<ContractsState, "contracts">>>;
 
-persistKey("contracts", { except: ["error", "loading"], schema: storedContractsSchema });
+export const storedContractsKey: StoredKey = {
+  key: "contracts",
+  except: ["error", "loading"],
+  schema: storedContractsSchema,
+};

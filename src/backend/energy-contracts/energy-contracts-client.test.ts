@@ -1,6 +1,6 @@
 import { setLogSink } from "../../core/logger";
 import { STORAGE_KEYS } from "../../core/storage";
-import { HYDRATE, selectPersistedState } from "../../core/store/persistence";
+import { HYDRATE, StorePersistence } from "../../core/store/persistence";
 import type { HttpResponse } from "../http/api-error";
 import { setContracts, setContractsError } from "./contracts-slice";
 import { setDeviceList, setIssues } from "./devices-slice";
@@ -15,7 +15,7 @@ import {
   ZINDLE_URL,
   zindleHarness,
 } from "./energy-contracts-client.test-support";
-import { setZindleToken, setZindleTokenExpiry } from "./token-slice";
+import { setZindleToken, setZindleTokenExpiry, storedApiKey } from "./token-slice";
 
 const authorizeCall = ["POST", "/zindle/authorize", undefined, "application/json"];
 
@@ -112,9 +112,10 @@ describe("the token at rest", () => {
     await h.client.zindleRequest("GET", "/x");
     await h.tokens.flush();
     const { token, tokenExpiry } = h.store.getState().api.zindle;
+    const saved = new StorePersistence({ stored: [storedApiKey] });
     expect(h.secure.data.get(STORAGE_KEYS.zindleToken)).toEqual({ token, tokenExpiry });
-    expect(selectPersistedState(h.store.getState())).toMatchObject({ api: { zindle: { tokenExpiry } } });
-    expect(JSON.stringify(selectPersistedState(h.store.getState()))).not.toContain(String(token));
+    expect(saved.select(h.store.getState())).toMatchObject({ api: { zindle: { tokenExpiry } } });
+    expect(JSON.stringify(saved.select(h.store.getState()))).not.toContain(String(token));
   });
 
   it("brings a stored, valid token back after a restart instead of asking for a new one", async () => {

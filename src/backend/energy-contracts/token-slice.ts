@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import * as v from "valibot";
-import { HYDRATE, persistKey } from "../../core/store/persistence";
+import { HYDRATE, type StoredKey } from "../../core/store/persistence";
 
 /** The second back end's own bearer token. */
 export interface ZindleTokenState {
@@ -53,4 +53,4 @@ const storedApiSchema = v.object({
   zindle: v.optional(v.object({ tokenExpiry: v.optional(v.nullable(v.number())) })),
 }) satisfies v.GenericSchema<unknown, { zindle?: Partial<ZindleTokenState> }>;
 
-persistKey("api", { except: ["zindle.token"], schema: storedApiSchema });
+export const storedApiKey: StoredKey = { key: "api", except: ["zindle.token"], schema: storedApiSchema };

@@ -1,6 +1,5 @@
 import { localeService } from "../../core/locale-service";
-import { UNSAVED_ACTION_TYPES } from "../../core/store/persistence";
-import { createAppStore } from "../../shell/app-store";
+import { appPersistPlan, createAppStore } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import type { StatusDevice } from "./status-parse";
 import {
@@ -82,6 +81,6 @@ describe("status slice", () => {
   it("lists its ten action types, the answer and the kept-state actions among them, none of which saves the store", () => {
     expect(statusActionTypes).toHaveLength(10);
     expect(statusActionTypes).toContain("status/statusReceived");
-    for (const type of statusActionTypes) expect(UNSAVED_ACTION_TYPES.has(type)).toBe(true);
+    for (const type of statusActionTypes) expect(appPersistPlan.unsaved).toContain(type);
   });
 });

@@ -4,7 +4,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { isRecord } from "../../core/is-record";
 import { localeService } from "../../core/locale-service";
-import { skipSaveAfter } from "../../core/store/persistence";
 import type { StatusDevice } from "./status-parse";
 import { lastKnownStatusLoaded, type StatusPart, statusReceived } from "./status-received";
 
@@ -182,5 +181,3 @@ export const selectPowerLevel = (state: WithTiles): number | undefined => {
   return typeof level === "number" ? level : undefined;
 };
 export const selectStatusDevices = (state: WithStatus) => state.status.devices;
-
-skipSaveAfter(...statusActionTypes);

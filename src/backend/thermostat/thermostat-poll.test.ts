@@ -10,7 +10,7 @@ import { recordingApi } from "../recording-fetch.test-support";
 import { checkStatusPart } from "../status/status-schemas";
 import "./thermostat-poll";
 import { selectIsThermostatLive } from "./thermostat-slice";
-import { resetPendingSetpoint, stepSetpoint } from "./thermostat-thunks";
+import { stepSetpoint } from "./thermostat-thunks";
 
 const BASE = "/vexo/v3/agr-1";
 
@@ -65,7 +65,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetPendingSetpoint();
   setLogSink(null);
   vi.useRealTimers();
 });

@@ -9,7 +9,7 @@ import { configureStore } from "@reduxjs/toolkit";
 import fc from "fast-check";
 import { Emitter } from "../../core/emitter";
 import { setLogSink } from "../../core/logger";
-import { featureMiddleware, type RootState, rootReducer } from "../../shell/app-store";
+import { createRootReducer, type RootState } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { createThunkExtra } from "../../shell/thunk-extra";
 import { DisplaySingleton } from "../display-singleton";
@@ -26,7 +26,6 @@ import {
 import "./thermostat-poll";
 import { setThermostatInfoAction, setThermostatStates, type ThermostatInfo } from "./thermostat-slice";
 import {
-  resetPendingSetpoint,
   type SetpointDirection,
   selectThermostatPreset,
   stepSetpoint,
@@ -189,11 +188,9 @@ async function run({ start, steps, endings }: Scenario): Promise<void> {
   );
   // The app's reducers, thunks and follow-ups; the development checks only cost time here.
   const store = configureStore({
-    reducer: rootReducer,
+    reducer: createRootReducer(),
     middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: extra }, serializableCheck: false, immutableCheck: false }).concat(
-        featureMiddleware.middleware,
-      ),
+      getDefault({ thunk: { extraArgument: extra }, serializableCheck: false, immutableCheck: false }),
   });
   const dispatch = store.dispatch as ThermostatDispatch;
   const state = () => store.getState() as RootState;
@@ -370,7 +367,6 @@ async function run({ start, steps, endings }: Scenario): Promise<void> {
     throw new Error(
       lastFailed() ? "the last command failed and the user was not told" : "a success shows as failure",
     );
-  resetPendingSetpoint();
 }
 
 describe("the thermostat road", () => {
@@ -379,7 +375,6 @@ describe("the thermostat road", () => {
     setLogSink(() => undefined);
   });
   afterAll(() => {
-    resetPendingSetpoint();
     setLogSink(null);
     vi.useRealTimers();
   });

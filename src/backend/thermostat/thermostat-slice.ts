@@ -2,7 +2,6 @@
 // status poll dispatch them by text.
 
 import { isRecord } from "../../core/is-record";
-import { skipSaveAfter } from "../../core/store/persistence";
 import type { ThermostatStateEntry } from "../rest-resources";
 import { isNewer } from "../status/status-parse";
 import { lastKnownStatusLoaded, statusReceived } from "../status/status-received";
@@ -336,7 +335,10 @@ export const selectIsThermostatLive = (state: WithThermostat): boolean =>
 export const selectReminder = (state: WithThermostat): number | null => state.thermostat.reminder;
 export const selectAskForReminder = (state: WithThermostat): boolean => state.thermostat.askForReminder;
 
-// Every poll sets both; neither touches a persisted path.
-skipSaveAfter(ThermostatActionType.SET_THERMOSTAT_INFO, ThermostatActionType.SET_THERMOSTAT_STATES);
+/** Every poll sets both; neither touches a persisted path, so neither triggers a save. */
+export const thermostatUnsavedActions: readonly string[] = [
+  ThermostatActionType.SET_THERMOSTAT_INFO,
+  ThermostatActionType.SET_THERMOSTAT_STATES,
+];
 
 export const thermostatSliceEntry = { reducerPath: "thermostat", reducer: thermostatReducer } as const;

@@ -18,7 +18,6 @@ import {
 import {
   deleteHoliday,
   fetchHoliday,
-  resetPendingSetpoint,
   restoreReminder,
   saveHoliday,
   selectThermostatPreset,
@@ -77,7 +76,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetPendingSetpoint();
   setLogSink(null);
   vi.useRealTimers();
 });

@@ -65,8 +65,6 @@ export const THERMOSTAT_FLASH_GROUP = "Thermostat";
 // poll overwrite a newer tap. The store's thunk extra is its key: each store builds its own, and
 // the edit goes with the store.
 const setpointEdits = new WeakMap<ThunkExtra, PendingEdit<number>>();
-/** The edits made so far, so that tests can drop what is still waiting. */
-const liveSetpointEdits = new Set<PendingEdit<number>>();
 
 const withSetpointEdit =
   <R>(run: (edit: PendingEdit<number>) => R): ThermostatThunk<R> =>
@@ -85,16 +83,9 @@ const withSetpointEdit =
         },
       });
       setpointEdits.set(extra, edit);
-      liveSetpointEdits.add(edit);
     }
     return run(edit);
   };
-
-/** Forgets every pending setpoint without sending it (a fresh store in tests). */
-export function resetPendingSetpoint(): void {
-  for (const edit of liveSetpointEdits) edit.reset();
-  liveSetpointEdits.clear();
-}
 
 /** True when plus (up) or minus (down) would go past the allowed range; the button is then disabled. */
 export function isSetpointAtLimit(setpoint: number | undefined, direction: SetpointDirection): boolean {

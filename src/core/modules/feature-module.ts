@@ -1,4 +1,5 @@
 import type { Middleware, Reducer } from "@reduxjs/toolkit";
+import type { PersistPlan } from "../store/persistence";
 import type { NamespaceTables } from "../translations";
 import type { BackButtonScenario } from "./back-button-state";
 
@@ -34,6 +35,10 @@ export interface ModuleDescriptor {
   slices?: readonly ModuleSlice[];
   /** Middleware the module's state needs, added to the store when it starts. */
   listeners?: readonly Middleware[];
+  /** Keys of the module's state kept across starts; what was stored for them is merged on start. */
+  stored?: PersistPlan["stored"];
+  /** Actions of the module that never trigger a save. */
+  unsaved?: PersistPlan["unsaved"];
 }
 
 /** A slice as the store injects it: a Redux Toolkit slice or a plain reducer under its key. */

@@ -1,6 +1,7 @@
 import type { Action, Middleware } from "@reduxjs/toolkit";
 import { featureService } from "../feature-service";
 import { logger } from "../logger";
+import type { PersistPlan } from "../store/persistence";
 import { addTranslations } from "../translations";
 import type { BackButtonRegistry } from "./back-button-state";
 import type {
@@ -35,6 +36,8 @@ export interface ModuleManagerConnection {
   injectSlices?(slices: readonly ModuleSlice[]): void;
   /** Adds a started module's middleware to the store; one already there is not added twice. */
   addListeners?(listeners: readonly Middleware[]): void;
+  /** Adds a started module's stored keys and unsaved actions, and merges what was stored for them. */
+  addStored?(plan: PersistPlan): void;
   backButton: BackButtonRegistry;
   actions: ModuleManagerActions;
 }
@@ -145,6 +148,9 @@ export class ModuleManager {
     if (record) this.registry.push({ loaded: true, Instance: instance, Module, descriptor });
     if (descriptor.translations) addTranslations(descriptor.name, descriptor.translations);
     if (descriptor.slices) this.connected().injectSlices?.(descriptor.slices);
+    if (descriptor.stored || descriptor.unsaved) {
+      this.connected().addStored?.({ stored: descriptor.stored, unsaved: descriptor.unsaved });
+    }
     if (descriptor.listeners) this.connected().addListeners?.(descriptor.listeners);
     if (descriptor.menuItem) this.addToMenu(descriptor.menuItem);
     if (descriptor.backButton) this.addToBackButton(descriptor.backButton);

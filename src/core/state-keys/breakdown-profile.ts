@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import * as v from "valibot";
-import { persistKey } from "../store/persistence";
+import type { StoredKey } from "../store/persistence";
 import {
   clearBreakdownProfile,
   type HouseholdProfile,
@@ -108,4 +108,8 @@ const storedBreakdownProfileSchema = v.object({
   showPauseOfFlowModal: v.optional(v.boolean()),
 }) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownProfileState, "error">>>;
 
-persistKey("breakdownProfile", { except: ["error"], schema: storedBreakdownProfileSchema });
+export const storedBreakdownProfileKey: StoredKey = {
+  key: "breakdownProfile",
+  except: ["error"],
+  schema: storedBreakdownProfileSchema,
+};

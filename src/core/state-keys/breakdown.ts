@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import * as v from "valibot";
-import { persistKey } from "../store/persistence";
+import type { StoredKey } from "../store/persistence";
 import {
   type BreakdownBenchmarkEntry,
   type BreakdownPeriodData,
@@ -127,4 +127,8 @@ const storedBreakdownSchema = v.object({
   seenNotification: v.optional(v.boolean()),
 }) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownState, "loading" | "error">>>;
 
-persistKey("breakdown", { except: ["loading", "error"], schema: storedBreakdownSchema });
+export const storedBreakdownKey: StoredKey = {
+  key: "breakdown",
+  except: ["loading", "error"],
+  schema: storedBreakdownSchema,
+};

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import * as v from "valibot";
-import { persistKey } from "../store/persistence";
+import type { StoredKey } from "../store/persistence";
 
 export interface CampaignState {
   /** By campaign name; kept across restarts, so a campaign once seen is not offered again. */
@@ -34,4 +34,8 @@ const storedCampaignSchema = v.object({
   seenCampaigns: v.optional(v.record(v.string(), v.pipe(v.unknown(), v.transform(Boolean)))),
 }) satisfies v.GenericSchema<unknown, Partial<CampaignState>>;
 
-persistKey("campaign", { only: ["seenCampaigns"], schema: storedCampaignSchema });
+export const storedCampaignKey: StoredKey = {
+  key: "campaign",
+  only: ["seenCampaigns"],
+  schema: storedCampaignSchema,
+};

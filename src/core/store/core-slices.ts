@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import * as v from "valibot";
-import { HYDRATE, persistKey } from "./persistence";
+import { HYDRATE, type StoredKey } from "./persistence";
 
 export interface StorageState {
   /** Migration version of the stored state. */
@@ -135,5 +135,9 @@ const storedUserSchema = v.object({
   ),
 }) satisfies v.GenericSchema<unknown, Partial<Omit<UserState, "error">>>;
 
-persistKey("storage", { except: ["isHydrated"], schema: storedStorageSchema });
-persistKey("user", { except: ["error"], schema: storedUserSchema });
+export const storedStorageKey: StoredKey = {
+  key: "storage",
+  except: ["isHydrated"],
+  schema: storedStorageSchema,
+};
+export const storedUserKey: StoredKey = { key: "user", except: ["error"], schema: storedUserSchema };

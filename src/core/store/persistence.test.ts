@@ -1,20 +1,19 @@
-import { combineReducers, configureStore, type Reducer } from "@reduxjs/toolkit";
+import { combineReducers, combineSlices, configureStore, type Reducer } from "@reduxjs/toolkit";
 import * as v from "valibot";
 import { type LogLevel, setLogSink } from "../logger";
 import {
-  createPersistenceMiddleware,
   HYDRATE,
-  loadPersistedState,
   migrate,
+  type PersistPlan,
   type PersistStorage,
-  persistKey,
+  type StoredKey,
   type StoreMigration,
-  withHydration,
+  StorePersistence,
 } from "./persistence";
 
-// Keys of this file's own store; a schema that lets every record through, so the reducers see it.
-persistKey("sturdy", { except: [], schema: v.looseObject({}) });
-persistKey("fragile", { except: [], schema: v.looseObject({}) });
+// Keys of this file's own stores; a schema that lets every record through, so the reducers see it.
+const kept = (key: string): StoredKey => ({ key, except: [], schema: v.looseObject({}) });
+const plan: PersistPlan = { stored: [kept("sturdy"), kept("fragile")] };
 
 type Part = { value: number; isHydrated?: boolean };
 
@@ -33,14 +32,15 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(null));
 
-function storeOf(storageReducer: Reducer<Part> = strict) {
+function storeOf(storageReducer: Reducer<Part> = strict, persistence = new StorePersistence(plan)) {
   const storage: Reducer<Part> = (state = { value: 0, isHydrated: false }, action) => {
     const next = storageReducer(state, action);
     return action.type === HYDRATE ? { ...next, isHydrated: true } : next;
   };
-  return configureStore({
-    reducer: withHydration(combineReducers({ sturdy: strict, fragile: strict, storage })),
+  const store = configureStore({
+    reducer: persistence.withHydration(combineReducers({ sturdy: strict, fragile: strict, storage })),
   });
+  return Object.assign(store, { persistence });
 }
 
 describe("a HYDRATE that a reducer throws on", () => {
@@ -57,20 +57,25 @@ describe("a HYDRATE that a reducer throws on", () => {
   });
 
   it("counts a key whose schema throws as not fitting", () => {
-    persistKey("fragile", {
-      except: [],
-      schema: v.pipe(
-        v.looseObject({}),
-        v.check(() => {
-          throw new Error("careless check");
-        }),
-      ),
+    const careless = new StorePersistence({
+      stored: [
+        kept("sturdy"),
+        {
+          key: "fragile",
+          except: [],
+          schema: v.pipe(
+            v.looseObject({}),
+            v.check(() => {
+              throw new Error("careless check");
+            }),
+          ),
+        },
+      ],
     });
-    const store = storeOf();
+    const store = storeOf(strict, careless);
     store.dispatch({ type: HYDRATE, payload: { sturdy: { value: 1 }, fragile: { value: 5 } } });
     expect(store.getState()).toMatchObject({ sturdy: { value: 2 }, fragile: { value: 1 } });
     expect(logs.some((line) => line.level === "warn" && line.text.includes('"fragile"'))).toBe(true);
-    persistKey("fragile", { except: [], schema: v.looseObject({}) });
   });
 
   it("still opens the gate when a reducer throws on its own initial state", () => {
@@ -116,7 +121,7 @@ describe("migrations", () => {
       setItem: () => Promise.resolve(),
       removeItem: () => Promise.resolve(),
     };
-    await loadPersistedState(store, failing, []);
+    await store.persistence.load(store, failing, []);
     expect(store.getState().storage.isHydrated).toBe(true);
 
     const again = storeOf();
@@ -126,7 +131,7 @@ describe("migrations", () => {
       getItem: <T>() => Promise.resolve(record as T),
     };
     const throwing: StoreMigration[] = [{ version: 2, migration: () => Promise.reject(new Error("x")) }];
-    await loadPersistedState(again, stored, throwing);
+    await again.persistence.load(again, stored, throwing);
     expect(again.getState()).toMatchObject({ sturdy: { value: 8 }, storage: { isHydrated: true } });
   });
 });
@@ -155,7 +160,7 @@ describe("saving", () => {
       action.type === "set" ? { value: (action as { value?: number }).value ?? 0 } : state;
     const store = configureStore({
       reducer: combineReducers({ sturdy, storage: (state = { value: 0, isHydrated: true }) => state }),
-      middleware: (defaults) => defaults().concat(createPersistenceMiddleware(storage)),
+      middleware: (defaults) => defaults().concat(new StorePersistence(plan).middleware(storage)),
     });
     const values = () => writes.map(({ record }) => (record as { sturdy: Part }).sturdy.value);
     return { store, writes, values };
@@ -192,5 +197,63 @@ describe("saving", () => {
     await writes[3]?.settle(false);
     store.dispatch({ type: "other" });
     expect(values()).toEqual([1, 2, 3, 4, 4]);
+  });
+});
+
+describe("a key that joins after the start (a module's own)", () => {
+  function lateStore(record: Record<string, unknown>) {
+    const writes: Record<string, unknown>[] = [];
+    const storage: PersistStorage = {
+      getItem: <T>() => Promise.resolve(record as T),
+      removeItem: () => Promise.resolve(),
+      setItem: async (_key, value) => {
+        writes.push(JSON.parse(JSON.stringify(value)));
+      },
+    };
+    const persistence = new StorePersistence({ stored: [kept("sturdy")] });
+    const rootReducer = combineSlices({
+      sturdy: (state: Part = { value: 0 }, action) =>
+        action.type === "bump" ? { value: state.value + 1 } : state,
+      storage: (state = { isHydrated: false }, action) =>
+        action.type === HYDRATE ? { isHydrated: true } : state,
+    }).withLazyLoadedSlices<{ late?: Part }>();
+    const store = configureStore({
+      reducer: persistence.withHydration(rootReducer),
+      middleware: (defaults) => defaults().concat(persistence.middleware(storage)),
+    });
+    return { store, persistence, rootReducer, storage, writes };
+  }
+
+  it("keeps what was stored for it until it joins, then merges that and saves it with the rest", async () => {
+    const { store, persistence, rootReducer, storage, writes } = lateStore({
+      sturdy: { value: 1 },
+      late: { value: 41, seen: true },
+    });
+    await persistence.load(store, storage, []);
+    // A save before the module started does not drop the module's stored value.
+    store.dispatch({ type: "bump" });
+    expect(writes.at(-1)).toEqual({ sturdy: { value: 2 }, late: { value: 41, seen: true } });
+
+    rootReducer.inject({ reducerPath: "late", reducer: (state: Part = { value: 0 }) => state });
+    persistence.addLate(
+      { stored: [{ key: "late", only: ["value"], schema: v.object({ value: v.number() }) }] },
+      store.dispatch,
+    );
+    expect(store.getState().late).toEqual({ value: 41 });
+
+    store.dispatch({ type: "bump" });
+    expect(writes.at(-1)).toEqual({ sturdy: { value: 3 }, late: { value: 41 } });
+  });
+
+  it("starts afresh when what was stored for it does not fit its shape", async () => {
+    const { store, persistence, rootReducer, storage } = lateStore({ late: { value: "SECRET" } });
+    await persistence.load(store, storage, []);
+    rootReducer.inject({ reducerPath: "late", reducer: (state: Part = { value: 0 }) => state });
+    persistence.addLate(
+      { stored: [{ key: "late", only: ["value"], schema: v.object({ value: v.number() }) }] },
+      store.dispatch,
+    );
+    expect(store.getState().late).toEqual({ value: 0 });
+    expect(JSON.stringify(logs)).not.toContain("SECRET");
   });
 });

@@ -17,7 +17,7 @@ import { DisplayErrorsModule } from "./display-errors-module";
 async function started(modules: (typeof AccountModule | typeof DisplayErrorsModule)[]) {
   const registry = new BackbuttonStateSingleton();
   const manager = new ModuleManager({ flags: new Emitter() });
-  connectModuleManager(() => undefined, manager, registry);
+  connectModuleManager({ dispatch: () => undefined }, manager, registry);
   for (const Module of modules) await manager.loadModule(Module);
   return { registry };
 }

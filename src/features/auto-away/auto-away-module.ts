@@ -1,7 +1,13 @@
 import { endpointService } from "../../core/endpoint-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
-import { AUTO_AWAY_MODULE, AUTO_AWAY_NAMESPACE, autoAwaySliceEntry } from "./auto-away-slice";
+import {
+  AUTO_AWAY_MODULE,
+  AUTO_AWAY_NAMESPACE,
+  autoAwayModuleFollower,
+  autoAwaySliceEntry,
+  storedAutoAwayKey,
+} from "./auto-away-slice";
 
 export const AUTO_AWAY_ENDPOINTS = ["kolvar-acc", "kolvar-prd", "mock-local"];
 
@@ -22,6 +28,8 @@ export class AutoAwayModule extends FeatureModule {
       },
       translations: await loadNamespaceTables(AUTO_AWAY_NAMESPACE),
       slices: [autoAwaySliceEntry],
+      listeners: [autoAwayModuleFollower],
+      stored: [storedAutoAwayKey],
     };
   }
 

@@ -3,10 +3,12 @@
 // service; the row and the card only show it.
 
 import type { Middleware, Reducer, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
+import * as v from "valibot";
 import type { ThunkExtra } from "../../backend/thunk-extra";
 import { FeatureFlag, type FeatureService } from "../../core/feature-service";
+import type { StoredKey } from "../../core/store/persistence";
 import { createTranslator } from "../../core/translations";
-import { featureMiddleware, type RootState } from "../../shell/app-store";
+import type { RootState } from "../../shell/app-store";
 import {
   type AccountListItem,
   addAccountListItem,
@@ -50,6 +52,13 @@ declare module "../../shell/app-store" {
 }
 
 export const autoAwaySliceEntry = { reducerPath: "autoAway", reducer: autoAwayReducer } as const;
+
+/** Whether the announcement card was seen is kept across starts. */
+export const storedAutoAwayKey: StoredKey = {
+  key: "autoAway",
+  only: ["userSeenAutoAwayNotification"],
+  schema: v.object({ userSeenAutoAwayNotification: v.optional(v.boolean()) }),
+};
 
 export const selectUserSeenAutoAwayNotification = (state: RootState) =>
   state.autoAway.userSeenAutoAwayNotification;
@@ -108,5 +117,3 @@ export const autoAwayModuleFollower: Middleware<object, RootState, Dispatch> = (
     return result;
   };
 };
-
-featureMiddleware.addMiddleware(autoAwayModuleFollower);

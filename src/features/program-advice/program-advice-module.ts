@@ -6,6 +6,7 @@ import {
   PROGRAM_ADVICE_MODULE,
   PROGRAM_ADVICE_NAMESPACE,
   programAdviceSliceEntry,
+  programAdviceStart,
 } from "./program-advice-slice";
 
 // "mock-local-prd" names no environment of the build; it is kept as the service's list has it.
@@ -41,6 +42,7 @@ export class ProgramAdviceModule extends FeatureModule {
       },
       translations: await loadNamespaceTables(PROGRAM_ADVICE_NAMESPACE),
       slices: [programAdviceSliceEntry],
+      listeners: [programAdviceStart],
     };
   }
 

@@ -7,7 +7,7 @@ import type { ThunkExtra } from "../../backend/thunk-extra";
 import { weekdayNameOf } from "../../core/dates";
 import { logger } from "../../core/logger";
 import { commonTranslator, createTranslator } from "../../core/translations";
-import { featureMiddleware, type RootState } from "../../shell/app-store";
+import type { RootState } from "../../shell/app-store";
 import {
   addNotification,
   dismissNotification,
@@ -322,5 +322,3 @@ export const programAdviceStart: Middleware<object, RootState, Dispatch> = ({ ge
     return result;
   };
 };
-
-featureMiddleware.addMiddleware(programAdviceStart);

@@ -21,7 +21,7 @@ async function startedRegistry(config = ONE_ENVIRONMENT, history?: FragmentSourc
   const registry = new BackbuttonStateSingleton(history);
   addSignInScenarios(registry, config);
   const manager = new ModuleManager({ flags: new Emitter() });
-  connectModuleManager(() => undefined, manager, registry);
+  connectModuleManager({ dispatch: () => undefined }, manager, registry);
   for (const Module of [DashboardModule, ...featureModuleList]) await manager.loadModule(Module);
   return registry;
 }

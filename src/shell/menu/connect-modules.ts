@@ -1,26 +1,32 @@
-import type { Action, Middleware } from "@reduxjs/toolkit";
-import { type ModuleManager, moduleManager } from "../../core/modules/module-manager";
-import { rootReducer } from "../app-store";
+import type { Action } from "@reduxjs/toolkit";
+import {
+  type ModuleManager,
+  type ModuleManagerConnection,
+  moduleManager,
+} from "../../core/modules/module-manager";
 import { type BackbuttonStateSingleton, backbuttonStateSingleton } from "../back-button/backbutton-state";
 import { addMenuItem, removeMenuItem } from "./menu-slice";
 import { setModuleState } from "./modules-slice";
 import { setShouldRedirectUnknownRoutes } from "./router-slice";
 
+/** The store as the manager reaches it: what a started module's descriptor adds goes through these. */
+export type ModuleStore = { dispatch: (action: Action) => unknown } & Pick<
+  ModuleManagerConnection,
+  "injectSlices" | "addListeners" | "addStored"
+>;
+
 /** Hands the manager the store and the back-button rules; call once at load, before any flags arrive. */
 export function connectModuleManager(
-  dispatch: (action: Action) => unknown,
+  store: ModuleStore,
   manager: Pick<ModuleManager, "connect"> = moduleManager,
   backButton: BackbuttonStateSingleton = backbuttonStateSingleton,
-  addListeners?: (listeners: readonly Middleware[]) => void,
 ): void {
   manager.connect({
-    dispatch,
+    dispatch: (action) => store.dispatch(action),
     backButton,
-    injectSlices: (slices) => {
-      // A stand-in that held the key (and its stored value) until the module started gives way.
-      for (const slice of slices) rootReducer.inject(slice, { overrideExisting: true });
-    },
-    addListeners,
+    injectSlices: store.injectSlices,
+    addListeners: store.addListeners,
+    addStored: store.addStored,
     actions: { setModuleState, addMenuItem, removeMenuItem, setShouldRedirectUnknownRoutes },
   });
 }

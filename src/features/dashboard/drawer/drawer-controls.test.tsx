@@ -9,7 +9,6 @@ import {
   setThermostatStates,
   type ThermostatInfo,
 } from "../../../backend/thermostat/thermostat-slice";
-import { resetPendingSetpoint } from "../../../backend/thermostat/thermostat-thunks";
 import type { Analytics } from "../../../core/analytics";
 import { registerBuiltinTexts } from "../../../core/builtin-texts";
 import { featureService } from "../../../core/feature-service";
@@ -78,7 +77,6 @@ beforeEach(() => {
   vi.spyOn(featureService, "hasFeature").mockReturnValue(false);
 });
 afterEach(() => {
-  resetPendingSetpoint();
   setLogSink(null);
   vi.useRealTimers();
 });
