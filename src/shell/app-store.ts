@@ -77,6 +77,9 @@ const staticReducers = {
   modules: modulesSlice.reducer,
 };
 
+/** Dispatched after slices join a started store, so their keys are in the state at once. */
+export const SLICES_INJECTED = "store/slicesInjected";
+
 /** What the always-present state keeps across starts, and the poll's actions that never save. */
 export const appPersistPlan: PersistPlan = {
   stored: [
@@ -146,7 +149,11 @@ export function createAppStore(
     extra: extraArgument,
     persistence,
     loadPersistedState: () => persistence.load(store, storage, migrations),
-    injectSlices,
+    injectSlices: (added: readonly ModuleSlice[]) => {
+      injectSlices(added);
+      // A key injected now appears in the state at the next action: this one, so it is there at once.
+      store.dispatch({ type: SLICES_INJECTED });
+    },
     addListeners: (added: readonly Middleware[]) => moduleListeners.addMiddleware(...added),
     addStored: (plan: PersistPlan) => persistence.addLate(plan, store.dispatch),
   });

@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { statusReceived } from "../../backend/status/status-received";
 import { setLogSink } from "../../core/logger";
+import type { ModuleSlice } from "../../core/modules/feature-module";
+import { useAppSelector } from "../hooks";
 import { setShouldRedirectUnknownRoutes } from "../menu/router-slice";
 import type { LegacyHistoryPort } from "./legacy-history";
 import type { RouteTables } from "./route-table";
@@ -166,5 +168,48 @@ describe("a page that throws while drawing", () => {
     });
     expect(screen.getByRole("heading", { name: "Fragile page" })).toBeInTheDocument();
     expect(screen.queryByTestId("page-fallback")).not.toBeInTheDocument();
+  });
+});
+
+function NotePage() {
+  const note = useAppSelector((state) => (state as unknown as { note?: { text: string } }).note);
+  // Reading a key that is not there throws, as a careless page would.
+  return <h2>{note?.text.toUpperCase() ?? (undefined as unknown as { x: string }).x}</h2>;
+}
+
+describe("a route that brings its own state", () => {
+  const noteSlice = { reducerPath: "note", reducer: (state = { text: "in the store" }) => state };
+
+  function withNoteRoute(load: () => Promise<readonly ModuleSlice[]>): RouteTables {
+    return {
+      ...testRoutes,
+      app: testRoutes.app.map((entry) =>
+        entry.path === "/about" ? { ...entry, Component: NotePage, slices: load } : entry,
+      ),
+    };
+  }
+
+  it("draws its screen only once the state is in the store, and loads it once", async () => {
+    const load = vi.fn(async () => [noteSlice]);
+    const view = renderRouter({ entries: ["/about"], routes: withNoteRoute(load) });
+    expect(await screen.findByRole("heading", { name: "IN THE STORE" })).toBeInTheDocument();
+    act(() => view.navigate("/"));
+    act(() => view.navigate("/about"));
+    expect(screen.getByRole("heading", { name: "IN THE STORE" })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the page's fallback when the state does not load, and tries again at the next opening", async () => {
+    setLogSink(() => undefined);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    onTestFinished(() => setLogSink(null));
+    const load = vi.fn<() => Promise<readonly ModuleSlice[]>>().mockRejectedValueOnce(new Error("offline"));
+    load.mockResolvedValue([noteSlice]);
+    const view = renderRouter({ entries: ["/about"], routes: withNoteRoute(load) });
+    expect(await screen.findByTestId("page-fallback")).toBeInTheDocument();
+    act(() => view.navigate("/"));
+    act(() => view.navigate("/about"));
+    expect(await screen.findByRole("heading", { name: "IN THE STORE" })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -33,6 +33,7 @@ import {
   RouterServicesProvider,
   useRouterServices,
 } from "./router-services";
+import { SlicesGate } from "./slices-gate";
 
 export interface AppRouterProps {
   services?: RouterServices;
@@ -80,7 +81,9 @@ function renderRoutes(location: Location, routes: RouteTables, redirectUnknown: 
               <ModuleRoute module={entry.module}>
                 <PageBoundary page={entry.path}>
                   <Suspense fallback={<FullAreaSpinner />}>
-                    <entry.Component />
+                    <SlicesGate load={entry.slices}>
+                      <entry.Component />
+                    </SlicesGate>
                   </Suspense>
                 </PageBoundary>
               </ModuleRoute>

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { matchPath } from "react-router-dom";
+import type { ModuleSlice } from "../../core/modules/feature-module";
 
 /** A route of a feature module. */
 export interface RouteEntry {
@@ -10,6 +11,11 @@ export interface RouteEntry {
   exact: boolean;
   /** The `moduleName` of the feature module that owns the route. */
   module: string;
+  /**
+   * State only the route's screens read, loaded with them: in the store before the screen first
+   * draws, so the start-up script does not carry it.
+   */
+  slices?: () => Promise<readonly ModuleSlice[]>;
 }
 
 export type SessionRequirement = "signedOut" | "signedIn";

@@ -1,6 +1,5 @@
 import { loadNamespaceTables } from "../../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../../core/modules/feature-module";
-import { graphsSliceEntry } from "./graphs-slice";
 
 /** The usage graphs, for every household. */
 export class GraphModule extends FeatureModule {
@@ -15,9 +14,8 @@ export class GraphModule extends FeatureModule {
       name: "graphs",
       menuItem: { path: "/graphs", id: "graphs", order: 10 },
       backButton: { dashboard: [/^graphs\/*/] },
+      // Its state comes with its route.
       translations: await loadNamespaceTables("graphs"),
-      // In the store once the module has started, before its routes draw.
-      slices: [graphsSliceEntry],
     };
   }
 
