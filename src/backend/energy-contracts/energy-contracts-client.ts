@@ -6,6 +6,7 @@ import * as v from "valibot";
 import { Analytics, type Segmentation } from "../../core/analytics";
 import type { Endpoint } from "../../core/build-config";
 import { endpointService } from "../../core/endpoint-service";
+import { errorText } from "../../core/error-text";
 import { isRecord } from "../../core/is-record";
 import { logger, withoutQuery } from "../../core/logger";
 import {
@@ -144,8 +145,7 @@ export function traceOf(error: unknown): string {
     const detail = typeof error.originalMessage === "string" ? ` ${error.originalMessage}` : "";
     return `${code}${detail}`;
   }
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  return errorText(error);
 }
 
 const q = encodeURIComponent;

@@ -2,6 +2,7 @@
 // gateway, display back end) picks one response. The table is kept pure, so what each failure
 // leads to can be read and tested apart from what the responses do.
 
+import { errorText } from "../../core/error-text";
 import type { LogLevel } from "../../core/logger";
 import { fieldText, isTimeout } from "../http/api-error";
 import { type ApiErrorClassifier, apiErrorClassifier, hasOwnField } from "./api-error-classifier";
@@ -56,7 +57,7 @@ const TRACE_FIELDS = ["message", "status", "error", "error_description", "fault"
  * body fields only: the request record (headers, form bodies) never goes into it.
  */
 export function traceOf(error: unknown): string {
-  if (error instanceof Error && !hasOwnField(error, "status")) return `${error.name}: ${error.message}`;
+  if (error instanceof Error && !hasOwnField(error, "status")) return errorText(error);
   if (!isRecord(error)) return String(error);
   const picked: ErrorRecord = {};
   for (const field of TRACE_FIELDS) if (error[field] !== undefined) picked[field] = error[field];

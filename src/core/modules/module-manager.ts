@@ -1,4 +1,5 @@
 import type { Action, Middleware } from "@reduxjs/toolkit";
+import { errorMessage } from "../error-text";
 import { featureService } from "../feature-service";
 import { logger } from "../logger";
 import { addTranslations } from "../translations";
@@ -52,10 +53,6 @@ export interface ModuleManagerOptions {
 
 export type CatalogueLoader = () => Promise<readonly FeatureModuleClass[]>;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Starts the feature modules whose start tests pass once the flags are first known, and follows
  * every later flag change by starting or unloading modules. Module states in the store always
@@ -78,7 +75,7 @@ export class ModuleManager {
       // The timer lets the other listeners of this first change (push set-up, the status poller) run first.
       setTimeout(() => {
         this.loadAllAndFollow().catch((error: unknown) =>
-          logger.error(`[core] modules could not be loaded: ${errorText(error)}`),
+          logger.error(`[core] modules could not be loaded: ${errorMessage(error)}`),
         );
       }, 0);
     });
@@ -109,7 +106,7 @@ export class ModuleManager {
     try {
       list = await this.loadCatalogue();
     } catch (error) {
-      logger.error(`[core] the module catalogue could not be loaded: ${errorText(error)}`);
+      logger.error(`[core] the module catalogue could not be loaded: ${errorMessage(error)}`);
       return false;
     }
     await Promise.all(list.map((Module) => this.loadModule(Module)));
@@ -128,7 +125,7 @@ export class ModuleManager {
       }
       return true;
     } catch (error) {
-      logger.error(`Module ${Module.moduleName} failed to load with error: ${errorText(error)}`);
+      logger.error(`Module ${Module.moduleName} failed to load with error: ${errorMessage(error)}`);
       // Its routes lead home instead of waiting for a module that will not come.
       if (!startedBefore) this.setModuleStateSafely(Module, false);
       return false;
@@ -152,7 +149,7 @@ export class ModuleManager {
     instance
       .postLoad()
       .catch((error: unknown) =>
-        logger.warn(`Module ${Module.moduleName} postLoad failed with error: ${errorText(error)}`),
+        logger.warn(`Module ${Module.moduleName} postLoad failed with error: ${errorMessage(error)}`),
       );
     return descriptor;
   }
@@ -167,7 +164,7 @@ export class ModuleManager {
   unloadModule(entry: ModuleRegistryEntry): void {
     const { Module, Instance, descriptor } = entry;
     Instance?.unload().catch((error: unknown) =>
-      logger.warn(`Module ${Module.moduleName} unload failed with error: ${errorText(error)}`),
+      logger.warn(`Module ${Module.moduleName} unload failed with error: ${errorMessage(error)}`),
     );
     if (descriptor?.menuItem) {
       const { dispatch, actions } = this.connected();
@@ -211,7 +208,7 @@ export class ModuleManager {
       do {
         this.updateAgain = false;
         await this.updateOnFeatureChange().catch((error: unknown) =>
-          logger.error(`[core] modules could not follow the feature change: ${errorText(error)}`),
+          logger.error(`[core] modules could not follow the feature change: ${errorMessage(error)}`),
         );
       } while (this.updateAgain);
     })().finally(() => {
@@ -237,7 +234,7 @@ export class ModuleManager {
       entry.loaded = true;
     } catch (error) {
       // Left not started, so the next change tries again.
-      logger.error(`Module ${name} failed to load with error: ${errorText(error)}`);
+      logger.error(`Module ${name} failed to load with error: ${errorMessage(error)}`);
       this.setModuleStateSafely(entry.Module, false);
     }
   }
@@ -247,7 +244,7 @@ export class ModuleManager {
     try {
       return (await Module.shouldStart()) === true;
     } catch (error) {
-      logger.warn(`Module ${Module.moduleName} start test failed, not starting it: ${errorText(error)}`);
+      logger.warn(`Module ${Module.moduleName} start test failed, not starting it: ${errorMessage(error)}`);
       return false;
     }
   }
@@ -265,7 +262,7 @@ export class ModuleManager {
     try {
       this.setModuleState(Module, shouldStart);
     } catch (error) {
-      logger.error(`[core] module state of ${Module.moduleName} not written: ${errorText(error)}`);
+      logger.error(`[core] module state of ${Module.moduleName} not written: ${errorMessage(error)}`);
     }
   }
 
