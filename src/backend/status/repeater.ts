@@ -7,6 +7,7 @@ import { Emitter } from "../../core/emitter";
 import { logger } from "../../core/logger";
 import { platformEvents } from "../../core/platform-events";
 import { authService } from "../auth-service";
+import { apiErrorStatusCode } from "../http/api-error";
 import { StatusDocumentError } from "./status-document-error";
 
 export const RepeaterState = {
@@ -98,13 +99,6 @@ const defaultDeps = (): RepeaterDeps => ({
   clearTimeout: (handle) => clearTimeout(handle),
   registry: repeaterRegistry,
 });
-
-function statusCodeOf(error: unknown): number | undefined {
-  if (typeof error !== "object" || error === null || !("status" in error)) return undefined;
-  const { status } = error;
-  if (typeof status !== "object" || status === null || !("code" in status)) return undefined;
-  return typeof status.code === "number" ? status.code : undefined;
-}
 
 export class Repeater extends Emitter<{ response: [result: unknown]; error: [error: unknown] }> {
   readonly identifier: string;
@@ -252,7 +246,7 @@ export class Repeater extends Emitter<{ response: [result: unknown]; error: [err
    * back end failed those as surely as with a 5xx.
    */
   private updateBackoff(error: unknown): void {
-    const code = statusCodeOf(error);
+    const code = apiErrorStatusCode(error);
     const settings = this.backoffSettings;
     const immediate = code !== undefined && settings.immediateMaxBackoffErrorCodes.includes(code);
     const handled = code !== undefined && settings.handledStatusErrorRegex.test(String(code));
