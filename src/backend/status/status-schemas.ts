@@ -22,16 +22,11 @@ import {
   string,
   union,
 } from "valibot";
+import { isRecord } from "../../core/is-record";
 
 /** valibot's objects also take arrays (as records of their indices); a record here is never one. */
 const record = <const E extends ObjectEntries>(entries: E) =>
-  pipe(
-    custom<Record<string, unknown>>(
-      (input) => typeof input === "object" && input !== null && !Array.isArray(input),
-      "record",
-    ),
-    looseObject(entries),
-  );
+  pipe(custom<Record<string, unknown>>(isRecord, "record"), looseObject(entries));
 
 /** The display's time of a part, in Unix seconds; it orders the answers. */
 const displayTime = optional(number());

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { isRecord } from "../../../core/is-record";
 import { setPercentage } from "../../../core/state-keys/breakdown-profile";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 
@@ -17,9 +18,7 @@ export const profilePercentages = { min: 20, max: 100 } as const;
 const HOUSEHOLD_FIELDS = ["size", "livingArea", "houseType", "constructionPeriod"] as const;
 
 function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function hasEntries(value: unknown): boolean {
