@@ -18,7 +18,7 @@ export interface RequestOptions {
 }
 
 /** The answer hook for a 2xx answer: the answer as it came. */
-export function passThroughResponse<T extends HttpResponse>(response: T): T {
+function passThroughResponse<T extends HttpResponse>(response: T): T {
   return response;
 }
 

@@ -8,8 +8,8 @@ import { fieldText, isTimeout } from "../http/api-error";
 import { type ApiErrorClassifier, apiErrorClassifier, hasOwnField } from "./api-error-classifier";
 import { StatusDocumentError } from "./status-document-error";
 
-export const MOBILE_ACCESS_DISABLED = "Mobile access not allowed.check your Vexo settings.";
-export const DISPLAY_OFFLINE = "Error communicating with Vexo";
+const MOBILE_ACCESS_DISABLED = "Mobile access not allowed.check your Vexo settings.";
+const DISPLAY_OFFLINE = "Error communicating with Vexo";
 
 export type FailureResponse =
   | { kind: "noConnection" }
@@ -25,17 +25,17 @@ export type FailureResponse =
   | { kind: "refresh" }
   | { kind: "none" };
 
-export type FailureTable = "api-error:iwelcome" | "api-error:apigee" | "api-error:api-backend";
+type FailureTable = "api-error:iwelcome" | "api-error:apigee" | "api-error:api-backend";
 
 export const UNRECOGNIZED_EVENT = "api-error:unrecognized";
 
-export interface LogLine {
+interface LogLine {
   level: LogLevel;
   /** The first is the text; a second part (the gateway's own fault text) is logged beside it. */
   parts: [string] | [string, string];
 }
 
-export interface FailureClassification {
+interface FailureClassification {
   response: FailureResponse;
   /** The table that recognised the error, with the status and code it reports; none for network and unknown errors. */
   report?: { table: FailureTable; status: string; code: string };

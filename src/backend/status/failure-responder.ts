@@ -13,7 +13,7 @@ import { ACCESS_REVOKED_LOGOUT_DELAY_MS, FORCED_LOGOUT_DELAY_MS } from "./forced
 
 export const ACCESS_DISABLED_ROUTE = "/access-disabled";
 
-export interface FailureResponderDeps {
+interface FailureResponderDeps {
   flash: Pick<FlashPort, "show">;
   translate: (key: string) => string;
   analytics: {

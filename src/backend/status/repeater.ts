@@ -17,7 +17,7 @@ export const RepeaterState = {
 } as const;
 export type RepeaterState = (typeof RepeaterState)[keyof typeof RepeaterState];
 
-export interface ExponentialBackoffSettings {
+interface ExponentialBackoffSettings {
   /** Which status codes count as a failure worth backing off for: 400 to 599. */
   handledStatusErrorRegex: RegExp;
   retryAttemptsBeforeBackoff: number;
@@ -27,7 +27,7 @@ export interface ExponentialBackoffSettings {
   startingExponentialBackoffInterval: number;
 }
 
-export const exponentialBackoffSettings: Readonly<ExponentialBackoffSettings> = Object.freeze({
+const exponentialBackoffSettings: Readonly<ExponentialBackoffSettings> = Object.freeze({
   handledStatusErrorRegex: /^[45]\d{2}$/,
   retryAttemptsBeforeBackoff: 3,
   immediateMaxBackoffErrorCodes: Object.freeze([429]),
@@ -42,13 +42,13 @@ const BACKOFF_JITTER_MS = 500;
 /** Sent when a platform "resume" finds a repeater it cannot resume. */
 export const RESUME_REFUSED_EVENT = "repeater:resume-refused";
 
-export interface RepeaterOptions {
+interface RepeaterOptions {
   /** Milliseconds between the end of one call and the start of the next. */
   interval: number;
   shouldApplyExponentialBackoff?: boolean;
 }
 
-export type RepeatedFunction = () => Promise<unknown>;
+type RepeatedFunction = () => Promise<unknown>;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -82,12 +82,7 @@ export class RepeaterRegistry {
   }
 }
 
-export const repeaterRegistry = new RepeaterRegistry();
-
-/** The repeater registered under `identifier`, if one was created. */
-export function getRepeater(identifier: string): Repeater | undefined {
-  return repeaterRegistry.get(identifier);
-}
+const repeaterRegistry = new RepeaterRegistry();
 
 const defaultDeps = (): RepeaterDeps => ({
   platformEvents,

@@ -13,7 +13,7 @@ import type {
   ModuleState,
 } from "./feature-module";
 
-export interface ModuleRegistryEntry {
+interface ModuleRegistryEntry {
   /** Started now. */
   loaded: boolean;
   Instance: FeatureModule | null;
@@ -23,14 +23,14 @@ export interface ModuleRegistryEntry {
 }
 
 /** The store actions the manager dispatches; the shell owns the slices and hands their creators in. */
-export interface ModuleManagerActions {
+interface ModuleManagerActions {
   setModuleState(state: ModuleState): Action;
   addMenuItem(item: MenuItem): Action;
   removeMenuItem(path: string): Action;
   setShouldRedirectUnknownRoutes(flag: boolean): Action;
 }
 
-export interface ModuleManagerConnection {
+interface ModuleManagerConnection {
   dispatch(action: Action): unknown;
   /** Adds a started module's slices to the store, in place of a stand-in that held the key. */
   injectSlices?(slices: readonly ModuleSlice[]): void;
@@ -41,17 +41,17 @@ export interface ModuleManagerConnection {
 }
 
 /** The flag source: its "change" events drive loading and re-evaluation. */
-export interface FlagChanges {
+interface FlagChanges {
   once(event: "change", listener: () => void): unknown;
   on(event: "change", listener: () => void): unknown;
 }
 
-export interface ModuleManagerOptions {
+interface ModuleManagerOptions {
   flags?: FlagChanges;
   loadCatalogue?: () => Promise<readonly FeatureModuleClass[]>;
 }
 
-export type CatalogueLoader = () => Promise<readonly FeatureModuleClass[]>;
+type CatalogueLoader = () => Promise<readonly FeatureModuleClass[]>;
 
 /**
  * Starts the feature modules whose start tests pass once the flags are first known, and follows

@@ -3,7 +3,7 @@ import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
 import { AUTO_AWAY_MODULE, AUTO_AWAY_NAMESPACE, autoAwaySliceEntry } from "./auto-away-slice";
 
-export const AUTO_AWAY_ENDPOINTS = ["kolvar-acc", "kolvar-prd", "mock-local"];
+const AUTO_AWAY_ENDPOINTS = ["kolvar-acc", "kolvar-prd", "mock-local"];
 
 /** The away check's consent; its row and card follow the module's state (see the slice). */
 export class AutoAwayModule extends FeatureModule {

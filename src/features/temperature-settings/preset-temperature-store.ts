@@ -12,10 +12,9 @@ import { PresetTemperatureEdits } from "./preset-temperature-edits";
 // One set of edits per store, not per page: a save still goes out after the page is left. The
 // store's thunk extra is the key, as each store builds its own.
 /** The flash message group of a failed preset write; the next write that succeeds hides it. */
-export const PRESET_TEMPERATURE_FLASH_GROUP = "PresetTemperatures";
+const PRESET_TEMPERATURE_FLASH_GROUP = "PresetTemperatures";
 
 const editsByStore = new WeakMap<ThunkExtra, PresetTemperatureEdits>();
-const liveEdits = new Set<PresetTemperatureEdits>();
 
 const presetTemperatureEdits =
   (): ThunkAction<PresetTemperatureEdits, RootState, ThunkExtra, UnknownAction> =>
@@ -36,7 +35,6 @@ const presetTemperatureEdits =
         },
       });
       editsByStore.set(extra, edits);
-      liveEdits.add(edits);
     }
     return edits;
   };
@@ -47,10 +45,4 @@ export function usePresetTemperatureEdits() {
   const edits = dispatch(presetTemperatureEdits());
   const pending = useSyncExternalStore(edits.subscribe, edits.getSnapshot);
   return { edits, pending };
-}
-
-/** Forgets every pending preset edit without sending it (a fresh store in tests). */
-export function resetPresetTemperatureEdits(): void {
-  for (const edits of liveEdits) edits.reset();
-  liveEdits.clear();
 }

@@ -13,7 +13,7 @@ export const ProfileStatus = {
 export type ProfileStatus = (typeof ProfileStatus)[keyof typeof ProfileStatus];
 
 /** An untouched profile scores the minimum: the energy part starts at 20. */
-export const profilePercentages = { min: 20, max: 100 } as const;
+const profilePercentages = { min: 20, max: 100 } as const;
 
 const HOUSEHOLD_FIELDS = ["size", "livingArea", "houseType", "constructionPeriod"] as const;
 
@@ -26,7 +26,7 @@ function hasEntries(value: unknown): boolean {
 }
 
 /** 10 per answered household question; a field the record leaves out counts as answered. */
-export function householdScore(profile: unknown): number {
+function householdScore(profile: unknown): number {
   const household = record(record(profile)?.household);
   if (!household) return 0;
   return (
@@ -35,16 +35,16 @@ export function householdScore(profile: unknown): number {
   );
 }
 
-export function energyScore(profile: unknown): number {
+function energyScore(profile: unknown): number {
   const installations = record(record(record(profile)?.household)?.installations);
   return 20 + (hasEntries(installations?.heating) ? 10 : 0) + (hasEntries(installations?.hotWater) ? 10 : 0);
 }
 
-export function appliancesScore(profile: unknown): number {
+function appliancesScore(profile: unknown): number {
   return hasEntries(record(profile)?.appliances) ? 20 : 0;
 }
 
-export function profilePercentage(profile: unknown): number {
+function profilePercentage(profile: unknown): number {
   return householdScore(profile) + energyScore(profile) + appliancesScore(profile);
 }
 
