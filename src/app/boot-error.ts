@@ -34,7 +34,7 @@ export function bootErrorLocale(language: string | undefined): Locale {
   return sameLanguage ?? FALLBACK_LOCALE;
 }
 
-export interface BootErrorOptions {
+interface BootErrorOptions {
   doc?: Document;
   language?: string;
   /** A reload starts from scratch: the browser keeps a failed chunk load for the page's life. */

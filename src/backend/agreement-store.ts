@@ -12,7 +12,7 @@ import { ApiClient } from "./http/api-client";
 import type { ApiFetcher } from "./http/api-fetcher";
 import { REQUEST_TIMEOUT_MS } from "./http/send-request";
 
-export type HeatingType = "GAS" | "DISTRICT_HEAT";
+type HeatingType = "GAS" | "DISTRICT_HEAT";
 
 /** One element of the display API's agreement list, kept as it came. */
 export interface Agreement {
@@ -51,19 +51,19 @@ function isStoredAgreement(value: unknown): value is Agreement {
   return isRecord(value) && v.is(storedAgreementSchema, value);
 }
 
-export interface DisplaySoftwareVersion {
+interface DisplaySoftwareVersion {
   /** NaN where the version text has no such part (or no agreement is current). */
   major: number;
   minor: number;
   patch: number;
 }
 
-export interface StoredAgreements {
+interface StoredAgreements {
   agreement: Agreement | null;
   agreements: Agreement[];
 }
 
-export const AGREEMENTS_PATH = "/vexo/v3/agreements";
+const AGREEMENTS_PATH = "/vexo/v3/agreements";
 
 /**
  * The one display-API call that needs no current agreement: no agreement prefix, no agreement headers.
@@ -73,13 +73,13 @@ export function getAgreements(api: ApiFetcher): Promise<unknown> {
   return api.fetch("GET", AGREEMENTS_PATH, undefined, undefined, { timeout: REQUEST_TIMEOUT_MS });
 }
 
-export interface AgreementStorage {
+interface AgreementStorage {
   getItem<T = unknown>(key: string): Promise<T>;
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-export interface AgreementStoreDeps {
+interface AgreementStoreDeps {
   fetchAgreements: () => Promise<unknown>;
   storage: AgreementStorage;
   analytics: { addEvent(name: string, properties?: Segmentation): void };

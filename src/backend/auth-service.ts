@@ -42,42 +42,42 @@ function isStoredBearer(value: unknown): value is BearerToken {
   return isRecord(value) && v.is(storedBearerSchema, value);
 }
 
-export type AuthorizationHeader = { Authorization: string };
+type AuthorizationHeader = { Authorization: string };
 
 /** What a sign-in return must match: kept from `login` until the return is accepted. */
-export interface PendingSignIn {
+interface PendingSignIn {
   state: string;
   codeVerifier: string;
   redirectUri: string;
 }
 
 /** The PKCE and state values that go into the sign-in address. */
-export interface SignInChallenge {
+interface SignInChallenge {
   state: string;
   codeChallenge: string;
 }
 
 /** A token with less life than this left is refreshed before it is handed out. */
-export const REFRESH_MARGIN_MS = 300000;
-export const TOKEN_REQUEST_TIMEOUT_MS = 10000;
+const REFRESH_MARGIN_MS = 300000;
+const TOKEN_REQUEST_TIMEOUT_MS = 10000;
 /** The plain-browser sign-in leaves the page, so its pending record lives in the tab's session storage. */
 export const PENDING_SIGN_IN_KEY = "pendingSignIn";
 const LOG = "[Authentication]:";
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
-export interface KeyValueStore {
+interface KeyValueStore {
   getItem<T>(key: string, fallback: T): Promise<T>;
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-export interface PageLocation {
+interface PageLocation {
   origin: string;
   pathname: string;
   assign(url: string): void;
 }
 
-export interface AuthServiceDeps {
+interface AuthServiceDeps {
   platform: () => Platform;
   endpoints: Pick<
     EndpointService,
@@ -104,7 +104,7 @@ function notImplemented(): never {
 }
 
 /** The operations of the session, each of which a real service implements. */
-export abstract class AuthServiceBase extends Emitter<{ logout: [] }> {
+abstract class AuthServiceBase extends Emitter<{ logout: [] }> {
   get username(): string | null {
     return notImplemented();
   }
@@ -182,7 +182,7 @@ function toUrlParams(fields: Record<string, string>): string {
 }
 
 /** The tenant id the API expects: the environment id without "-iwelcome" and its first "-prd". */
-export function tenantIdOf(endpointId: string): string {
+function tenantIdOf(endpointId: string): string {
   return endpointId.replace("-iwelcome", "").replace("-prd", "");
 }
 

@@ -13,14 +13,14 @@ import { ApiClient } from "./http/api-client";
 export const SUBSCRIPTIONS_CACHE_MS = 5000;
 
 /** The consent record of a display; the service may send more fields. */
-export interface ConsentDeviceRecord {
+interface ConsentDeviceRecord {
   deviceuuid?: string;
   syntheticuuid?: string;
   consumerExternalReference?: string;
   [field: string]: unknown;
 }
 
-export interface ConsentClientDeps {
+interface ConsentClientDeps {
   api: Pick<typeof ApiClient, "fetch">;
   agreements: { getCurrent(): Agreement | null };
   endpoints: { readonly endpoint: Endpoint | null };

@@ -5,12 +5,12 @@ import { type Agreement, agreementStore } from "./agreement-store";
 import { ApiClient } from "./http/api-client";
 import { REQUEST_TIMEOUT_MS } from "./http/send-request";
 
-export const CONTACTS_PATH = "/mc-contact-service/v2/contacts";
+const CONTACTS_PATH = "/mc-contact-service/v2/contacts";
 
 const JSON_CONTENT_TYPE = "application/json;charset=UTF-8";
 
 /** What the contact client needs of the HTTP layer: `ApiClient.fetch`. */
-export interface ContactFetcher {
+interface ContactFetcher {
   fetch(
     method?: string,
     path?: string,
@@ -20,12 +20,12 @@ export interface ContactFetcher {
   ): Promise<unknown>;
 }
 
-export interface CurrentAgreementSource {
+interface CurrentAgreementSource {
   getCurrent(): Agreement | null;
 }
 
 /** One phone at the contact service; `muuid` is the phone's device id. */
-export interface MobileContact {
+interface MobileContact {
   muuid: string;
   appName: string;
   commonName: string;

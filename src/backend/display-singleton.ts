@@ -43,21 +43,22 @@ import {
   statusInitialState,
 } from "./status/status-slice";
 
-export const STATUS_REPEATER_ID = "Status";
+const STATUS_REPEATER_ID = "Status";
 /** How long parts may keep failing their check before the user is told, as after failed polls. */
-export const UNREADABLE_PARTS_NOTICE_MS = 60_000;
-export const STATUS_INTERVAL_MS = 2000;
+const UNREADABLE_PARTS_NOTICE_MS = 60_000;
+const STATUS_INTERVAL_MS = 2000;
 /** A 202 means the back end has no fresh status yet: ask again soon, a few times, then back off. */
-export const STATUS_RETRY_DELAY_MS = 50;
-export const MAX_STATUS_RETRIES = 5;
+const STATUS_RETRY_DELAY_MS = 50;
+const MAX_STATUS_RETRIES = 5;
 
-export const UNAUTHENTICATED_TRACE = "[requestStatusUpdate]: User is not authenticated.";
+const UNAUTHENTICATED_TRACE = "[requestStatusUpdate]: User is not authenticated.";
 
 /** Tenants whose displays report no B01 meter errors worth telling the user of. */
 const B01_EXEMPT_ENDPOINTS = ["soldra", "strandor"].flatMap((tenant) =>
   ["", "-test", "-acc", "-prd"].map((suffix) => `${tenant}${suffix}`),
 );
-export const B01_ERROR_LINK = "/errors/B01";
+const B01_ERROR_LINK = "/errors/B01";
+
 export { ACCESS_DISABLED_ROUTE };
 
 type StatusDocument = Record<string, unknown>;
@@ -68,16 +69,16 @@ export interface StatusRootState {
   thermostat?: Record<string, unknown>;
 }
 
-export interface StatusStorePort {
+interface StatusStorePort {
   dispatch(action: Dispatchable): unknown;
   getState(): StatusRootState;
 }
 
 /** Opens a route; `transition` null opens it without a page transition. */
-export type NavigatePort = (path: string, options?: { transition?: string | null }) => void;
+type NavigatePort = (path: string, options?: { transition?: string | null }) => void;
 
 /** What the shell hands in at start: its store, its flash messages and the older view layer's history. */
-export interface DisplayPorts {
+interface DisplayPorts {
   store: StatusStorePort;
   flash: FlashPort;
   navigate: NavigatePort;

@@ -10,11 +10,11 @@ import type { Platform, PushChannel } from "../platform/definitions";
 import { agreementStore } from "./agreement-store";
 import { type ContactServiceResources, contactServiceResources } from "./contact-client";
 
-export const PUSH_CHANNEL_ID = "PushPluginChannel";
+const PUSH_CHANNEL_ID = "PushPluginChannel";
 /** Android's highest importance: the message pops up with sound. */
 const CHANNEL_IMPORTANCE = 5;
 
-export interface PushStorage {
+interface PushStorage {
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
 }

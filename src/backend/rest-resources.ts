@@ -9,16 +9,16 @@ import { ApiClient } from "./http/api-client";
 import type { ApiFetcher, RequestOptions } from "./http/api-fetcher";
 import { StatusDocumentError } from "./status/status-document-error";
 
-export interface CurrentAgreementSource {
+interface CurrentAgreementSource {
   getCurrent(): Agreement | null;
 }
 
-export type HttpMethod = "GET" | "PUT" | "PATCH" | "DELETE";
+type HttpMethod = "GET" | "PUT" | "PATCH" | "DELETE";
 
 export const JSON_CONTENT_TYPE = "application/json;charset=UTF-8";
 
 /** The display can take this long to answer a status request. */
-export const STATUS_TIMEOUT_MS = 10000;
+const STATUS_TIMEOUT_MS = 10000;
 // A command holds the setpoint against the polls until it answers; one that never
 // answers must end, or the readings would stay frozen until the app restarts.
 export const COMMAND_TIMEOUT_MS = 10_000;
@@ -39,7 +39,7 @@ export interface HolidayEntry {
   endTimeT: number;
 }
 
-export const holidayEntrySchema = v.looseObject({
+const holidayEntrySchema = v.looseObject({
   entryId: v.optional(v.union([v.string(), v.number()])),
   setpoint: v.number(),
   startTimeT: v.number(),
@@ -65,7 +65,7 @@ export interface DeviceApiBody {
   currentState: 0 | 1;
 }
 
-export type StatusDocument = Record<string, unknown>;
+type StatusDocument = Record<string, unknown>;
 
 export class RestResources {
   constructor(

@@ -13,7 +13,7 @@ import { REQUEST_TIMEOUT_MS } from "./http/send-request";
 import { COMMAND_TIMEOUT_MS, JSON_CONTENT_TYPE } from "./rest-resources";
 
 /** One entry as the service keeps it: a start and the preset record. */
-export const serviceEntrySchema = v.looseObject({
+const serviceEntrySchema = v.looseObject({
   secondsSinceMondayMidnight: v.pipe(v.number(), v.integer()),
   preset: v.looseObject({
     id: v.optional(v.pipe(v.union([v.string(), v.number()]), v.transform(String))),
@@ -22,7 +22,7 @@ export const serviceEntrySchema = v.looseObject({
 });
 export type ServiceEntry = v.InferOutput<typeof serviceEntrySchema>;
 
-export const serviceScheduleSchema = v.looseObject({
+const serviceScheduleSchema = v.looseObject({
   id: v.pipe(v.union([v.string(), v.number()]), v.transform(String)),
   weeklyEntries: v.optional(v.array(serviceEntrySchema), []),
 });
@@ -32,14 +32,14 @@ const schedulesAnswerSchema = v.looseObject({ schedules: v.array(serviceSchedule
 const presetsAnswerSchema = v.looseObject({ presets: v.array(schedulePresetSchema) });
 const adviceAnswerSchema = v.looseObject({ weeklyEntries: v.optional(v.array(serviceEntrySchema)) });
 
-export interface ScheduleAdvice {
+interface ScheduleAdvice {
   id: string;
   /** Absent when the answer had no body (204). */
   weeklyEntries?: ServiceEntry[];
   status: number;
 }
 
-export interface ScheduleClientDeps {
+interface ScheduleClientDeps {
   http: Pick<typeof ApiClient, "fetchFullResponse">;
   agreements: { getCurrent(): Agreement | null };
   parseError: (error: unknown) => never;

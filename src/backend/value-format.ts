@@ -54,7 +54,7 @@ function toMs(value: Date | number): number {
   return typeof value === "number" ? value : value.getTime();
 }
 
-export interface RangeScale {
+interface RangeScale {
   value: number;
   inMin: number;
   inMax: number;

@@ -16,20 +16,19 @@ import {
 } from "../core/state-keys/zones";
 import { COMMAND_TIMEOUT_MS, type RestResources } from "./rest-resources";
 
-export const presetTrajectorySchema = v.looseObject({
+const presetTrajectorySchema = v.looseObject({
   presetTrajectory: v.array(v.looseObject({ presetUUID: v.string(), startTime: v.string() })),
 });
 export type PresetTrajectory = v.InferOutput<typeof presetTrajectorySchema>;
-export type PresetTrajectoryEntry = PresetTrajectory["presetTrajectory"][number];
 
 export type PresetOverrideType = "indefinite" | "nextScheduleTransition";
 
-export interface PresetOverride {
+interface PresetOverride {
   presetUUID: string;
   type: PresetOverrideType;
 }
 
-export type ZonePatchBody =
+type ZonePatchBody =
   { setpoint: number } | { presetSetpoints: { preset: { uuid: string }; setpoint: number }[] };
 
 const BASE = "/zone-control";
@@ -49,7 +48,7 @@ function trajectoryOf(body: unknown): PresetTrajectory | null {
   return result.success ? result.output : null;
 }
 
-export class ZoneControlApi {
+class ZoneControlApi {
   constructor(private readonly rest: Pick<RestResources, "agreementRequest">) {}
 
   readonly zones = {
@@ -104,7 +103,7 @@ export function zoneControlApi(rest: Pick<RestResources, "agreementRequest">): Z
 }
 
 /** What the zone thunks need of the store's thunk extra. */
-export interface ZoneControlExtra {
+interface ZoneControlExtra {
   api: Pick<RestResources, "agreementRequest">;
 }
 

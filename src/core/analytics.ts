@@ -3,13 +3,13 @@ import { isRecord } from "./is-record";
 import { localeService } from "./locale-service";
 import { logger, redact } from "./logger";
 
-export interface DeviceFacts {
+interface DeviceFacts {
   isIOS(): boolean;
   getModel(): string;
   getVersionString(): string;
 }
 
-export interface BigDataDeps {
+interface BigDataDeps {
   fetch: typeof fetch;
   now: () => number;
   device: DeviceFacts;
@@ -60,7 +60,7 @@ export interface BigDataMessage {
   };
 }
 
-export const PAGE_VIEW_KEY = "[CLY]_view";
+const PAGE_VIEW_KEY = "[CLY]_view";
 
 /** Posts one JSON message per report to the environment's collector, once it knows where and for whom. */
 export class BigData {

@@ -25,7 +25,7 @@ export const ENDPOINTS = {
 
 export type EndpointId = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
 
-export interface EndpointApi {
+interface EndpointApi {
   url: string;
   /** OAuth client id. */
   key: string;

@@ -8,14 +8,14 @@ import coreNlBE from "../translations/core/nl-BE.json";
 import coreNlNL from "../translations/core/nl-NL.json";
 import { addTranslations, type NamespaceTables } from "./translations";
 
-export const commonTables: NamespaceTables = {
+const commonTables: NamespaceTables = {
   "en-GB": commonEnGB,
   "fr-FR": commonFrFR,
   "nl-NL": commonNlNL,
   "nl-BE": commonNlBE,
 };
 
-export const coreTables: NamespaceTables = {
+const coreTables: NamespaceTables = {
   "en-GB": coreEnGB,
   "fr-FR": coreFrFR,
   "nl-NL": coreNlNL,

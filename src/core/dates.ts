@@ -32,7 +32,7 @@ export async function loadDateLocale(locale: Locale = localeService.effective): 
 }
 
 /** The date library's locale for the display language. */
-export function dateLocale(locale: Locale = localeService.effective): string {
+function dateLocale(locale: Locale = localeService.effective): string {
   return DATE_LOCALE[locale];
 }
 

@@ -7,7 +7,7 @@ import { preferenceStorage } from "./storage";
 const ENDPOINT_KEY = "endpoint";
 const IWELCOME_SUFFIX = "-iwelcome";
 
-export interface AnalyticsTarget {
+interface AnalyticsTarget {
   setEndpoint(url: string): void;
   setOrganization(id: string): void;
 }

@@ -23,7 +23,7 @@ export const FeatureFlag = {
 } as const;
 export type FeatureFlag = (typeof FeatureFlag)[keyof typeof FeatureFlag];
 
-export const FEATURE_PATH = "/feature-service/feature";
+const FEATURE_PATH = "/feature-service/feature";
 const FEATURE_CONTENT_TYPE = "application/json;charset=UTF-8";
 
 /** After a failed first fetch with no list known, the next try comes after this (or an earlier "online"/"resume"). */
@@ -69,18 +69,18 @@ export interface FeatureServiceDeps {
   onRetryTriggers(retry: () => void): Unsubscribe;
 }
 
-export interface FeatureStorage {
+interface FeatureStorage {
   getItem<T = unknown>(key: string): Promise<T>;
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-export interface Timers {
+interface Timers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
 
-export interface FeatureServiceOptions {
+interface FeatureServiceOptions {
   storage?: FeatureStorage;
   analytics?: { addEvent(name: string, properties?: Segmentation): void };
   endpoint?: { getEndpointId(): string | null };

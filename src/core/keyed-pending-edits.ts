@@ -6,7 +6,7 @@
 import { logger } from "./logger";
 import { PendingEdit, type PendingEditOutcome, type PendingEditTimers } from "./pending-edit";
 
-export interface KeyedPendingEditsOptions<T> {
+interface KeyedPendingEditsOptions<T> {
   quietMs: number;
   clamp?: (value: T) => T;
   send: (key: string, value: T) => Promise<unknown>;

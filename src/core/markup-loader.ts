@@ -1,6 +1,6 @@
 import { lazyModule } from "./lazy-module";
 
-export type Sanitize = (html: string) => string;
+type Sanitize = (html: string) => string;
 
 /** The markup sanitiser (`./markup`), kept out of the start-up script. */
 export const markupSanitizer = lazyModule<Sanitize>("the markup sanitiser", () => import("./markup"));

@@ -10,7 +10,7 @@ export interface PendingEditTimers {
   clearTimeout(handle: unknown): void;
 }
 
-export interface PendingEditOptions<T> {
+interface PendingEditOptions<T> {
   /** Quiet time after the last edit before the value is sent, in ms. */
   quietMs: number;
   /** Brings an edited value into its allowed range. */

@@ -8,11 +8,11 @@ import { logger } from "./logger";
 export type PlatformEventName =
   "ready" | "online" | "offline" | "resume" | "pause" | "backbutton" | "deepLink";
 
-export type PlatformEventArgs = { [K in PlatformEventName]: K extends "deepLink" ? [url: string] : [] };
+type PlatformEventArgs = { [K in PlatformEventName]: K extends "deepLink" ? [url: string] : [] };
 
-export type PlatformEventListener<K extends PlatformEventName> = (...args: PlatformEventArgs[K]) => void;
+type PlatformEventListener<K extends PlatformEventName> = (...args: PlatformEventArgs[K]) => void;
 
-export interface OsVersion {
+interface OsVersion {
   major: number | null;
   minor: number | null;
   patch: number | null;
@@ -27,7 +27,7 @@ interface Subscription {
 }
 
 /** Parses "14.2" into 14, 2 and null: each dot-separated part in base 10, null where absent. */
-export function parseOsVersion(text: string): OsVersion {
+function parseOsVersion(text: string): OsVersion {
   const [major, minor, patch] = text.split(".").map((part) => {
     const value = Number.parseInt(part, 10);
     return Number.isNaN(value) ? null : value;

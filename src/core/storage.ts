@@ -50,7 +50,6 @@ export const STORAGE_KEYS = {
   /** Web view local storage: the text "true" once the smart-boiler pilot card was dismissed. */
   smartBoilerPilotDismissed: "smartBoilerMaintenancePilotDismissed",
 } as const;
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
 /** The text store a `JsonStore` reads and writes; looked up at every call so tests can swap the platform. */
 type TextStore = Pick<SecureStorageApi, "get" | "set" | "remove">;

@@ -28,7 +28,7 @@ export interface PushChannel {
   vibration?: boolean;
 }
 
-export interface PushToken {
+interface PushToken {
   value: string;
 }
 
@@ -42,7 +42,7 @@ export interface PendingLocalNotification {
 export type Unsubscribe = () => void;
 
 /** Native events the platform reports; `PlatformEvents` turns them into app events. */
-export interface PlatformEventSources {
+interface PlatformEventSources {
   onNetworkChange(listener: (status: NetworkStatus) => void): Unsubscribe;
   onAppStateChange(listener: (state: AppState) => void): Unsubscribe;
   onBackButton(listener: () => void): Unsubscribe;
@@ -77,7 +77,7 @@ export interface PushApi {
   unregister(): Promise<void>;
 }
 
-export interface LocalNotificationToSchedule {
+interface LocalNotificationToSchedule {
   id: number;
   title: string;
   body: string;

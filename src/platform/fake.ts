@@ -18,12 +18,12 @@ import type {
   Unsubscribe,
 } from "./definitions";
 
-export interface PlatformCall {
+interface PlatformCall {
   method: string;
   args: unknown[];
 }
 
-export type FakeEvent = "network" | "appState" | "backButton" | "deepLink" | "browserFinished";
+type FakeEvent = "network" | "appState" | "backButton" | "deepLink" | "browserFinished";
 
 export interface FakePlatformOptions {
   name?: PlatformName;
@@ -39,7 +39,7 @@ interface ScriptedFailure {
 }
 
 /** The plugin's own default group, in use until the app selects its group. */
-export const DEFAULT_PREFERENCES_GROUP = "CapacitorStorage";
+const DEFAULT_PREFERENCES_GROUP = "CapacitorStorage";
 
 type Listener = (...args: never[]) => void;
 

@@ -63,7 +63,7 @@ const LOADING_BAR_STYLES: Record<LoadingState, CSSProperties> = {
 };
 
 /** A thin bar that runs while a request marked as pending is under way. Its first value does not move it. */
-export function LoadingBar({ hasPendingRequest }: { hasPendingRequest: boolean }) {
+function LoadingBar({ hasPendingRequest }: { hasPendingRequest: boolean }) {
   const [state, setState] = useState<LoadingState>("none");
   const previous = useRef(hasPendingRequest);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -12,11 +12,11 @@ import { getPlatform } from "../platform";
 import type { Platform } from "../platform/definitions";
 import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 
-export const MIN_SESSIONS = 6;
-export const MIN_DAYS_OF_USE = 30;
-export const MIN_DAYS_BETWEEN_ANSWERS = 180;
+const MIN_SESSIONS = 6;
+const MIN_DAYS_OF_USE = 30;
+const MIN_DAYS_BETWEEN_ANSWERS = 180;
 /** How long the phone's review prompt may take to show before that is logged. */
-export const REVIEW_SHOW_TIMEOUT_MS = 5000;
+const REVIEW_SHOW_TIMEOUT_MS = 5000;
 
 /** The record as stored: dates as ISO date-time texts. */
 export interface AppRatingRecord {

@@ -50,7 +50,7 @@ export interface RootServices {
 }
 
 /** The session, agreements, flags and flash messages come from the app's services (see `AppRoot`). */
-export const defaultRootServices: Omit<
+const defaultRootServices: Omit<
   RootServices,
   "authService" | "agreementStore" | "featureService" | "flashMessageService"
 > = {
@@ -105,7 +105,7 @@ async function startServices(
 
 type Phase = "starting" | "ready" | "failed";
 
-export interface AppRootProps {
+interface AppRootProps {
   services?: RootServices;
   /** The modules every user gets, started in this order before the catalogue. */
   bootModules?: readonly FeatureModuleClass[];

@@ -6,7 +6,7 @@ import { TabType } from "./tab-type";
 
 export type FlashMessageType = "alert" | "confirm";
 
-export type FlashMessageGroupToken = (typeof FlashMessageGroup)[keyof typeof FlashMessageGroup];
+type FlashMessageGroupToken = (typeof FlashMessageGroup)[keyof typeof FlashMessageGroup];
 
 export interface FlashMessage {
   message: string;
@@ -21,7 +21,7 @@ export interface FlashMessage {
 export type FlashMessageInput = Omit<FlashMessage, "type" | "dashboardOnly"> &
   Partial<Pick<FlashMessage, "type" | "dashboardOnly">>;
 
-export interface AppShellState {
+interface AppShellState {
   title: string | null;
   hasBackButton: boolean;
   hasPendingRequest: boolean;
@@ -31,7 +31,7 @@ export interface AppShellState {
   hasSeenOnboardingModal: boolean;
 }
 
-export const appShellInitialState: AppShellState = {
+const appShellInitialState: AppShellState = {
   title: null,
   hasBackButton: false,
   hasPendingRequest: false,
@@ -89,8 +89,6 @@ export const {
   setActiveTab,
   setHasSeenOnboardingModal,
 } = appShellSlice.actions;
-
-export const selectFlashMessage = (state: { appShell: AppShellState }) => state.appShell.flashMessage;
 export const selectActiveTab = (state: { appShell: AppShellState }) => state.appShell.activeTab;
 
 /** Whether a message may show at a route path: dashboard-only ones on "/" alone, whatever its query. */

@@ -4,7 +4,7 @@ import { useNavigate } from "react-router-dom";
 import { testIds } from "../ui/kit/test-ids";
 import type { FlashMessageType } from "./app-shell-slice";
 
-export interface FlashMessageBarProps {
+interface FlashMessageBarProps {
   isOpen: boolean;
   message?: string;
   type?: FlashMessageType;

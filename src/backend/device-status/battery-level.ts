@@ -1,4 +1,4 @@
-export type BatteryColor = "full" | "medium" | "low";
+type BatteryColor = "full" | "medium" | "low";
 
 /** A known level from 26 up is full, from 11 up half empty, below that low. */
 export function getBatteryColor(level: number): BatteryColor {

@@ -3,16 +3,16 @@ import type { DisplayIssue } from "../energy-contracts/devices-slice";
 import type { StatusSummary } from "./smoke-detector-rules";
 
 /** The display software that reports its open issues. */
-export const MINIMAL_ISSUE_VERSION = { major: 5, minor: 37 } as const;
+const MINIMAL_ISSUE_VERSION = { major: 5, minor: 37 } as const;
 
 /** The display's software is older than the app needs for its status (row, menu entry and badge). */
 export const needsDisplayUpdate = (agreements: {
   hasMinimalVersion(version: { major: number; minor: number }): boolean;
 }): boolean => !agreements.hasMinimalVersion(MINIMAL_ISSUE_VERSION);
 
-export type DisplayErrorKind = "unknown" | "needs-update" | "errors" | "ok";
+type DisplayErrorKind = "unknown" | "needs-update" | "errors" | "ok";
 
-export const ERROR_STATUS_PATHS: Readonly<Record<DisplayErrorKind, string>> = {
+const ERROR_STATUS_PATHS: Readonly<Record<DisplayErrorKind, string>> = {
   unknown: "/statusUnknown",
   "needs-update": "/needsUpdate",
   errors: "/errorStatus",
@@ -23,10 +23,7 @@ export const ERROR_STATUS_PATHS: Readonly<Record<DisplayErrorKind, string>> = {
  * The one rule for the menu entry and the status row: without an issue list nothing can be said;
  * a display too old to report issues asks for its update; then the issues decide.
  */
-export function displayErrorKind(
-  issues: readonly DisplayIssue[] | null,
-  needsUpdate: boolean,
-): DisplayErrorKind {
+function displayErrorKind(issues: readonly DisplayIssue[] | null, needsUpdate: boolean): DisplayErrorKind {
   if (issues === null) return "unknown";
   if (needsUpdate) return "needs-update";
   return issues.length > 0 ? "errors" : "ok";

@@ -6,9 +6,9 @@ import { countSmokeDetectorProblems } from "./status-badge";
 export { countSmokeDetectorProblems, getBatteryColor };
 
 /** A battery below this is almost empty. */
-export const ALMOST_EMPTY_BELOW = 26;
+const ALMOST_EMPTY_BELOW = 26;
 /** A battery below this must be replaced. */
-export const REPLACE_BELOW = 11;
+const REPLACE_BELOW = 11;
 /** The display's level for "not known". */
 export const UNKNOWN_LEVEL = -1;
 

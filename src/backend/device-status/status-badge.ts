@@ -3,10 +3,10 @@ import { BoilerStatusState } from "../../core/state-keys/boiler-monitoring";
 import { summarizeValveBatteries } from "../../core/state-keys/zones";
 
 /** A battery level below this is almost empty; -1 (unknown) counts as well. */
-export const LOW_BATTERY_LEVEL = 26;
+const LOW_BATTERY_LEVEL = 26;
 
 /** The state under which a boiler is due for maintenance, as the status tab tells it. */
-export const BOILER_MAINTENANCE_STATE = "boiler-maintenance";
+const BOILER_MAINTENANCE_STATE = "boiler-maintenance";
 
 export interface BadgeZone {
   isDisconnected?: boolean;
@@ -31,7 +31,7 @@ export interface StatusBadgeInputs {
 const isLow = (level: number | null | undefined) => typeof level === "number" && level < LOW_BATTERY_LEVEL;
 
 /** Valves that are disconnected or almost empty: the zones' own count, as the valve row shows it. */
-export function countValveProblems(zones: readonly BadgeZone[] | undefined): number {
+function countValveProblems(zones: readonly BadgeZone[] | undefined): number {
   return summarizeValveBatteries(zones).numberOfSTRVErrors;
 }
 
@@ -39,7 +39,7 @@ export function countSmokeDetectorProblems(detectors: readonly BadgeSmokeDetecto
   return (detectors ?? []).filter((detector) => !detector.isConnected || isLow(detector.batteryLevel)).length;
 }
 
-export function countBoilerProblems(status: BoilerStatus | null | undefined): number {
+function countBoilerProblems(status: BoilerStatus | null | undefined): number {
   if (!status) return 0;
   switch (status.state) {
     case BoilerStatusState.FAULT:

@@ -22,7 +22,7 @@ export interface ContractsState {
   error: boolean;
 }
 
-export const contractsInitialState: ContractsState = { contracts: [], loading: false, error: false };
+const contractsInitialState: ContractsState = { contracts: [], loading: false, error: false };
 
 export const contractsSlice = createSlice({
   name: "contracts",
@@ -45,11 +45,6 @@ export const contractsSlice = createSlice({
 
 export const { setContractsLoading, setContracts, setContractsError, clearContracts } =
   contractsSlice.actions;
-
-export const selectContracts = (state: { contracts: ContractsState }) => state.contracts.contracts;
-/** The id the household's resources are asked by; undefined before the contracts are loaded. */
-export const selectFirstContractId = (state: { contracts: ContractsState }): string | undefined =>
-  state.contracts.contracts[0]?.id;
 
 // A contract keeps the fields the back end gave it.
 const storedContractsSchema = v.object({

@@ -45,7 +45,7 @@ export interface DevicesState {
   issueCheckTimeStamp: number | null;
 }
 
-export const devicesInitialState: DevicesState = {
+const devicesInitialState: DevicesState = {
   devices: [],
   issues: [],
   loading: false,
@@ -97,5 +97,3 @@ export const {
   setIssuesError,
   setIssueCheckTimeStamp,
 } = devicesSlice.actions;
-
-export const selectDisplayIssues = (state: { devices: DevicesState }) => state.devices.issues;

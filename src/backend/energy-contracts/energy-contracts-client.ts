@@ -6,6 +6,7 @@ import * as v from "valibot";
 import { Analytics, type Segmentation } from "../../core/analytics";
 import type { Endpoint } from "../../core/build-config";
 import { endpointService } from "../../core/endpoint-service";
+import { errorText } from "../../core/error-text";
 import { isRecord } from "../../core/is-record";
 import { logger, withoutQuery } from "../../core/logger";
 import {
@@ -58,37 +59,37 @@ import {
 import { type ApiState, resetZindleToken, setZindleToken, setZindleTokenExpiry } from "./token-slice";
 import { ZindleTokenStore } from "./token-store";
 
-export const ZINDLE_AUTHORIZE_PATH = "/zindle/authorize";
+const ZINDLE_AUTHORIZE_PATH = "/zindle/authorize";
 export const TOKEN_FAILURE_PREFIX = "Get zindle token failed: ";
 
 const LOG = "[zindle]";
 const JSON_CONTENT_TYPE = "application/json";
 
 /** Every answer of the second back end. */
-export interface ZindlePage<T = unknown> {
+interface ZindlePage<T = unknown> {
   items: T[];
   totalItems?: number | string;
   [field: string]: unknown;
 }
 
-export interface ZindleAnswer<T = unknown> {
+interface ZindleAnswer<T = unknown> {
   data: ZindlePage<T>;
   [field: string]: unknown;
 }
 
-export interface ZindleState {
+interface ZindleState {
   api: ApiState;
   contracts: ContractsState;
   devices: DevicesState;
 }
 
-export interface ZindleStore {
+interface ZindleStore {
   dispatch(action: { type: string }): unknown;
   getState(): ZindleState;
   subscribe(listener: () => void): () => void;
 }
 
-export interface ZindleClientDeps {
+interface ZindleClientDeps {
   /** The main API: hands out the token for the user's main token. */
   api: Pick<typeof ApiClient, "fetch">;
   send: typeof sendRequest;
@@ -138,14 +139,13 @@ function isUnauthorized(error: unknown): boolean {
 }
 
 /** A text that tells what went wrong without any request data. */
-export function traceOf(error: unknown): string {
+function traceOf(error: unknown): string {
   const code = apiErrorStatusCode(error);
   if (error instanceof ApiError && code !== undefined) {
     const detail = typeof error.originalMessage === "string" ? ` ${error.originalMessage}` : "";
     return `${code}${detail}`;
   }
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  return errorText(error);
 }
 
 const q = encodeURIComponent;

@@ -14,7 +14,7 @@ export interface ApiState {
   zindle: ZindleTokenState;
 }
 
-export const apiInitialState: ApiState = { zindle: { token: null, tokenExpiry: null } };
+const apiInitialState: ApiState = { zindle: { token: null, tokenExpiry: null } };
 
 export const apiSlice = createSlice({
   name: "api",
@@ -44,8 +44,6 @@ export const apiSlice = createSlice({
 });
 
 export const { setZindleToken, setZindleTokenExpiry, resetZindleToken } = apiSlice.actions;
-
-export const selectZindleToken = (state: { api: ApiState }) => state.api.zindle;
 
 // The second back end's token is a secret: secure storage keeps it instead, and a token found in the
 // stored tree is not taken. HYDRATE completes the record.

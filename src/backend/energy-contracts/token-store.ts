@@ -5,13 +5,13 @@ import { logger } from "../../core/logger";
 import { STORAGE_KEYS, secureStorage } from "../../core/storage";
 import { type ApiState, setZindleToken, setZindleTokenExpiry, type ZindleTokenState } from "./token-slice";
 
-export interface SecureKeyValueStore {
+interface SecureKeyValueStore {
   getItem<T>(key: string, fallback: T): Promise<T>;
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-export interface TokenStateStore {
+interface TokenStateStore {
   dispatch(action: { type: string }): unknown;
   getState(): { api: ApiState };
   subscribe(listener: () => void): () => void;

@@ -8,9 +8,9 @@ import { authService } from "../auth-service";
 import type { HttpResponse } from "./api-error";
 import { type RequestOptions, sendRequest } from "./send-request";
 
-export const DEFAULT_CONTENT_TYPE = "application/x-www-form-urlencoded";
+const DEFAULT_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
-export type ExtraRequestOptions = Partial<RequestOptions>;
+type ExtraRequestOptions = Partial<RequestOptions>;
 
 /** Extra header values win; names match whatever their case, so an extra one replaces ours. */
 function mergeHeaders(base: Record<string, string>, extra: Record<string, string>): Record<string, string> {

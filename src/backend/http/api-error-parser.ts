@@ -5,7 +5,7 @@ import { Emitter } from "../../core/emitter";
 import { isRecord } from "../../core/is-record";
 import { ApiError, apiErrorStatusCode, fieldText } from "./api-error";
 
-export const PARSED_API_ERROR_TYPES = {
+const PARSED_API_ERROR_TYPES = {
   NO_CONNECTION: "NO_CONNECTION",
   SERVER_ERROR: "SERVER_ERROR",
   BAD_REQUEST: "BAD_REQUEST",

@@ -42,7 +42,7 @@ export interface RequestFailure {
   response?: HttpResponse;
 }
 
-export interface ApiErrorStatus {
+interface ApiErrorStatus {
   code: number;
   state: "rejected";
   message: string;
@@ -98,7 +98,7 @@ function isSecretBody(request: Record<string, unknown>, headers: Record<string, 
 }
 
 /** A copy of the failure record safe to keep and log; a record without request headers is kept as it is. */
-export function redactFailure(failure: unknown): unknown {
+function redactFailure(failure: unknown): unknown {
   if (!isRecord(failure) || !isRecord(failure.request) || !isRecord(failure.request.headers)) return failure;
   const { request } = failure;
   const headers = request.headers as Record<string, unknown>;

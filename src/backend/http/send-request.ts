@@ -1,6 +1,7 @@
 // The one request function of the app: lets answers through untouched and turns every failure
 // into an `ApiError`. No base address and no default time-out.
 
+import { errorMessage } from "../../core/error-text";
 import { type FailedRequest, type HttpResponse, type RequestFailure, toApiError } from "./api-error";
 
 /** The time-out callers give a request that someone waits on: a hung back end must not hold a screen. */
@@ -17,7 +18,7 @@ export interface RequestOptions {
 }
 
 /** The answer hook for a 2xx answer: the answer as it came. */
-export function passThroughResponse<T extends HttpResponse>(response: T): T {
+function passThroughResponse<T extends HttpResponse>(response: T): T {
   return response;
 }
 
@@ -79,11 +80,7 @@ export async function sendRequest(url: string, options: RequestOptions = {}): Pr
   } catch (error) {
     const failure: RequestFailure = {
       name: timedOut ? "TimeoutError" : error instanceof Error ? error.name : "Error",
-      message: timedOut
-        ? `timeout of ${options.timeout}ms exceeded`
-        : error instanceof Error
-          ? error.message
-          : String(error),
+      message: timedOut ? `timeout of ${options.timeout}ms exceeded` : errorMessage(error),
       request,
     };
     return normalizeRequestError(failure);

@@ -7,7 +7,7 @@ import { commonTranslator } from "../../core/translations";
 
 type ErrorRecord = Record<string, unknown>;
 
-export interface ApiErrorClassifierDeps {
+interface ApiErrorClassifierDeps {
   flash: Pick<FlashPort, "show">;
   translate: (key: string) => string;
 }

@@ -10,7 +10,7 @@ export type { DeviceApiBody } from "../rest-resources";
 
 type Attributes = Record<string, unknown>;
 
-export interface AttributeChange<A extends Attributes> {
+interface AttributeChange<A extends Attributes> {
   attribute: keyof A & string;
   value: unknown;
   previous: unknown;
@@ -19,7 +19,7 @@ export interface AttributeChange<A extends Attributes> {
 type ModelEvents<A extends Attributes> = { change: [change: AttributeChange<A>] };
 
 /** A record of named attributes with defaults; setting merges and announces each changed attribute. */
-export class ObservableModel<A extends Attributes> extends Emitter<ModelEvents<A>> {
+class ObservableModel<A extends Attributes> extends Emitter<ModelEvents<A>> {
   protected attributes: A;
 
   constructor(
@@ -61,7 +61,7 @@ type CollectionEvents<M> = { add: [model: M]; remove: [model: M] };
  * An ordered list of models of one kind, identified by an id attribute. Setting a list adds the new
  * ids, updates the known ones and removes the missing ones.
  */
-export class ObservableCollection<A extends Attributes, M extends ObservableModel<A>> extends Emitter<
+class ObservableCollection<A extends Attributes, M extends ObservableModel<A>> extends Emitter<
   CollectionEvents<M>
 > {
   private models: M[] = [];
@@ -118,7 +118,7 @@ export class ObservableCollection<A extends Attributes, M extends ObservableMode
   }
 }
 
-export interface ThermostatInfoAttributes extends Attributes {
+interface ThermostatInfoAttributes extends Attributes {
   currentSetpoint: number;
   currentDisplayTemp: number;
   programState: number;
@@ -138,7 +138,7 @@ export interface ThermostatInfoAttributes extends Attributes {
   currentHumidity: number | null;
 }
 
-export const thermostatInfoDefaults: Readonly<ThermostatInfoAttributes> = Object.freeze({
+const thermostatInfoDefaults: Readonly<ThermostatInfoAttributes> = Object.freeze({
   currentSetpoint: 0,
   currentDisplayTemp: 0,
   programState: 0,
@@ -168,7 +168,7 @@ export class ThermostatInfoModel extends ObservableModel<ThermostatInfoAttribute
   }
 }
 
-export interface UsageAttributes extends Attributes {
+interface UsageAttributes extends Attributes {
   installed: boolean;
   value: number;
   dayCost: number;
@@ -179,7 +179,7 @@ export interface UsageAttributes extends Attributes {
   isSmart: number | boolean;
 }
 
-export const usageDefaults: Readonly<UsageAttributes> = Object.freeze({
+const usageDefaults: Readonly<UsageAttributes> = Object.freeze({
   installed: false,
   value: 0,
   dayCost: 0,
@@ -217,7 +217,7 @@ export interface DeviceAttributes extends Attributes {
   networkHealthState: number | null;
 }
 
-export const deviceDefaults: Readonly<DeviceAttributes> = Object.freeze({
+const deviceDefaults: Readonly<DeviceAttributes> = Object.freeze({
   UUID: null,
   type: "Unknown",
   name: "Unnamed",

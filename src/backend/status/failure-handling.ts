@@ -2,13 +2,14 @@
 // gateway, display back end) picks one response. The table is kept pure, so what each failure
 // leads to can be read and tested apart from what the responses do.
 
+import { errorText } from "../../core/error-text";
 import type { LogLevel } from "../../core/logger";
 import { fieldText, isTimeout } from "../http/api-error";
 import { type ApiErrorClassifier, apiErrorClassifier, hasOwnField } from "./api-error-classifier";
 import { StatusDocumentError } from "./status-document-error";
 
-export const MOBILE_ACCESS_DISABLED = "Mobile access not allowed.check your Vexo settings.";
-export const DISPLAY_OFFLINE = "Error communicating with Vexo";
+const MOBILE_ACCESS_DISABLED = "Mobile access not allowed.check your Vexo settings.";
+const DISPLAY_OFFLINE = "Error communicating with Vexo";
 
 export type FailureResponse =
   | { kind: "noConnection" }
@@ -24,17 +25,17 @@ export type FailureResponse =
   | { kind: "refresh" }
   | { kind: "none" };
 
-export type FailureTable = "api-error:iwelcome" | "api-error:apigee" | "api-error:api-backend";
+type FailureTable = "api-error:iwelcome" | "api-error:apigee" | "api-error:api-backend";
 
 export const UNRECOGNIZED_EVENT = "api-error:unrecognized";
 
-export interface LogLine {
+interface LogLine {
   level: LogLevel;
   /** The first is the text; a second part (the gateway's own fault text) is logged beside it. */
   parts: [string] | [string, string];
 }
 
-export interface FailureClassification {
+interface FailureClassification {
   response: FailureResponse;
   /** The table that recognised the error, with the status and code it reports; none for network and unknown errors. */
   report?: { table: FailureTable; status: string; code: string };
@@ -56,7 +57,7 @@ const TRACE_FIELDS = ["message", "status", "error", "error_description", "fault"
  * body fields only: the request record (headers, form bodies) never goes into it.
  */
 export function traceOf(error: unknown): string {
-  if (error instanceof Error && !hasOwnField(error, "status")) return `${error.name}: ${error.message}`;
+  if (error instanceof Error && !hasOwnField(error, "status")) return errorText(error);
   if (!isRecord(error)) return String(error);
   const picked: ErrorRecord = {};
   for (const field of TRACE_FIELDS) if (error[field] !== undefined) picked[field] = error[field];

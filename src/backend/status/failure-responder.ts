@@ -6,13 +6,14 @@ import type { Segmentation } from "../../core/analytics";
 import type { FlashPort } from "../../core/flash-port";
 import { isRecord } from "../../core/is-record";
 import { logger } from "../../core/logger";
+import { apiErrorStatusCode } from "../http/api-error";
 import type { ApiErrorClassifier } from "./api-error-classifier";
 import { classifyStatusFailure, type FailureResponse, traceOf, UNRECOGNIZED_EVENT } from "./failure-handling";
 import { ACCESS_REVOKED_LOGOUT_DELAY_MS, FORCED_LOGOUT_DELAY_MS } from "./forced-logout";
 
 export const ACCESS_DISABLED_ROUTE = "/access-disabled";
 
-export interface FailureResponderDeps {
+interface FailureResponderDeps {
   flash: Pick<FlashPort, "show">;
   translate: (key: string) => string;
   analytics: {
@@ -136,7 +137,7 @@ export class FailureResponder {
       // A signed-out session refuses without a value.
       if (error === undefined || error === null) return;
       if (this.deps.classifier.isNoConnection(error)) this.deps.classifier.handleNetworkError(error);
-      const status = Number.parseInt(String((error as { message?: unknown }).message), 10);
+      const status = apiErrorStatusCode(error);
       if (status === 401 || status === 404) this.logOutCritical(faultCodeOf(error));
     }
   }

@@ -14,7 +14,7 @@ export const ACCESS_REVOKED_LOGOUT_DELAY_MS = 30000;
 const RELOAD_STEP_MS = 250;
 const DAY_MS = 86400000;
 
-export interface ForcedLogoutDeps {
+interface ForcedLogoutDeps {
   flash: FlashPort;
   auth: { logout(): Promise<void> };
   push: { unregisterDevice(): Promise<void> };

@@ -1,5 +1,6 @@
 import { Emitter } from "../../core/emitter";
 import { type LogLevel, setLogSink } from "../../core/logger";
+import { ApiError } from "../http/api-error";
 import {
   RESUME_REFUSED_EVENT,
   Repeater,
@@ -33,7 +34,7 @@ function setup({
     if (outcome === "ok") return { ok: true };
     if (outcome === "no-status") throw new Error("User is not authenticated");
     if (outcome === "no-document") throw new StatusDocumentError("malformed");
-    throw Object.assign(new Error(String(outcome)), { status: { code: outcome, state: "rejected" } });
+    throw new ApiError(outcome, "");
   });
   const deps: Partial<RepeaterDeps> = {
     platformEvents: platform,

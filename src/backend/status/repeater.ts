@@ -7,6 +7,7 @@ import { Emitter } from "../../core/emitter";
 import { logger } from "../../core/logger";
 import { platformEvents } from "../../core/platform-events";
 import { authService } from "../auth-service";
+import { apiErrorStatusCode } from "../http/api-error";
 import { StatusDocumentError } from "./status-document-error";
 
 export const RepeaterState = {
@@ -16,7 +17,7 @@ export const RepeaterState = {
 } as const;
 export type RepeaterState = (typeof RepeaterState)[keyof typeof RepeaterState];
 
-export interface ExponentialBackoffSettings {
+interface ExponentialBackoffSettings {
   /** Which status codes count as a failure worth backing off for: 400 to 599. */
   handledStatusErrorRegex: RegExp;
   retryAttemptsBeforeBackoff: number;
@@ -26,7 +27,7 @@ export interface ExponentialBackoffSettings {
   startingExponentialBackoffInterval: number;
 }
 
-export const exponentialBackoffSettings: Readonly<ExponentialBackoffSettings> = Object.freeze({
+const exponentialBackoffSettings: Readonly<ExponentialBackoffSettings> = Object.freeze({
   handledStatusErrorRegex: /^[45]\d{2}$/,
   retryAttemptsBeforeBackoff: 3,
   immediateMaxBackoffErrorCodes: Object.freeze([429]),
@@ -41,13 +42,13 @@ const BACKOFF_JITTER_MS = 500;
 /** Sent when a platform "resume" finds a repeater it cannot resume. */
 export const RESUME_REFUSED_EVENT = "repeater:resume-refused";
 
-export interface RepeaterOptions {
+interface RepeaterOptions {
   /** Milliseconds between the end of one call and the start of the next. */
   interval: number;
   shouldApplyExponentialBackoff?: boolean;
 }
 
-export type RepeatedFunction = () => Promise<unknown>;
+type RepeatedFunction = () => Promise<unknown>;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -81,12 +82,7 @@ export class RepeaterRegistry {
   }
 }
 
-export const repeaterRegistry = new RepeaterRegistry();
-
-/** The repeater registered under `identifier`, if one was created. */
-export function getRepeater(identifier: string): Repeater | undefined {
-  return repeaterRegistry.get(identifier);
-}
+const repeaterRegistry = new RepeaterRegistry();
 
 const defaultDeps = (): RepeaterDeps => ({
   platformEvents,
@@ -98,13 +94,6 @@ const defaultDeps = (): RepeaterDeps => ({
   clearTimeout: (handle) => clearTimeout(handle),
   registry: repeaterRegistry,
 });
-
-function statusCodeOf(error: unknown): number | undefined {
-  if (typeof error !== "object" || error === null || !("status" in error)) return undefined;
-  const { status } = error;
-  if (typeof status !== "object" || status === null || !("code" in status)) return undefined;
-  return typeof status.code === "number" ? status.code : undefined;
-}
 
 export class Repeater extends Emitter<{ response: [result: unknown]; error: [error: unknown] }> {
   readonly identifier: string;
@@ -252,7 +241,7 @@ export class Repeater extends Emitter<{ response: [result: unknown]; error: [err
    * back end failed those as surely as with a 5xx.
    */
   private updateBackoff(error: unknown): void {
-    const code = statusCodeOf(error);
+    const code = apiErrorStatusCode(error);
     const settings = this.backoffSettings;
     const immediate = code !== undefined && settings.immediateMaxBackoffErrorCodes.includes(code);
     const handled = code !== undefined && settings.handledStatusErrorRegex.test(String(code));

@@ -4,7 +4,7 @@
 
 import { isRecord } from "../../core/is-record";
 
-export type StatusDocumentProblem =
+type StatusDocumentProblem =
   /** Text where JSON is due. */
   | "malformed"
   /** No body at all. */

@@ -7,7 +7,7 @@ import { logger } from "../../core/logger";
 type JsonRecord = Record<string, unknown>;
 
 /** Names as the display sends them, and the names the app uses. */
-export const KEY_RENAMES: Readonly<Record<string, string>> = Object.freeze({
+const KEY_RENAMES: Readonly<Record<string, string>> = Object.freeze({
   devUUID: "UUID",
   devUuid: "UUID",
   flowGraphUuid: "flowGraphUUID",
@@ -69,7 +69,7 @@ export const MAX_PART_DEPTH = 64;
 export const MAX_TEXT_LENGTH = 10_000;
 
 /** Why a part of the body was left out. */
-export type PartRejection = "too deep" | "text too long";
+type PartRejection = "too deep" | "text too long";
 
 class PartRejected extends Error {
   constructor(readonly reason: PartRejection) {
@@ -119,7 +119,7 @@ function normalise(value: unknown, depth: number): unknown {
   return out;
 }
 
-export interface ParsedStatus {
+interface ParsedStatus {
   /** The normalised document, without the parts named in `rejected`. */
   document: JsonRecord;
   /** The top-level keys left out, and why. */
@@ -169,7 +169,7 @@ function partsEqual(next: unknown, previous: unknown): boolean {
   return deepEqual(next, previous);
 }
 
-export interface UpdateCheck {
+interface UpdateCheck {
   /** Off for parts whose display time does not move with each value (power). */
   timeCheck?: boolean;
 }
@@ -185,7 +185,7 @@ export function isPartUpdated(next: unknown, previous: unknown, check: UpdateChe
   return !partsEqual(next, previous);
 }
 
-export type DeviceKind = "lamp" | "smartPlug";
+type DeviceKind = "lamp" | "smartPlug";
 
 /** One smart plug or lamp: its settings with its state laid over them. */
 export interface StatusDevice {
@@ -198,7 +198,7 @@ export interface StatusDevice {
   [field: string]: unknown;
 }
 
-export function deviceKindOf(type: unknown): DeviceKind {
+function deviceKindOf(type: unknown): DeviceKind {
   return typeof type === "string" && type.includes("hue_light") ? "lamp" : "smartPlug";
 }
 

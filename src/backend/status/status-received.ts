@@ -19,7 +19,7 @@ export interface StatusAnswerParts {
   devices?: { lastUpdatedFromDisplay: number | null; data: StatusDevice[] };
 }
 
-export interface StatusReceivedPayload {
+interface StatusReceivedPayload {
   parts: StatusAnswerParts;
   /** When the answer came in, as an ISO text in UTC; reducers take times from here. */
   receivedAt: string;
@@ -44,7 +44,7 @@ export type LastKnownParts = Pick<
   "thermostatInfo" | "thermostatStates" | "powerUsage" | "gasUsage" | "heatUsage" | "waterUsage"
 >;
 
-export interface LastKnownPayload {
+interface LastKnownPayload {
   parts: LastKnownParts;
   /** When the kept answer came in, in ms since the epoch. */
   savedAt: number;

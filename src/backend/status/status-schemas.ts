@@ -10,7 +10,6 @@ import {
   custom,
   type GenericSchema,
   getDotPath,
-  type InferOutput,
   integer,
   looseObject,
   nullable,
@@ -22,16 +21,11 @@ import {
   string,
   union,
 } from "valibot";
+import { isRecord } from "../../core/is-record";
 
 /** valibot's objects also take arrays (as records of their indices); a record here is never one. */
 const record = <const E extends ObjectEntries>(entries: E) =>
-  pipe(
-    custom<Record<string, unknown>>(
-      (input) => typeof input === "object" && input !== null && !Array.isArray(input),
-      "record",
-    ),
-    looseObject(entries),
-  );
+  pipe(custom<Record<string, unknown>>(isRecord, "record"), looseObject(entries));
 
 /** The display's time of a part, in Unix seconds; it orders the answers. */
 const displayTime = optional(number());
@@ -46,7 +40,7 @@ const text = optional(string());
 const flag = optional(union([boolean(), number()]));
 
 /** Temperatures in hundredths of a degree, times in Unix seconds. */
-export const thermostatInfoSchema = record({
+const thermostatInfoSchema = record({
   currentSetpoint: optional(number()),
   currentDisplayTemp: reading,
   programState: optional(number()),
@@ -70,7 +64,7 @@ export const thermostatInfoSchema = record({
 });
 
 /** The preset temperatures; the drawer draws one button per entry and finds each by its id. */
-export const thermostatStatesSchema = record({
+const thermostatStatesSchema = record({
   state: pipe(
     array(record({ id: pipe(number(), integer()), tempValue: number() })),
     check((entries) => new Set(entries.map((entry) => entry.id)).size === entries.length, "each id once"),
@@ -78,7 +72,7 @@ export const thermostatStatesSchema = record({
   lastUpdatedFromDisplay: displayTime,
 });
 
-export const powerUsageSchema = record({
+const powerUsageSchema = record({
   value: reading,
   avgValue: reading,
   valueSolar: reading,
@@ -97,11 +91,11 @@ const meterUsageSchema = record({
   avgDayValue: reading,
   lastUpdatedFromDisplay: displayTime,
 });
-export const gasUsageSchema = meterUsageSchema;
-export const heatUsageSchema = meterUsageSchema;
-export const waterUsageSchema = meterUsageSchema;
+const gasUsageSchema = meterUsageSchema;
+const heatUsageSchema = meterUsageSchema;
+const waterUsageSchema = meterUsageSchema;
 
-export const smokeDetectorsSchema = record({
+const smokeDetectorsSchema = record({
   device: optional(
     array(
       record({
@@ -118,7 +112,7 @@ export const smokeDetectorsSchema = record({
 });
 
 /** A plug's or lamp's settings, laid under its state by position. */
-export const deviceConfigInfoSchema = record({
+const deviceConfigInfoSchema = record({
   device: optional(
     array(
       record({
@@ -135,7 +129,7 @@ export const deviceConfigInfoSchema = record({
   lastUpdatedFromDisplay: displayTime,
 });
 
-export const deviceStatusInfoSchema = record({
+const deviceStatusInfoSchema = record({
   device: optional(
     array(
       record({
@@ -154,12 +148,12 @@ export const deviceStatusInfoSchema = record({
 });
 
 /** The meters the display reads; an `errorCode` of "B01" is told to the user. */
-export const usageDevicesInfoSchema = record({
+const usageDevicesInfoSchema = record({
   usageDeviceInfo: optional(array(record({ errorCode: optional(nullable(string())) }))),
 });
 
 /** Every part of the status document the app reads, by its key. */
-export const statusPartSchemas = {
+const statusPartSchemas = {
   thermostatInfo: thermostatInfoSchema,
   thermostatStates: thermostatStatesSchema,
   powerUsage: powerUsageSchema,
@@ -173,11 +167,9 @@ export const statusPartSchemas = {
 } as const satisfies Record<string, GenericSchema>;
 
 export type StatusPartKey = keyof typeof statusPartSchemas;
-/** A part as its schema lets it through. */
-export type CheckedStatusPart<K extends StatusPartKey> = InferOutput<(typeof statusPartSchemas)[K]>;
 export const STATUS_PART_KEYS = Object.keys(statusPartSchemas) as StatusPartKey[];
 
-export type PartCheck = { ok: true; value: Record<string, unknown> } | { ok: false; reason: string };
+type PartCheck = { ok: true; value: Record<string, unknown> } | { ok: false; reason: string };
 
 /**
  * Checks one part against its schema. The reason names where and what was expected, never the

@@ -25,7 +25,7 @@ export interface SmokeDetectorsPart {
   [field: string]: unknown;
 }
 
-export interface StatusDevices {
+interface StatusDevices {
   lastUpdatedFromDisplay?: number | null;
   data?: StatusDevice[];
 }
@@ -167,17 +167,6 @@ interface WithStatus {
   status: StatusState;
 }
 
-interface WithTiles {
-  tiles?: { powerNow?: { powerLevel?: unknown } };
-}
-
-export const selectPowerUsage = (state: WithStatus) => state.status.powerUsage;
 export const selectIsFetchingInitialData = (state: WithStatus) => state.status.isFetchingInitialData;
 /** A status answer of this start is in: what the screens show is the display's, not the kept state. */
 export const selectIsLive = (state: WithStatus): boolean => state.status.isFetchingInitialData === false;
-/** The tiles state computes the level from each power reading. */
-export const selectPowerLevel = (state: WithTiles): number | undefined => {
-  const level = state.tiles?.powerNow?.powerLevel;
-  return typeof level === "number" ? level : undefined;
-};
-export const selectStatusDevices = (state: WithStatus) => state.status.devices;

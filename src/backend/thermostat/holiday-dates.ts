@@ -4,7 +4,7 @@ import { addYears, type DateInput, fromUnixSeconds, toDate, toUnixSeconds } from
 import { HOLIDAY_NO_END_YEARS } from "./thermostat-constants";
 
 /** The text form of a date-time input field; two texts compare like the times they name. */
-export const holidayDateTimeFormat = "YYYY-MM-DDTHH:mm";
+const holidayDateTimeFormat = "YYYY-MM-DDTHH:mm";
 
 const HOLIDAY_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
 

@@ -9,7 +9,7 @@ import { formatHolidayDateTime } from "./holiday-dates";
 
 export const HOLIDAY_MODE_NAMESPACE = "holiday-mode";
 
-export const HolidayActionType = {
+const HolidayActionType = {
   LOADING_START: "LOADING_START",
   LOADING_FINISH: "LOADING_FINISH",
   CLEAR_HOLIDAY: "CLEAR_HOLIDAY",
@@ -17,9 +17,8 @@ export const HolidayActionType = {
   SET_HOLIDAY_START: "SET_HOLIDAY_START",
   SET_HOLIDAY_END: "SET_HOLIDAY_END",
 } as const;
-export type HolidayActionType = (typeof HolidayActionType)[keyof typeof HolidayActionType];
 
-export type HolidayAction =
+type HolidayAction =
   | { type: "LOADING_START" }
   | { type: "LOADING_FINISH" }
   | { type: "CLEAR_HOLIDAY"; now: string }
@@ -56,7 +55,7 @@ const endText = (end: string | null) =>
   end ? formatDate(end, "LLL") : texts.translate("placeholder:end_time");
 
 /** The current local time as a holiday date-time text. */
-export function holidayNow(now: number = Date.now()): string {
+function holidayNow(now: number = Date.now()): string {
   return formatHolidayDateTime(now);
 }
 
@@ -75,7 +74,7 @@ export function emptyHolidayModeState(now: string, isLoading: boolean): HolidayM
   };
 }
 
-export const initialHolidayModeState: HolidayModeState = emptyHolidayModeState(holidayNow(), true);
+const initialHolidayModeState: HolidayModeState = emptyHolidayModeState(holidayNow(), true);
 
 export const loadingStart = (): HolidayAction => ({ type: "LOADING_START" });
 export const loadingFinish = (): HolidayAction => ({ type: "LOADING_FINISH" });
@@ -153,6 +152,5 @@ interface WithHolidayMode {
 }
 
 export const selectHolidayMode = (state: WithHolidayMode): HolidayModeState => state.holidayMode;
-export const selectHoliday = (state: WithHolidayMode): HolidayEntry | null => state.holidayMode.holiday;
 
 export const holidayModeSliceEntry = { reducerPath: "holidayMode", reducer: holidayModeReducer } as const;

@@ -32,7 +32,7 @@ const recordSchema = v.object({
 
 type KeptState = Pick<RootState, "status"> & Partial<Pick<RootState, "thermostat">>;
 
-export interface LastKnownPorts {
+interface LastKnownPorts {
   store: {
     getState(): KeptState;
     dispatch(action: ReturnType<typeof lastKnownStatusLoaded>): unknown;

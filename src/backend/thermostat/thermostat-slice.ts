@@ -41,7 +41,7 @@ export interface ThermostatStates {
   lastUpdatedFromDisplay?: number;
 }
 
-export interface ThermostatUiState {
+interface ThermostatUiState {
   /** A setpoint edit waits to be sent or answered; the poll leaves `thermostatInfo` alone meanwhile. */
   locked: boolean;
   /** The setpoint before the current burst of edits: the reference for "increase" or "decrease". */
@@ -80,7 +80,7 @@ export interface ThermostatState {
   partsUnreadable: boolean;
 }
 
-export const ThermostatActionType = {
+const ThermostatActionType = {
   SET_THERMOSTAT_INFO: "SET_THERMOSTAT_INFO",
   CHANGE_THERMOSTAT_ACTIVE_STATE: "CHANGE_THERMOSTAT_ACTIVE_STATE",
   CHANGE_THERMOSTAT_TEMPERATURE: "CHANGE_THERMOSTAT_TEMPERATURE",
@@ -92,9 +92,8 @@ export const ThermostatActionType = {
   CLEAR_REMINDER: "CLEAR_REMINDER",
   DECLINE_REMINDER: "DECLINE_REMINDER",
 } as const;
-export type ThermostatActionType = (typeof ThermostatActionType)[keyof typeof ThermostatActionType];
 
-export type ThermostatAction =
+type ThermostatAction =
   | { type: "SET_THERMOSTAT_INFO"; thermostatInfo: ThermostatInfo }
   | { type: "CHANGE_THERMOSTAT_ACTIVE_STATE"; activeState: number }
   | { type: "CHANGE_THERMOSTAT_TEMPERATURE"; payload: { temperature: number } }
@@ -106,7 +105,7 @@ export type ThermostatAction =
   | { type: "CLEAR_REMINDER" }
   | { type: "DECLINE_REMINDER" };
 
-export const initialThermostatState: ThermostatState = {
+const initialThermostatState: ThermostatState = {
   // Empty until the first poll, so that screens show no controls before it.
   thermostatInfo: {},
   thermostatStates: { state: [] },
@@ -230,7 +229,7 @@ function takeLastKnown(
   };
 }
 
-export function thermostatReducer(
+function thermostatReducer(
   state: ThermostatState = initialThermostatState,
   action: { type: string },
 ): ThermostatState {
@@ -309,16 +308,12 @@ export function thermostatReducer(
 interface WithThermostat {
   thermostat: ThermostatState;
 }
-
-export const selectThermostat = (state: WithThermostat): ThermostatState => state.thermostat;
 export const selectThermostatInfo = (state: WithThermostat): ThermostatInfo =>
   state.thermostat.thermostatInfo;
 export const selectThermostatStates = (state: WithThermostat): ThermostatStates =>
   state.thermostat.thermostatStates;
 export const selectThermostatUiState = (state: WithThermostat): ThermostatUiState =>
   state.thermostat.thermostatUiState;
-export const selectIsThermostatLocked = (state: WithThermostat): boolean =>
-  state.thermostat.thermostatUiState.locked;
 /**
  * The thermostat shows what the display reported in this start: until then plus, minus, presets
  * and the program switch send nothing.

@@ -97,7 +97,7 @@ export function isSetpointAtLimit(setpoint: number | undefined, direction: Setpo
  * Restarts the quiet time of the setpoint shown in the store; the command goes out 750 ms after
  * the last call. Called right after `changeThermostatTemperature`.
  */
-export function saveTemperatureDebounced(dispatch: ThermostatDispatch, getState: () => RootState): void {
+function saveTemperatureDebounced(dispatch: ThermostatDispatch, getState: () => RootState): void {
   const shown = getState().thermostat.thermostatInfo.currentSetpoint ?? minPresetTemperature;
   const allowed = dispatch(withSetpointEdit((edit) => edit.edit(shown)));
   if (allowed !== shown) dispatch(changeThermostatTemperature(allowed));
@@ -133,10 +133,7 @@ const sendSetpoint =
  * Sends the whole thermostat info. The lock is released once this and every other request that
  * carries a pending setpoint have answered, with success or failure; a failure is passed on.
  */
-export function putThermostatInfo(
-  thermostatInfo: ThermostatInfo,
-  dispatch: ThermostatDispatch,
-): Promise<void> {
+function putThermostatInfo(thermostatInfo: ThermostatInfo, dispatch: ThermostatDispatch): Promise<void> {
   return dispatch(putThermostatInfoThunk(thermostatInfo));
 }
 
@@ -212,8 +209,8 @@ export const followHolidayState =
   };
 
 /** The wait before the same out-of-range list is put back again; it doubles with each try. */
-export const PRESET_RESET_RETRY_MS = 60_000;
-export const PRESET_RESET_RETRY_MAX_MS = 3_600_000;
+const PRESET_RESET_RETRY_MS = 60_000;
+const PRESET_RESET_RETRY_MAX_MS = 3_600_000;
 
 /** The last out-of-range list the display reported and what was done about it. */
 interface PresetReset {

@@ -16,7 +16,7 @@ export interface MenuItem {
   hasBadge?: boolean | (() => boolean);
 }
 
-export interface ModuleBackButtonRules {
+interface ModuleBackButtonRules {
   /** Routes whose back button leads to the dashboard. */
   dashboard?: RegExp[];
   /** Routes whose back button goes one step back in history. */

@@ -1,4 +1,5 @@
 import type { Action, Middleware } from "@reduxjs/toolkit";
+import { errorMessage } from "../error-text";
 import { featureService } from "../feature-service";
 import { logger } from "../logger";
 import type { PersistPlan } from "../store/persistence";
@@ -13,7 +14,7 @@ import type {
   ModuleState,
 } from "./feature-module";
 
-export interface ModuleRegistryEntry {
+interface ModuleRegistryEntry {
   /** Started now. */
   loaded: boolean;
   Instance: FeatureModule | null;
@@ -23,7 +24,7 @@ export interface ModuleRegistryEntry {
 }
 
 /** The store actions the manager dispatches; the shell owns the slices and hands their creators in. */
-export interface ModuleManagerActions {
+interface ModuleManagerActions {
   setModuleState(state: ModuleState): Action;
   addMenuItem(item: MenuItem): Action;
   removeMenuItem(path: string): Action;
@@ -43,21 +44,17 @@ export interface ModuleManagerConnection {
 }
 
 /** The flag source: its "change" events drive loading and re-evaluation. */
-export interface FlagChanges {
+interface FlagChanges {
   once(event: "change", listener: () => void): unknown;
   on(event: "change", listener: () => void): unknown;
 }
 
-export interface ModuleManagerOptions {
+interface ModuleManagerOptions {
   flags?: FlagChanges;
   loadCatalogue?: () => Promise<readonly FeatureModuleClass[]>;
 }
 
-export type CatalogueLoader = () => Promise<readonly FeatureModuleClass[]>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+type CatalogueLoader = () => Promise<readonly FeatureModuleClass[]>;
 
 /**
  * Starts the feature modules whose start tests pass once the flags are first known, and follows
@@ -81,7 +78,7 @@ export class ModuleManager {
       // The timer lets the other listeners of this first change (push set-up, the status poller) run first.
       setTimeout(() => {
         this.loadAllAndFollow().catch((error: unknown) =>
-          logger.error(`[core] modules could not be loaded: ${errorText(error)}`),
+          logger.error(`[core] modules could not be loaded: ${errorMessage(error)}`),
         );
       }, 0);
     });
@@ -112,7 +109,7 @@ export class ModuleManager {
     try {
       list = await this.loadCatalogue();
     } catch (error) {
-      logger.error(`[core] the module catalogue could not be loaded: ${errorText(error)}`);
+      logger.error(`[core] the module catalogue could not be loaded: ${errorMessage(error)}`);
       return false;
     }
     await Promise.all(list.map((Module) => this.loadModule(Module)));
@@ -131,7 +128,7 @@ export class ModuleManager {
       }
       return true;
     } catch (error) {
-      logger.error(`Module ${Module.moduleName} failed to load with error: ${errorText(error)}`);
+      logger.error(`Module ${Module.moduleName} failed to load with error: ${errorMessage(error)}`);
       // Its routes lead home instead of waiting for a module that will not come.
       if (!startedBefore) this.setModuleStateSafely(Module, false);
       return false;
@@ -158,7 +155,7 @@ export class ModuleManager {
     instance
       .postLoad()
       .catch((error: unknown) =>
-        logger.warn(`Module ${Module.moduleName} postLoad failed with error: ${errorText(error)}`),
+        logger.warn(`Module ${Module.moduleName} postLoad failed with error: ${errorMessage(error)}`),
       );
     return descriptor;
   }
@@ -173,7 +170,7 @@ export class ModuleManager {
   unloadModule(entry: ModuleRegistryEntry): void {
     const { Module, Instance, descriptor } = entry;
     Instance?.unload().catch((error: unknown) =>
-      logger.warn(`Module ${Module.moduleName} unload failed with error: ${errorText(error)}`),
+      logger.warn(`Module ${Module.moduleName} unload failed with error: ${errorMessage(error)}`),
     );
     if (descriptor?.menuItem) {
       const { dispatch, actions } = this.connected();
@@ -217,7 +214,7 @@ export class ModuleManager {
       do {
         this.updateAgain = false;
         await this.updateOnFeatureChange().catch((error: unknown) =>
-          logger.error(`[core] modules could not follow the feature change: ${errorText(error)}`),
+          logger.error(`[core] modules could not follow the feature change: ${errorMessage(error)}`),
         );
       } while (this.updateAgain);
     })().finally(() => {
@@ -243,7 +240,7 @@ export class ModuleManager {
       entry.loaded = true;
     } catch (error) {
       // Left not started, so the next change tries again.
-      logger.error(`Module ${name} failed to load with error: ${errorText(error)}`);
+      logger.error(`Module ${name} failed to load with error: ${errorMessage(error)}`);
       this.setModuleStateSafely(entry.Module, false);
     }
   }
@@ -253,7 +250,7 @@ export class ModuleManager {
     try {
       return (await Module.shouldStart()) === true;
     } catch (error) {
-      logger.warn(`Module ${Module.moduleName} start test failed, not starting it: ${errorText(error)}`);
+      logger.warn(`Module ${Module.moduleName} start test failed, not starting it: ${errorMessage(error)}`);
       return false;
     }
   }
@@ -271,7 +268,7 @@ export class ModuleManager {
     try {
       this.setModuleState(Module, shouldStart);
     } catch (error) {
-      logger.error(`[core] module state of ${Module.moduleName} not written: ${errorText(error)}`);
+      logger.error(`[core] module state of ${Module.moduleName} not written: ${errorMessage(error)}`);
     }
   }
 

@@ -1,8 +1,8 @@
-import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { createSlice } from "@reduxjs/toolkit";
 import * as v from "valibot";
 import { HYDRATE, type StoredKey } from "./persistence";
 
-export interface StorageState {
+interface StorageState {
   /** Migration version of the stored state. */
   version: number;
   isHydrated: boolean;
@@ -21,14 +21,14 @@ export const storageSlice = createSlice({
   },
 });
 
-export interface UserDetails {
+interface UserDetails {
   email?: string;
   externalId?: string;
   id?: string;
   name?: string;
 }
 
-export interface UserState {
+interface UserState {
   details: UserDetails;
   error: Record<string, unknown>;
 }
@@ -51,9 +51,9 @@ export function userReducer(
   }
 }
 
-export type BluetoothStatus = string;
+type BluetoothStatus = string;
 
-export interface BluetoothState {
+interface BluetoothState {
   deviceList: unknown[];
   mtuSize: number;
   error: unknown;
@@ -121,8 +121,6 @@ export function bluetoothReducer(
       return state;
   }
 }
-
-export type HydrateAction = PayloadAction<Record<string, unknown>, typeof HYDRATE>;
 
 const storedStorageSchema = v.object({
   version: v.optional(v.pipe(v.number(), v.integer())),

@@ -18,7 +18,7 @@ import { SWITCH_AGREEMENT_PATH } from "./active-agreement-card";
 import "./account.css";
 
 /** Where the switch leaves the router before the reload; the next start goes on to the dashboard. */
-export const RELOAD_MARKER = "reload";
+const RELOAD_MARKER = "reload";
 
 /**
  * Lets the user control another display of the account. A switch clears what belongs to the old

@@ -9,7 +9,7 @@ import {
   storedAutoAwayKey,
 } from "./auto-away-slice";
 
-export const AUTO_AWAY_ENDPOINTS = ["kolvar-acc", "kolvar-prd", "mock-local"];
+const AUTO_AWAY_ENDPOINTS = ["kolvar-acc", "kolvar-prd", "mock-local"];
 
 /** The away check's consent; its row and card follow the module's state (see the slice). */
 export class AutoAwayModule extends FeatureModule {

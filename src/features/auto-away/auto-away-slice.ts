@@ -26,21 +26,21 @@ export const autoAwayTexts = createTranslator(AUTO_AWAY_NAMESPACE);
 export { AutoAwayPaths };
 
 /** The row's place in the feature-settings list, which is sorted by id. */
-export const AUTO_AWAY_LIST_ITEM_ID = 30;
+const AUTO_AWAY_LIST_ITEM_ID = 30;
 
 export const AUTO_AWAY_NOTIFICATION_SEEN = "AUTO_AWAY_NOTIFICATION_SEEN";
 
 // A type alias, so it fits the stand-in's record type.
-export type AutoAwayState = { userSeenAutoAwayNotification: boolean };
+type AutoAwayState = { userSeenAutoAwayNotification: boolean };
 
-export const autoAwayInitialState: AutoAwayState = { userSeenAutoAwayNotification: false };
+const autoAwayInitialState: AutoAwayState = { userSeenAutoAwayNotification: false };
 
 const notificationSeenAction = { type: AUTO_AWAY_NOTIFICATION_SEEN } as const;
 
 /** Always the same action object; its type also names the announcement card. */
 export const setAutoAwayNotificationSeen = () => notificationSeenAction;
 
-export const autoAwayReducer: Reducer<AutoAwayState> = (state = autoAwayInitialState, action) =>
+const autoAwayReducer: Reducer<AutoAwayState> = (state = autoAwayInitialState, action) =>
   action.type === AUTO_AWAY_NOTIFICATION_SEEN && !state.userSeenAutoAwayNotification
     ? { userSeenAutoAwayNotification: true }
     : state;
@@ -63,7 +63,7 @@ export const storedAutoAwayKey: StoredKey = {
 export const selectUserSeenAutoAwayNotification = (state: RootState) =>
   state.autoAway.userSeenAutoAwayNotification;
 
-export const AUTO_AWAY_CARD_COLOR = "#e3edf9";
+const AUTO_AWAY_CARD_COLOR = "#e3edf9";
 
 export function buildAutoAwayListItem(status: boolean): AccountListItem {
   return {
@@ -77,7 +77,7 @@ export function buildAutoAwayListItem(status: boolean): AccountListItem {
   };
 }
 
-export function autoAwayCard(): NotificationCard {
+function autoAwayCard(): NotificationCard {
   return {
     type: AUTO_AWAY_NOTIFICATION_SEEN,
     title: autoAwayTexts.translate("new_notification.title"),
@@ -89,7 +89,7 @@ export function autoAwayCard(): NotificationCard {
   };
 }
 
-export const isAutoAwayOn = (flags: Pick<FeatureService, "hasFeature">) =>
+const isAutoAwayOn = (flags: Pick<FeatureService, "hasFeature">) =>
   flags.hasFeature(FeatureFlag.AUTOAWAY_PUSH_ON);
 
 type Dispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;

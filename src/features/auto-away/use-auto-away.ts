@@ -14,7 +14,7 @@ import {
   setAutoAwayNotificationSeen,
 } from "./auto-away-slice";
 
-export interface AutoAwayHandlerOptions {
+interface AutoAwayHandlerOptions {
   eventPrefix?: string;
   isOnboarding?: boolean;
 }

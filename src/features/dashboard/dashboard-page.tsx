@@ -27,7 +27,7 @@ import { logTabNavigation, parseTabName } from "./tabs/tab-rules";
 import "./dashboard-page.css";
 import { testIds } from "../../ui/kit/test-ids";
 
-export interface TabPanelProps {
+interface TabPanelProps {
   /** The active tab. */
   value: TabType;
   /** The tab this panel belongs to. */
@@ -36,7 +36,7 @@ export interface TabPanelProps {
 }
 
 /** A tab's content, drawn only while its tab is active: each opening of a tab starts afresh. */
-export function TabPanel({ value, index, children }: TabPanelProps) {
+function TabPanel({ value, index, children }: TabPanelProps) {
   const active = value === index;
   return (
     <div

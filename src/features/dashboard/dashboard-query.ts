@@ -2,7 +2,7 @@ import { useContext, useMemo } from "react";
 import { UNSAFE_LocationContext } from "react-router-dom";
 import type { TabType } from "../../shell/tab-type";
 
-export type QueryParams = Record<string, string>;
+type QueryParams = Record<string, string>;
 
 /** A query string as name → value; a repeated name keeps its last value. */
 export function parseQuery(search: string): QueryParams {

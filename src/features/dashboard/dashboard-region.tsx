@@ -3,7 +3,7 @@ import { useAppSelector } from "../../shell/hooks";
 import { useServices } from "../../shell/services-context";
 import { RegionBoundary, type RegionLayout, type RegionSubject } from "../../ui/kit/region-boundary";
 
-export interface DashboardRegionProps {
+interface DashboardRegionProps {
   region: string;
   layout: RegionLayout;
   subject?: RegionSubject;

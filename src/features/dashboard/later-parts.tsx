@@ -34,9 +34,9 @@ const ZoneSectionPart = lazy(() => loaders.zones().then((m) => ({ default: m.Zon
 const TemporaryOffPart = lazy(() => loaders.temporaryOff().then((m) => ({ default: m.TemporaryOffControl })));
 
 /** Without a first answer the parts still come, a little later. */
-export const LATE_PARTS_MS = 4000;
+const LATE_PARTS_MS = 4000;
 /** After the first live answer: its frame is drawn before any later part is fetched or parsed. */
-export const AFTER_LIVE_MS = 1000;
+const AFTER_LIVE_MS = 1000;
 
 /** True a moment after the first live answer is in, or once it is late. */
 function useLiveOrLate(): boolean {

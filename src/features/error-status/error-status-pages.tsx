@@ -82,7 +82,7 @@ const FAMILY_PICTURES: Readonly<Record<string, "heating" | "metering" | "connect
   D: "connectivity",
 };
 
-export function ErrorCard({ errorCode, swipeguideUrl }: { errorCode: string; swipeguideUrl: unknown }) {
+function ErrorCard({ errorCode, swipeguideUrl }: { errorCode: string; swipeguideUrl: unknown }) {
   const { platform } = useServices();
   const family = errorCode.charAt(0);
   const picture = FAMILY_PICTURES[family];

@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from "../../shell/hooks";
 import { useServices } from "../../shell/services-context";
 import { buildHolidayEntry } from "./holiday-entry";
 
-export const HOLIDAY_FLASH_GROUP = "HolidayMode";
+const HOLIDAY_FLASH_GROUP = "HolidayMode";
 
 /** Minus lowers the holiday temperature by half a degree, whatever the plus step. */
 const DECREASE_STEP = 50;

@@ -9,7 +9,7 @@ import { ApiErrorParser } from "../../backend/http/api-error-parser";
 
 const JSON_CONTENT = "application/json;charset=UTF-8";
 
-export const adviceEntrySchema = v.looseObject({
+const adviceEntrySchema = v.looseObject({
   secondsSinceMondayMidnight: v.number(),
   presetUUID: v.optional(v.string()),
   preset: v.optional(v.looseObject({ name: v.optional(v.string()) })),
@@ -24,7 +24,7 @@ const schedulesSchema = v.looseObject({
 
 const adviceBodySchema = v.looseObject({ weeklyEntries: v.optional(v.array(adviceEntrySchema)) });
 
-export interface AdviceAnswer {
+interface AdviceAnswer {
   id: string | number;
   /** Absent when the answer had no body (204). */
   weeklyEntries?: AdviceEntry[];
@@ -43,17 +43,17 @@ export const AdviceReason = {
   NO_REASON: { reason: "NO_REASON", isAccepted: false },
 } as const satisfies Record<string, AdviceReason>;
 
-export interface AdvicePutBody {
+interface AdvicePutBody {
   id: string | number;
   weeklyEntries: Record<string, unknown>[];
 }
 
 /** The status a failed request carries; the typed errors of the parser keep the one they came from. */
-export interface AdviceFailure {
+interface AdviceFailure {
   status?: { code?: number };
 }
 
-export interface ProgramAdviceApiDeps {
+interface ProgramAdviceApiDeps {
   http: Pick<typeof ApiClient, "fetchFullResponse">;
   agreements: { getCurrent(): Agreement | null };
 }
@@ -104,8 +104,6 @@ export function createProgramAdviceApi({ http, agreements }: ProgramAdviceApiDep
     },
   };
 }
-
-export type ProgramAdviceApi = ReturnType<typeof createProgramAdviceApi>;
 
 /** The status code a failed advice request carries, or null when it carries none. */
 export function failureStatus(error: unknown): number | null {

@@ -10,7 +10,7 @@ import {
 } from "./program-advice-slice";
 
 // "mock-local-prd" names no environment of the build; it is kept as the service's list has it.
-export const PROGRAM_ADVICE_ENDPOINTS = [
+const PROGRAM_ADVICE_ENDPOINTS = [
   "mock-local-prd",
   "mock-local",
   "mock-test",

@@ -18,13 +18,13 @@ import { type AdviceEntry, AdviceReason, createProgramAdviceApi, failureStatus }
 
 export const PROGRAM_ADVICE_NAMESPACE = "program-advice";
 export const PROGRAM_ADVICE_MODULE = "ProgramAdviceModule";
-export const PROGRAM_ADVICE_CARD_TYPE = "program-advice";
+const PROGRAM_ADVICE_CARD_TYPE = "program-advice";
 export const PROGRAM_ADVICE_PATH = "/program-advice";
-export const PROGRAM_ADVICE_FLASH_GROUP = "program-advice";
+const PROGRAM_ADVICE_FLASH_GROUP = "program-advice";
 
 export const programAdviceTexts = createTranslator(PROGRAM_ADVICE_NAMESPACE);
 
-export interface AdviceSummary {
+interface AdviceSummary {
   weekday: string;
   startTime: string;
   endTime: string;
@@ -32,16 +32,16 @@ export interface AdviceSummary {
   potentialGasSaving: number | null;
 }
 
-export interface AdviceSchedule {
+interface AdviceSchedule {
   id: string | number;
   weeklyEntries: AdviceEntry[];
 }
 
 /** An advice request's status: the answer's, the failure's code (444 without answer), or null. */
-export type AdviceStatus = number | null;
+type AdviceStatus = number | null;
 
 // A type alias, so it fits the stand-in's open record type.
-export type ProgramAdviceState = {
+type ProgramAdviceState = {
   advice: AdviceSummary | null;
   schedule: AdviceSchedule | null;
   status: AdviceStatus;
@@ -49,7 +49,7 @@ export type ProgramAdviceState = {
   isLoading: boolean;
 };
 
-export const programAdviceInitialState: ProgramAdviceState = {
+const programAdviceInitialState: ProgramAdviceState = {
   advice: null,
   schedule: null,
   status: null,
@@ -57,7 +57,7 @@ export const programAdviceInitialState: ProgramAdviceState = {
   isLoading: false,
 };
 
-export const ProgramAdviceActionType = {
+const ProgramAdviceActionType = {
   SET_SCHEDULE: "SET_SCHEDULE",
   SET_ADVICE: "SET_ADVICE",
   SET_ADVICE_ERROR: "SET_ADVICE_ERROR",
@@ -75,15 +75,15 @@ type ProgramAdviceAction =
   | { type: "LOADING" };
 
 const T = ProgramAdviceActionType;
-export const setAdviceStatus = (status: AdviceStatus): ProgramAdviceAction => ({
+const setAdviceStatus = (status: AdviceStatus): ProgramAdviceAction => ({
   type: T.SET_ADVICE_STATUS,
   payload: { status },
 });
-export const setAdviceError = (hasError: boolean): ProgramAdviceAction => ({
+const setAdviceError = (hasError: boolean): ProgramAdviceAction => ({
   type: T.SET_ADVICE_ERROR,
   payload: hasError,
 });
-export const clearProgramAdvice = (): ProgramAdviceAction => ({ type: T.CLEAR });
+const clearProgramAdvice = (): ProgramAdviceAction => ({ type: T.CLEAR });
 
 const KNOWN_TYPES = new Set<string>(Object.values(T));
 
@@ -91,10 +91,7 @@ function isAdviceAction(action: UnknownAction): action is UnknownAction & Progra
   return KNOWN_TYPES.has(action.type);
 }
 
-export const programAdviceReducer: Reducer<ProgramAdviceState> = (
-  state = programAdviceInitialState,
-  action,
-) => {
+const programAdviceReducer: Reducer<ProgramAdviceState> = (state = programAdviceInitialState, action) => {
   if (!isAdviceAction(action)) return state;
   switch (action.type) {
     case T.SET_SCHEDULE:
@@ -179,10 +176,10 @@ export function summarizeAdvice(entries: readonly AdviceEntry[]): AdviceSummary 
 
 // The card and the requests.
 
-export const PROGRAM_ADVICE_CARD_COLOR = "#e1f3e8";
+const PROGRAM_ADVICE_CARD_COLOR = "#e1f3e8";
 
 /** Leads to the advice page by the path its back-button rule names. */
-export function programAdviceCard(): NotificationCard {
+function programAdviceCard(): NotificationCard {
   return {
     type: PROGRAM_ADVICE_CARD_TYPE,
     title: programAdviceTexts.translate("notification.title"),

@@ -28,7 +28,7 @@ import {
 import { setStrvPresets } from "../../core/state-keys/zones";
 import { scheduleEntryUtils } from "./schedule-entry-utils";
 
-export interface ScheduleExtra {
+interface ScheduleExtra {
   scheduleClient?: Pick<ScheduleServiceClient, "schedules" | "presets">;
   flashMessages?: FlashPort;
 }

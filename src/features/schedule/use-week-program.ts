@@ -26,7 +26,7 @@ import {
 const NO_STATES: ThermostatStateTemp[] = [];
 
 /** The thermostat's preset temperatures, when the status has brought them. */
-export function useThermostatStates(): ThermostatStateTemp[] | undefined {
+function useThermostatStates(): ThermostatStateTemp[] | undefined {
   return useAppSelector((state) => {
     const thermostat = (state as { thermostat?: { thermostatStates?: { state?: ThermostatStateTemp[] } } })
       .thermostat;
@@ -34,11 +34,11 @@ export function useThermostatStates(): ThermostatStateTemp[] | undefined {
   });
 }
 
-export function useZoneControl(): boolean {
+function useZoneControl(): boolean {
   return useServices().flags.hasFeature(FeatureFlag.ZONE_CONTROL);
 }
 
-export interface WeekProgramData {
+interface WeekProgramData {
   schedule: ScheduleState;
   presets: PresetWithTemp[];
   zones: ZonesState;

@@ -6,14 +6,14 @@ import type { SchedulePreset, WeeklyEntry } from "../../core/state-keys/schedule
 import { scheduleEntryUtils } from "./schedule-entry-utils";
 
 export const DAY_SECONDS = 86_400;
-export const WEEK_SECONDS = 604_800;
-export const DAY_MINUTES = 1440;
+const WEEK_SECONDS = 604_800;
+const DAY_MINUTES = 1440;
 /** An entry starts at least this long after the one before it and before the one after it. */
-export const EDIT_MARGIN_SECONDS = 1800;
+const EDIT_MARGIN_SECONDS = 1800;
 /** An entry fits after another only when the next one starts more than this later. */
-export const INSERT_GAP_SECONDS = 3599;
+const INSERT_GAP_SECONDS = 3599;
 /** A day list of this many entries (its carry-over entry included) is full. */
-export const MAX_DAY_ENTRIES = 7;
+const MAX_DAY_ENTRIES = 7;
 
 export interface ThermostatStateTemp {
   id: number;
@@ -53,12 +53,12 @@ export const entryDayIndex = (seconds: number): number => Math.floor(seconds / D
 const pad = (value: number) => String(value).padStart(2, "0");
 
 /** "HH:mm" of the second's time of day; leftover seconds are dropped. */
-export function startTimeOf(seconds: number): string {
+function startTimeOf(seconds: number): string {
   const ofDay = ((seconds % DAY_SECONDS) + DAY_SECONDS) % DAY_SECONDS;
   return `${pad(Math.floor(ofDay / 3600))}:${pad(Math.floor((ofDay % 3600) / 60))}`;
 }
 
-export function expandEntry(
+function expandEntry(
   presets: readonly SchedulePreset[],
   states: readonly ThermostatStateTemp[] | undefined,
   wholeWeek = false,
@@ -89,7 +89,7 @@ export function expandEntry(
   };
 }
 
-export function addCarryOverEntry(
+function addCarryOverEntry(
   first: WeeklyEntry | undefined,
   startSecond: number,
   carried: WeeklyEntry | undefined,
@@ -100,7 +100,7 @@ export function addCarryOverEntry(
   return [{ secondsSinceMondayMidnight: startSecond, presetUUID: carried.presetUUID }, ...list];
 }
 
-export interface ExpandOptions {
+interface ExpandOptions {
   states?: readonly ThermostatStateTemp[];
   zoneControl?: boolean;
 }

@@ -11,7 +11,7 @@ const core = createTranslator("core");
  * "Try again" of the agreement error screens: a fresh token first, then home, where the agreement
  * guard fetches the list again. Without a usable refresh token the session is over.
  */
-export function createSessionRetryHandler(
+function createSessionRetryHandler(
   navigate: NavigateFunction,
   session: Pick<AuthService, "refresh">,
 ): () => Promise<void> {

@@ -16,7 +16,7 @@ import { testIds } from "../../ui/kit/test-ids";
 const core = createTranslator("core");
 
 /** The environment a phone's locale most likely belongs to. */
-export const suggestedEndpointByLocale: Partial<Record<Locale | "es-ES", string>> = {
+const suggestedEndpointByLocale: Partial<Record<Locale | "es-ES", string>> = {
   "nl-NL": "kolvar-prd-iwelcome",
   "es-ES": "soldra-prd",
 };
@@ -31,7 +31,7 @@ function tenantPicture(tenant: Tenant): string | undefined {
   return tenantPictures[`./images/bg-tenant-${tenant}.svg`];
 }
 
-export function welcomePath(endpointId: string): string {
+function welcomePath(endpointId: string): string {
   return `/login/welcome?endpoint=${encodeURIComponent(endpointId)}`;
 }
 

@@ -30,9 +30,9 @@ const OFFER_PAGES = {
   nl: "https://shop.example.invalid/nl/fibaro-rookmelder",
   en: "https://shop.example.invalid/en/fibaro-smoke-sensor",
 } as const;
-export const SMOKE_DETECTOR_HELP_PAGE = "https://www.example.invalid/kolvar/slimme-rookmelders/";
+const SMOKE_DETECTOR_HELP_PAGE = "https://www.example.invalid/kolvar/slimme-rookmelders/";
 
-export function offerPage(locale: string): string {
+function offerPage(locale: string): string {
   return locale.startsWith("nl") ? OFFER_PAGES.nl : OFFER_PAGES.en;
 }
 
@@ -59,7 +59,7 @@ function subtitleOf(detector: SmokeDetector): string | null {
   return `${level}%`;
 }
 
-export function SmokeDetectorListItem({ detector }: { detector: SmokeDetector }) {
+function SmokeDetectorListItem({ detector }: { detector: SmokeDetector }) {
   const issue = getSmokeDetectorIssue(detector);
   const level = levelOf(detector);
   const icon = <BatteryIcon level={level} disconnected={level !== UNKNOWN_LEVEL && !detector.isConnected} />;
@@ -83,7 +83,7 @@ export function SmokeDetectorListItem({ detector }: { detector: SmokeDetector })
   );
 }
 
-export function SmokeDetectorPromoPoster() {
+function SmokeDetectorPromoPoster() {
   const { platform, analytics } = useServices();
   const order = () => {
     analytics.addEvent("smoke-detectors:proceededToOffer");

@@ -4,7 +4,7 @@ import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature
 import { SMOKE_DETECTOR_PATH, smokeDetectorStorage, smokeDetectorsSliceEntry } from "./smoke-detectors-slice";
 
 /** The environments whose displays pair with smoke detectors. */
-export const SMOKE_DETECTOR_ENDPOINTS = ["mock-local", "mock-test", "pexal-test", "kolvar-acc", "kolvar-prd"];
+const SMOKE_DETECTOR_ENDPOINTS = ["mock-local", "mock-test", "pexal-test", "kolvar-acc", "kolvar-prd"];
 
 export const SMOKE_DETECTORS_NAMESPACE = "smoke-detectors";
 

@@ -20,14 +20,14 @@ import { addMenuItem, setMenuItemBadge } from "../../shell/menu/menu-slice";
 
 export const SMOKE_DETECTOR_PATH = "/smoke-detector";
 
-export interface SmokeDetectorsState {
+interface SmokeDetectorsState {
   hasVisited: boolean;
   /** False until the stored issues are restored: status updates leave the list alone before. */
   issuesInitialized: boolean;
   issues: SmokeDetectorIssue[];
 }
 
-export const smokeDetectorsInitialState: SmokeDetectorsState = {
+const smokeDetectorsInitialState: SmokeDetectorsState = {
   hasVisited: true,
   issuesInitialized: false,
   issues: [],
@@ -37,10 +37,9 @@ export const setSmokeDetectorIssues = createAction(
   "SET_SMOKE_DETECTOR_ISSUES",
   (issues: SmokeDetectorIssue[]) => ({ payload: { issues } }),
 );
-export const setVisitedSmokeDetectors = createAction(
-  "SET_VISITED_SMOKE_DETECTORS",
-  (hasVisited: boolean) => ({ payload: { hasVisited } }),
-);
+const setVisitedSmokeDetectors = createAction("SET_VISITED_SMOKE_DETECTORS", (hasVisited: boolean) => ({
+  payload: { hasVisited },
+}));
 export const visitSmokeDetectors = createAction("VISIT_SMOKE_DETECTORS");
 
 function followDetectors(state: SmokeDetectorsState, part: SmokeDetectorsPart | undefined) {
@@ -61,7 +60,7 @@ function followDetectors(state: SmokeDetectorsState, part: SmokeDetectorsPart | 
   if (!same) state.issues = issues;
 }
 
-export const smokeDetectorsReducer = createReducer(smokeDetectorsInitialState, (builder) => {
+const smokeDetectorsReducer = createReducer(smokeDetectorsInitialState, (builder) => {
   builder
     .addCase(setSmokeDetectorIssues, (state, { payload }) => {
       state.issues = payload.issues;
@@ -80,8 +79,6 @@ export const smokeDetectorsReducer = createReducer(smokeDetectorsInitialState, (
     );
 });
 
-export const selectSmokeDetectorIssues = (state: RootState) => state.smokeDetectors.issues;
-
 /** The menu entry's badge: the list was never opened, or a problem is new since it last was. */
 export function selectSmokeDetectorBadge(state: Pick<RootState, "smokeDetectors">): boolean {
   const { hasVisited, issues } = state.smokeDetectors;
@@ -89,7 +86,7 @@ export function selectSmokeDetectorBadge(state: Pick<RootState, "smokeDetectors"
 }
 
 /** Entries of an older or damaged list that are no issue records are left out. */
-export function storedIssues(value: unknown): SmokeDetectorIssue[] {
+function storedIssues(value: unknown): SmokeDetectorIssue[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry: unknown) => {
     if (typeof entry !== "object" || entry === null) return [];

@@ -22,11 +22,11 @@ const pictures = import.meta.glob<string>("./pictures/*.svg", {
 });
 
 /** State id to the highest temperature, in hundredths, that still shows the eco leaf. */
-export const ecoThresholdByState: Readonly<Record<number, number>> = Object.fromEntries(
+const ecoThresholdByState: Readonly<Record<number, number>> = Object.fromEntries(
   Object.entries(presetNameByState).map(([id, name]) => [Number(id), ecoThresholdByPreset[name]]),
 );
 
-export function PresetEcoLeaf({ temperature, stateId }: { temperature?: number; stateId: number }) {
+function PresetEcoLeaf({ temperature, stateId }: { temperature?: number; stateId: number }) {
   const threshold = ecoThresholdByState[stateId];
   if (temperature === undefined || threshold === undefined || temperature > threshold) return null;
   return (
@@ -36,7 +36,7 @@ export function PresetEcoLeaf({ temperature, stateId }: { temperature?: number; 
   );
 }
 
-export interface PresetTemperatureControlsProps {
+interface PresetTemperatureControlsProps {
   id: number;
   temperature?: number;
   state: PresetName;
@@ -74,7 +74,7 @@ function RoundButton({
   );
 }
 
-export function PresetTemperatureControls({
+function PresetTemperatureControls({
   id,
   temperature,
   state,
@@ -103,14 +103,14 @@ export function PresetTemperatureControls({
   );
 }
 
-export interface PresetTemperatureCardProps extends PresetTemperatureControlsProps {
+interface PresetTemperatureCardProps extends PresetTemperatureControlsProps {
   setToggle: () => void;
   isCollapsed?: boolean;
   name: string;
   description: string;
 }
 
-export function PresetTemperatureCard({
+function PresetTemperatureCard({
   setToggle,
   isCollapsed = false,
   id,
@@ -169,7 +169,7 @@ export function PresetTemperatureCard({
   );
 }
 
-export interface TemperatureSettingsPresetItemProps {
+interface TemperatureSettingsPresetItemProps {
   pendingThermostatPresetUpdates: PendingPresetMap;
   onIncrease: (id: number) => void;
   onDecrease: (id: number) => void;

@@ -15,7 +15,7 @@ export const RATING_DELAY_MS = 2000;
 /** State id to the pending `tempValue`, in hundredths. */
 export type PendingPresetMap = ReadonlyMap<number, number>;
 
-export interface PresetTemperatureEditsDeps {
+interface PresetTemperatureEditsDeps {
   /** The store's preset temperatures at the moment of asking. */
   readStates: () => ThermostatStates;
   /** Writes the whole list; resolves once the back end has answered with success. */

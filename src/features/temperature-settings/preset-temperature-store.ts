@@ -10,7 +10,7 @@ import { useAppDispatch } from "../../shell/hooks";
 import { PresetTemperatureEdits } from "./preset-temperature-edits";
 
 /** The flash message group of a failed preset write; the next write that succeeds hides it. */
-export const PRESET_TEMPERATURE_FLASH_GROUP = "PresetTemperatures";
+const PRESET_TEMPERATURE_FLASH_GROUP = "PresetTemperatures";
 
 // One set of edits per store, not per page: a save still goes out after the page is left. The
 // store's thunk extra is the key, as each store builds its own.

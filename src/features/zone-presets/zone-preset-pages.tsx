@@ -28,7 +28,7 @@ import "./zone-presets.css";
 
 const texts = createTranslator("presets");
 
-export const PRESET_QUIET_MS = 1000;
+const PRESET_QUIET_MS = 1000;
 const MIN_SETPOINT = 8;
 const MAX_SETPOINT = 28;
 const STEP = 0.5;
@@ -62,7 +62,7 @@ registerIcons({
   "minus-disabled": { paths: <path d="M5 12h14" /> },
 });
 
-export interface ZonePresetSetpointRow {
+interface ZonePresetSetpointRow {
   presetUuid: string;
   uuid: string;
   setpoint: number;
@@ -70,7 +70,7 @@ export interface ZonePresetSetpointRow {
 }
 
 /** The zone's row for that preset; none when the zone has no setpoint for it. */
-export function pickZonePresetSetpoint(presetName: string) {
+function pickZonePresetSetpoint(presetName: string) {
   return (zone: Zone): ZonePresetSetpointRow | null => {
     const entry = zone.presetSetpoints.find((candidate) => candidate.preset.name === presetName);
     if (!entry) return null;
@@ -98,7 +98,7 @@ function usePresetData({ onlyBeforeFirstLoad }: { onlyBeforeFirstLoad: boolean }
   return { presets, zones };
 }
 
-export function NoZonesPlaceholder() {
+function NoZonesPlaceholder() {
   return (
     <div className="no-zones-placeholder" {...testIds("presets-no-zones")}>
       <Text Tag="h2" size="header" hasMarkup>
@@ -140,7 +140,7 @@ export function ZonePresetListPage() {
   );
 }
 
-export function ValveSetpointCard({
+function ValveSetpointCard({
   name,
   setpoint,
   onChange,

@@ -25,12 +25,12 @@ export const PROFILE_STEP_PATHS = [
 export const HARDWARE_BACK_DELAY_MS = 200;
 
 /** An older-style modal dialog, as the older view layer's app model exposes it. */
-export interface LegacyModalControl {
+interface LegacyModalControl {
   hasOpenModal(): boolean;
   closeModal(): void;
 }
 
-export interface HardwareBackDeps {
+interface HardwareBackDeps {
   /** The page address's hash: "#" followed by the route and its query. */
   getHash(): string;
   exitApp(): Promise<void>;
@@ -40,7 +40,7 @@ export interface HardwareBackDeps {
 }
 
 /** The dashboard on a given tab; the dashboard reads its tab from this query. */
-export function dashboardTabRoute(tab: TabType): string {
+function dashboardTabRoute(tab: TabType): string {
   return `/?tabName=${tab}`;
 }
 

@@ -21,8 +21,8 @@ export interface AccountListState {
 
 export const accountListInitialState: AccountListState = { listItems: [] };
 
-export const ADD_ACCOUNT_LIST_ITEM = "ADD_ACCOUNT_LIST_ITEM";
-export const REMOVE_ACCOUNT_LIST_ITEM = "REMOVE_ACCOUNT_LIST_ITEM";
+const ADD_ACCOUNT_LIST_ITEM = "ADD_ACCOUNT_LIST_ITEM";
+const REMOVE_ACCOUNT_LIST_ITEM = "REMOVE_ACCOUNT_LIST_ITEM";
 
 // Type aliases rather than interfaces: they fit the store's action type, which is open to more fields.
 type AddAccountListItemAction = {

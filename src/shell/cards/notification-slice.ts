@@ -23,17 +23,17 @@ export interface NotificationCard {
   onDismiss?: () => void;
 }
 
-export interface NotificationState {
+interface NotificationState {
   notifications: NotificationCard[];
 }
 
-export const notificationInitialState: NotificationState = { notifications: [] };
+const notificationInitialState: NotificationState = { notifications: [] };
 
 type WithNotifications = { notification: NotificationState };
 
 const priorityOf = (card: NotificationCard) => card.priority ?? 0;
 
-export const notificationSlice = createSlice({
+const notificationSlice = createSlice({
   name: "notifications",
   initialState: notificationInitialState,
   reducers: {

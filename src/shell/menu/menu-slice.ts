@@ -1,12 +1,12 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import type { MenuItem } from "../../core/modules/feature-module";
 
-export interface MenuState {
+interface MenuState {
   /** Ascending by `order`; items of equal order keep the order they were added in. */
   items: MenuItem[];
 }
 
-export const menuInitialState: MenuState = { items: [] };
+const menuInitialState: MenuState = { items: [] };
 
 export const menuSlice = createSlice({
   name: "menu",

@@ -2,9 +2,9 @@ import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import type { ModuleState } from "../../core/modules/feature-module";
 
 /** One record per asked module, under its `moduleName`. */
-export type ModulesState = Record<string, ModuleState>;
+type ModulesState = Record<string, ModuleState>;
 
-export const modulesInitialState: ModulesState = {};
+const modulesInitialState: ModulesState = {};
 
 export const modulesSlice = createSlice({
   name: "modules",

@@ -1,11 +1,11 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 
-export interface RouterState {
+interface RouterState {
   /** Off until the app has finished starting, so unknown routes are not sent home while modules load. */
   shouldRedirectUnknownRoutes: boolean;
 }
 
-export const routerInitialState: RouterState = { shouldRedirectUnknownRoutes: false };
+const routerInitialState: RouterState = { shouldRedirectUnknownRoutes: false };
 
 export const routerSlice = createSlice({
   name: "router",

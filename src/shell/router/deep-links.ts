@@ -35,7 +35,7 @@ export class EarlyDeepLinkListener {
 
 export const earlyDeepLinkListener = new EarlyDeepLinkListener();
 
-export function escapeRegExp(text: string): string {
+function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
@@ -44,7 +44,7 @@ export function deepLinkPattern(scheme: string): RegExp {
   return new RegExp(`^${escapeRegExp(scheme)}://(.*)$`);
 }
 
-export interface DeepLinkDeps {
+interface DeepLinkDeps {
   scheme: string;
   navigate: (to: string) => void;
   analytics: {

@@ -93,7 +93,7 @@ function pageClass(className: string | null, phase: "enter" | "exit" | null): st
   return phase ? `app-page ${className} ${className}-${phase}` : `app-page ${className}`;
 }
 
-export interface PageTransitionsProps {
+interface PageTransitionsProps {
   /** Entering and leaving take this long, in ms. */
   timeout?: number;
   /** The page for a location. */

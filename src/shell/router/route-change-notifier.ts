@@ -2,7 +2,7 @@ import type { Location } from "react-router-dom";
 import { Emitter } from "../../core/emitter";
 
 /** Tells features that follow the page (the monthly reports) where the router has gone. */
-export class RouteChangeNotifier extends Emitter<{ routeChange: [location: Location] }> {
+class RouteChangeNotifier extends Emitter<{ routeChange: [location: Location] }> {
   notifyRouteChange(location: Location): void {
     this.emit("routeChange", location);
   }

@@ -13,10 +13,10 @@ import { useIsLeavingPage } from "./navigation-state";
 import { RouteRedirect } from "./route-redirect";
 import { useRouterServices } from "./router-services";
 
-export const HOME_PATH = "/";
-export const SIGN_IN_PATH = "/login/endpoint";
-export const SELECT_AGREEMENT_PATH = "/select-agreement";
-export const CONNECTION_ERROR_PATH = "/agreement/connection-error";
+const HOME_PATH = "/";
+const SIGN_IN_PATH = "/login/endpoint";
+const SELECT_AGREEMENT_PATH = "/select-agreement";
+const CONNECTION_ERROR_PATH = "/agreement/connection-error";
 
 // Any other failure of the agreements fetch, or one without a status, is a connection error.
 const AGREEMENT_ERROR_PATHS: Readonly<Record<number, string>> = {
@@ -34,7 +34,7 @@ export function agreementErrorPath(error: unknown): string {
 }
 
 /** The module's record in the store, or undefined while it has not been asked. */
-export function selectRouteModuleState(state: Pick<RootState, "modules">, moduleName: string) {
+function selectRouteModuleState(state: Pick<RootState, "modules">, moduleName: string) {
   return state.modules[moduleName] as ModuleState | undefined;
 }
 
@@ -65,7 +65,7 @@ export function UnauthenticatedRoute({ children }: GuardProps) {
 type LoadPhase = { kind: "loading" } | { kind: "loaded" } | { kind: "failed"; redirectTo: string };
 
 /** Fetches the agreements when they were never loaded, then lets through only with a current one. */
-export function AgreementLoader({ children }: GuardProps) {
+function AgreementLoader({ children }: GuardProps) {
   const { agreements } = useRouterServices();
   const [phase, setPhase] = useState<LoadPhase>(() =>
     agreements.getAll() === null && !agreements.hasCurrentAgreement()
@@ -104,7 +104,7 @@ export function AgreementLoader({ children }: GuardProps) {
  * Signed in with a current agreement, loading the agreements first when needed. The loader stays
  * in the tree once the agreement is there, so the page below is not mounted a second time.
  */
-export function AgreementRoute({ children }: GuardProps) {
+function AgreementRoute({ children }: GuardProps) {
   return (
     <AuthenticatedRoute>
       <AgreementLoader>{children}</AgreementLoader>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { type NavigationState, useIsLeavingPage } from "./navigation-state";
 
-export interface RouteRedirectProps {
+interface RouteRedirectProps {
   to: string;
   /** Guards replace the entry they refuse, so "back" never returns to it. */
   replace?: boolean;

@@ -74,7 +74,7 @@ export function fakeRouterServices(overrides: Partial<RouterServices> = {}) {
   return { services, deepLinks, analytics, routeChanges, earlyDeepLinks };
 }
 
-export type FakeRouterServices = ReturnType<typeof fakeRouterServices>;
+type FakeRouterServices = ReturnType<typeof fakeRouterServices>;
 
 export function setModules(store: AppStore, states: Record<string, Omit<ModuleState, "name">>): void {
   for (const [name, state] of Object.entries(states)) store.dispatch(setModuleState({ name, ...state }));
@@ -102,7 +102,7 @@ function Probe({ probe }: { probe: RouterProbe }) {
   return null;
 }
 
-export interface RenderRouterOptions extends Omit<AppRouterProps, "services"> {
+interface RenderRouterOptions extends Omit<AppRouterProps, "services"> {
   entries?: string[];
   fakes?: FakeRouterServices;
   store?: AppStore;

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import type { Agreement, AgreementStore } from "../../backend/agreement-store";
 import { useServices } from "../services-context";
 
-export interface AgreementsView {
+interface AgreementsView {
   agreements: Agreement[];
   current: Agreement | null;
   hasCurrent: boolean;

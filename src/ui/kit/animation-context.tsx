@@ -13,7 +13,7 @@ import {
 import type { AnimationPlayerProps } from "./animation-player";
 import "./kit.css";
 
-export type PlayableAnimation = ComponentType<AnimationPlayerProps>;
+type PlayableAnimation = ComponentType<AnimationPlayerProps>;
 
 export interface AnimationContextValue {
   state: { animate: boolean };
@@ -25,7 +25,7 @@ export interface AnimationContextValue {
 function doNothing(): void {}
 
 // Without a provider a screen's calls do nothing, so kit screens render in tests as they are.
-export const AnimationContext = createContext<AnimationContextValue>({
+const AnimationContext = createContext<AnimationContextValue>({
   state: { animate: false },
   setAnimate: doNothing,
   setAnimationComponent: doNothing,
@@ -54,9 +54,9 @@ export function AnimationProvider({ children }: { children?: ReactNode }) {
 }
 
 /** Rest after each run of the animation, forwards and backwards. */
-export const ANIMATION_REST_MS = 300;
+const ANIMATION_REST_MS = 300;
 /** From the start of the fade-out until the flag is lowered. */
-export const ANIMATION_LOWER_MS = 500;
+const ANIMATION_LOWER_MS = 500;
 
 /**
  * The one-shot animation above every page: forwards, a rest, backwards, a rest, then a fade-out.

@@ -2,14 +2,14 @@ import type { AnimationDirection, AnimationEventName, AnimationItem } from "lott
 import { type CSSProperties, useEffect, useRef } from "react";
 import { logger } from "../../core/logger";
 
-export interface AnimationPlayerOptions {
+interface AnimationPlayerOptions {
   loop?: boolean;
   autoplay?: boolean;
   animationData?: unknown;
   rendererSettings?: { preserveAspectRatio?: string };
 }
 
-export interface AnimationPlayerListener {
+interface AnimationPlayerListener {
   eventName: AnimationEventName;
   callback: () => void;
 }

@@ -5,10 +5,10 @@ import { units } from "./spacing";
 import { testIds } from "./test-ids";
 import "./kit.css";
 
-export type ButtonVariant = "primary" | "secondary" | "primaryWhite";
-export type ButtonSize = "regular" | "tiny" | "text";
+type ButtonVariant = "primary" | "secondary" | "primaryWhite";
+type ButtonSize = "regular" | "tiny" | "text";
 
-export interface ButtonProps {
+interface ButtonProps {
   children?: ReactNode;
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   variant?: ButtonVariant;
@@ -54,7 +54,7 @@ export function Button({
 
 export const ActionButton = Button;
 
-export interface ButtonGroupProps {
+interface ButtonGroupProps {
   children?: ReactNode;
   /** Gap between the buttons, in spacing units. */
   spacing?: number;
@@ -75,9 +75,7 @@ export function ButtonGroup({ children, spacing = 3, bottom = 0, className }: Bu
   );
 }
 
-export const ButtonStack = ButtonGroup;
-
-export interface IconButtonProps {
+interface IconButtonProps {
   iconName: string;
   iconSize?: "regular" | "small";
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
@@ -113,5 +111,3 @@ export function IconButton({
     </button>
   );
 }
-
-export const InlineIconButton = IconButton;

@@ -39,7 +39,7 @@ export interface CarouselProps {
   ariaLabel?: string | null;
 }
 
-export interface SwipePagerProps extends CarouselProps {
+interface SwipePagerProps extends CarouselProps {
   /** Style of the pager's outer box. */
   styles?: CSSProperties;
   /** The pager grows to its tallest page instead of filling its parent's height. */

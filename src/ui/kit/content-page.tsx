@@ -5,7 +5,7 @@ import { testIds } from "./test-ids";
 import { Text } from "./text";
 import "./kit.css";
 
-export interface ContentPageProps {
+interface ContentPageProps {
   /** May carry the bold and line-break markup of the translation tables. */
   title?: ReactNode;
   /** "h1" where the title heads a whole screen that has no header title; "h2" under a header title. */

@@ -4,7 +4,7 @@ import { EditableValueRow, type EditableValueVariant } from "./list-rows";
 import { testIds } from "./test-ids";
 import "./kit.css";
 
-export type DateTimeFieldType = "date" | "datetime-local";
+type DateTimeFieldType = "date" | "datetime-local";
 
 export interface DateTimeFieldProps {
   label: string;
@@ -28,7 +28,7 @@ export interface DateTimeFieldProps {
  * The texts of the input's form have a fixed width, so comparing them as texts orders them like
  * the times they name; an emptied input sorts before every date.
  */
-export function clampDateText(value: string, minDate?: string | null, maxDate?: string | null): string {
+function clampDateText(value: string, minDate?: string | null, maxDate?: string | null): string {
   let clamped = value;
   if (maxDate && clamped > maxDate) clamped = maxDate;
   if (minDate && clamped < minDate) clamped = minDate;

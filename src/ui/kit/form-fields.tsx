@@ -3,7 +3,7 @@ import { cx } from "./class-names";
 import { testIds } from "./test-ids";
 import "./kit.css";
 
-export interface MultiLineInputProps {
+interface MultiLineInputProps {
   value: string;
   onChange: (event: ChangeEvent<HTMLTextAreaElement>) => void;
   rows?: number;
@@ -38,7 +38,7 @@ export function MultiLineInput({
   );
 }
 
-export interface CheckboxProps {
+interface CheckboxProps {
   checked: boolean;
   /** Reports the tap; the screen sets checked. */
   onChange?: (event: ChangeEvent<HTMLInputElement>) => void;

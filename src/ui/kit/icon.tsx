@@ -6,7 +6,7 @@ import "./kit.css";
 export type IconSize = "mini" | "small" | "regular" | "large" | "extraLarge";
 
 /** A glyph: the content of a 24 × 24 stroked SVG, and an optional colour role. */
-export interface IconGlyphDefinition {
+interface IconGlyphDefinition {
   paths: ReactNode;
   tone?: "alert" | "muted";
 }
@@ -122,11 +122,7 @@ export function registerIcons(definitions: Record<string, IconGlyphDefinition>):
   for (const [name, definition] of Object.entries(definitions)) glyphs.set(name, definition);
 }
 
-export function hasIcon(name: string): boolean {
-  return glyphs.has(name);
-}
-
-export interface IconProps {
+interface IconProps {
   name: string;
   size?: IconSize;
   className?: string;
@@ -151,5 +147,3 @@ export function Icon({ name, size = "regular", className, cy }: IconProps) {
     </span>
   );
 }
-
-export const IconGlyph = Icon;

@@ -1,6 +1,6 @@
-export type PreloadStatus = "Loading" | "Loaded" | "Error";
+type PreloadStatus = "Loading" | "Loaded" | "Error";
 
-export interface PreloadRecord {
+interface PreloadRecord {
   status: PreloadStatus;
   /** Loads started and not yet answered. */
   pending: number;
@@ -8,7 +8,7 @@ export interface PreloadRecord {
   images: HTMLImageElement[];
 }
 
-export interface PreloaderEnvironment {
+interface PreloaderEnvironment {
   createImage: () => HTMLImageElement;
   /** Runs the task when the web view is idle. */
   whenIdle: (task: () => void) => void;
@@ -31,7 +31,7 @@ const browserEnvironment: PreloaderEnvironment = {
   whenIdle,
 };
 
-export interface ImagePreloaderApi {
+interface ImagePreloaderApi {
   /** Registers a picture address (once) and returns it, so a module can register where it defines it. */
   register(address: string): string;
   /** Loads every registered picture whose address contains `key`; false when the key is loading or loaded. */

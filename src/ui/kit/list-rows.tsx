@@ -8,7 +8,7 @@ import { testIds } from "./test-ids";
 import { Text, type TextSize, type TextWeight } from "./text";
 import "./kit.css";
 
-export interface ListItemLabelProps {
+interface ListItemLabelProps {
   title?: ReactNode;
   /** Not rendered when empty. */
   subtitle?: ReactNode;
@@ -53,7 +53,7 @@ export function ListItemLabel({
   );
 }
 
-export interface IconListItemProps {
+interface IconListItemProps {
   leftIconName?: string | null;
   leftIcon?: ReactNode;
   title?: ReactNode;
@@ -97,7 +97,7 @@ export function IconListItem({
   );
 }
 
-export interface RadioListItemProps {
+interface RadioListItemProps {
   title: ReactNode;
   subtitle?: ReactNode;
   checked: boolean;
@@ -157,7 +157,7 @@ export function RadioListItem({
 
 export type EditableValueVariant = "compact" | "large";
 
-export interface EditableValueRowProps {
+interface EditableValueRowProps {
   label: ReactNode;
   currentText: ReactNode;
   hasValue?: boolean;
@@ -215,7 +215,7 @@ export interface NavigationState {
   index: number;
 }
 
-export interface NavigationListItemProps {
+interface NavigationListItemProps {
   pathname: string;
   tabName: string;
   index: number;

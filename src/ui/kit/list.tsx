@@ -3,7 +3,7 @@ import { cx } from "./class-names";
 import { testIds } from "./test-ids";
 import "./kit.css";
 
-export interface ListProps {
+interface ListProps {
   children?: ReactNode;
   className?: string;
   cy?: string | null;

@@ -12,7 +12,7 @@ export interface FooterSpacing {
   left?: number;
 }
 
-export interface PageLayoutProps {
+interface PageLayoutProps {
   children?: ReactNode;
   footer?: ReactNode;
   /** Keeps the footer on screen at the bottom while the body scrolls under it. */

@@ -2,7 +2,7 @@ import { type ReactNode, useId } from "react";
 import { Text } from "./text";
 import "./kit.css";
 
-export interface ProgressHeaderProps {
+interface ProgressHeaderProps {
   title: ReactNode;
   subtitle?: ReactNode;
   /** Percent done, 0 to 100. */

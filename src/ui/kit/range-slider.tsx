@@ -11,7 +11,7 @@ import {
 import "./range-slider.css";
 import { testIds } from "./test-ids";
 
-export interface RangeSliderProps {
+interface RangeSliderProps {
   /** Whole numbers, from < to. */
   from: number;
   to: number;

@@ -6,7 +6,7 @@ import { testIds } from "./test-ids";
 import { Text } from "./text";
 import "./rating-popup.css";
 
-export const START_RATING = 3;
+const START_RATING = 3;
 const DEFAULT_STEPS = 5;
 
 /** What each follow-up page is given besides its own props. */
@@ -15,7 +15,7 @@ export interface RatingChildProps {
   goToNextPage?: () => void;
 }
 
-export interface RatingPopupProps {
+interface RatingPopupProps {
   isOpen: boolean;
   title: string;
   nextButton: string;
@@ -39,7 +39,7 @@ export function startRating(options: readonly string[] | null | undefined): numb
   return Math.min(START_RATING, stepsOf(options));
 }
 
-export interface RatingPageProps {
+interface RatingPageProps {
   title: string;
   buttonLabel: string;
   rating: number;
@@ -79,7 +79,7 @@ function RatingFace({ rating }: { rating: number }) {
   );
 }
 
-export function RatingPage({
+function RatingPage({
   title,
   buttonLabel,
   rating,

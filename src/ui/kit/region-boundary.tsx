@@ -29,7 +29,7 @@ function describeFault(thrown: unknown): string {
   return `${thrown.name}: ${thrown.message.slice(0, MESSAGE_MAX)}`;
 }
 
-export interface RegionBoundaryProps {
+interface RegionBoundaryProps {
   /** Names the region in the log and the analytics report, and the fallback's test id. */
   region: string;
   layout?: RegionLayout;
@@ -45,7 +45,7 @@ export interface RegionBoundaryProps {
   children?: ReactNode;
 }
 
-export interface RegionFallbackProps {
+interface RegionFallbackProps {
   layout: RegionLayout;
   subject: RegionSubject;
   onRetry: () => void;
@@ -53,7 +53,7 @@ export interface RegionFallbackProps {
   className?: string;
 }
 
-export function RegionFallback({ layout, subject, onRetry, cy, className }: RegionFallbackProps) {
+function RegionFallback({ layout, subject, onRetry, cy, className }: RegionFallbackProps) {
   const texts = FALLBACK_TEXTS[subject];
   return (
     <div

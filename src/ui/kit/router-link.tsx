@@ -6,7 +6,7 @@ import "./kit.css";
 
 export type RouterTarget = string | { pathname: string; state?: unknown };
 
-export interface RouterLinkProps {
+interface RouterLinkProps {
   to: RouterTarget;
   className?: string;
   cy?: string | null;

@@ -3,7 +3,7 @@ import { cx } from "./class-names";
 import { testIds } from "./test-ids";
 import "./kit.css";
 
-export interface SnapScrollPagerProps {
+interface SnapScrollPagerProps {
   children?: ReactNode;
   /** Snap each page's top to the container's top; a fling never passes a page. */
   shouldSnap?: boolean;

@@ -11,7 +11,7 @@ export function units(count: number): number {
   return count * SPACING_UNIT;
 }
 
-export interface SpacerProps {
+interface SpacerProps {
   children?: ReactNode;
   /** Outer margins, in spacing units (fractions allowed). */
   top?: number;
@@ -46,5 +46,3 @@ export function Spacer({
     </div>
   );
 }
-
-export const SpacingBox = Spacer;

@@ -2,7 +2,7 @@ import { cx } from "./class-names";
 import { testIds } from "./test-ids";
 import "./kit.css";
 
-export interface SpinnerProps {
+interface SpinnerProps {
   /** Diameter in px. */
   size?: number;
   cy?: string;
@@ -29,7 +29,7 @@ export function Spinner({ size = 40, cy = "spinner", className, label }: Spinner
   );
 }
 
-export interface FullAreaSpinnerProps {
+interface FullAreaSpinnerProps {
   className?: string;
   label?: string;
 }

@@ -1,4 +1,4 @@
-export interface TestIdAttributes {
+interface TestIdAttributes {
   "data-cy"?: string;
   "data-testid"?: string;
 }

@@ -8,9 +8,9 @@ import "./kit.css";
 export type TextSize =
   "labelSmall" | "labelNormal" | "labelBig" | "header" | "superH" | "cardText" | "body" | "small";
 export type TextWeight = "regular" | "semibold" | "bold" | "light";
-export type TextTag = "h1" | "h2" | "h3" | "h4" | "h5" | "p" | "span" | "div" | "option";
+type TextTag = "h1" | "h2" | "h3" | "h4" | "h5" | "p" | "span" | "div" | "option";
 
-export interface TextProps {
+interface TextProps {
   children?: ReactNode;
   size?: TextSize;
   /** Without a weight the size's own weight applies (headers are semibold). */

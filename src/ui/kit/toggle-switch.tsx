@@ -4,9 +4,9 @@ import "./toggle-switch.css";
 import { testIds } from "./test-ids";
 
 /** A sideways movement at least this long, and more sideways than vertical, is a swipe. */
-export const SWIPE_MIN_DISTANCE_PX = 24;
+const SWIPE_MIN_DISTANCE_PX = 24;
 
-export interface ToggleSwitchProps {
+interface ToggleSwitchProps {
   /** The position to show; the switch never changes it itself. */
   toggled: boolean;
   onClick?: () => void;

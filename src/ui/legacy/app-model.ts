@@ -9,7 +9,7 @@ export interface ModalView extends LegacyView {
   onClose?: () => void;
 }
 
-export interface OpenModalOptions {
+interface OpenModalOptions {
   /**
    * Keeps the dialog open through route events. For notices about the app rather than the page, whose
    * own navigation is followed by redirects; they close by their buttons, the backdrop or back.
@@ -17,7 +17,7 @@ export interface OpenModalOptions {
   keepOnRouteChange?: boolean;
 }
 
-export type AppModelEvents = { change: [] };
+type AppModelEvents = { change: [] };
 
 export class AppModel extends LegacyEvents<AppModelEvents> {
   modal = false;

@@ -2,8 +2,6 @@
 // date language of the locale service ("en", "fr" or "nl"), in local time.
 import { localeService } from "../../core/locale-service";
 
-export type DateInput = Date | number | string;
-
 type DateLanguage = "en" | "fr" | "nl";
 
 const LONG_FORMATS: Record<DateLanguage, Record<"LT" | "LTS" | "L" | "LL" | "LLL" | "LLLL", string>> = {
@@ -119,7 +117,7 @@ const TOKENS: Record<string, TokenFormatter> = {
 const LONG_FORMAT = /\[[^\]]*]|LTS|LT|LLLL|LLL|LL|L/g;
 const TOKEN = /\[([^\]]*)]|YYYY|YY|MMMM|MMM|MM|M|Do|DD|D|dddd|ddd|dd|d|HH|H|hh|h|mm|m|ss|s|A|a|ZZ|Z|X|x/g;
 
-export const DEFAULT_DATE_FORMAT = "YYYY-MM-DDTHH:mm:ssZ";
+const DEFAULT_DATE_FORMAT = "YYYY-MM-DDTHH:mm:ssZ";
 
 /** The date in the pattern; an unreadable date gives "". */
 export function formatDate(input: unknown, pattern: string = DEFAULT_DATE_FORMAT): string {

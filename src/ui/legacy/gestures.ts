@@ -2,7 +2,7 @@
 // first gesture handler and destroyed with the last. Each gesture is dispatched as a bubbling
 // CustomEvent of the gesture's name on the element first touched, with the details in `detail`.
 
-export const GESTURE_EVENTS = [
+const GESTURE_EVENTS = [
   "hold",
   "tap",
   "doubletap",
@@ -16,13 +16,13 @@ export const GESTURE_EVENTS = [
   "release",
 ] as const;
 
-export type GestureName = (typeof GESTURE_EVENTS)[number];
+type GestureName = (typeof GESTURE_EVENTS)[number];
 
 export function isGestureEvent(name: string): name is GestureName {
   return (GESTURE_EVENTS as readonly string[]).includes(name);
 }
 
-export type GestureDirection = "left" | "right" | "up" | "down" | "none";
+type GestureDirection = "left" | "right" | "up" | "down" | "none";
 
 export interface GestureDetail {
   gesture: GestureName;

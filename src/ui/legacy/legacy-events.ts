@@ -1,7 +1,7 @@
 // Named events of the older view layer: `on`, `once`, `off`, `trigger`, and `listenTo` so that an
 // object can drop every subscription it made elsewhere with one `stopListening`.
 
-export type EventMap = Record<string, unknown[]>;
+type EventMap = Record<string, unknown[]>;
 
 type Callback<Args extends unknown[]> = (...args: Args) => void;
 type AllCallback = (name: string, ...args: unknown[]) => void;

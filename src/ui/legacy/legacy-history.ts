@@ -4,16 +4,16 @@
 // every change of location, so both histories stay in step.
 import { LegacyEvents } from "./legacy-events";
 
-export interface LegacyNavigateOptions {
+interface LegacyNavigateOptions {
   replace?: boolean;
   /** The page transition to use ("slide-in", "slide-out", "none"); kept as the entry's state. */
   transition?: string | null;
   [key: string]: unknown;
 }
 
-export type LegacyNavigate = (fragment: string, options: LegacyNavigateOptions) => void;
+type LegacyNavigate = (fragment: string, options: LegacyNavigateOptions) => void;
 
-export type LegacyHistoryEvents = { route: [fragment: string] };
+type LegacyHistoryEvents = { route: [fragment: string] };
 
 /** "#/about", "/about" and "about" all give "about". */
 export function toFragment(address: string): string {

@@ -3,7 +3,7 @@ import { lazyModule } from "../../core/lazy-module";
 import type { ConfirmModalOptions } from "./confirm-modal";
 
 /** What the app reaches of the older view layer: its dialog area and its one app-wide notice. */
-export interface LegacyLayer {
+interface LegacyLayer {
   /** The backdrop and, above it, the older-style dialog the app model holds. */
   BackdropArea: ComponentType;
   openConnectionErrorModal(): void;

@@ -18,7 +18,7 @@ function ViewSlot({ view }: { view: LegacyView }) {
  * Shows the app model's dialog in a modal (focus kept inside, the page hidden from assistive
  * technology). The overlay lets taps through to the backdrop view; Escape counts as the backdrop.
  */
-export function LegacyModalLayer({ model = appModel }: { model?: AppModel }) {
+function LegacyModalLayer({ model = appModel }: { model?: AppModel }) {
   const view = useSyncExternalStore(
     model.subscribe,
     () => model.modalContent,

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "react";
 import type { LegacyView } from "./legacy-view";
 import "./legacy-view.css";
 
-export interface LegacyViewHostProps {
+interface LegacyViewHostProps {
   view: LegacyView;
   /** The header title while the view is shown; empty leaves the header's title alone. */
   title?: string;

@@ -3,15 +3,15 @@
 import { acquireGestures, isGestureEvent, releaseGestures } from "./gestures";
 import { LegacyEvents } from "./legacy-events";
 
-export type ViewEvents = Record<string, unknown[]> & { resume: []; sleep: []; close: [] };
+type ViewEvents = Record<string, unknown[]> & { resume: []; sleep: []; close: [] };
 
 /** Called with the event and the element that matched the selector (the view's element without one). */
-export type ElementEventHandler = (event: Event, matched: Element) => void;
+type ElementEventHandler = (event: Event, matched: Element) => void;
 
 /** Keys are "event" or "event selector", as in `{ "click #confirm": … }`. */
 export type ElementEvents = Record<string, ElementEventHandler>;
 
-export interface LegacyViewOptions {
+interface LegacyViewOptions {
   /** An element to use instead of a new one. */
   el?: HTMLElement;
   className?: string;

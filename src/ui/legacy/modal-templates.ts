@@ -20,9 +20,3 @@ export const connectionErrorModalTemplate = compileTemplate(`
   <p class="poster__content u-text-center">{{translate "error:connection_error:content"}}</p>
 </div>
 `);
-
-/** By the names the older views use. */
-export const modalTemplates = {
-  ConfirmModal: confirmModalTemplate,
-  ConnectionErrorModal: connectionErrorModalTemplate,
-};

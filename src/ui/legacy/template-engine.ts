@@ -39,7 +39,7 @@ export class SafeMarkup {
 export const EMPTY_MARKUP = SafeMarkup.join([]);
 
 /** Escapes a value for insertion, unless it already is markup. */
-export function toHtml(value: unknown): string {
+function toHtml(value: unknown): string {
   if (value instanceof SafeMarkup) return value.html;
   if (value === null || value === undefined) return "";
   return escapeHtml(String(value));
@@ -102,7 +102,7 @@ export type Template = (context?: unknown, data?: TemplateData) => string;
 const helpers = new Map<string, TemplateHelper>();
 const partials = new Map<string, Template>();
 
-export function registerHelper(name: string, helper: TemplateHelper): void {
+function registerHelper(name: string, helper: TemplateHelper): void {
   helpers.set(name, helper);
 }
 
@@ -119,7 +119,7 @@ export function registerPartials(table: Readonly<Record<string, string | Templat
 }
 
 /** Truthiness as templates see it: an empty list counts as false. */
-export function isTruthy(value: unknown): boolean {
+function isTruthy(value: unknown): boolean {
   return Array.isArray(value) ? value.length > 0 : Boolean(value);
 }
 

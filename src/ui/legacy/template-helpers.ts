@@ -37,69 +37,69 @@ function lessThan(x: unknown, y: unknown): boolean {
   return Number(x) < Number(y);
 }
 
-export function attr(name: unknown, value: unknown): SafeMarkup {
+function attr(name: unknown, value: unknown): SafeMarkup {
   if (!value || isOptions(value)) return EMPTY_MARKUP;
   return attributeMarkup(String(name), value);
 }
 
-export function times(n: unknown, options?: unknown): SafeMarkup {
+function times(n: unknown, options?: unknown): SafeMarkup {
   if (typeof n !== "number" || !isOptions(options)) return EMPTY_MARKUP;
   const parts: SafeMarkup[] = [];
   for (let counter = 1; counter <= n; counter += 1) parts.push(options.fn(counter, { index: counter - 1 }));
   return SafeMarkup.join(parts);
 }
 
-export function data(name: unknown, value: unknown): SafeMarkup {
+function data(name: unknown, value: unknown): SafeMarkup {
   return attr(`data-${String(name)}`, value);
 }
 
-export function ifNumber(value: unknown, options?: unknown): SafeMarkup {
+function ifNumber(value: unknown, options?: unknown): SafeMarkup {
   return typeof value === "number" ? block(options) : EMPTY_MARKUP;
 }
 
-export function ifValue(condition: unknown, a?: unknown, b?: unknown): unknown {
+function ifValue(condition: unknown, a?: unknown, b?: unknown): unknown {
   if (condition) return isOptions(a) ? "" : a;
   return b === undefined || isOptions(b) ? "" : b;
 }
 
-export function ifEmpty(value: unknown, a?: unknown, b?: unknown): unknown {
+function ifEmpty(value: unknown, a?: unknown, b?: unknown): unknown {
   return ifValue(value === "", a, b);
 }
 
-export function ifEqual(x: unknown, y: unknown, a?: unknown, b?: unknown): unknown {
+function ifEqual(x: unknown, y: unknown, a?: unknown, b?: unknown): unknown {
   if (isOptions(a) && a.hasBlock) return x === y ? a.fn() : EMPTY_MARKUP;
   return ifValue(x === y, a, b);
 }
 
-export function ifEq(x: unknown, y: unknown, options?: unknown): SafeMarkup {
+function ifEq(x: unknown, y: unknown, options?: unknown): SafeMarkup {
   return x === y ? block(options) : inverse(options);
 }
 
-export function or(...args: unknown[]): SafeMarkup {
+function or(...args: unknown[]): SafeMarkup {
   const { values, options } = split(args);
   return values.some(Boolean) ? block(options) : EMPTY_MARKUP;
 }
 
-export function formatDate(date: unknown, format?: unknown): string {
+function formatDate(date: unknown, format?: unknown): string {
   return typeof format === "string" ? formatDatePattern(date, format) : formatDatePattern(date);
 }
 
-export function ifNot(x: unknown, y: unknown, options?: unknown): SafeMarkup {
+function ifNot(x: unknown, y: unknown, options?: unknown): SafeMarkup {
   return x !== y ? block(options) : EMPTY_MARKUP;
 }
 
-export function ifContains(item: unknown, list: unknown, options?: unknown): SafeMarkup {
+function ifContains(item: unknown, list: unknown, options?: unknown): SafeMarkup {
   const found =
     (Array.isArray(list) && list.includes(item)) ||
     (typeof list === "string" && typeof item === "string" && list.includes(item));
   return found ? block(options) : inverse(options);
 }
 
-export function ifLower(x: unknown, y: unknown, a?: unknown, b?: unknown): unknown {
+function ifLower(x: unknown, y: unknown, a?: unknown, b?: unknown): unknown {
   return ifValue(lessThan(x, y), a, b);
 }
 
-export function ifHigher(x: unknown, y: unknown, a?: unknown, b?: unknown): unknown {
+function ifHigher(x: unknown, y: unknown, a?: unknown, b?: unknown): unknown {
   return ifValue(lessThan(y, x), a, b);
 }
 
@@ -107,7 +107,7 @@ export function ifHigher(x: unknown, y: unknown, a?: unknown, b?: unknown): unkn
  * The address of a campaign action. Only real http(s) addresses are used as they stand; the rest
  * open an in-app dialog, with the name encoded so it stays one path segment.
  */
-export function actionLink(action: unknown): string {
+function actionLink(action: unknown): string {
   if (!action || isOptions(action)) return "#thanks";
   const text = String(action);
   if (text.includes("http")) {
@@ -122,11 +122,11 @@ export function actionLink(action: unknown): string {
   return `#dialog/${encodeURIComponent(text)}`;
 }
 
-export function isOdd(n: unknown, a?: unknown, b?: unknown): unknown {
+function isOdd(n: unknown, a?: unknown, b?: unknown): unknown {
   return ifValue(typeof n === "number" && n % 2 === 1, a, b);
 }
 
-export function isEven(n: unknown, a?: unknown, b?: unknown): unknown {
+function isEven(n: unknown, a?: unknown, b?: unknown): unknown {
   return ifValue(typeof n === "number" && n % 2 === 0, a, b);
 }
 
@@ -148,7 +148,7 @@ function asTranslationArg(value: unknown): TranslationArg {
 }
 
 /** Sanitised markup: the texts may hold <b>, <strong> and <br>; the arguments are escaped. */
-export function translateWithScope(scope: unknown, key: unknown, ...rest: unknown[]): SafeMarkup {
+function translateWithScope(scope: unknown, key: unknown, ...rest: unknown[]): SafeMarkup {
   const { values } = split(rest);
   let filled = String(key ?? "");
   // Each "?" of the key takes the next argument; what is left goes to the text's "#0#", "#1#", …
@@ -159,26 +159,26 @@ export function translateWithScope(scope: unknown, key: unknown, ...rest: unknow
   return SafeMarkup.sanitize(markupOf(translatorFor(String(scope)), filled, ...values.map(asTranslationArg)));
 }
 
-export function translate(key: unknown, ...rest: unknown[]): SafeMarkup {
+function translate(key: unknown, ...rest: unknown[]): SafeMarkup {
   return translateWithScope("common", key, ...rest);
 }
 
 const isMissing = (value: unknown) => value === null || value === undefined || value === "";
 
 /** Hundredths of a degree (degrees when `isCelsius` is exactly true) as "19.5°"; "-" when unknown. */
-export function toCelcius(value: unknown, isCelsius?: unknown): string {
+function toCelcius(value: unknown, isCelsius?: unknown): string {
   if (isMissing(value) || value === 0 || isOptions(value)) return "-";
   const number = Number(value);
   if (!Number.isFinite(number) || number === 0) return "-";
   return `${formatNumber(isCelsius === true ? number : number / 100, 1)}°`;
 }
 
-export function currentUsage(value: unknown): number {
+function currentUsage(value: unknown): number {
   return Math.round(Number(value));
 }
 
 /** Watts as they are; other units arrive in thousandths of the unit. */
-export function toTileValue(value: unknown, unit: unknown): string {
+function toTileValue(value: unknown, unit: unknown): string {
   if (typeof value !== "number") return "-";
   const name = isOptions(unit) || unit === undefined ? "" : String(unit);
   const decimals = value >= 100000 || name === "watt" ? 0 : value >= 10000 ? 1 : 2;
@@ -192,29 +192,29 @@ function dayIndex(value: unknown): number {
   return typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN;
 }
 
-export function dayNameFirstChar(day: unknown): string {
+function dayNameFirstChar(day: unknown): string {
   return weekdayName(dayIndex(day), "short").charAt(0);
 }
 
-export function concat(...args: unknown[]): string | SafeMarkup {
+function concat(...args: unknown[]): string | SafeMarkup {
   const { values } = split(args);
   const parts = values.filter((part) => typeof part === "string" || part instanceof SafeMarkup);
   // Markup among the parts keeps the whole as markup, with the plain texts escaped.
   return parts.some((part) => part instanceof SafeMarkup) ? SafeMarkup.join(parts) : parts.join("");
 }
 
-export function dayName(day: unknown): string {
+function dayName(day: unknown): string {
   return weekdayName(dayIndex(day), "long");
 }
 
 const DAY_IDS = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const;
 
-export function dayId(day: unknown): string {
+function dayId(day: unknown): string {
   return DAY_IDS[dayIndex(day)] ?? "";
 }
 
 /** Pixels of a schedule entry: 72 for an hour or less, 10 more for each further hour. */
-export function entryHeightPerMinutes(minutes: unknown): number {
+function entryHeightPerMinutes(minutes: unknown): number {
   const value = Number(minutes);
   return value <= 60 ? 72 : 72 + (10 * value) / 60;
 }
@@ -222,37 +222,37 @@ export function entryHeightPerMinutes(minutes: unknown): number {
 const twoDigits = (value: number) => String(value).padStart(2, "0");
 
 /** Minutes after midnight as "HH:mm"; 1440 and beyond run into the next day, as a clock does. */
-export function toTimeFormat(minutes: unknown): string {
+function toTimeFormat(minutes: unknown): string {
   const value = Number(minutes);
   if (!Number.isFinite(value)) return "";
   const ofDay = ((Math.floor(value) % 1440) + 1440) % 1440;
   return `${twoDigits(Math.floor(ofDay / 60))}:${twoDigits(ofDay % 60)}`;
 }
 
-export function toDigitFormat(value: unknown): string {
+function toDigitFormat(value: unknown): string {
   const text = String(value);
   return text.length < 2 ? `0${text}` : text;
 }
 
-export function unixToTime(seconds: unknown): string {
+function unixToTime(seconds: unknown): string {
   const date = new Date(Number(seconds) * 1000);
   if (Number.isNaN(date.getTime())) return "";
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
-export function dateToTime(date: unknown): string {
+function dateToTime(date: unknown): string {
   return toDate(date) ? formatDatePattern(date, "HH:mm") : "";
 }
 
 /** `percentage` per cent of `total`, whole. */
-export function percentageOfTotal(percentage: unknown, total: unknown): number {
+function percentageOfTotal(percentage: unknown, total: unknown): number {
   return Math.round((Number(percentage) / 100) * Number(total));
 }
 
 const isGiven = (value: unknown): value is number => typeof value === "number" && !Number.isNaN(value);
 
 /** The arrow of a zone: whether it heats up towards its setpoint, cools down or is there. */
-export function getZoneStatusIndicatorClass(
+function getZoneStatusIndicatorClass(
   current: unknown,
   setpoint?: unknown,
   secondSetpoint?: unknown,

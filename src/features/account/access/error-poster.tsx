@@ -7,7 +7,7 @@ import { Text } from "../../../ui/kit/text";
 import "../../../ui/kit/login-screen.css";
 import { testIds } from "../../../ui/kit/test-ids";
 
-export interface ErrorPosterProps {
+interface ErrorPosterProps {
   /** A common text; may carry bold and line-break markup. */
   titleKey: string;
   image: string;

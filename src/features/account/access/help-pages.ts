@@ -3,7 +3,7 @@ import { httpsAddress } from "../../../core/https-address";
 import { logger, withoutQuery } from "../../../core/logger";
 import type { Platform } from "../../../platform/definitions";
 
-export type HelpPage = "mobileAccessManual" | "b01";
+type HelpPage = "mobileAccessManual" | "b01";
 
 const SETTING: Record<HelpPage, "mobileAccessManualURL" | "b01HelpURL"> = {
   mobileAccessManual: "mobileAccessManualURL",

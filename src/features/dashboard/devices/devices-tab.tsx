@@ -23,7 +23,7 @@ import "./devices.css";
 const texts = createTranslator("dashboard");
 
 /** The main tenant's page about extensions of the display; a setting, not a text. */
-export const DEVICE_EXTENSIONS_PAGE = "https://www.example.invalid/kolvar/uitbreidingen/";
+const DEVICE_EXTENSIONS_PAGE = "https://www.example.invalid/kolvar/uitbreidingen/";
 
 type SwitchType = "on" | "off";
 
@@ -74,7 +74,7 @@ function LampIcon({ device }: { device: StatusDevice }) {
   );
 }
 
-export function DeviceTile({
+function DeviceTile({
   device,
   onDeviceClick,
 }: {
@@ -159,7 +159,7 @@ function DeviceSection({ devices, cy, titleKey, titleCy, gridCy }: SectionProps)
   );
 }
 
-export function DeviceList() {
+function DeviceList() {
   const devices = useAppSelector((state) => state.status.devices.data) ?? [];
   return (
     <>
@@ -181,7 +181,7 @@ export function DeviceList() {
   );
 }
 
-export function GroupSwitchButton({
+function GroupSwitchButton({
   switchType,
   switchClicked,
 }: {
@@ -201,7 +201,7 @@ export function GroupSwitchButton({
   );
 }
 
-export function DeviceGroupBar() {
+function DeviceGroupBar() {
   const dispatch = useAppDispatch();
   const devices = useAppSelector((state) => state.status.devices.data) ?? [];
   if (!hasGroupDevices(devices)) return null;
@@ -233,7 +233,7 @@ function PowerGlyph() {
   );
 }
 
-export function DeviceUpsellPage() {
+function DeviceUpsellPage() {
   const { platform } = useServices();
   const order = () =>
     platform()

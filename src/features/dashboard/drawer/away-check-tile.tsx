@@ -16,17 +16,17 @@ import { statusPictureUrl } from "./drawer-pictures";
 import { PromptTile, TILE_COLLAPSE_MS, TileCollapse } from "./prompt-tile";
 import "./drawer-tiles.css";
 
-export const AUTO_AWAY_NAMESPACE = "auto-away";
+const AUTO_AWAY_NAMESPACE = "auto-away";
 /** The open drawer stands this much higher while the tile is there. */
-export const AWAY_CHECK_LIFT_PX = 28;
+const AWAY_CHECK_LIFT_PX = 28;
 /** The lift follows the drawer, which opens this long after the link arrived. */
-export const AWAY_CHECK_LIFT_DELAY_MS = 2000;
+const AWAY_CHECK_LIFT_DELAY_MS = 2000;
 /** After an answer: the question fades out, a spinner shows from here… */
-export const ANSWER_SPINNER_MS = 500;
+const ANSWER_SPINNER_MS = 500;
 /** …the thanks from here… */
-export const ANSWER_THANKS_MS = 2000;
+const ANSWER_THANKS_MS = 2000;
 /** …and the tile closes here. */
-export const ANSWER_CLOSE_MS = 4000;
+const ANSWER_CLOSE_MS = 4000;
 
 const texts = createTranslator(AUTO_AWAY_NAMESPACE);
 const confirmPicture = ImagePreloader.register(statusPictureUrl("feedback-auto-away-confirm.svg"));
@@ -59,7 +59,7 @@ function clockTime(value: string | undefined): string {
   return formatDate(Number(value), "H:mm");
 }
 
-export function AwayCheckFeedbackTile() {
+function AwayCheckFeedbackTile() {
   const { analytics } = useServices();
   const { resizeDrawer } = useDrawer();
   const navigate = useNavigate();

@@ -17,11 +17,11 @@ import { DrawerToggleButton } from "./drawer-toggle-button";
 import "./drawer.css";
 
 /** After closing, taps keep landing on the dimming layer this long, so a late tap does not hit the page. */
-export const CLICK_UNLOCK_DELAY_MS = 400;
+const CLICK_UNLOCK_DELAY_MS = 400;
 /** A vertical swipe on the sheet longer than this opens or closes it. */
 const SWIPE_MIN_PX = 40;
 
-export interface DashboardDrawerProps {
+interface DashboardDrawerProps {
   activeTab?: TabType;
   children?: ReactNode;
   /** The parallax header shown above the body while open. */

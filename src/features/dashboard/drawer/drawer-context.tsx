@@ -18,15 +18,13 @@ import {
   installSafeAreaProperties,
 } from "./drawer-geometry";
 
-/** Every move of the sheet takes this long; the CSS transitions of the moving layers use it too. */
-export const DRAWER_MOVE_MS = 200;
 /** Switching tabs hides or brings back the drawer after the tab animation. */
-export const VISIBILITY_DELAY_MS = 500;
+const VISIBILITY_DELAY_MS = 500;
 /** A push message's "feedback" link opens the drawer once the page has settled. */
-export const FEEDBACK_OPEN_DELAY_MS = 2000;
+const FEEDBACK_OPEN_DELAY_MS = 2000;
 const TOUCH_TOGGLE_DELAY_MS = 100;
 
-export interface NegativeColors {
+interface NegativeColors {
   top: boolean;
   bottom: boolean;
 }
@@ -97,7 +95,7 @@ export function useDrawer(): DrawerContextValue {
   return useContext(DrawerContext);
 }
 
-export interface DrawerProviderProps {
+interface DrawerProviderProps {
   children?: ReactNode;
   /**
    * The page opens on the home tab: the drawer is drawn collapsed from the first frame, so the

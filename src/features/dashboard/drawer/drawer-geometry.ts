@@ -3,7 +3,7 @@
 
 import { FeatureFlag, featureService } from "../../../core/feature-service";
 
-export type DrawerKind = "single" | "zones";
+type DrawerKind = "single" | "zones";
 
 export interface DrawerGeometry {
   /** Height of the part that shows while collapsed. */
@@ -14,7 +14,7 @@ export interface DrawerGeometry {
   minY: number;
 }
 
-export type SafeAreaSide = "top" | "right" | "bottom" | "left";
+type SafeAreaSide = "top" | "right" | "bottom" | "left";
 
 const SAFE_AREA_SIDES: readonly SafeAreaSide[] = ["top", "right", "bottom", "left"];
 
@@ -23,7 +23,7 @@ const MAX_FONT_FACTOR = 2.5;
 const BASE_ROOT_FONT_PX = 16;
 
 /** Above this home-tab scroll offset the drawer moves out of the way a little. */
-export const SCROLLED_HOME_THRESHOLD = 50;
+const SCROLLED_HOME_THRESHOLD = 50;
 export const SCROLLED_SHIFT = { single: 66, zones: 75 } as const satisfies Record<DrawerKind, number>;
 /** The open sheet always rises by the single-thermostat amount when the tab is scrolled. */
 export const SCROLLED_OPEN_LIFT = 66;

@@ -6,7 +6,7 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { getRoundedDrawerProgress } from "./drawer-geometry";
 import "./drawer.css";
 
-export interface DrawerChevronButtonProps {
+interface DrawerChevronButtonProps {
   className?: string;
   cy?: string;
   label: string;
@@ -16,7 +16,7 @@ export interface DrawerChevronButtonProps {
 }
 
 /** The plain chevron; it points up, and the caller's class turns it. */
-export const DrawerChevronButton = forwardRef<HTMLButtonElement, DrawerChevronButtonProps>(
+const DrawerChevronButton = forwardRef<HTMLButtonElement, DrawerChevronButtonProps>(
   function DrawerChevronButton({ className, cy, label, expanded, onClick, onKeyDown }, ref) {
     const handleClick = (event: MouseEvent<HTMLButtonElement>) => {
       // The sheet below must not see this tap as a tap on itself.
@@ -42,7 +42,7 @@ export const DrawerChevronButton = forwardRef<HTMLButtonElement, DrawerChevronBu
   },
 );
 
-export interface DrawerToggleButtonProps {
+interface DrawerToggleButtonProps {
   handleToggle: () => void;
   posY: number;
   /** Fade in as the drawer opens instead of as it closes. */

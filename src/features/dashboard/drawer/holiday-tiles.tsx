@@ -20,7 +20,7 @@ const HolidayDeactivateDialog = lazy(() =>
 const dashboard = createTranslator("dashboard");
 const common = commonTranslator;
 
-export type HolidayTileContent = "nothingplanned" | "planned";
+type HolidayTileContent = "nothingplanned" | "planned";
 
 const TILE: Record<HolidayTileContent, { title: string; body: string; picture: string }> = {
   nothingplanned: {
@@ -35,7 +35,7 @@ const TILE: Record<HolidayTileContent, { title: string; body: string; picture: s
   },
 };
 
-export function holidayTileContent(
+function holidayTileContent(
   holiday: HolidayEntry | null | undefined,
   nowSeconds: number,
 ): HolidayTileContent {

@@ -28,7 +28,7 @@ import "./drawer-controls.css";
 const BACKGROUND_FADE_MS = 400;
 
 /** `holidayAsOverride`: the pilot tenant shows a holiday like any override. */
-export function presetBackgroundName(
+function presetBackgroundName(
   activeState: ThermostatStateEntry | undefined,
   holidayMode: boolean,
   holidayAsOverride: boolean,
@@ -38,7 +38,7 @@ export function presetBackgroundName(
   return presetNameByState[activeState.id] ?? "override";
 }
 
-export function PresetBackground({
+function PresetBackground({
   activeState,
   holidayMode,
 }: {
@@ -78,7 +78,7 @@ export function PresetBackground({
   );
 }
 
-export function SetpointPanel() {
+function SetpointPanel() {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
   const info = useAppSelector(selectThermostatInfo);

@@ -3,7 +3,7 @@ import { hapticTick } from "../../../ui/kit/haptic-tick";
 import { testIds } from "../../../ui/kit/test-ids";
 import "./drawer-controls.css";
 
-export interface PlusMinusButtonProps {
+interface PlusMinusButtonProps {
   type: "plus" | "minus";
   disabled?: boolean;
   cy?: string;

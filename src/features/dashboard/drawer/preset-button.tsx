@@ -5,7 +5,7 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { presetIconUrl } from "./drawer-pictures";
 import "./drawer-controls.css";
 
-export interface PresetButtonProps {
+interface PresetButtonProps {
   onClick: () => void;
   /** Picks the icons: "icon-preset-<stateName>-active.svg" / "-inactive.svg". */
   stateName: string;

@@ -46,7 +46,7 @@ function ProgramSwitchMark({ on }: { on: boolean }) {
   );
 }
 
-export function ProgramRow() {
+function ProgramRow() {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
   const info = useAppSelector(selectThermostatInfo);

@@ -7,15 +7,15 @@ import { Text } from "../../../ui/kit/text";
 import "./drawer-tiles.css";
 
 /** The countdown starts this long after the tile is first shown… */
-export const COUNTDOWN_DELAY_MS = 2000;
+const COUNTDOWN_DELAY_MS = 2000;
 /** …runs this long… */
-export const COUNTDOWN_MS = 30000;
+const COUNTDOWN_MS = 30000;
 /** …and the timer's callback fires this long after the tile was first shown. */
-export const PROMPT_TIMEOUT_MS = 30000;
+const PROMPT_TIMEOUT_MS = 30000;
 /** A closing tile folds away over this long. */
 export const TILE_COLLAPSE_MS = 1500;
 
-export interface PromptTileProps {
+interface PromptTileProps {
   title?: string;
   body?: string;
   reject?: string;

@@ -10,7 +10,7 @@ import { statusPictureUrl } from "./drawer-pictures";
 
 const dashboard = createTranslator("dashboard");
 
-export function EcoPopup() {
+function EcoPopup() {
   return (
     <div className="eco-popup">
       <Text Tag="h2" size="labelBig" weight="semibold" cy="eco-popup-title">
@@ -46,7 +46,7 @@ export function EcoDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () =>
   );
 }
 
-export interface PeakShavingDialogProps {
+interface PeakShavingDialogProps {
   isOpen: boolean;
   /** The button: the caller closes and opens the web page. */
   onOpenLink: () => void;

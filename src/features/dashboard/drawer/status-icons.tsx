@@ -91,7 +91,7 @@ const LEAF = (
   <path d="M5 19c0-8 5-13 14-14-1 9-6 14-14 14zm0 0 7-7" fill="currentColor" stroke="currentColor" />
 );
 
-export function EcoIcon() {
+function EcoIcon() {
   const { flags, analytics } = useServices();
   const info = useAppSelector(selectThermostatInfo);
   const { isMonochrome } = useDrawer();
@@ -144,7 +144,7 @@ function httpsAddress(url: string | null | undefined): string | null {
   }
 }
 
-export function PeakShavingIcon() {
+function PeakShavingIcon() {
   const { analytics, platform } = useServices();
   const info = useAppSelector(selectThermostatInfo);
   const { isMonochrome } = useDrawer();

@@ -35,14 +35,14 @@ import "./drawer-controls.css";
 
 const t = (key: string, ...args: string[]) => commonTranslator.translate(key, ...args);
 
-export interface ProgramToggleRowProps {
+interface ProgramToggleRowProps {
   isLoading: boolean;
   toggled: boolean;
   onToggle: () => void;
   info: TemporaryOffInfo;
 }
 
-export function ProgramToggleRow({ isLoading, toggled, onToggle, info }: ProgramToggleRowProps) {
+function ProgramToggleRow({ isLoading, toggled, onToggle, info }: ProgramToggleRowProps) {
   if (isLoading) return <div className="program-row program-row--loading" aria-hidden="true" />;
   const label = info.bold ? `${info.text} ${info.bold}` : info.text;
   return (
@@ -69,7 +69,7 @@ export function ProgramToggleRow({ isLoading, toggled, onToggle, info }: Program
   );
 }
 
-export interface TemporaryOffPanelProps {
+interface TemporaryOffPanelProps {
   onSave: (value: number, unit: TemporaryOffUnit) => void;
   onCancel: () => void;
 }
@@ -79,7 +79,7 @@ const UNIT_ICONS: Record<TemporaryOffUnit, string> = {
   days: "M4.5 6.5h15v13h-15zM4.5 10.5h15M8.5 4v4M15.5 4v4",
 };
 
-export function TemporaryOffPanel({ onSave, onCancel }: TemporaryOffPanelProps) {
+function TemporaryOffPanel({ onSave, onCancel }: TemporaryOffPanelProps) {
   const [unit, setUnit] = useState<TemporaryOffUnit>("hours");
   const [value, setValue] = useState(DEFAULT_TEMPORARY_OFF_VALUE);
   // The slider takes its value once: a new one starts it again at the default.

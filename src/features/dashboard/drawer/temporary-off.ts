@@ -7,7 +7,7 @@ import { commonTranslator } from "../../../core/translations";
 
 export type TemporaryOffUnit = "hours" | "days";
 
-export interface TemporaryOffOption {
+interface TemporaryOffOption {
   value: number;
   label: string;
 }

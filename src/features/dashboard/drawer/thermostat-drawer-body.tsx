@@ -28,7 +28,7 @@ import { BoilerStatusIcon, StatusHints } from "./status-icons";
 import { temperatureLabel } from "./temperature-label";
 import "./drawer-controls.css";
 
-export function TemperaturePanel() {
+function TemperaturePanel() {
   const info = useAppSelector(selectThermostatInfo);
   const { locked } = useAppSelector(selectThermostatUiState);
   const live = useAppSelector(selectIsThermostatLive);

@@ -28,14 +28,14 @@ const core = createTranslator("core");
 /** Scroll offsets reach the drawer this long after the last scroll event. */
 export const SCROLL_DEBOUNCE_MS = 100;
 
-export const PROFILE_CARD_TYPE = "PROFILE";
-export const ELECTRICITY_BREAKDOWN_CARD_TYPE = "ELECTRICITY_BREAKDOWN";
+const PROFILE_CARD_TYPE = "PROFILE";
+const ELECTRICITY_BREAKDOWN_CARD_TYPE = "ELECTRICITY_BREAKDOWN";
 
 // The cards lead into these modules' screens; without them a card would lead nowhere.
 const PROFILE_MODULE = "BreakdownProfileModule";
 const ELECTRICITY_BREAKDOWN_MODULE = "ElectricityBreakdownModule";
 
-export const cardColors = {
+const cardColors = {
   profileEmpty: "#e3edf9",
   profileNotCompleted: "#fcefd6",
   breakdown: "#e1f3e8",

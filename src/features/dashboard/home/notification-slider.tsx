@@ -21,12 +21,12 @@ import { testIds } from "../../../ui/kit/test-ids";
 
 const dashboardTexts = createTranslator("dashboard");
 
-export const NOTIFICATION_EVENT = "dashboard:notification";
+const NOTIFICATION_EVENT = "dashboard:notification";
 
 /** A card whose route is this opens a dialog of the home page and stays there. */
 const STAY_ROUTE = "#";
 
-export interface NotificationCardViewProps {
+interface NotificationCardViewProps {
   type?: string;
   title?: string;
   content?: string;
@@ -38,7 +38,7 @@ export interface NotificationCardViewProps {
   onClick?: () => void;
 }
 
-export function NotificationCardView({
+function NotificationCardView({
   type = "",
   title = "Missing Title",
   content,
@@ -94,7 +94,7 @@ export function NotificationCardView({
   );
 }
 
-export function NotificationEmptyState() {
+function NotificationEmptyState() {
   return (
     <div className="notification-empty" {...testIds("notification-empty")}>
       <div className="notification-empty__inner">

@@ -16,7 +16,7 @@ import "./home-tab.css";
 const texts = createTranslator("breakdown-profile");
 
 /** The first question of the household profile. */
-export const PROFILE_FIRST_QUESTION_PATH = "/breakdown/profile/houseType";
+const PROFILE_FIRST_QUESTION_PATH = "/breakdown/profile/houseType";
 
 interface ProfilePopupProps {
   isOpen: boolean;
@@ -127,7 +127,7 @@ const NEW_QUESTIONS: QuestionsModalDefinition = {
   leaveEditModeOnClose: true,
 };
 
-export type ProfileQuestions = "create" | "finish" | "newQuestions";
+type ProfileQuestions = "create" | "finish" | "newQuestions";
 
 const QUESTIONS: Record<ProfileQuestions, QuestionsModalDefinition> = {
   create: CREATE_PROFILE,
@@ -141,7 +141,7 @@ export function ProfileQuestionsModal({ kind, ...props }: SliderModalProps & { k
 }
 
 /** Shown by the root screen when the last profile question has been answered. */
-export function ProfileCompletedPopup({ isOpen }: { isOpen: boolean }) {
+function ProfileCompletedPopup({ isOpen }: { isOpen: boolean }) {
   const dispatch = useAppDispatch();
   const close = () => {
     dispatch(setShowEndOfFlowModal(false));
@@ -165,7 +165,7 @@ export function ProfileCompletedPopup({ isOpen }: { isOpen: boolean }) {
 }
 
 /** Shown by the root screen when the user pauses the profile questions. */
-export function ProfileIncompletePopup({ isOpen }: { isOpen: boolean }) {
+function ProfileIncompletePopup({ isOpen }: { isOpen: boolean }) {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const close = () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { isRecord } from "../../../core/is-record";
 import { setPercentage } from "../../../core/state-keys/breakdown-profile";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 
@@ -12,14 +13,12 @@ export const ProfileStatus = {
 export type ProfileStatus = (typeof ProfileStatus)[keyof typeof ProfileStatus];
 
 /** An untouched profile scores the minimum: the energy part starts at 20. */
-export const profilePercentages = { min: 20, max: 100 } as const;
+const profilePercentages = { min: 20, max: 100 } as const;
 
 const HOUSEHOLD_FIELDS = ["size", "livingArea", "houseType", "constructionPeriod"] as const;
 
 function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function hasEntries(value: unknown): boolean {
@@ -27,7 +26,7 @@ function hasEntries(value: unknown): boolean {
 }
 
 /** 10 per answered household question; a field the record leaves out counts as answered. */
-export function householdScore(profile: unknown): number {
+function householdScore(profile: unknown): number {
   const household = record(record(profile)?.household);
   if (!household) return 0;
   return (
@@ -36,16 +35,16 @@ export function householdScore(profile: unknown): number {
   );
 }
 
-export function energyScore(profile: unknown): number {
+function energyScore(profile: unknown): number {
   const installations = record(record(record(profile)?.household)?.installations);
   return 20 + (hasEntries(installations?.heating) ? 10 : 0) + (hasEntries(installations?.hotWater) ? 10 : 0);
 }
 
-export function appliancesScore(profile: unknown): number {
+function appliancesScore(profile: unknown): number {
   return hasEntries(record(profile)?.appliances) ? 20 : 0;
 }
 
-export function profilePercentage(profile: unknown): number {
+function profilePercentage(profile: unknown): number {
   return householdScore(profile) + energyScore(profile) + appliancesScore(profile);
 }
 

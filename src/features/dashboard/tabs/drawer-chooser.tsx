@@ -7,7 +7,7 @@ import { ParallaxHeader } from "../drawer/parallax-header";
 import { ThermostatDrawerBody } from "../drawer/thermostat-drawer-body";
 import { ZoneSection } from "../later-parts";
 
-export interface DrawerChooserProps {
+interface DrawerChooserProps {
   activeTab?: TabType;
 }
 

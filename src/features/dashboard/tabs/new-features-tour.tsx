@@ -17,7 +17,7 @@ const texts = createTranslator("dashboard");
 export const TOUR_IDLE_TIMEOUT_MS = 1000;
 
 /** The key under which the slides' pictures are registered for preloading. */
-export const NEW_FEATURES_PICTURES = "newFeatures";
+const NEW_FEATURES_PICTURES = "newFeatures";
 
 const pictureFiles = import.meta.glob<string>("./pictures/newFeatures-*.svg", {
   eager: true,
@@ -28,7 +28,7 @@ const pictureOf = (slide: 1 | 2 | 3) =>
   ImagePreloader.register(pictureFiles[`./pictures/newFeatures-${slide}.svg`] ?? "");
 const slidePictures = { 1: pictureOf(1), 2: pictureOf(2), 3: pictureOf(3) } as const;
 
-export interface NewFeatureSlideProps {
+interface NewFeatureSlideProps {
   onClose: () => void;
 }
 
@@ -93,7 +93,7 @@ export const preparedNewFeatureRecords: readonly NewFeatureRecord[] = [
 ];
 
 /** The slides of the current tour: none, so the tour draws nothing. */
-export const newFeatureRecords: readonly NewFeatureRecord[] = [];
+const newFeatureRecords: readonly NewFeatureRecord[] = [];
 
 function whenIdle(task: () => void, timeout: number): () => void {
   if (typeof globalThis.requestIdleCallback === "function") {
@@ -143,7 +143,7 @@ function NewFeaturesPage({ children }: { type: string; children: ReactNode }) {
   return <div className="new-features-modal__page">{children}</div>;
 }
 
-export interface NewFeaturesTourProps {
+interface NewFeaturesTourProps {
   onDismiss?: () => void;
   onClose?: () => void;
   records?: readonly NewFeatureRecord[];

@@ -1,9 +1,9 @@
 import type { DevicesState } from "../../../backend/energy-contracts/devices-slice";
 
 /** The issues are asked again once the last check is older than this. */
-export const ISSUE_REFRESH_MS = 120000;
+const ISSUE_REFRESH_MS = 120000;
 
-export type IssueRequest = "chain" | "issues" | null;
+type IssueRequest = "chain" | "issues" | null;
 
 /**
  * What the status tab asks the second back end when it opens: the whole chain while no issue list

@@ -67,7 +67,7 @@ function useStatusBadge(): number {
   );
 }
 
-export interface TabBarProps {
+interface TabBarProps {
   value: TabType;
   onChange: (tab: TabType) => void;
 }

@@ -3,7 +3,7 @@ import { Tenant } from "../../../core/build-config";
 import { TabType } from "../../../shell/tab-type";
 
 /** The tabs in the order of the tab bar. */
-export const TAB_ORDER: readonly TabType[] = [
+const TAB_ORDER: readonly TabType[] = [
   TabType.TABTYPE_HOME,
   TabType.TABTYPE_INSIGHTS,
   TabType.TABTYPE_DEVICES,
@@ -12,7 +12,7 @@ export const TAB_ORDER: readonly TabType[] = [
 ];
 
 /** The name of each tab in analytics and in the navigation state of the rows that leave from it. */
-export const tabNames: Readonly<Record<TabType, string>> = {
+const tabNames: Readonly<Record<TabType, string>> = {
   TABTYPE_HOME: "home",
   TABTYPE_INSIGHTS: "insights",
   TABTYPE_DEVICES: "devices",
@@ -20,7 +20,7 @@ export const tabNames: Readonly<Record<TabType, string>> = {
   TABTYPE_MORE: "more",
 };
 
-export function isTabType(value: unknown): value is TabType {
+function isTabType(value: unknown): value is TabType {
   return typeof value === "string" && (TAB_ORDER as readonly string[]).includes(value);
 }
 
@@ -33,7 +33,7 @@ export function logTabNavigation(analytics: Pick<typeof Analytics, "addEvent">, 
   analytics.addEvent("dashboard:tab_navigation", { type: tabNames[tab] });
 }
 
-export interface TabConditions {
+interface TabConditions {
   /** The environment's tenant; unknown before an environment is chosen. */
   tenant: Tenant | undefined;
   /** Smart plugs and lamps of the display. */
@@ -41,7 +41,7 @@ export interface TabConditions {
 }
 
 /** The devices tab needs something to switch: always offered by one tenant, by another only with devices. */
-export function isTabShown(tab: TabType, { tenant, deviceCount }: TabConditions): boolean {
+function isTabShown(tab: TabType, { tenant, deviceCount }: TabConditions): boolean {
   switch (tab) {
     case TabType.TABTYPE_DEVICES:
       return tenant === Tenant.KOLVAR || (tenant === Tenant.STRANDOR && deviceCount > 0);

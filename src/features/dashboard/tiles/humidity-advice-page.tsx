@@ -14,14 +14,14 @@ const dashboard = createTranslator("dashboard");
 const TIPS = [1, 2, 3] as const;
 type Tip = (typeof TIPS)[number];
 
-export interface HumidityTipSlideProps {
+interface HumidityTipSlideProps {
   level: HumidityLevel;
   tip: Tip;
   /** Put into the text as the measured value ("48%", or "%" without a reading). */
   humidityText: string;
 }
 
-export function HumidityTipSlide({ level, tip, humidityText }: HumidityTipSlideProps) {
+function HumidityTipSlide({ level, tip, humidityText }: HumidityTipSlideProps) {
   const key = `air_humidity.${level}.tip_${tip}`;
   const picture: AdvicePicture = `${level}-humidity-${tip}.svg`;
   return (
@@ -37,7 +37,7 @@ export function HumidityTipSlide({ level, tip, humidityText }: HumidityTipSlideP
   );
 }
 
-export interface HumidityAdvicePageProps {
+interface HumidityAdvicePageProps {
   currentHumidity?: number | null;
   setTitle: (title: string) => void;
 }

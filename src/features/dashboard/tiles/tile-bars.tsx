@@ -1,7 +1,7 @@
 import { testIds } from "../../../ui/kit/test-ids";
 import { powerLevelColors, supportColor2 } from "./tile-theme";
 
-export interface UsageBarProps {
+interface UsageBarProps {
   /** Per cent, 0 to 100. */
   topFill: number;
   bottomFill: number;

@@ -2,7 +2,7 @@ import type { KeyboardEvent, ReactNode } from "react";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 
-export interface TileCardProps {
+interface TileCardProps {
   shouldShowTile: boolean;
   onClick?: () => void;
   /** Test id and element id of the card. */
@@ -14,7 +14,7 @@ export interface TileCardProps {
   children?: ReactNode;
 }
 
-export function TileCard({ shouldShowTile, onClick, cy, name, description, children }: TileCardProps) {
+function TileCard({ shouldShowTile, onClick, cy, name, description, children }: TileCardProps) {
   if (!shouldShowTile) return null;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== "Enter" && event.key !== " ") return;
@@ -42,7 +42,7 @@ export function TileCard({ shouldShowTile, onClick, cy, name, description, child
   );
 }
 
-export interface ValueTileProps {
+interface ValueTileProps {
   title: string;
   /** The tile is shown exactly when this is not empty. */
   value: string | null | undefined;

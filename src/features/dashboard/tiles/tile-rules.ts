@@ -1,7 +1,7 @@
 // The numeric rules behind the tiles. A status field that is absent ("missing") and one that is
 // null mean different things: a null today figure hides its tile, a missing one shows "-".
 
-export interface UsageBarFill {
+interface UsageBarFill {
   topFill: number;
   bottomFill: number;
 }
@@ -47,7 +47,7 @@ export function getSelfSufficiency(
   return Math.min(100, Math.round((solar / usage) * 100));
 }
 
-export interface GridExchange {
+interface GridExchange {
   isReturning: boolean;
   /** Watts going to (returning) or coming from the grid. */
   amount: number;

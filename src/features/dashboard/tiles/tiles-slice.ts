@@ -9,7 +9,7 @@ import { powerLevelColor, supportColor4 } from "./tile-theme";
 export const POWER_NOW_POINTS = 60;
 
 /** The single power reading's action; matched by its text so this slice does not depend on that file. */
-export const SET_POWER_USAGE = "status/setPowerUsage";
+const SET_POWER_USAGE = "status/setPowerUsage";
 
 export interface PowerReading {
   value?: number | null;
@@ -21,20 +21,20 @@ export interface PowerReading {
   [field: string]: unknown;
 }
 
-export interface PowerPoint {
+interface PowerPoint {
   /** The point's place at first (0 … 59), then the reading's time as an ISO text in UTC. */
   x: number | string;
   y: number | null;
   color: string | null;
 }
 
-export interface PowerSeries {
+interface PowerSeries {
   id: "power-now";
   color: string;
   data: PowerPoint[];
 }
 
-export interface TilesState {
+interface TilesState {
   powerNow: {
     powerLevel: number;
     graph: PowerSeries[];

@@ -68,7 +68,7 @@ export function ElectricityTodayTile() {
   );
 }
 
-export function GasTodayTile() {
+function GasTodayTile() {
   const { dayUsage, avgDayValue } = useAppSelector(selectTileGasUsage);
   if (dayUsage === null) return null;
   return (
@@ -85,7 +85,7 @@ export function GasTodayTile() {
   );
 }
 
-export function DistrictHeatTodayTile() {
+function DistrictHeatTodayTile() {
   const { dayUsage, avgDayValue } = useAppSelector(selectTileHeatUsage);
   if (dayUsage === null) return null;
   return (

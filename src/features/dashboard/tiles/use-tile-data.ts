@@ -9,7 +9,7 @@ import type { RootState } from "../../../shell/app-store";
 import { useServices } from "../../../shell/services-context";
 import type { PowerReading } from "./tiles-slice";
 
-export interface DayUsage {
+interface DayUsage {
   dayUsage?: number | null;
   avgDayValue?: number | null;
   [field: string]: unknown;

@@ -3,7 +3,7 @@ import { holidayTexts } from "../holiday-texts";
 import activePicture from "../pictures/holiday-mode-active.svg";
 import { PosterModal } from "./poster-modal";
 
-export interface HolidayActivatedModalProps {
+interface HolidayActivatedModalProps {
   /** The return time as a holiday date-time text, or none. */
   end?: string | null;
   shouldShowHolidayActiveModal: boolean;

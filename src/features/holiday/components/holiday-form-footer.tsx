@@ -2,7 +2,7 @@ import type { HolidayEntry } from "../../../backend/rest-resources";
 import { Button, ButtonGroup } from "../../../ui/kit/button";
 import { holidayTexts } from "../holiday-texts";
 
-export interface HolidayFormFooterProps {
+interface HolidayFormFooterProps {
   holiday?: HolidayEntry | null;
   saveHoliday: () => void;
   changedForm: boolean;

@@ -6,7 +6,7 @@ import { DateTimeField } from "../../../ui/kit/date-time-field";
 import { holidayTexts } from "../holiday-texts";
 import { ThermostatPresetControl } from "./thermostat-preset-control";
 
-export interface HolidayFormProps {
+interface HolidayFormProps {
   preset: ThermostatStateEntry;
   holidayMode: HolidayModeState;
   setStartTime: (text: string) => void;

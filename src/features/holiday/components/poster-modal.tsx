@@ -3,7 +3,7 @@ import { Modal } from "../../../ui/kit/modal";
 import { Spacer } from "../../../ui/kit/spacing";
 import { Text } from "../../../ui/kit/text";
 
-export interface PosterModalProps {
+interface PosterModalProps {
   title: string;
   img: string;
   body: string;

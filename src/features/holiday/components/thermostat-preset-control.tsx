@@ -5,7 +5,7 @@ import { Icon } from "../../../ui/kit/icon";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 
-export interface ThermostatPresetControlProps {
+interface ThermostatPresetControlProps {
   id: number;
   /** The state's name, which also picks its theme colour. */
   state: string;

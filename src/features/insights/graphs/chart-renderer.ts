@@ -9,13 +9,13 @@ import { ChartFormatter, type GraphPeriod, type GraphTick, graphPeriods } from "
 import type { GraphInterval, GraphItem, GraphMeasurement, GraphMeta, GraphUnit } from "./graph-types";
 
 export const Y_AXIS_WIDTH = 54;
-export const SLOTS_PER_SCREEN = 7;
-export const BAR_IS_ACTIVE_CLASS = "bar--is-inactive";
+const SLOTS_PER_SCREEN = 7;
+const BAR_IS_ACTIVE_CLASS = "bar--is-inactive";
 
 export type LayerType = "electricity" | "gas" | "water" | "districtheat" | "production" | "smartPlugs";
 
 /** Drawing order, bottom first: smart plugs share the consumption slot and must stay above it. */
-export const graphLayerOrder: readonly LayerType[] = [
+const graphLayerOrder: readonly LayerType[] = [
   "electricity",
   "gas",
   "water",
@@ -32,7 +32,7 @@ export interface ChartBox {
   barWidth: number;
 }
 
-export interface ChartContainer {
+interface ChartContainer {
   width: number;
   height: number;
   scrollElement: HTMLElement;
@@ -63,7 +63,7 @@ export function createBox(
   };
 }
 
-export interface SlotScale {
+interface SlotScale {
   (timestamp: number): number;
   invert(x: number): number;
 }

@@ -62,7 +62,7 @@ function HatchPatterns() {
 }
 const SCROLL_DEBOUNCE_MS = 50;
 
-export function GraphLoadingOverlay() {
+function GraphLoadingOverlay() {
   return (
     <div className="c-chart__loading" {...testIds("chart-spinner")}>
       <Spinner />
@@ -70,7 +70,7 @@ export function GraphLoadingOverlay() {
   );
 }
 
-export function GraphNoDataOverlay({ box }: { box: ChartBox | null }) {
+function GraphNoDataOverlay({ box }: { box: ChartBox | null }) {
   const raise = box ? box.height / 2 - 2 : 0;
   return (
     <img
@@ -93,7 +93,7 @@ function layerOf(resource: string, type: GraphType): LayerType {
   return (type === "consumption" ? resource : type) as LayerType;
 }
 
-export interface GraphChartProps {
+interface GraphChartProps {
   setSubtitle: (text: string) => void;
 }
 

@@ -21,7 +21,7 @@ import type {
   GraphTypeSwitches,
 } from "./graph-types";
 
-export const graphTypesByResource: Record<GraphResource, GraphTypeSwitches> = {
+const graphTypesByResource: Record<GraphResource, GraphTypeSwitches> = {
   electricity: { consumption: true, production: true, fixedCosts: false, smartPlugs: false },
   gas: { consumption: true },
   water: { consumption: true },
@@ -54,11 +54,11 @@ export interface GraphDataDeps {
   hasFixedCostsEnvironment: () => boolean;
 }
 
-export type SeriesKind = GraphResource | "production" | "smartPlugs";
-export type InsightsDataType = "flow" | "quantity";
+type SeriesKind = GraphResource | "production" | "smartPlugs";
+type InsightsDataType = "flow" | "quantity";
 type InsightsMeasurement = "" | "unit" | "price";
 
-export interface InsightsRequest {
+interface InsightsRequest {
   energyType: string;
   endpoint: string;
   dataType: InsightsDataType;
@@ -73,13 +73,13 @@ const insightsSeriesSchema = v.object({
   data: v.array(v.looseObject({ timestamp: v.string(), value: v.number() })),
 });
 
-export interface InsightsSeries {
+interface InsightsSeries {
   unit?: string | null;
   data: { timestamp: number; value: number }[];
 }
 
 /** UTC with seconds and a final Z, without the milliseconds the service does not take. */
-export function insightsTime(ms: number): string {
+function insightsTime(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, "Z");
 }
 
@@ -102,7 +102,7 @@ export function insightsPath({
   return `/insights/home${path}?${query}`;
 }
 
-export function createInsightsApi(deps: Pick<GraphDataDeps, "http" | "agreement">) {
+function createInsightsApi(deps: Pick<GraphDataDeps, "http" | "agreement">) {
   return {
     graphData: {
       async get(request: InsightsRequest): Promise<InsightsSeries> {
@@ -152,7 +152,7 @@ export function mergeGraphSeries([usage, price, fixed]: [
   });
 }
 
-export async function fetchInsightsSeries(
+async function fetchInsightsSeries(
   deps: GraphDataDeps,
   energyType: string,
   endpoint: string,
@@ -248,7 +248,7 @@ export async function fetchGraphData(
   return fetchInsightsSeries(deps, source[0], source[1], dataKind, interval, from, to, alignFrom);
 }
 
-export interface BillingInfoModel {
+interface BillingInfoModel {
   type?: "gas" | "heat" | "elec" | "elec_produ";
   fixedDayCost: number;
   price: number;
@@ -352,7 +352,7 @@ export function getGraphStatistics(items: GraphItem[]): GraphStatistics {
   };
 }
 
-export interface GraphMetaInput {
+interface GraphMetaInput {
   activeDataSetKeys: Partial<Record<GraphType, string>>;
   dataSets: Record<string, GraphDataSet>;
   interval: GraphInterval;

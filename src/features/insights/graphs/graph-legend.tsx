@@ -38,7 +38,7 @@ import {
 const texts = createTranslator("graphs");
 
 /** Theme colours of the switches, by layer key. */
-export const graphLegendColors: Record<GraphResource | "production" | "smartPlugs" | "fixedCosts", string> = {
+const graphLegendColors: Record<GraphResource | "production" | "smartPlugs" | "fixedCosts", string> = {
   electricity: "#8e24aa",
   production: "#f90",
   smartPlugs: "#512da8",
@@ -48,7 +48,7 @@ export const graphLegendColors: Record<GraphResource | "production" | "smartPlug
   districtheat: "#00afbf",
 };
 
-export interface LegendItem {
+interface LegendItem {
   active: boolean;
   loading: boolean;
   error: boolean;
@@ -56,7 +56,7 @@ export interface LegendItem {
   data?: GraphItem;
 }
 
-export function useGraphLegendItems(): Partial<Record<GraphType, LegendItem>> {
+function useGraphLegendItems(): Partial<Record<GraphType, LegendItem>> {
   const switches = useAppSelector(selectGraphTypes);
   const keys = useAppSelector(selectActiveDataSetKeys);
   const selected = useAppSelector(selectGraphSelectedTimestamp);
@@ -82,7 +82,7 @@ export function useGraphLegendItems(): Partial<Record<GraphType, LegendItem>> {
 }
 
 /** Keeps the usable smart plugs of the display's device list in the graphs state. */
-export function useSmartPlugRegistration(): void {
+function useSmartPlugRegistration(): void {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   useEffect(() => {
@@ -110,7 +110,7 @@ export function useSmartPlugRegistration(): void {
   }, [dispatch, store]);
 }
 
-export function SmartPlugPicker({
+function SmartPlugPicker({
   smartPlugs,
   activeSmartPlug,
 }: {
@@ -162,7 +162,7 @@ export function SmartPlugPicker({
   );
 }
 
-export interface GraphLegendRowProps {
+interface GraphLegendRowProps {
   title: GraphType;
   item?: LegendItem;
   measurement: GraphMeasurement;
@@ -173,7 +173,7 @@ export interface GraphLegendRowProps {
   smartPlugs?: GraphSmartPlug[];
 }
 
-export function GraphLegendRow({
+function GraphLegendRow({
   title,
   item,
   measurement,

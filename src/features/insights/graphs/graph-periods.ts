@@ -13,7 +13,7 @@ import { localeService } from "../../../core/locale-service";
 import { commonTranslator } from "../../../core/translations";
 import type { GraphInterval, GraphMeasurement, GraphUnit } from "./graph-types";
 
-export const apiUnitMap: Readonly<Record<string, GraphUnit>> = {
+const apiUnitMap: Readonly<Record<string, GraphUnit>> = {
   "litre/hour": "l/h",
   litre: "l",
   Wh: "Wh",

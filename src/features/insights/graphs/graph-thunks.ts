@@ -19,7 +19,7 @@ import {
 
 type GraphThunk<R> = (dispatch: AppDispatch, getState: () => RootState, extra: ThunkExtra) => Promise<R>;
 
-export function graphDataDeps(extra: ThunkExtra): GraphDataDeps {
+function graphDataDeps(extra: ThunkExtra): GraphDataDeps {
   return {
     http: extra.http,
     api: extra.api,
@@ -98,7 +98,7 @@ export function appendRefreshed(keptData: GraphItem[], fetched: GraphItem[], fro
   return [...keptData.filter((item) => item.timestamp < Math.min(start, from)), ...fetched];
 }
 
-export function refreshRecentGraphData(
+function refreshRecentGraphData(
   request: GraphRequest,
   from: number,
   to: number,
@@ -132,7 +132,7 @@ export function refreshRecentGraphData(
 }
 
 /** Whether the chart wants data older than `fetchUntil` (one screen ahead of the user). */
-export type NeedsOlder = (fetchUntil: number) => boolean;
+type NeedsOlder = (fetchUntil: number) => boolean;
 
 export function updateGraphDataSets(retryFailed: boolean, needsOlder: NeedsOlder): GraphThunk<void> {
   return async (dispatch, getState, extra) => {

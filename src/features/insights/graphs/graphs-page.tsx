@@ -85,14 +85,14 @@ registerIcons({
   },
 });
 
-export const graphResourceIcons: Record<GraphResource, { name: string; color: string }> = {
+const graphResourceIcons: Record<GraphResource, { name: string; color: string }> = {
   electricity: { name: "graph-electricity", color: "#8e24aa" },
   gas: { name: "graph-gas", color: "#00afbf" },
   water: { name: "graph-water", color: "#69f" },
   districtheat: { name: "graph-districtheat", color: "#00afbf" },
 };
 
-export function getAvailableGraphResources(): GraphResource[] {
+function getAvailableGraphResources(): GraphResource[] {
   const agreement = agreementStore.getCurrent();
   const waterInstalled = Boolean(displaySingleton.models.waterUsageModel.get("installed"));
   return GRAPH_RESOURCES.filter((resource) => {
@@ -129,7 +129,7 @@ export function parseGraphDeepLink(
   return link;
 }
 
-export function SegmentedControl<T extends string>({
+function SegmentedControl<T extends string>({
   options,
   selection,
   callback,
@@ -165,7 +165,7 @@ export function SegmentedControl<T extends string>({
   );
 }
 
-export function UnitPill({ displayUnit }: { displayUnit: string }) {
+function UnitPill({ displayUnit }: { displayUnit: string }) {
   return (
     <span className="unit-pill" {...testIds("unit-pill")}>
       {displayUnit}
@@ -173,7 +173,7 @@ export function UnitPill({ displayUnit }: { displayUnit: string }) {
   );
 }
 
-export function ResourceDropdown({
+function ResourceDropdown({
   options,
   selection,
   callback,

@@ -17,7 +17,7 @@ import type {
   GraphTypeSwitches,
 } from "./graph-types";
 
-export interface GraphsState {
+interface GraphsState {
   interval: GraphInterval;
   resource: GraphResource;
   measurement: GraphMeasurement;
@@ -33,7 +33,7 @@ export interface GraphsState {
 /** The hourly series count as fresh for five minutes; `fetchTo` starts on that grid. */
 export const REFRESH_GRID_MS = 300000;
 
-export const initialGraphMeta = (): GraphMeta => ({
+const initialGraphMeta = (): GraphMeta => ({
   zoomed: true,
   zoomEnabled: false,
   unit: "",
@@ -46,7 +46,7 @@ const emptyStatistics = (): GraphStatistics => ({
   costs: { stdDev: 0, max: 0 },
 });
 
-export const initialGraphsState: GraphsState = {
+const initialGraphsState: GraphsState = {
   interval: "days",
   resource: "electricity",
   measurement: "volume",
@@ -67,7 +67,7 @@ export interface GraphRequest {
   id?: string | null;
 }
 
-export interface GraphReceived {
+interface GraphReceived {
   dataSetKey: string;
   metaData: Partial<GraphStatistics>;
   data: GraphItem[];
@@ -76,7 +76,7 @@ export interface GraphReceived {
 }
 
 /** The key a data set is kept under; a reader takes only the first three parts (ids may hold hyphens). */
-export function graphDataSetKey(
+function graphDataSetKey(
   resource: GraphResource,
   interval: GraphInterval,
   type: GraphType,
@@ -91,7 +91,7 @@ function resetMeta(state: GraphsState) {
   state.graphTypesLoading = true;
 }
 
-export const graphsSlice = createSlice({
+const graphsSlice = createSlice({
   name: "graphs",
   initialState: initialGraphsState,
   reducers: {
@@ -232,7 +232,6 @@ export const selectGraphSelectedTimestamp = (state: WithGraphs) => state.graphs.
 export const selectGraphTypesLoading = (state: WithGraphs) => state.graphs.graphTypesLoading;
 export const selectAvailableSmartPlugs = (state: WithGraphs) => state.graphs.availableSmartPlugs;
 export const selectGraphDataSets = (state: WithGraphs) => state.graphs.dataSets;
-export const selectGraphMeta = (state: WithGraphs) => state.graphs.meta;
 export const selectGraphZoomed = (state: WithGraphs) => state.graphs.meta.zoomed;
 export const selectGraphZoomEnabled = (state: WithGraphs) => state.graphs.meta.zoomEnabled;
 const selectActiveSmartPlugId = (state: WithGraphs) => state.graphs.activeSmartPlugs;

@@ -27,7 +27,7 @@ import {
 import { AdvicePicture, ErrorPicture, InfoPicture } from "./program-advice-pictures";
 import "../program-advice.css";
 
-export const SMART_PROGRAM_ADVICE_CAMPAIGN = "smartProgramAdvice";
+const SMART_PROGRAM_ADVICE_CAMPAIGN = "smartProgramAdvice";
 
 const PRICE_FROM = 5;
 

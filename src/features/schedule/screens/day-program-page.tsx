@@ -182,7 +182,7 @@ interface DialogState {
   preceding: WeeklyEntry | null;
 }
 
-export function DayProgramList({
+function DayProgramList({
   schedule,
   presets,
   day,

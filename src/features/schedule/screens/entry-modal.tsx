@@ -32,7 +32,7 @@ export function canSaveEntry({
   return !(day !== openedDay && (full || empty));
 }
 
-export function PresetStateButton({
+function PresetStateButton({
   stateName,
   name,
   active,
@@ -81,7 +81,7 @@ export function PresetStateButton({
   );
 }
 
-export interface EntryModalProps {
+interface EntryModalProps {
   open: boolean;
   presets: readonly PresetWithTemp[];
   entry: WeeklyEntry;

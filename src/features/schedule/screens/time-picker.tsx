@@ -8,7 +8,7 @@ import { DAY_SECONDS, entryDayIndex, weekdayName } from "../week-program";
 import { scheduleTexts } from "./week-blocks";
 
 export type TimePickerMode = "MINUTES" | "HOURS";
-export const STEP_SECONDS: Record<TimePickerMode, number> = { MINUTES: 600, HOURS: 3600 };
+const STEP_SECONDS: Record<TimePickerMode, number> = { MINUTES: 600, HOURS: 3600 };
 
 export interface EditLimits {
   min: number;
@@ -22,13 +22,13 @@ export interface PickerState {
 }
 
 /** At or below the lower limit the time is the limit and down is disabled. */
-export function lowerCheck(time: number, { min }: EditLimits): PickerState {
+function lowerCheck(time: number, { min }: EditLimits): PickerState {
   if (time <= min) return { time: min, increaseDisabled: false, decreaseDisabled: true };
   return { time, increaseDisabled: false, decreaseDisabled: false };
 }
 
 /** Above the upper limit the time is the limit and up is disabled; the limit itself is reachable. */
-export function upperCheck(time: number, { max }: EditLimits): PickerState {
+function upperCheck(time: number, { max }: EditLimits): PickerState {
   if (time > max) return { time: max, increaseDisabled: true, decreaseDisabled: false };
   return { time, increaseDisabled: false, decreaseDisabled: false };
 }

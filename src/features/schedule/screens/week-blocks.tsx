@@ -10,13 +10,13 @@ import "../schedule.css";
 
 export const scheduleTexts = createTranslator(SCHEDULE_NAMESPACE);
 
-export type ColumnVariant = "normal" | "copy";
+type ColumnVariant = "normal" | "copy";
 
 /** The theme colour class of a preset name; none for an unknown preset. */
 export const presetClass = (name: string | null | undefined) =>
   name ? `schedule-preset--${name}` : "schedule-preset--none";
 
-export function ProgramSegment({
+function ProgramSegment({
   entry,
   selected,
   selectedToCopy,
@@ -49,7 +49,7 @@ export function ProgramSegment({
   );
 }
 
-export interface DayColumnProps {
+interface DayColumnProps {
   day: readonly ExpandedEntry[];
   index: number;
   selected: boolean;

@@ -29,7 +29,7 @@ function hapticTick(): void {
     .catch((error: unknown) => logger.debug("[schedule] no haptic tick", error));
 }
 
-export function ProgramToggle() {
+function ProgramToggle() {
   const dispatch = useAppDispatch();
   const info = useAppSelector(selectThermostatInfo);
   const programOn = (info.programState ?? 0) !== 0;
@@ -74,7 +74,7 @@ export function ProgramToggle() {
   );
 }
 
-export function PresetLegend({
+function PresetLegend({
   presets,
   zoneControl,
 }: {
@@ -104,7 +104,7 @@ export function PresetLegend({
   );
 }
 
-export function NoProgramPoster() {
+function NoProgramPoster() {
   return (
     <div className="no-program-poster">
       <Text Tag="h2" size="header" hasMarkup cy="no-program-title">
@@ -120,7 +120,7 @@ export function NoProgramPoster() {
   );
 }
 
-export function WeekBlocks({
+function WeekBlocks({
   schedule,
   presets,
 }: {
