@@ -4,8 +4,8 @@ import type { Zone } from "../../../core/state-keys/zones";
 import { createTranslator } from "../../../core/translations";
 import { useAppDispatch } from "../../../shell/hooks";
 import { cx } from "../../../ui/kit/class-names";
+import { PlusMinusButton } from "../../../ui/kit/plus-minus-button";
 import { testIds } from "../../../ui/kit/test-ids";
-import { PlusMinusButton } from "../drawer/plus-minus-button";
 import {
   getZoneStatusIndicatorClass,
   isZoneOverridden,
