@@ -1,4 +1,4 @@
-import { lazy, StrictMode } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { HashRouter } from "react-router-dom";
@@ -11,28 +11,20 @@ import { logger } from "../core/logger";
 import { platformEvents } from "../core/platform-events";
 import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
-import { DashboardModule } from "../features/dashboard/dashboard-module";
 import { ProfileFlowPopups } from "../features/dashboard/later-parts";
 import { AppRating } from "../shell/app-rating";
 import { AppRoot } from "../shell/app-root";
 import { ServicesProvider } from "../shell/services-context";
-import { type Slots, SlotsProvider } from "../shell/slots";
+import { SlotsProvider } from "../shell/slots";
 import { StoreHydrationGate } from "../shell/store-hydration-gate";
 import { AnimationOverlay, AnimationProvider } from "../ui/kit/animation-context";
 import { ROUTER_FUTURE } from "../ui/kit/router-future";
+import { DashboardWithValveFeedback } from "./boot-modules";
+import { slots } from "./slots";
 import { appStore } from "./store";
 
 // The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
-const BOOT_MODULES = [DisplayErrorsModule, DashboardModule];
-
-// What one feature draws on another's screen; loaded with the screen that shows it.
-const slots: Slots = {
-  weekProgramFooter: lazy(() =>
-    import("../features/program-advice/components/program-advice-footer").then((m) => ({
-      default: m.ProgramAdviceFooter,
-    })),
-  ),
-};
+const BOOT_MODULES = [DisplayErrorsModule, DashboardWithValveFeedback];
 
 /** Runs once, on the platform's first "ready". */
 export async function bootApp(): Promise<void> {

@@ -12,6 +12,7 @@ import { smokeDetectorRoutes } from "../features/smoke-detectors/smoke-detector-
 import { supportRoutes } from "../features/support/support-routes";
 import { temperatureSettingsRoutes } from "../features/temperature-settings/temperature-settings-routes";
 import { presetsRoutes } from "../features/zone-presets/presets-routes";
+import { zonesRoutes } from "../features/zones/zones-routes";
 import type { RouteEntry, RouteTables } from "../shell/router/route-table";
 
 /**
@@ -20,6 +21,7 @@ import type { RouteEntry, RouteTables } from "../shell/router/route-table";
  */
 export const appRoutes: readonly RouteEntry[] = [
   ...dashboardRoutes,
+  ...zonesRoutes,
   ...aboutRoutes,
   ...accountRoutes,
   ...displayErrorRoutes,

@@ -1,12 +1,9 @@
 import { lastKnownState } from "../../backend/thermostat/last-known";
 import { Analytics } from "../../core/analytics";
-import { endpointService } from "../../core/endpoint-service";
 import { FeatureFlag, featureService } from "../../core/feature-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
-import { preferenceStorage } from "../../core/storage";
 import { dashboardListeners, dashboardSlices } from "./dashboard-slices";
-import { checkStrvFeedbackRequest } from "./zones/strv-feedback-request";
 
 /** The home page: every user gets it, and boot starts it right after the display-error pages. */
 export class DashboardModule extends FeatureModule {
@@ -19,13 +16,6 @@ export class DashboardModule extends FeatureModule {
   override async load(): Promise<ModuleDescriptor> {
     Analytics.addEvent("customer-user-data", {
       zoneControl: featureService.hasFeature(FeatureFlag.ZONE_CONTROL),
-    });
-    checkStrvFeedbackRequest({
-      endpoints: endpointService,
-      flags: featureService,
-      storage: preferenceStorage,
-      analytics: Analytics,
-      now: () => Date.now(),
     });
     // The page opens on the last known state when there is one: read it with the texts.
     const [translations] = await Promise.all([loadNamespaceTables("dashboard"), lastKnownState.restore()]);

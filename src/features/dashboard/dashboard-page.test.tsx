@@ -9,6 +9,7 @@ import {
   useNavigate,
 } from "react-router-dom";
 import type { Mock } from "vitest";
+import { slots } from "../../app/slots";
 import { AgreementStore } from "../../backend/agreement-store";
 import type { AuthService } from "../../backend/auth-service";
 import { recordingApi } from "../../backend/recording-fetch.test-support";
@@ -29,6 +30,7 @@ import { setPlatform } from "../../platform";
 import { FakePlatform } from "../../platform/fake";
 import { setActiveTab } from "../../shell/app-shell-slice";
 import { type AppStore, createAppStore } from "../../shell/app-store";
+import { SlotsProvider } from "../../shell/slots";
 import { TabType } from "../../shell/tab-type";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { ROUTER_FUTURE } from "../../ui/kit/router-future";
@@ -77,8 +79,10 @@ function renderDashboard({
   const view = render(
     <Provider store={store}>
       <MemoryRouter initialEntries={[route]} future={ROUTER_FUTURE}>
-        <LocationProbe probe={probe} />
-        <DashboardPage />
+        <SlotsProvider slots={slots}>
+          <LocationProbe probe={probe} />
+          <DashboardPage />
+        </SlotsProvider>
       </MemoryRouter>
     </Provider>,
   );

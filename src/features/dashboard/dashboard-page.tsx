@@ -18,8 +18,8 @@ import {
   MoreTab,
   NewFeaturesTour,
   StatusTab,
-  StrvFeedbackPopupContainer,
   usePreloadLaterParts,
+  ValveFeedbackPopup,
 } from "./later-parts";
 import { DrawerChooser } from "./tabs/drawer-chooser";
 import { TabBar, tabButtonId, tabPanelId } from "./tabs/tab-bar";
@@ -128,7 +128,7 @@ export function DashboardPage() {
         >
           <DrawerChooser activeTab={activeTab} />
         </DashboardRegion>
-        <StrvFeedbackPopupContainer />
+        <ValveFeedbackPopup />
         <div className="dashboard-page__panels">
           <TabPanel value={activeTab} index={TabType.TABTYPE_HOME}>
             <HomeTab />

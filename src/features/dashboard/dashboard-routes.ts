@@ -6,13 +6,8 @@ const HumidityAdviceRoute = lazy(() =>
   import("./tiles/humidity-advice-route").then((m) => ({ default: m.HumidityAdviceRoute })),
 );
 
-const StrvBatteryListPage = lazy(() =>
-  import("./zones/strv-battery-list-page").then((m) => ({ default: m.StrvBatteryListPage })),
-);
-
 // The dashboard is the start page of a signed-in user: it comes with the start-up script.
 export const dashboardRoutes: readonly RouteEntry[] = [
   { path: "/", Component: DashboardPage, exact: true, module: "DashboardModule" },
   { path: "/humidity-advice", Component: HumidityAdviceRoute, exact: true, module: "DashboardModule" },
-  { path: "/strv-batteries", Component: StrvBatteryListPage, exact: true, module: "DashboardModule" },
 ];

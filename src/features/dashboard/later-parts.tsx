@@ -1,10 +1,14 @@
 // Parts of the dashboard its first frame does not need: the other tabs, the dialogs and popups, the
 // zone drawer and the pilot's temporary-off control. Each is its own chunk; all are asked for once
-// the first live answer has been drawn, so a tab opens at once later.
+// the first live answer has been drawn, so a tab opens at once later. The zone drawer and the valve
+// feedback popup come through the app's slots, which carry their own loaders.
 import { type ComponentProps, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { selectIsLive } from "../../backend/status/status-slice";
 import { useAppSelector } from "../../shell/hooks";
+import { Slot, useSlotPreload } from "../../shell/slots";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
+import { useDrawer } from "./drawer/drawer-context";
+import { getMinContentPanelHeight } from "./drawer/drawer-geometry";
 
 const loaders = {
   insights: () => import("./tabs/insights-tab"),
@@ -12,9 +16,7 @@ const loaders = {
   status: () => import("./tabs/status-tab"),
   more: () => import("./tabs/more-tab"),
   tour: () => import("./tabs/new-features-tour"),
-  valveFeedback: () => import("./zones/strv-feedback-container"),
   profilePopups: () => import("./home/profile-modals"),
-  zones: () => import("./zones/zone-section"),
   temporaryOff: () => import("./drawer/temporary-off-control"),
 };
 
@@ -23,14 +25,10 @@ export const DevicesTab = lazy(() => loaders.devices().then((m) => ({ default: m
 export const StatusTab = lazy(() => loaders.status().then((m) => ({ default: m.StatusTab })));
 export const MoreTab = lazy(() => loaders.more().then((m) => ({ default: m.MoreTab })));
 const NewFeaturesTourPart = lazy(() => loaders.tour().then((m) => ({ default: m.NewFeaturesTour })));
-const ValveFeedbackPart = lazy(() =>
-  loaders.valveFeedback().then((m) => ({ default: m.StrvFeedbackPopupContainer })),
-);
 const ProfilePopupsPart = lazy(() => loaders.profilePopups().then((m) => ({ default: m.ProfileFlowPopups })));
 const ProfileQuestionsPart = lazy(() =>
   loaders.profilePopups().then((m) => ({ default: m.ProfileQuestionsModal })),
 );
-const ZoneSectionPart = lazy(() => loaders.zones().then((m) => ({ default: m.ZoneSection })));
 const TemporaryOffPart = lazy(() => loaders.temporaryOff().then((m) => ({ default: m.TemporaryOffControl })));
 
 /** Without a first answer the parts still come, a little later. */
@@ -50,16 +48,20 @@ function useLiveOrLate(): boolean {
   return ready;
 }
 
+const SLOT_PARTS = ["drawerZoneSection", "dashboardValveFeedback"] as const;
+
 let preloaded = false;
 
 /** Asks for every later part once the first live frame is drawn; a failed load is tried on use. */
 export function usePreloadLaterParts(): void {
   const ready = useLiveOrLate();
+  const preloadSlots = useSlotPreload(SLOT_PARTS);
   useEffect(() => {
     if (!ready || preloaded) return;
     preloaded = true;
     for (const load of Object.values(loaders)) load().catch(() => undefined);
-  }, [ready]);
+    preloadSlots();
+  }, [ready, preloadSlots]);
 }
 
 /** A tab's content: a spinner while its code comes (once, the first time it is opened early). */
@@ -81,10 +83,10 @@ export function NewFeaturesTour() {
   );
 }
 
-export function StrvFeedbackPopupContainer() {
+export function ValveFeedbackPopup() {
   return (
     <AfterLive>
-      <ValveFeedbackPart />
+      <Slot name="dashboardValveFeedback" />
     </AfterLive>
   );
 }
@@ -97,11 +99,19 @@ export function ProfileFlowPopups() {
   );
 }
 
+/** The drawer's content for a household with radiator valves, with what it needs of the drawer. */
 export function ZoneSection() {
+  const { roundedProgress, toggleTouch, setNegativeColors } = useDrawer();
   return (
-    <Suspense fallback={null}>
-      <ZoneSectionPart />
-    </Suspense>
+    <Slot
+      name="drawerZoneSection"
+      props={{
+        roundedProgress,
+        minContentHeight: getMinContentPanelHeight(),
+        toggleTouch,
+        setNegativeColors,
+      }}
+    />
   );
 }
 

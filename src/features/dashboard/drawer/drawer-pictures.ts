@@ -10,11 +10,6 @@ export function presetBackgroundUrl(name: string): string {
   return picture(`preset-bg-${name}.svg`);
 }
 
-/** "icon-preset-<name>-active.svg" or "-inactive.svg". */
-export function presetIconUrl(name: string, active: boolean): string {
-  return picture(`icon-preset-${name}-${active ? "active" : "inactive"}.svg`);
-}
-
 /** The pictures of the drawer's tiles and status dialogs, by file name. */
 export function statusPictureUrl(file: string): string {
   return picture(file);

@@ -15,11 +15,11 @@ import {
   selectThermostatUiState,
 } from "../../../backend/thermostat/thermostat-slice";
 import { isSetpointAtLimit, stepSetpoint } from "../../../backend/thermostat/thermostat-thunks";
+import { PlusMinusButton } from "../../../ui/kit/plus-minus-button";
 import { testIds } from "../../../ui/kit/test-ids";
 import { selectDisplayedActiveState } from "./displayed-active-state";
 import { useDrawer } from "./drawer-context";
 import { presetBackgroundUrl } from "./drawer-pictures";
-import { PlusMinusButton } from "./plus-minus-button";
 import { BoilerStatusIcon, StatusHints } from "./status-icons";
 import { temperatureLabel } from "./temperature-label";
 import "./drawer-controls.css";

@@ -7,10 +7,10 @@ import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { cx } from "../../../ui/kit/class-names";
 import { concealedProps } from "../../../ui/kit/concealed";
+import { PresetButton } from "../../../ui/kit/preset-button";
 import { testIds } from "../../../ui/kit/test-ids";
 import { useDrawer } from "./drawer-context";
 import { isScrolledHome } from "./drawer-geometry";
-import { PresetButton } from "./preset-button";
 import "./drawer-controls.css";
 
 function displayRank(id: number): number {

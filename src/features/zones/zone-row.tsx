@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
-import { formatTemperature } from "../../../backend/value-format";
-import type { Zone } from "../../../core/state-keys/zones";
-import { createTranslator } from "../../../core/translations";
-import { useAppDispatch } from "../../../shell/hooks";
-import { cx } from "../../../ui/kit/class-names";
-import { testIds } from "../../../ui/kit/test-ids";
-import { PlusMinusButton } from "../drawer/plus-minus-button";
+import { formatTemperature } from "../../backend/value-format";
+import type { Zone } from "../../core/state-keys/zones";
+import { createTranslator } from "../../core/translations";
+import { useAppDispatch } from "../../shell/hooks";
+import { cx } from "../../ui/kit/class-names";
+import { PlusMinusButton } from "../../ui/kit/plus-minus-button";
+import { testIds } from "../../ui/kit/test-ids";
 import {
   getZoneStatusIndicatorClass,
   isZoneOverridden,

@@ -1,12 +1,12 @@
-import { selectZones, UNKNOWN_BATTERY_LEVEL, type Zone } from "../../../core/state-keys/zones";
-import { commonTranslator, createTranslator } from "../../../core/translations";
-import { useHeaderTitle } from "../../../shell/app-header";
-import { useAppSelector } from "../../../shell/hooks";
-import { cx } from "../../../ui/kit/class-names";
-import { IconListItem } from "../../../ui/kit/list-rows";
-import { PageLayout } from "../../../ui/kit/page-layout";
-import { testIds } from "../../../ui/kit/test-ids";
-import { Text } from "../../../ui/kit/text";
+import { selectZones, UNKNOWN_BATTERY_LEVEL, type Zone } from "../../core/state-keys/zones";
+import { commonTranslator, createTranslator } from "../../core/translations";
+import { useHeaderTitle } from "../../shell/app-header";
+import { useAppSelector } from "../../shell/hooks";
+import { cx } from "../../ui/kit/class-names";
+import { IconListItem } from "../../ui/kit/list-rows";
+import { PageLayout } from "../../ui/kit/page-layout";
+import { testIds } from "../../ui/kit/test-ids";
+import { Text } from "../../ui/kit/text";
 import { useZoneModelCollection } from "./use-zone-model-collection";
 import "./zones.css";
 

@@ -3,12 +3,12 @@
 // zone sends the waiting one at once, so no zone's change is lost.
 
 import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
-import type { ThunkExtra } from "../../../backend/thunk-extra";
-import { zoneControlApi } from "../../../backend/zone-control-api";
-import { tellSaveOutcome } from "../../../core/flash-port";
-import { KeyedPendingEdits } from "../../../core/keyed-pending-edits";
-import { completeStrvZone, restoreStrvZone, setStrvZone, type Zone } from "../../../core/state-keys/zones";
-import type { RootState } from "../../../shell/app-store";
+import type { ThunkExtra } from "../../backend/thunk-extra";
+import { zoneControlApi } from "../../backend/zone-control-api";
+import { tellSaveOutcome } from "../../core/flash-port";
+import { KeyedPendingEdits } from "../../core/keyed-pending-edits";
+import { completeStrvZone, restoreStrvZone, setStrvZone, type Zone } from "../../core/state-keys/zones";
+import type { RootState } from "../../shell/app-store";
 
 type ZoneThunk<R> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
 export type ZoneDispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;

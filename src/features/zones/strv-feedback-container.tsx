@@ -3,11 +3,11 @@ import {
   selectStrv,
   setStrvDashboardNotificationVisible,
   setStrvFeedbackPopupVisible,
-} from "../../../core/state-keys/zones";
-import { createTranslator } from "../../../core/translations";
-import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
-import { useServices } from "../../../shell/services-context";
-import { testIds } from "../../../ui/kit/test-ids";
+} from "../../core/state-keys/zones";
+import { createTranslator } from "../../core/translations";
+import { useAppDispatch, useAppSelector } from "../../shell/hooks";
+import { useServices } from "../../shell/services-context";
+import { testIds } from "../../ui/kit/test-ids";
 import { onStrvFeedbackRequest } from "./strv-feedback-request";
 
 const StrvFeedbackPopup = lazy(() =>

@@ -1,10 +1,12 @@
 // Whether to ask a household with radiator valves what it thinks of heating with the app: in the
 // two mock environments only, after 5 uses over 7 days, and at most once every 90 days.
 
-import { daysBetween } from "../../../backend/value-format";
-import { FeatureFlag } from "../../../core/feature-service";
-import { logger } from "../../../core/logger";
-import { STORAGE_KEYS } from "../../../core/storage";
+import { daysBetween } from "../../backend/value-format";
+import { Analytics } from "../../core/analytics";
+import { endpointService } from "../../core/endpoint-service";
+import { FeatureFlag, featureService } from "../../core/feature-service";
+import { logger } from "../../core/logger";
+import { preferenceStorage, STORAGE_KEYS } from "../../core/storage";
 
 export const FEEDBACK_ENDPOINTS = ["mock-local", "mock-test"] as const;
 export const FEEDBACK_MIN_SESSIONS = 5;
@@ -96,6 +98,17 @@ export function checkStrvFeedbackRequest(deps: StrvFeedbackDeps): void {
   };
   stopListening = deps.flags.on("change", () => void run());
   if (deps.flags.exist()) void run();
+}
+
+/** The check with the app's own services, for the start of the dashboard. */
+export function checkStrvFeedbackRequestOfApp(): void {
+  checkStrvFeedbackRequest({
+    endpoints: endpointService,
+    flags: featureService,
+    storage: preferenceStorage,
+    analytics: Analytics,
+    now: () => Date.now(),
+  });
 }
 
 /**

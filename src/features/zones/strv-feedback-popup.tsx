@@ -1,12 +1,12 @@
 // Loaded on first open only: the rating popup brings the modal library along.
 import { useState } from "react";
-import { STORAGE_KEYS } from "../../../core/storage";
-import { createTranslator } from "../../../core/translations";
-import { useServices } from "../../../shell/services-context";
-import { Button } from "../../../ui/kit/button";
-import { MultiLineInput } from "../../../ui/kit/form-fields";
-import { type RatingChildProps, RatingPopup } from "../../../ui/kit/rating-popup";
-import { Text } from "../../../ui/kit/text";
+import { STORAGE_KEYS } from "../../core/storage";
+import { createTranslator } from "../../core/translations";
+import { useServices } from "../../shell/services-context";
+import { Button } from "../../ui/kit/button";
+import { MultiLineInput } from "../../ui/kit/form-fields";
+import { type RatingChildProps, RatingPopup } from "../../ui/kit/rating-popup";
+import { Text } from "../../ui/kit/text";
 import type { StrvFeedbackRecord } from "./strv-feedback-request";
 
 const texts = createTranslator("dashboard");

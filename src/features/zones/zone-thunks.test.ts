@@ -1,9 +1,9 @@
-import { testAgreement } from "../../../backend/agreement.test-support";
-import { recordingApi } from "../../../backend/recording-fetch.test-support";
-import { setLogSink } from "../../../core/logger";
-import { setStrvZones, type Zone } from "../../../core/state-keys/zones";
-import { createAppStore } from "../../../shell/app-store";
-import { memoryPersistStorage } from "../../../shell/test-utils";
+import { testAgreement } from "../../backend/agreement.test-support";
+import { recordingApi } from "../../backend/recording-fetch.test-support";
+import { setLogSink } from "../../core/logger";
+import { setStrvZones, type Zone } from "../../core/state-keys/zones";
+import { createAppStore } from "../../shell/app-store";
+import { memoryPersistStorage } from "../../shell/test-utils";
 import { changeZoneSetpoint, resetPendingZoneEdits } from "./zone-thunks";
 
 const zone = (uuid: string, setpoint: number | undefined, manual?: number): Zone => ({

@@ -3,11 +3,11 @@
 
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { classifyApiError, type ParsedApiErrorType } from "../../../backend/http/api-error-parser";
-import { Repeater, RepeaterState } from "../../../backend/status/repeater";
-import { FlashMessageGroup } from "../../../core/flash-port";
-import { commonTranslator } from "../../../core/translations";
-import { useServices } from "../../../shell/services-context";
+import { classifyApiError, type ParsedApiErrorType } from "../../backend/http/api-error-parser";
+import { Repeater, RepeaterState } from "../../backend/status/repeater";
+import { FlashMessageGroup } from "../../core/flash-port";
+import { commonTranslator } from "../../core/translations";
+import { useServices } from "../../shell/services-context";
 
 export const ZONE_POLL_MS = 2000;
 export const ZONES_REPEATER = "useZoneModelCollection";

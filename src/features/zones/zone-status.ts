@@ -1,4 +1,4 @@
-import type { Zone, ZonePreset } from "../../../core/state-keys/zones";
+import type { Zone, ZonePreset } from "../../core/state-keys/zones";
 import { zoneValueInForce } from "./zone-thunks";
 
 export type ZoneStatus = "hide" | "up" | "down" | "right";

@@ -1,21 +1,21 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { formatClockTime } from "../../../backend/value-format";
+import { formatClockTime } from "../../backend/value-format";
 import {
   type StrvState,
   selectStrv,
   selectZones,
   type Zone,
   type ZonePreset,
-} from "../../../core/state-keys/zones";
-import { commonTranslator, createTranslator } from "../../../core/translations";
-import { useAppSelector } from "../../../shell/hooks";
-import { cx } from "../../../ui/kit/class-names";
-import { hapticTick } from "../../../ui/kit/haptic-tick";
-import { testIds } from "../../../ui/kit/test-ids";
-import { ToggleSwitch } from "../../../ui/kit/toggle-switch";
-import { useDrawer } from "../drawer/drawer-context";
-import { PresetButton } from "../drawer/preset-button";
-import { NoZonesPoster } from "../tabs/no-zones-poster";
+} from "../../core/state-keys/zones";
+import { commonTranslator, createTranslator } from "../../core/translations";
+import { useAppSelector } from "../../shell/hooks";
+import type { DrawerPartProps } from "../../shell/slots";
+import { cx } from "../../ui/kit/class-names";
+import { hapticTick } from "../../ui/kit/haptic-tick";
+import { PresetButton } from "../../ui/kit/preset-button";
+import { testIds } from "../../ui/kit/test-ids";
+import { ToggleSwitch } from "../../ui/kit/toggle-switch";
+import { NoZonesPoster } from "./no-zones-poster";
 import { StrvFeedbackNotification } from "./strv-feedback-container";
 import { type ActivePreset, useActivePreset } from "./use-active-preset";
 import { useZoneModelCollection } from "./use-zone-model-collection";
@@ -116,12 +116,13 @@ function ZoneList({
   zones,
   strv,
   activePreset,
+  toggleTouch,
 }: {
   zones: readonly Zone[];
   strv: StrvState;
   activePreset: ActivePreset | null;
+  toggleTouch: DrawerPartProps["toggleTouch"];
 }) {
-  const { toggleTouch } = useDrawer();
   const tone = activePreset?.name?.toLowerCase();
   return (
     <div
@@ -143,11 +144,15 @@ function ZoneList({
 }
 
 /** The drawer's content for a household with radiator valves. */
-export function ZoneSection() {
+export function ZoneSection({
+  roundedProgress,
+  minContentHeight,
+  toggleTouch,
+  setNegativeColors,
+}: DrawerPartProps) {
   const { isLoading } = useZoneModelCollection();
   const zones = useAppSelector(selectZones);
   const strv = useAppSelector(selectStrv);
-  const { setNegativeColors } = useDrawer();
   const [activePreset, setActivePreset] = useState<ActivePreset | null>(null);
   const empty = zones.length === 0;
 
@@ -157,11 +162,11 @@ export function ZoneSection() {
   }, [isLoading, empty, setNegativeColors]);
 
   if (isLoading) return null;
-  if (empty) return <NoZonesPoster />;
+  if (empty) return <NoZonesPoster roundedProgress={roundedProgress} minHeight={minContentHeight} />;
   return (
     <section className="zone-section" {...testIds("zone-thermostat")}>
       <ZonePresetBar zones={zones} setActivePreset={setActivePreset} />
-      <ZoneList zones={zones} strv={strv} activePreset={activePreset} />
+      <ZoneList zones={zones} strv={strv} activePreset={activePreset} toggleTouch={toggleTouch} />
     </section>
   );
 }

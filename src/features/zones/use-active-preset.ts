@@ -3,12 +3,12 @@ import {
   type PresetOverrideType,
   type PresetTrajectory,
   zoneControlApi,
-} from "../../../backend/zone-control-api";
-import { logger } from "../../../core/logger";
-import { setStrvActivePreset, type ZonePreset } from "../../../core/state-keys/zones";
-import { useAppDispatch } from "../../../shell/hooks";
-import { useServices } from "../../../shell/services-context";
-import { hapticTick } from "../../../ui/kit/haptic-tick";
+} from "../../backend/zone-control-api";
+import { logger } from "../../core/logger";
+import { setStrvActivePreset, type ZonePreset } from "../../core/state-keys/zones";
+import { useAppDispatch } from "../../shell/hooks";
+import { useServices } from "../../shell/services-context";
+import { hapticTick } from "../../ui/kit/haptic-tick";
 import {
   holdRepeater,
   PRESET_REPEATER,

@@ -1,9 +1,20 @@
-import { commonTranslator } from "../../../core/translations";
-import { cx } from "../../../ui/kit/class-names";
-import { hapticTick } from "../../../ui/kit/haptic-tick";
-import { testIds } from "../../../ui/kit/test-ids";
-import { presetIconUrl } from "./drawer-pictures";
-import "./drawer-controls.css";
+import { commonTranslator } from "../../core/translations";
+import { cx } from "./class-names";
+import { hapticTick } from "./haptic-tick";
+import "./preset-button.css";
+import { testIds } from "./test-ids";
+
+// The bundler turns each icon file into an address.
+const icons = import.meta.glob<string>("./pictures/icon-preset-*.svg", {
+  eager: true,
+  query: "?url",
+  import: "default",
+});
+
+/** "icon-preset-<name>-active.svg" or "-inactive.svg". */
+function presetIconUrl(name: string, active: boolean): string {
+  return icons[`./pictures/icon-preset-${name}-${active ? "active" : "inactive"}.svg`] ?? "";
+}
 
 interface PresetButtonProps {
   onClick: () => void;

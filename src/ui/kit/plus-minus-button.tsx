@@ -1,7 +1,7 @@
-import { cx } from "../../../ui/kit/class-names";
-import { hapticTick } from "../../../ui/kit/haptic-tick";
-import { testIds } from "../../../ui/kit/test-ids";
-import "./drawer-controls.css";
+import { cx } from "./class-names";
+import { hapticTick } from "./haptic-tick";
+import "./plus-minus-button.css";
+import { testIds } from "./test-ids";
 
 interface PlusMinusButtonProps {
   type: "plus" | "minus";

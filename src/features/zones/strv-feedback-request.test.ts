@@ -1,6 +1,6 @@
-import { FeatureFlag } from "../../../core/feature-service";
-import { setLogSink } from "../../../core/logger";
-import { STORAGE_KEYS } from "../../../core/storage";
+import { FeatureFlag } from "../../core/feature-service";
+import { setLogSink } from "../../core/logger";
+import { STORAGE_KEYS } from "../../core/storage";
 import {
   checkStrvFeedbackRequest,
   onStrvFeedbackRequest,

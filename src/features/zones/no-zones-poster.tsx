@@ -1,21 +1,22 @@
-import { commonTranslator } from "../../../core/translations";
-import { Text } from "../../../ui/kit/text";
-import { neutralDrawerContext, useDrawer } from "../drawer/drawer-context";
-import { getMinContentPanelHeight } from "../drawer/drawer-geometry";
-import "./tabs.css";
-import { testIds } from "../../../ui/kit/test-ids";
+import { commonTranslator } from "../../core/translations";
+import { testIds } from "../../ui/kit/test-ids";
+import { Text } from "../../ui/kit/text";
+import "./no-zones-poster.css";
 
 /** Fills the zone area while the household has no radiator valves yet; cross-fades with the drawer. */
-export function NoZonesPoster() {
-  const drawer = useDrawer();
-  // Outside a drawer nothing moves: both layers stay out of sight.
-  const outside = drawer === neutralDrawerContext;
-  const small = outside ? 0 : Math.min(1, Math.max(0, drawer.roundedProgress));
-  const large = outside ? 0 : 1 - small;
+export function NoZonesPoster({
+  roundedProgress,
+  minHeight,
+}: {
+  roundedProgress: number;
+  minHeight: number;
+}) {
+  const small = Math.min(1, Math.max(0, roundedProgress));
+  const large = 1 - small;
   const title = commonTranslator.translate("zones:no_zone_title");
   return (
     // In the drawer it fills the content panel; the layers lie on top of each other.
-    <div className="no-zones" style={outside ? undefined : { minHeight: getMinContentPanelHeight() }}>
+    <div className="no-zones" style={{ minHeight }}>
       <div className="no-zones__small" {...testIds("zone-nozones")} style={{ opacity: small }}>
         <NoZonesPicture className="no-zones__small-picture" />
         <Text Tag="p" size="labelBig" weight="semibold" hasMarkup className="no-zones__small-title">

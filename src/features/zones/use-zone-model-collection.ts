@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from "react";
-import { zoneControlApi } from "../../../backend/zone-control-api";
-import { logger } from "../../../core/logger";
+import { zoneControlApi } from "../../backend/zone-control-api";
+import { logger } from "../../core/logger";
 import {
   compareZonesByName,
   setStrvZones,
   withValveFields,
   type Zone,
   type ZoneDevice,
-} from "../../../core/state-keys/zones";
-import { useAppDispatch } from "../../../shell/hooks";
-import { useServices } from "../../../shell/services-context";
+} from "../../core/state-keys/zones";
+import { useAppDispatch } from "../../shell/hooks";
+import { useServices } from "../../shell/services-context";
 import {
   holdRepeater,
   takeRepeater,
