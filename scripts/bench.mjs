@@ -195,7 +195,9 @@ async function firstScreenFiles(page, url) {
   const sum = (files, key) => files.reduce((total, file) => total + file[key], 0);
   // BENCH_FILES=1 lists each file, largest first, to see what a change added.
   if (process.env.BENCH_FILES) {
-    for (const file of Object.values(kinds).flat().sort((a, b) => b.gzip - a.gzip))
+    for (const file of Object.values(kinds)
+      .flat()
+      .sort((a, b) => b.gzip - a.gzip))
       console.log(`bench: ${(file.gzip / 1024).toFixed(1).padStart(6)} KB ${file.path}`);
   }
   return Object.fromEntries(

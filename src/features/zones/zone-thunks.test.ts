@@ -4,7 +4,7 @@ import { setLogSink } from "../../core/logger";
 import { setStrvZones, type Zone } from "../../core/state-keys/zones";
 import { createAppStore } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
-import { changeZoneSetpoint, resetPendingZoneEdits } from "./zone-thunks";
+import { changeZoneSetpoint } from "./zone-thunks";
 
 const zone = (uuid: string, setpoint: number | undefined, manual?: number): Zone => ({
   uuid,
@@ -38,7 +38,6 @@ beforeEach(() => {
   setLogSink(() => undefined);
 });
 afterEach(() => {
-  resetPendingZoneEdits();
   vi.useRealTimers();
   setLogSink(null);
 });

@@ -40,7 +40,6 @@ export function isZoneAtLimit(zone: Pick<Zone, "manual" | "setpoint">, direction
 
 // One set of pending zone edits per store (its thunk extra is the key), as for the thermostat.
 const zoneEdits = new WeakMap<ThunkExtra, KeyedPendingEdits<number>>();
-const liveZoneEdits = new Set<KeyedPendingEdits<number>>();
 
 const withZoneEdits =
   <R>(run: (edits: KeyedPendingEdits<number>) => R): ZoneThunk<R> =>
@@ -61,16 +60,9 @@ const withZoneEdits =
         onAllSettled: () => dispatch(completeStrvZone(extra.now())),
       });
       zoneEdits.set(extra, edits);
-      liveZoneEdits.add(edits);
     }
     return run(edits);
   };
-
-/** Forgets every pending zone edit without sending it (a fresh store in tests). */
-export function resetPendingZoneEdits(): void {
-  for (const edits of liveZoneEdits) edits.reset();
-  liveZoneEdits.clear();
-}
 
 /** A plus or minus tap on a zone row. Returns whether the tap changed anything. */
 export const changeZoneSetpoint =
