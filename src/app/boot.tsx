@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { HashRouter } from "react-router-dom";
+import { selectIsLive } from "../backend/status/status-slice";
 import { setDeviceFacts } from "../core/analytics";
 import { buildConfig } from "../core/build-config";
 import { loadDateLocale } from "../core/dates";
@@ -12,7 +13,6 @@ import { platformEvents } from "../core/platform-events";
 import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { ProfileFlowPopups } from "../features/dashboard/later-parts";
-import { AppRating } from "../shell/app-rating";
 import { AppRoot } from "../shell/app-root";
 import { ServicesProvider } from "../shell/services-context";
 import { SlotsProvider } from "../shell/slots";
@@ -25,6 +25,25 @@ import { appStore } from "./store";
 
 // The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
 const BOOT_MODULES = [DisplayErrorsModule, DashboardWithValveFeedback];
+
+/** Signed out, nothing goes live: work that waits for the first live value goes ahead after this. */
+const LATE_START_MS = 4000;
+
+/** Resolves at the first live status answer, or after a while without one. */
+function afterLiveOrLate(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      unsubscribe();
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, LATE_START_MS);
+    const unsubscribe = appStore.subscribe(() => {
+      if (selectIsLive(appStore.getState())) done();
+    });
+    if (selectIsLive(appStore.getState())) done();
+  });
+}
 
 /** Runs once, on the platform's first "ready". */
 export async function bootApp(): Promise<void> {
@@ -41,8 +60,12 @@ export async function bootApp(): Promise<void> {
       .then(() => {
         // Never rejects: the gate below opens once it has run, whatever was stored.
         void appStore.loadPersistedState();
-        // The rating counters read the app's group, so they start only once it is selected.
-        void AppRating.start(platformEvents);
+        // The rating counters read the app's group, so they start only once it is selected; the
+        // first frame does not need them, so their code comes once the dashboard is live.
+        void afterLiveOrLate()
+          .then(() => import("../shell/app-rating"))
+          .then(({ AppRating }) => AppRating.start(platformEvents))
+          .catch((error: unknown) => logger.warn("[core] the rating counters did not start", error));
       }),
     appStore.extra
       .platform()
