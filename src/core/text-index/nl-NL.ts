@@ -1,0 +1,5 @@
+import type { TranslationTable } from "../translations";
+
+export const tables = import.meta.glob<TranslationTable>("../../translations/*/nl-NL.json", {
+  import: "default",
+});
