@@ -5,15 +5,13 @@ import { toApiError } from "../../backend/http/api-error";
 import { createAppStore } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { type AdviceEntry, AdviceReason } from "./program-advice-api";
+import { footerTextKey, programAdviceSliceEntry, summarizeAdvice } from "./program-advice-slice";
 import {
   acceptProgramAdvice,
   answerEntries,
   declineProgramAdvice,
   fetchProgramAdvice,
-  footerTextKey,
-  programAdviceSliceEntry,
-  summarizeAdvice,
-} from "./program-advice-slice";
+} from "./program-advice-thunks";
 
 const HOUR = 3600;
 const entry = (seconds: number, extra: Partial<AdviceEntry> = {}): AdviceEntry => ({

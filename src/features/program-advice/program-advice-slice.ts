@@ -1,26 +1,21 @@
 // The `programAdvice` state: the advice of the schedule service on the week program, reduced to
 // what the screens show, and the answer it came in, kept to send the user's reply.
 
-import type { Middleware, Reducer, ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
+import type { Middleware, Reducer, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
 import { ProgramState, selectProgramState } from "../../backend/thermostat/thermostat-slice";
 import type { ThunkExtra } from "../../backend/thunk-extra";
 import { weekdayNameOf } from "../../core/dates";
 import { logger } from "../../core/logger";
 import { commonTranslator, createTranslator } from "../../core/translations";
 import type { RootState } from "../../shell/app-store";
-import {
-  addNotification,
-  dismissNotification,
-  type NotificationCard,
-} from "../../shell/cards/notification-slice";
 import { setModuleState } from "../../shell/menu/modules-slice";
-import { type AdviceEntry, AdviceReason, createProgramAdviceApi, failureStatus } from "./program-advice-api";
+import type { AdviceEntry } from "./program-advice-api";
 
 export const PROGRAM_ADVICE_NAMESPACE = "program-advice";
 export const PROGRAM_ADVICE_MODULE = "ProgramAdviceModule";
-const PROGRAM_ADVICE_CARD_TYPE = "program-advice";
+export const PROGRAM_ADVICE_CARD_TYPE = "program-advice";
 export const PROGRAM_ADVICE_PATH = "/program-advice";
-const PROGRAM_ADVICE_FLASH_GROUP = "program-advice";
+export const PROGRAM_ADVICE_FLASH_GROUP = "program-advice";
 
 export const programAdviceTexts = createTranslator(PROGRAM_ADVICE_NAMESPACE);
 
@@ -57,7 +52,7 @@ const programAdviceInitialState: ProgramAdviceState = {
   isLoading: false,
 };
 
-const ProgramAdviceActionType = {
+export const ProgramAdviceActionType = {
   SET_SCHEDULE: "SET_SCHEDULE",
   SET_ADVICE: "SET_ADVICE",
   SET_ADVICE_ERROR: "SET_ADVICE_ERROR",
@@ -75,15 +70,15 @@ type ProgramAdviceAction =
   | { type: "LOADING" };
 
 const T = ProgramAdviceActionType;
-const setAdviceStatus = (status: AdviceStatus): ProgramAdviceAction => ({
+export const setAdviceStatus = (status: AdviceStatus): ProgramAdviceAction => ({
   type: T.SET_ADVICE_STATUS,
   payload: { status },
 });
-const setAdviceError = (hasError: boolean): ProgramAdviceAction => ({
+export const setAdviceError = (hasError: boolean): ProgramAdviceAction => ({
   type: T.SET_ADVICE_ERROR,
   payload: hasError,
 });
-const clearProgramAdvice = (): ProgramAdviceAction => ({ type: T.CLEAR });
+export const clearProgramAdvice = (): ProgramAdviceAction => ({ type: T.CLEAR });
 
 const KNOWN_TYPES = new Set<string>(Object.values(T));
 
@@ -174,113 +169,6 @@ export function summarizeAdvice(entries: readonly AdviceEntry[]): AdviceSummary 
   };
 }
 
-// The card and the requests.
-
-const PROGRAM_ADVICE_CARD_COLOR = "#e1f3e8";
-
-/** Leads to the advice page by the path its back-button rule names. */
-function programAdviceCard(): NotificationCard {
-  return {
-    type: PROGRAM_ADVICE_CARD_TYPE,
-    title: programAdviceTexts.translate("notification.title"),
-    content: programAdviceTexts.translate("notification.info"),
-    route: PROGRAM_ADVICE_PATH,
-    dismissible: false,
-    icon: "save",
-    color: PROGRAM_ADVICE_CARD_COLOR,
-  };
-}
-
-type AdviceThunk<R> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
-
-const apiOf = (extra: ThunkExtra) =>
-  createProgramAdviceApi({ http: extra.http, agreements: extra.agreements });
-
-export const fetchProgramAdvice = (): AdviceThunk<Promise<void>> => async (dispatch, _getState, extra) => {
-  let answer: Awaited<ReturnType<ReturnType<typeof apiOf>["get"]>>;
-  try {
-    answer = await apiOf(extra).get();
-  } catch (error) {
-    dispatch(setAdviceStatus(failureStatus(error)));
-    return;
-  }
-  if (answer.status !== 200) {
-    dispatch(setAdviceStatus(answer.status));
-    return;
-  }
-  const weeklyEntries = answer.weeklyEntries ?? [];
-  const advice = summarizeAdvice(weeklyEntries);
-  if (!advice) {
-    dispatch(setAdviceStatus(null));
-    return;
-  }
-  dispatch({ type: T.SET_SCHEDULE, payload: { schedule: { id: answer.id, weeklyEntries }, status: 200 } });
-  dispatch({ type: T.SET_ADVICE, payload: { advice, status: 200 } });
-  // A card of this type already there stays.
-  dispatch(addNotification(programAdviceCard()));
-};
-
-export const loadProgramAdvice = (): AdviceThunk<Promise<void>> => (dispatch) => {
-  dispatch({ type: T.LOADING });
-  return dispatch(fetchProgramAdvice());
-};
-
-/** Every entry without its advice mark; the advised one carries the reply instead. */
-export function answerEntries(
-  entries: readonly AdviceEntry[],
-  reason: AdviceReason,
-): Record<string, unknown>[] {
-  return entries.map(({ isAdvice, ...entry }) =>
-    isAdvice === true ? { ...entry, adviceState: reason } : entry,
-  );
-}
-
-/** False when there is no advice to answer: nothing is sent then. */
-const sendAnswer =
-  (reason: AdviceReason): AdviceThunk<Promise<boolean>> =>
-  async (dispatch, getState, extra) => {
-    const { schedule } = selectProgramAdvice(getState());
-    if (!schedule) return false;
-    try {
-      await apiOf(extra).put(schedule.id, {
-        id: schedule.id,
-        weeklyEntries: answerEntries(schedule.weeklyEntries, reason),
-      });
-    } catch (error) {
-      dispatch(setAdviceError(true));
-      throw error;
-    }
-    return true;
-  };
-
-export const acceptProgramAdvice = (): AdviceThunk<Promise<void>> => async (dispatch, getState, extra) => {
-  if (!(await dispatch(sendAnswer(AdviceReason.GOOD_ADVICE)))) return;
-  const { advice } = selectProgramAdvice(getState());
-  if (advice) {
-    extra.flashMessages.show({
-      type: "confirm",
-      group: PROGRAM_ADVICE_FLASH_GROUP,
-      message: programAdviceTexts.translate(
-        "notification.confirm",
-        advice.weekday,
-        advice.startTime,
-        advice.endTime,
-        advice.presetName,
-      ),
-    });
-  }
-  await dispatch(dismissNotification(PROGRAM_ADVICE_CARD_TYPE));
-  dispatch(clearProgramAdvice());
-};
-
-export const declineProgramAdvice =
-  (reason: AdviceReason): AdviceThunk<Promise<void>> =>
-  async (dispatch) => {
-    if (!(await dispatch(sendAnswer(reason)))) return;
-    await dispatch(dismissNotification(PROGRAM_ADVICE_CARD_TYPE));
-    dispatch(clearProgramAdvice());
-  };
-
 export const clearProgramAdviceError = (): ProgramAdviceAction => setAdviceError(false);
 
 // The module's start: once the first display status has arrived, the advice is fetched, unless
@@ -290,11 +178,10 @@ type Dispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
 
 function fetchAtStart(dispatch: Dispatch, state: RootState) {
   if (selectProgramState(state) === ProgramState.OFF) return;
-  try {
-    void dispatch(fetchProgramAdvice());
-  } catch (error) {
-    logger.debug("Failed to fetch program advice", error);
-  }
+  // The requests' code comes now, after the first live frame, not with the module's start.
+  import("./program-advice-thunks")
+    .then(({ fetchProgramAdvice }) => dispatch(fetchProgramAdvice()))
+    .catch((error: unknown) => logger.debug("Failed to fetch program advice", error));
 }
 
 /** Made once per store, so each store starts the advice once. */

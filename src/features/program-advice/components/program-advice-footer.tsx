@@ -16,12 +16,12 @@ import {
   analyticsStatus,
   buttonVariant,
   footerTextKey,
-  loadProgramAdvice,
   PROGRAM_ADVICE_PATH,
   selectProgramAdvice,
   shownStatus,
   programAdviceTexts as texts,
 } from "../program-advice-slice";
+import { loadProgramAdvice } from "../program-advice-thunks";
 import "../program-advice.css";
 
 function EcoLeaf() {

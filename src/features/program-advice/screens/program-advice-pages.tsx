@@ -18,12 +18,11 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { AdviceReason } from "../program-advice-api";
 import {
-  acceptProgramAdvice,
   clearProgramAdviceError,
-  declineProgramAdvice,
   selectProgramAdvice,
   programAdviceTexts as texts,
 } from "../program-advice-slice";
+import { acceptProgramAdvice, declineProgramAdvice } from "../program-advice-thunks";
 import { AdvicePicture, ErrorPicture, InfoPicture } from "./program-advice-pictures";
 import "../program-advice.css";
 
