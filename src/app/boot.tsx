@@ -29,13 +29,16 @@ const BOOT_MODULES = [DisplayErrorsModule, DashboardWithValveFeedback];
 /** Signed out, nothing goes live: work that waits for the first live value goes ahead after this. */
 const LATE_START_MS = 4000;
 
-/** Resolves at the first live status answer, or after a while without one. */
+/** After the first live answer: its frame is drawn before anything else is fetched. */
+const AFTER_LIVE_MS = 1000;
+
+/** Resolves a moment after the first live status answer, or after a while without one. */
 function afterLiveOrLate(): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       unsubscribe();
       clearTimeout(timer);
-      resolve();
+      setTimeout(resolve, AFTER_LIVE_MS);
     };
     const timer = setTimeout(done, LATE_START_MS);
     const unsubscribe = appStore.subscribe(() => {

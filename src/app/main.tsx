@@ -4,18 +4,14 @@ import { displaySingleton } from "../backend/display-singleton";
 import { zindleClient } from "../backend/energy-contracts/energy-contracts-client";
 import { ApiClient } from "../backend/http/api-client";
 import { rewriteSignInReturn } from "../backend/sign-in-return";
+import { apiErrorClassifier } from "../backend/status/api-error-classifier";
+import { lastKnownState } from "../backend/thermostat/last-known";
 import { featureService } from "../core/feature-service";
 import { logger } from "../core/logger";
 import { moduleManager } from "../core/modules/module-manager";
 import { platformEvents } from "../core/platform-events";
 import { preferenceStorage } from "../core/storage";
 import { backbuttonStateSingleton } from "../shell/back-button/backbutton-state";
-// The thermostat takes its status parts and their follow-ups from the poll's one action.
-import "../backend/thermostat/thermostat-poll";
-import { lastKnownState } from "../backend/thermostat/last-known";
-import { appStore } from "./store";
-import "../shell/back-button/backbutton-state";
-import { apiErrorClassifier } from "../backend/status/api-error-classifier";
 import { flashMessageService } from "../shell/flash-message-service";
 import { connectModuleManager } from "../shell/menu/connect-modules";
 import { earlyDeepLinkListener } from "../shell/router/deep-links";
@@ -25,6 +21,7 @@ import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 import { applyNoAnimations, bootApp } from "./boot";
 import { showBootError } from "./boot-error";
 import { routeTables } from "./routes";
+import { appStore } from "./store";
 
 const FEATURES_MESSAGE_GROUP = "features";
 

@@ -8,7 +8,6 @@ import { testAgreement } from "../agreement.test-support";
 import { DisplaySingleton } from "../display-singleton";
 import { recordingApi } from "../recording-fetch.test-support";
 import { checkStatusPart } from "../status/status-schemas";
-import "./thermostat-poll";
 import { selectIsThermostatLive } from "./thermostat-slice";
 import { stepSetpoint } from "./thermostat-thunks";
 

@@ -23,7 +23,6 @@ import {
   presetNameByState,
   setpointStep,
 } from "./thermostat-constants";
-import "./thermostat-poll";
 import { setThermostatInfoAction, setThermostatStates, type ThermostatInfo } from "./thermostat-slice";
 import {
   type SetpointDirection,

@@ -8,7 +8,6 @@ import { testAgreement } from "../agreement.test-support";
 import { type RecordedRequest, recordingApi } from "../recording-fetch.test-support";
 import { statusReceived } from "../status/status-received";
 import { holidayNoEndTime } from "./holiday-dates";
-import "./thermostat-poll";
 import {
   ProgramState,
   presetsInRange,
