@@ -18,7 +18,6 @@ import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
 import { breakdownSlice, storedBreakdownKey } from "../core/state-keys/breakdown";
 import { breakdownProfileSlice, storedBreakdownProfileKey } from "../core/state-keys/breakdown-profile";
 import { campaignReducer, storedCampaignKey } from "../core/state-keys/campaign";
-import { scheduleReducer } from "../core/state-keys/schedule";
 import { presetsReducer, strvReducer, zonesReducer } from "../core/state-keys/zones";
 import { preferenceStorage } from "../core/storage";
 import {
@@ -72,7 +71,6 @@ const staticReducers = {
   presets: presetsReducer,
   strv: strvReducer,
   notification: notificationReducer,
-  schedule: scheduleReducer,
   bluetooth: bluetoothReducer,
   modules: modulesSlice.reducer,
 };
