@@ -13,12 +13,12 @@ import { holidayModeSliceEntry } from "../backend/thermostat/holiday-slice";
 import { createThermostatPoll } from "../backend/thermostat/thermostat-poll";
 import { thermostatSliceEntry, thermostatUnsavedActions } from "../backend/thermostat/thermostat-slice";
 import type { ThunkExtra } from "../backend/thunk-extra";
+import { presetsReducer, strvReducer, zonesReducer } from "../backend/zones/zones-slice";
 import type { ModuleSlice } from "../core/modules/feature-module";
 import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
 import { breakdownSlice, storedBreakdownKey } from "../core/state-keys/breakdown";
 import { breakdownProfileSlice, storedBreakdownProfileKey } from "../core/state-keys/breakdown-profile";
 import { campaignReducer, storedCampaignKey } from "../core/state-keys/campaign";
-import { presetsReducer, strvReducer, zonesReducer } from "../core/state-keys/zones";
 import { preferenceStorage } from "../core/storage";
 import {
   bluetoothReducer,
