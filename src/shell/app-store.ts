@@ -39,7 +39,7 @@ import { notificationReducer } from "./cards/notification-slice";
 import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
-import { placeholderReducers as p, storedMeiKey } from "./placeholder-reducers";
+import { placeholderReducers as p, storedMeiKey } from "./placeholders/placeholder-reducers";
 import { serializableCheck } from "./serializable-check";
 import { createThunkExtra } from "./thunk-extra";
 
