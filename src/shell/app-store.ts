@@ -15,7 +15,6 @@ import { thermostatSliceEntry, thermostatUnsavedActions } from "../backend/therm
 import type { ThunkExtra } from "../backend/thunk-extra";
 import { presetsReducer, strvReducer, zonesReducer } from "../backend/zones/zones-slice";
 import type { ModuleSlice } from "../core/modules/feature-module";
-import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
 import { breakdownSlice, storedBreakdownKey } from "../core/state-keys/breakdown";
 import { breakdownProfileSlice, storedBreakdownProfileKey } from "../core/state-keys/breakdown-profile";
 import { campaignReducer, storedCampaignKey } from "../core/state-keys/campaign";
@@ -39,6 +38,7 @@ import { notificationReducer } from "./cards/notification-slice";
 import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
+import { boilerMonitoringReducer } from "./placeholders/boiler-monitoring-reducer";
 import { placeholderReducers as p, storedMeiKey } from "./placeholders/placeholder-reducers";
 import { serializableCheck } from "./serializable-check";
 import { createThunkExtra } from "./thunk-extra";
