@@ -17,7 +17,6 @@ import { presetsReducer, strvReducer, zonesReducer } from "../backend/zones/zone
 import type { ModuleSlice } from "../core/modules/feature-module";
 import { breakdownSlice, storedBreakdownKey } from "../core/state-keys/breakdown";
 import { breakdownProfileSlice, storedBreakdownProfileKey } from "../core/state-keys/breakdown-profile";
-import { campaignReducer, storedCampaignKey } from "../core/state-keys/campaign";
 import { preferenceStorage } from "../core/storage";
 import {
   bluetoothReducer,
@@ -39,6 +38,7 @@ import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
 import { boilerMonitoringReducer } from "./placeholders/boiler-monitoring-reducer";
+import { campaignReducer, storedCampaignKey } from "./placeholders/campaign-slice";
 import { placeholderReducers as p, storedMeiKey } from "./placeholders/placeholder-reducers";
 import { serializableCheck } from "./serializable-check";
 import { createThunkExtra } from "./thunk-extra";
