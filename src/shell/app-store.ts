@@ -13,13 +13,8 @@ import { holidayModeSliceEntry } from "../backend/thermostat/holiday-slice";
 import { createThermostatPoll } from "../backend/thermostat/thermostat-poll";
 import { thermostatSliceEntry, thermostatUnsavedActions } from "../backend/thermostat/thermostat-slice";
 import type { ThunkExtra } from "../backend/thunk-extra";
+import { presetsReducer, strvReducer, zonesReducer } from "../backend/zones/zones-slice";
 import type { ModuleSlice } from "../core/modules/feature-module";
-import { boilerMonitoringReducer } from "../core/state-keys/boiler-monitoring";
-import { breakdownSlice, storedBreakdownKey } from "../core/state-keys/breakdown";
-import { breakdownProfileSlice, storedBreakdownProfileKey } from "../core/state-keys/breakdown-profile";
-import { campaignReducer, storedCampaignKey } from "../core/state-keys/campaign";
-import { scheduleReducer } from "../core/state-keys/schedule";
-import { presetsReducer, strvReducer, zonesReducer } from "../core/state-keys/zones";
 import { preferenceStorage } from "../core/storage";
 import {
   bluetoothReducer,
@@ -40,13 +35,17 @@ import { notificationReducer } from "./cards/notification-slice";
 import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
-import { placeholderReducers as p, storedMeiKey } from "./placeholder-reducers";
+import { boilerMonitoringReducer } from "./placeholders/boiler-monitoring-reducer";
+import { breakdownProfileSlice, storedBreakdownProfileKey } from "./placeholders/breakdown-profile-slice";
+import { breakdownSlice, storedBreakdownKey } from "./placeholders/breakdown-slice";
+import { campaignReducer, storedCampaignKey } from "./placeholders/campaign-slice";
+import { placeholderReducers as p, storedMeiKey } from "./placeholders/placeholder-reducers";
 import { serializableCheck } from "./serializable-check";
 import { createThunkExtra } from "./thunk-extra";
 
-// The keys of the platform, the data layer (the thermostat among them: several features read and
-// command it), the shell and the state-key contracts; a feature's module brings its own slices,
-// which it declares in `LazyLoadedSlices`.
+// The keys of the platform, the data layer (the thermostat and the zones among them: several
+// features read and command them), the shell and the stand-ins of keys whose features come later
+// (placeholders/); a feature's module brings its own slices, which it declares in `LazyLoadedSlices`.
 const staticReducers = {
   appShell: appShellSlice.reducer,
   breakdown: breakdownSlice.reducer,
@@ -72,7 +71,6 @@ const staticReducers = {
   presets: presetsReducer,
   strv: strvReducer,
   notification: notificationReducer,
-  schedule: scheduleReducer,
   bluetooth: bluetoothReducer,
   modules: modulesSlice.reducer,
 };

@@ -1,5 +1,3 @@
-import { combineReducers, type Reducer, type UnknownAction } from "@reduxjs/toolkit";
-
 /** States of the boiler status record; "TRAFFIC_LIGHT_WARNING" is set by the app, the others by the service. */
 export const BoilerStatusState = {
   OK: "OK",
@@ -69,53 +67,6 @@ export function setBoilerStatus(status: BoilerStatus) {
 export function clearBoilerStatus() {
   return { type: BoilerMonitoringActionType.CLEAR_BOILER_STATUS };
 }
-
-export const emptyBoilerProfile: BoilerProfile = {
-  brandId: null,
-  modelId: null,
-  productionYear: null,
-  services: [],
-  serviceInterval: null,
-  maintenanceProviderId: null,
-  fetchedProfile: null,
-};
-
-function keep<S>(initial: S): Reducer<S> {
-  return (state = initial) => state;
-}
-
-const statusInitialState: BoilerMonitoringState["status"] = { status: null };
-
-const boilerStatusReducer: Reducer<BoilerMonitoringState["status"]> = (
-  state = statusInitialState,
-  action: UnknownAction,
-) => {
-  switch (action.type) {
-    case BoilerMonitoringActionType.SET_BOILER_STATUS:
-      return { status: (action as ReturnType<typeof setBoilerStatus>).status };
-    case BoilerMonitoringActionType.CLEAR_BOILER_STATUS:
-      return statusInitialState;
-    default:
-      return state;
-  }
-};
-
-// Only the status record has writers so far; the other parts hold their start values.
-export const boilerMonitoringReducer = combineReducers({
-  module: keep<BoilerMonitoringState["module"]>({ visitedModule: true, statusRequiresAttention: false }),
-  boilerProfile: keep<BoilerProfile>(emptyBoilerProfile),
-  features: keep<BoilerFeatureSettings>({
-    enableServiceInterval: false,
-    enableServiceProvider: false,
-    enablePhoneNumbers: false,
-    automaticConsent: false,
-    showIntroduction: false,
-    fetchFailed: false,
-  }),
-  status: boilerStatusReducer,
-  consent: keep<BoilerMonitoringState["consent"]>({ hasConsent: null, status: "initial", error: null }),
-  model: keep<BoilerMonitoringState["model"]>({ brandOptions: [], modelOptions: [] }),
-});
 
 export const selectBoilerStatus = (state: { boilerMonitoring: BoilerMonitoringState }) =>
   state.boilerMonitoring.status.status;

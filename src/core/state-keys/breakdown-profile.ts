@@ -1,6 +1,7 @@
-import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-import * as v from "valibot";
-import type { StoredKey } from "../store/persistence";
+// The insights key `breakdownProfile`: its shape, the actions features and the second back-end
+// client dispatch into it.
+
+import { createAction } from "@reduxjs/toolkit";
 import {
   clearBreakdownProfile,
   type HouseholdProfile,
@@ -11,21 +12,6 @@ import {
 } from "./insights-actions";
 
 export type { HouseholdProfile };
-
-/** The profile before anything is known of the home. */
-export const emptyProfile: HouseholdProfile = {
-  appliances: [],
-  household: {
-    size: "unknown",
-    livingArea: "unknown",
-    houseType: "unknown",
-    constructionPeriod: "unknown",
-    yearlyGasUsage: 0,
-    maxBoilerTemperature: 0,
-    floorHeating: false,
-    installations: { heating: [], cooling: [], hotWater: [], other: [] },
-  },
-};
 
 export interface BreakdownProfileState {
   profile: HouseholdProfile;
@@ -43,73 +29,9 @@ export interface BreakdownProfileState {
   showPauseOfFlowModal: boolean;
 }
 
-export const breakdownProfileInitialState: BreakdownProfileState = {
-  profile: emptyProfile,
-  error: false,
-  hasProfile: true,
-  shouldUpdate: true,
-  isEditMode: false,
-  status: "",
-  percentage: 0,
-  showEndOfFlowModal: false,
-  showPauseOfFlowModal: false,
-};
-
-export const breakdownProfileSlice = createSlice({
-  name: "breakdownProfile",
-  initialState: breakdownProfileInitialState,
-  reducers: {
-    setIsEditMode(state, action: PayloadAction<boolean>) {
-      state.isEditMode = action.payload;
-    },
-    setStatus(state, action: PayloadAction<string>) {
-      state.status = action.payload;
-    },
-    setPercentage(state, action: PayloadAction<number>) {
-      state.percentage = action.payload;
-    },
-    setShowEndOfFlowModal(state, action: PayloadAction<boolean>) {
-      state.showEndOfFlowModal = action.payload;
-    },
-    setShowPauseOfFlowModal(state, action: PayloadAction<boolean>) {
-      state.showPauseOfFlowModal = action.payload;
-    },
-  },
-  extraReducers: (builder) => {
-    builder
-      .addCase(setError, (state, action) => {
-        state.error = action.payload;
-      })
-      .addCase(setHasProfile, (state, action) => {
-        state.hasProfile = action.payload;
-      })
-      .addCase(setShouldUpdate, (state, action) => {
-        state.shouldUpdate = action.payload;
-      })
-      .addCase(setProfile, (state, action) => {
-        state.profile = action.payload;
-      })
-      .addCase(clearBreakdownProfile, () => breakdownProfileInitialState);
-  },
-});
-
-export const { setIsEditMode, setStatus, setPercentage, setShowEndOfFlowModal, setShowPauseOfFlowModal } =
-  breakdownProfileSlice.actions;
+export const setIsEditMode = createAction<boolean>("breakdownProfile/setIsEditMode");
+export const setStatus = createAction<string>("breakdownProfile/setStatus");
+export const setPercentage = createAction<number>("breakdownProfile/setPercentage");
+export const setShowEndOfFlowModal = createAction<boolean>("breakdownProfile/setShowEndOfFlowModal");
+export const setShowPauseOfFlowModal = createAction<boolean>("breakdownProfile/setShowPauseOfFlowModal");
 export { clearBreakdownProfile, setError, setHasProfile, setProfile, setShouldUpdate };
-
-const storedBreakdownProfileSchema = v.object({
-  profile: v.optional(v.record(v.string(), v.unknown())),
-  hasProfile: v.optional(v.boolean()),
-  shouldUpdate: v.optional(v.boolean()),
-  isEditMode: v.optional(v.boolean()),
-  status: v.optional(v.string()),
-  percentage: v.optional(v.number()),
-  showEndOfFlowModal: v.optional(v.boolean()),
-  showPauseOfFlowModal: v.optional(v.boolean()),
-}) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownProfileState, "error">>>;
-
-export const storedBreakdownProfileKey: StoredKey = {
-  key: "breakdownProfile",
-  except: ["error"],
-  schema: storedBreakdownProfileSchema,
-};

@@ -1,6 +1,7 @@
-import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-import * as v from "valibot";
-import type { StoredKey } from "../store/persistence";
+// The insights key `breakdown`: its shape, the actions features and the second back-end client
+// dispatch into it, and what screens read of it.
+
+import { createAction } from "@reduxjs/toolkit";
 import {
   type BreakdownBenchmarkEntry,
   type BreakdownPeriodData,
@@ -28,62 +29,7 @@ export interface BreakdownState {
   seenNotification: boolean;
 }
 
-const emptyPeriods = (): BreakdownByPeriod => ({ week: {}, month: {}, year: {} });
-
-export const breakdownInitialState: BreakdownState = {
-  electricity: emptyPeriods(),
-  gas: emptyPeriods(),
-  benchmark: [],
-  loading: false,
-  error: false,
-  lastUpdate: null,
-  seenNotification: false,
-};
-
-/** The period takes the new record; its `error` stays unless the record brings its own. */
-function withPreviousError(previous: BreakdownPeriodData | undefined, data: BreakdownPeriodData) {
-  const next: BreakdownPeriodData = { ...data };
-  if (next.error === undefined && previous?.error !== undefined) next.error = previous.error;
-  return next;
-}
-
-export const breakdownSlice = createSlice({
-  name: "breakdown",
-  initialState: breakdownInitialState,
-  reducers: {
-    setSeenNotification(state, action: PayloadAction<boolean>) {
-      state.seenNotification = action.payload;
-    },
-  },
-  extraReducers: (builder) => {
-    builder
-      .addCase(setBreakdownLoading, (state, action) => {
-        state.loading = action.payload;
-      })
-      .addCase(setElectricityBreakdownData, (state, { payload }) => {
-        state.electricity[payload.stamp] = withPreviousError(state.electricity[payload.stamp], payload.data);
-      })
-      .addCase(setGasBreakdownData, (state, { payload }) => {
-        state.gas[payload.stamp] = withPreviousError(state.gas[payload.stamp], payload.data);
-      })
-      .addCase(setBreakdownBenchmarkData, (state, { payload }) => {
-        if (!Array.isArray(payload)) return;
-        for (const entry of payload) {
-          if (!state.benchmark.some((known) => known.type === entry.type)) state.benchmark.push(entry);
-        }
-      })
-      .addCase(setBreakdownError, (state, { payload }) => {
-        // One flag for every period and commodity: the outcome of the latest request.
-        state.error = payload.data;
-      })
-      .addCase(setLastUpdate, (state, action) => {
-        state.lastUpdate = action.payload;
-      })
-      .addCase(clearBreakdown, () => breakdownInitialState);
-  },
-});
-
-export const { setSeenNotification } = breakdownSlice.actions;
+export const setSeenNotification = createAction<boolean>("breakdown/setSeenNotification");
 export {
   clearBreakdown,
   setBreakdownBenchmarkData,
@@ -101,34 +47,3 @@ export const selectElectricityMonthTotal = (state: WithBreakdown): number | unde
 
 export const selectBreakdownSeenNotification = (state: WithBreakdown): boolean =>
   state.breakdown.seenNotification;
-
-const storedPeriodSchema = v.object({
-  error: v.optional(v.boolean()),
-  id: v.optional(v.string()),
-  dateFrom: v.optional(v.string()),
-  total: v.optional(v.number()),
-  categories: v.optional(
-    v.array(v.looseObject({ type: v.string(), value: v.number(), percentage: v.number() })),
-  ),
-});
-
-// The periods replace the initial ones whole, so each of them must be there.
-const storedPeriodsSchema = v.object({
-  week: storedPeriodSchema,
-  month: storedPeriodSchema,
-  year: storedPeriodSchema,
-});
-
-const storedBreakdownSchema = v.object({
-  electricity: v.optional(storedPeriodsSchema),
-  gas: v.optional(storedPeriodsSchema),
-  benchmark: v.optional(v.array(v.object({ type: v.string(), value: v.nullable(v.number()) }))),
-  lastUpdate: v.optional(v.nullable(v.string())),
-  seenNotification: v.optional(v.boolean()),
-}) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownState, "loading" | "error">>>;
-
-export const storedBreakdownKey: StoredKey = {
-  key: "breakdown",
-  except: ["loading", "error"],
-  schema: storedBreakdownSchema,
-};

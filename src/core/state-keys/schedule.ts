@@ -1,8 +1,9 @@
 // The week program of the heating: the state key `schedule`, its actions, and what other screens
 // (the program advice, the monthly reports) read of it, so that none of them imports the schedule
-// screens. The schedule's presets share the `presets` key with the zone presets (zones.ts).
+// feature, which brings the key's reducer when it starts. The schedule's presets share the
+// `presets` key with the zone presets (zones.ts).
 
-import { createSelector, type Reducer, type UnknownAction } from "@reduxjs/toolkit";
+import { createSelector } from "@reduxjs/toolkit";
 import * as v from "valibot";
 import type { PresetsState } from "./zones";
 
@@ -82,40 +83,6 @@ export const scheduleInitialState: ScheduleState = {
   saveFailed: false,
   id: null,
   weeklyEntries: [],
-};
-
-export const scheduleReducer: Reducer<ScheduleState> = (state = scheduleInitialState, action) => {
-  switch (action.type) {
-    case ScheduleActionType.SCHEDULE_LOADING:
-      return { ...state, isLoading: true, hasError: false };
-    case ScheduleActionType.SCHEDULE_PUT: {
-      const { schedule } = action as UnknownAction & { schedule: WeekSchedule };
-      return {
-        ...state,
-        ...schedule,
-        isLoading: false,
-        isInitialLoaded: true,
-        hasError: false,
-      };
-    }
-    case ScheduleActionType.SCHEDULE_HASERROR:
-      return { ...state, isLoading: false, isInitialLoaded: true, hasError: true };
-    case ScheduleActionType.SCHEDULE_EDITED: {
-      const { weeklyEntries } = action as UnknownAction & { weeklyEntries: WeeklyEntry[] };
-      return { ...state, edited: weeklyEntries };
-    }
-    case ScheduleActionType.SCHEDULE_SAVED: {
-      const { schedule, settled } = action as UnknownAction & { schedule: WeekSchedule; settled: boolean };
-      const saved = { ...state, ...schedule, isInitialLoaded: true };
-      return settled
-        ? { ...saved, edited: null, isLoading: false, hasError: false, saveFailed: false }
-        : saved;
-    }
-    case ScheduleActionType.SCHEDULE_SAVE_FAILED:
-      return { ...state, isLoading: false, hasError: true, saveFailed: true };
-    default:
-      return state;
-  }
 };
 
 type WithSchedule = { schedule?: ScheduleState };

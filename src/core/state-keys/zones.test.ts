@@ -1,15 +1,13 @@
 import {
-  completeStrvZone,
   getValveStatusRow,
   selectValveBadgeCount,
-  setStrvZone,
-  setStrvZones,
   summarizeValveBatteries,
   withValveFields,
   type Zone,
-  zonesInitialState,
-  zonesReducer,
+  type ZonesState,
 } from "./zones";
+
+const noZones: ZonesState = { zones: [], isLocked: false, isInitialLoaded: false };
 
 const zone = (uuid: string, devices: string[] = []): Zone => ({
   uuid,
@@ -64,14 +62,14 @@ describe("valve battery summary, status row and badge", () => {
     expect(getValveStatusRow(zones)).toEqual({ key, count });
     expect(summarizeValveBatteries(zones).numberOfSTRVErrors).toBe(count);
     const state = {
-      zones: { ...zonesInitialState, zones: zones.map((fields, i) => ({ ...zone(`z${i}`), ...fields })) },
+      zones: { ...noZones, zones: zones.map((fields, i) => ({ ...zone(`z${i}`), ...fields })) },
     };
     expect(selectValveBadgeCount(state)).toBe(count);
   });
 
   it("has no row and adds nothing to the badge without zones", () => {
     expect(getValveStatusRow([])).toBeNull();
-    expect(selectValveBadgeCount({ zones: zonesInitialState })).toBe(0);
+    expect(selectValveBadgeCount({ zones: noZones })).toBe(0);
   });
 
   it("counts disconnected and almost empty zones apart", () => {
@@ -80,21 +78,5 @@ describe("valve battery summary, status row and badge", () => {
       disconnectedCount: 1,
       hasLowBattery: 2,
     });
-  });
-});
-
-describe("zones state", () => {
-  it("drops polled zones while a hand change is locked, and takes them again once it completes", () => {
-    let state = zonesReducer(undefined, setStrvZones([zone("a"), zone("b")]));
-    state = zonesReducer(state, setStrvZone({ ...zone("a"), manual: 21.5 }));
-    expect(state.isLocked).toBe(true);
-    state = zonesReducer(state, setStrvZones([zone("a")]));
-    expect(state.zones.map((z) => [z.uuid, z.manual])).toEqual([
-      ["a", 21.5],
-      ["b", undefined],
-    ]);
-    state = zonesReducer(state, completeStrvZone());
-    state = zonesReducer(state, setStrvZones([zone("a")]));
-    expect(state).toMatchObject({ isLocked: false, isInitialLoaded: true, zones: [zone("a")] });
   });
 });

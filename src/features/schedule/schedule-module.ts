@@ -1,6 +1,7 @@
 import { FeatureFlag, featureService } from "../../core/feature-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
+import { scheduleSliceEntry } from "./schedule-slice";
 
 export const SCHEDULE_NAMESPACE = "schedule";
 
@@ -21,6 +22,7 @@ export class ScheduleModule extends FeatureModule {
         back: [/^schedule\/\d$/, /^schedule\/copy\/\d$/],
       },
       translations: await loadNamespaceTables(SCHEDULE_NAMESPACE),
+      slices: [scheduleSliceEntry],
     };
   }
 

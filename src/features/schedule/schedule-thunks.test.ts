@@ -1,13 +1,10 @@
 import { combineReducers, configureStore } from "@reduxjs/toolkit";
 import { describe, expect, it, vi } from "vitest";
 import type { ServiceEntry } from "../../backend/schedule-service-client";
-import {
-  schedulePut,
-  scheduleReducer,
-  selectSchedulePresets,
-  type WeeklyEntry,
-} from "../../core/state-keys/schedule";
-import { presetsReducer, setStrvPresets } from "../../core/state-keys/zones";
+import { presetsReducer } from "../../backend/zones/zones-slice";
+import { schedulePut, selectSchedulePresets, type WeeklyEntry } from "../../core/state-keys/schedule";
+import { setStrvPresets } from "../../core/state-keys/zones";
+import { scheduleReducer } from "./schedule-slice";
 import {
   changeScheduleEntry,
   deleteScheduleEntry,

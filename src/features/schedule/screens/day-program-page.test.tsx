@@ -1,7 +1,10 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { ServiceEntry } from "../../../backend/schedule-service-client";
+import { createAppStore } from "../../../shell/app-store";
 import { renderScreen } from "../../../shell/screen-test-utils";
+import { memoryPersistStorage } from "../../../shell/test-utils";
+import { scheduleSliceEntry } from "../schedule-slice";
 import { DayProgramPage, entryBoxHeight, separatorOffset } from "./day-program-page";
 
 const DAY = 86_400;
@@ -26,7 +29,9 @@ function renderDay(day: number, starts: number[]) {
   renderScreen(<DayProgramPage />, {
     path: "/schedule/:day",
     route: `/schedule/${day}`,
-    services: { scheduleClient: client } as never,
+    store: createAppStore(memoryPersistStorage(), { scheduleClient: client } as never, {
+      slices: [scheduleSliceEntry],
+    }),
   });
   return { put };
 }

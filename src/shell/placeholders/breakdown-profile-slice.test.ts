@@ -7,13 +7,11 @@ import {
 } from "../../backend/energy-contracts/energy-contracts-client.test-support";
 import { setLogSink } from "../../core/logger";
 import {
-  breakdownProfileInitialState,
-  breakdownProfileSlice,
   clearBreakdownProfile,
-  emptyProfile,
   setPercentage,
   setShowEndOfFlowModal,
-} from "./breakdown-profile";
+} from "../../core/state-keys/breakdown-profile";
+import { breakdownProfileInitialState, breakdownProfileSlice, emptyProfile } from "./breakdown-profile-slice";
 
 const stored = { appliances: [], household: { size: "3" } };
 

@@ -7,8 +7,6 @@ import {
 } from "../../backend/energy-contracts/energy-contracts-client.test-support";
 import { setLogSink } from "../../core/logger";
 import {
-  breakdownInitialState,
-  breakdownSlice,
   clearBreakdown,
   selectBreakdownSeenNotification,
   selectElectricityMonthTotal,
@@ -16,7 +14,8 @@ import {
   setBreakdownError,
   setElectricityBreakdownData,
   setSeenNotification,
-} from "./breakdown";
+} from "../../core/state-keys/breakdown";
+import { breakdownInitialState, breakdownSlice } from "./breakdown-slice";
 
 const reduce = (actions: { type: string }[]) =>
   actions.reduce(breakdownSlice.reducer, breakdownSlice.reducer(undefined, { type: "init" }));

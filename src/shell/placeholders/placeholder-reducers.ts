@@ -1,6 +1,6 @@
 import type { Reducer } from "@reduxjs/toolkit";
 import * as v from "valibot";
-import type { StoredKey } from "../core/store/persistence";
+import type { StoredKey } from "../../core/store/persistence";
 
 // Keys whose features arrive later; each keeps its initial state until its owner's reducer replaces it.
 function keep<S>(initial: S): Reducer<S> {

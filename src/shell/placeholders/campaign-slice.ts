@@ -1,0 +1,32 @@
+// The `campaign` key until the campaign feature brings its own reducer.
+
+import { createSlice } from "@reduxjs/toolkit";
+import * as v from "valibot";
+import { type CampaignState, setSeen } from "../../core/state-keys/campaign";
+import type { StoredKey } from "../../core/store/persistence";
+
+const campaignInitialState: CampaignState = { seenCampaigns: {} };
+
+export const campaignSlice = createSlice({
+  name: "campaign",
+  initialState: campaignInitialState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder.addCase(setSeen, (state, action) => {
+      state.seenCampaigns[action.payload] = true;
+    });
+  },
+});
+
+export const campaignReducer = campaignSlice.reducer;
+
+// An entry moved over from an older app version may be any value: it loads as whether it is truthy.
+const storedCampaignSchema = v.object({
+  seenCampaigns: v.optional(v.record(v.string(), v.pipe(v.unknown(), v.transform(Boolean)))),
+}) satisfies v.GenericSchema<unknown, Partial<CampaignState>>;
+
+export const storedCampaignKey: StoredKey = {
+  key: "campaign",
+  only: ["seenCampaigns"],
+  schema: storedCampaignSchema,
+};
