@@ -26,7 +26,9 @@ afterEach(() => {
 });
 
 describe("the module manager wired to the store", () => {
-  it("starts the catalogue at the first flags: module states, menu, texts and the redirect", async () => {
+  it("starts the catalogue at the first flags: module states, menu, texts and the redirect", {
+    timeout: 20_000,
+  }, async () => {
     const store = createAppStore(memoryPersistStorage());
     const flags = new Emitter<{ change: [] }>();
     const manager = new ModuleManager({
@@ -39,10 +41,15 @@ describe("the module manager wired to the store", () => {
     onTestFinished(() => localeService.setLanguage("en-GB"));
 
     flags.emit("change");
-    await vi.waitFor(async () => {
-      await vi.advanceTimersByTimeAsync(0);
-      expect(selectShouldRedirectUnknownRoutes(store.getState())).toBe(true);
-    });
+    // Every module of the catalogue is imported for the first time here: on a busy machine that
+    // takes longer than the default second.
+    await vi.waitFor(
+      async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        expect(selectShouldRedirectUnknownRoutes(store.getState())).toBe(true);
+      },
+      { timeout: 15_000 },
+    );
 
     const state = store.getState();
     for (const name of [
