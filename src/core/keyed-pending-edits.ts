@@ -46,13 +46,6 @@ export class KeyedPendingEdits<T> {
     return this.editOf(key).edit(value);
   }
 
-  /** Forgets everything waiting, without sending. */
-  reset(): void {
-    for (const edit of this.edits.values()) edit.reset();
-    this.edits.clear();
-    this.chains.clear();
-  }
-
   private editOf(key: string): PendingEdit<T> {
     let edit = this.edits.get(key);
     if (!edit) {

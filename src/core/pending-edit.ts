@@ -132,14 +132,6 @@ export class PendingEdit<T> {
     );
   }
 
-  /** Forgets everything pending, without sending; answers of older requests are then ignored. */
-  reset(): void {
-    this.stopTimer();
-    this.inFlight.clear();
-    this.local = null;
-    this.latest = null;
-  }
-
   private answered(token: symbol, failed: boolean): void {
     if (this.latest?.token === token) this.latest.failed = failed;
     if (this.inFlight.delete(token)) this.settleIfDone();

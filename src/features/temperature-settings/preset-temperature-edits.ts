@@ -82,15 +82,6 @@ export class PresetTemperatureEdits {
     }, PRESET_SAVE_QUIET_MS);
   }
 
-  /** Forgets everything without sending (a fresh store in tests). */
-  reset(): void {
-    this.stopTimer("saveTimer");
-    this.stopTimer("ratingTimer");
-    this.writing = false;
-    this.sendAfterWrite = false;
-    this.setPending(new Map());
-  }
-
   private stored(id: number): number | undefined {
     return this.deps.readStates().state.find((entry) => entry.id === id)?.tempValue;
   }
