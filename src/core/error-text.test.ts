@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { errorMessage, errorText } from "./error-text";
+import { errorMessage, errorName, errorText } from "./error-text";
 
 class QuotaError extends Error {
   constructor(message: string) {
@@ -10,14 +10,15 @@ class QuotaError extends Error {
 
 describe("error texts", () => {
   it.each([
-    ["an error", new TypeError("bad value"), "bad value", "TypeError: bad value"],
-    ["a subclass with its own name", new QuotaError("full"), "full", "QuotaError: full"],
-    ["a text", "gone", "gone", "gone"],
-    ["a number", 503, "503", "503"],
-    ["null", null, "null", "null"],
-    ["undefined", undefined, "undefined", "undefined"],
-  ])("%s", (_name, thrown, message, text) => {
+    ["an error", new TypeError("bad value"), "bad value", "TypeError: bad value", "TypeError"],
+    ["a subclass with its own name", new QuotaError("full"), "full", "QuotaError: full", "QuotaError"],
+    ["a text", "SECRET.jwt", "SECRET.jwt", "SECRET.jwt", "string"],
+    ["a number", 503, "503", "503", "number"],
+    ["null", null, "null", "null", "object"],
+    ["undefined", undefined, "undefined", "undefined", "undefined"],
+  ])("%s", (_name, thrown, message, text, name) => {
     expect(errorMessage(thrown)).toBe(message);
     expect(errorText(thrown)).toBe(text);
+    expect(errorName(thrown)).toBe(name);
   });
 });

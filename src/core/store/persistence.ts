@@ -1,5 +1,6 @@
 import type { Middleware, Reducer, UnknownAction } from "@reduxjs/toolkit";
 import * as v from "valibot";
+import { errorName } from "../error-text";
 import { isRecord } from "../is-record";
 import { logger } from "../logger";
 import { STORAGE_KEYS } from "../storage";
@@ -274,11 +275,6 @@ function parseStored(schema: StoredSchema, value: unknown): StateRecord | null {
   } catch {
     return null;
   }
-}
-
-/** Type errors quote the value they met, which may be a token: only the error's name is logged. */
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 function mergeKey(current: unknown, loaded: unknown): unknown {
