@@ -16,11 +16,16 @@ describe("the totals", () => {
   it.each<[string, MEIMonthlyInsight, number]>([
     ["electricity and gas", { electricity: { actualCost: 80 }, gas: { actualCost: 40 } }, 120],
     [
-      "a zero gas cost counts as absent",
+      "a zero gas cost is a cost",
       { electricity: { actualCost: 80 }, gas: { actualCost: 0 }, districtHeating: { actualCost: 30 } },
-      110,
+      80,
     ],
     ["electricity alone", { electricity: { actualCost: 80 }, gas: { actualCost: null } }, 80],
+    [
+      "district heat when gas is missing",
+      { electricity: { actualCost: 80 }, districtHeating: { actualCost: 30 } },
+      110,
+    ],
     ["no electricity", { gas: { actualCost: 40 } }, 0],
   ])("actual: %s", (_case, record, total) => {
     expect(getActualTotalCost(record)).toBe(total);
@@ -38,6 +43,14 @@ describe("the totals", () => {
       { electricity: { actualCostPreviousMonth: 60 }, gas: { actualCostPreviousMonth: 40 } },
       100,
     ],
+    [
+      "a zero gas estimate stays an estimate",
+      {
+        electricity: { estimatedCost: 70, actualCostPreviousMonth: 60 },
+        gas: { estimatedCost: 0, actualCostPreviousMonth: 40 },
+      },
+      70,
+    ],
     ["electricity estimate alone", { electricity: { estimatedCost: 70, actualCostPreviousMonth: 60 } }, 70],
     [
       "electricity previous alone",
@@ -52,10 +65,11 @@ describe("the totals", () => {
   it.each<[string, MEIMonthlyInsight, number]>([
     ["against the estimate", { gas: { actualCost: 60, estimatedCost: 50, actualCostPreviousMonth: 10 } }, 10],
     [
-      "against last month when the estimate is 0",
+      "against an estimate of 0",
       { gas: { actualCost: 60, estimatedCost: 0, actualCostPreviousMonth: 70 } },
-      -10,
+      60,
     ],
+    ["against last month without an estimate", { gas: { actualCost: 60, actualCostPreviousMonth: 70 } }, -10],
   ])("the difference %s", (_case, record, difference) => {
     expect(getCostDifference(record, "gas")).toBe(difference);
   });
@@ -77,7 +91,7 @@ describe("the comparison test", () => {
     ["electricity-only with previous-month costs", previousOnly, true, true],
     ["electricity-only without a comparison cost", { electricity: { actualCost: 50 } }, true, false],
     ["a zero cost counts as present", { electricity: { actualCost: 0, estimatedCost: 0 } }, true, true],
-  ])("%s (electricity-only %s)", (_case, record, electricityOnly, expected) => {
+  ])("%s", (_case, record, electricityOnly, expected) => {
     expect(hasOverallComparison(record, electricityOnly)).toBe(expected);
   });
 });

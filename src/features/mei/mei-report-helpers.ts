@@ -1,6 +1,7 @@
-// Pure readings of a month record. Two tests meet here: a value is *defined* when present and not
-// null; a cost is *non-zero* when defined and not 0. Sums treat a zero cost as absent, the
-// predicates take it as present.
+// Pure readings of a month record. A value is *defined* when present and not null. A cost of 0
+// (or one that rounds to 0) is a cost: the sums and the choice of difference take it as the
+// predicates do, so a total never mixes an estimate with last month's cost while its type says
+// "estimated".
 
 import { formatDate } from "../../core/dates";
 import type { MEIMonthlyInsight } from "./mei-api";
@@ -38,17 +39,13 @@ export function isDefined<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
-function nonZero(value: number | null | undefined): value is number {
-  return isDefined(value) && value !== 0;
-}
-
-/** Whichever of the pairs comes first with both costs non-zero, else the lone values in order. */
+/** The first pair with both costs defined, else the first defined lone value, else 0. */
 function firstSum(
   pairs: [number | null | undefined, number | null | undefined][],
   singles: (number | null | undefined)[],
 ): number {
-  for (const [a, b] of pairs) if (nonZero(a) && nonZero(b)) return a + b;
-  for (const single of singles) if (nonZero(single)) return single;
+  for (const [a, b] of pairs) if (isDefined(a) && isDefined(b)) return a + b;
+  for (const single of singles) if (isDefined(single)) return single;
   return 0;
 }
 
@@ -75,12 +72,12 @@ export function getEstimatedTotalCost(record: Rec): number {
   );
 }
 
-/** The caller has tested that the part exists and has the costs it needs. */
+/** Against the estimate when there is one, else last month. The caller has tested the costs. */
 export function getCostDifference(record: Rec, part: CostPartName): number {
   const costs = record[part];
   const actual = costs?.actualCost ?? 0;
   const estimated = costs?.estimatedCost;
-  return nonZero(estimated) ? actual - estimated : actual - (costs?.actualCostPreviousMonth ?? 0);
+  return isDefined(estimated) ? actual - estimated : actual - (costs?.actualCostPreviousMonth ?? 0);
 }
 
 const AGREEMENT_HEATING: Record<string, HeatingType> = {
