@@ -5,6 +5,7 @@ import { contactsRoutes } from "./contacts.mjs";
 import { displayRoutes } from "./display.mjs";
 import { featuresRoutes } from "./features.mjs";
 import { insightsRoutes } from "./insights.mjs";
+import { meiRoutes } from "./mei.mjs";
 import { programAdviceRoutes } from "./program-advice.mjs";
 import { scheduleRoutes } from "./schedule.mjs";
 import { zindleRoutes } from "./zindle.mjs";
@@ -25,6 +26,7 @@ export const routeModules = [
   featuresRoutes,
   scheduleRoutes,
   insightsRoutes,
+  meiRoutes,
   zindleRoutes,
   programAdviceRoutes,
 ];
