@@ -5,7 +5,6 @@ import { STORAGE_KEYS } from "../../core/storage";
 import { createAppStore, type RootState } from "../../shell/app-store";
 import { addMenuItem } from "../../shell/menu/menu-slice";
 import { setModuleState } from "../../shell/menu/modules-slice";
-import { setShouldRedirectUnknownRoutes } from "../../shell/menu/router-slice";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { BoilerMonitoringModule } from "./boiler-monitoring-module";
 import { boilerMonitoringSliceEntry } from "./boiler-monitoring-slice";
@@ -43,7 +42,6 @@ interface SetUp {
   pilot?: boolean;
   stored?: Record<string, unknown>;
   web?: Record<string, string>;
-  laterStart?: boolean;
 }
 
 async function start({
@@ -52,7 +50,6 @@ async function start({
   pilot = false,
   stored = {},
   web = {},
-  laterStart = false,
 }: SetUp = {}) {
   const all: Record<string, unknown> = {
     [`GET ${SETTINGS}`]: { automaticConsent: true },
@@ -100,7 +97,6 @@ async function start({
       listeners: [createBoilerMonitoringStart({ events, webStorage: () => webStorage })],
     },
   );
-  if (laterStart) store.dispatch(setShouldRedirectUnknownRoutes(true));
   store.dispatch(
     addMenuItem({ path: "/boiler-monitoring", id: "boiler-monitoring", order: 37, hasBadge: false }),
   );
@@ -176,10 +172,14 @@ describe("the first start", () => {
     expect(state().boilerMonitoring.features.fetchFailed).toBe(true);
   });
 
-  it("does no side work for a start after a later flag change", async () => {
-    const { http, events } = await start({ laterStart: true });
-    expect(http.fetch).not.toHaveBeenCalled();
-    expect(events.on).not.toHaveBeenCalled();
+  it("does its side work again when the module starts again after a stop", async () => {
+    const app = await start();
+    app.store.dispatch(setModuleState({ name: "BoilerMonitoringModule", loaded: true, shouldStart: false }));
+    const asked = app.http.fetch.mock.calls.length;
+    app.store.dispatch(setModuleState({ name: "BoilerMonitoringModule", loaded: true, shouldStart: true }));
+    await flush();
+    expect(app.http.fetch.mock.calls.length).toBeGreaterThan(asked);
+    expect(app.events.on).toHaveBeenCalledTimes(4);
   });
 
   it("shows the badge until the entry page was visited", async () => {

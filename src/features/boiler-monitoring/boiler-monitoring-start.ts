@@ -1,6 +1,6 @@
 // What the boiler module does once started, since a module has no store of its own: the pilot
 // card, feature settings, consent with the first status, the visited badge and the water-pressure
-// card at the first loading of the modules; the fault flash on "online" and "resume"; the menu
+// card when the module starts; the fault flash on "online" and "resume"; the menu
 // badge in step with the state; the consent row gone when the module stops.
 
 import type { Middleware, ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
@@ -223,7 +223,7 @@ interface StartDeps {
   webStorage?: () => WebStorage;
 }
 
-/** Made once per store, so each store runs the first start's work once. */
+/** Made once per store, so each start of the module in a store runs its side work once. */
 export function createBoilerMonitoringStart({
   events = platformEvents,
   webStorage = () => globalThis.localStorage,
@@ -252,18 +252,15 @@ export function createBoilerMonitoringStart({
     };
 
     return (next) => (action) => {
-      // The modules' first loading has not ended while unknown routes are not yet redirected.
-      const firstLoading = !getState().router.shouldRedirectUnknownRoutes;
       const result = next(action);
       if (setModuleState.match(action) && action.payload.name === BOILER_MONITORING_MODULE) {
         const { shouldStart, loaded } = action.payload;
         if (shouldStart && loaded && !started) {
           started = true;
-          // A start after a later flag change waits for the next app start for its cards and listeners.
-          if (firstLoading) {
-            dispatch(postLoad(webStorage()));
-            listen();
-          }
+          // Like the module manager's own after-start step, at every start: one after a flag
+          // change brings its cards and listeners at once rather than at the next app start.
+          dispatch(postLoad(webStorage()));
+          listen();
         } else if (!shouldStart && started) {
           started = false;
           stopListening();
