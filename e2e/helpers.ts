@@ -73,10 +73,17 @@ export interface MockControl {
   zindle: {
     setIssues(deviceId: string, issues: { code: string; status: string; link: string }[]): Promise<void>;
   };
+  /** The boiler service: a display's status from now on, by page key ("ok", "water_pressure_low"…) or none. */
+  boiler: {
+    setStatus(commonName: string, key: string | null): Promise<void>;
+  };
 }
 
 /** Agreements of the fixture accounts: `signIn(page)` ("single") and `signIn(page, "demo")` (first one). */
 export const AGREEMENTS = { single: "agr-2001", demo: "agr-1001", demoSecond: "agr-1002" } as const;
+
+/** The displays of the fixture accounts' agreements, by the same names. */
+export const DISPLAYS = { single: "vx-002-222222" } as const;
 
 /** An API path under an agreement, e.g. `agreementPath(AGREEMENTS.single, "thermostat")`. */
 export function agreementPath(agreementId: string, suffix: string): string {
@@ -298,6 +305,15 @@ export const mock: MockControl = {
   zindle: {
     async setIssues(deviceId, issues) {
       await control("POST", "zindle/issues", { deviceId, issues });
+    },
+  },
+  boiler: {
+    async setStatus(commonName, key) {
+      await control(
+        "POST",
+        "boiler/status",
+        key === null ? { commonName, status: null } : { commonName, key },
+      );
     },
   },
 };

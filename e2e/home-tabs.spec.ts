@@ -4,6 +4,7 @@ import {
   AGREEMENTS,
   agreementPath,
   appUrl,
+  DISPLAYS,
   expect,
   openSignInPage,
   routePathOf,
@@ -12,6 +13,10 @@ import {
   submitSignIn,
   test,
 } from "./helpers";
+
+/** The boiler service says a boiler has no status with a 404, which the browser logs. */
+const NO_BOILER_STATUS =
+  /^console: Failed to load resource: the server responded with a status of 404 \(Not Found\) \(https?:\/\/[^/]+\/boiler-api\/v1\/boilers\/[^/]+\/status\)$/;
 
 const tabBar = (page: Page) => page.getByTestId("app-bar");
 
@@ -186,10 +191,14 @@ test.describe("status tab", () => {
   test("shows a display's open issue as its row and its error card, and sums the badge", async ({
     page,
     mock,
+    expectErrors,
   }) => {
     await mock.zindle.setIssues("dev-2001-display", [
       { code: "D01", status: "Open", link: "https://manual.example.invalid/issues/D01" },
     ]);
+    // The rows of this test only: the boiler of this account has no status (the service's 404).
+    await mock.boiler.setStatus(DISPLAYS.single, null);
+    expectErrors(NO_BOILER_STATUS);
     await mock.display.set(AGREEMENTS.single, {
       smokeDetectors: {
         device: [
@@ -273,11 +282,13 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
   test.describe(`status screens in ${locale}`, () => {
     test.use({ locale });
 
-    test("pass axe with detectors, an open issue and no devices", async ({ page, mock }) => {
+    test("pass axe with detectors, an open issue and no devices", async ({ page, mock, expectErrors }) => {
       await mock.zindle.setIssues("dev-2001-display", [
         { code: "C21", status: "Open", link: "https://manual.example.invalid/issues/C21" },
         { code: "D02", status: "Open", link: "https://manual.example.invalid/issues/D02" },
       ]);
+      await mock.boiler.setStatus(DISPLAYS.single, null);
+      expectErrors(NO_BOILER_STATUS);
       await mock.display.set(AGREEMENTS.single, {
         smokeDetectors: {
           device: [
