@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../backend/http/api-error";
+import { statusReceived } from "../../backend/status/status-received";
 import type { ThunkExtra } from "../../backend/thunk-extra";
 import { STORAGE_KEYS } from "../../core/storage";
 import { createAppStore, type RootState } from "../../shell/app-store";
@@ -8,13 +9,8 @@ import { setModuleState } from "../../shell/menu/modules-slice";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { BoilerMonitoringModule } from "./boiler-monitoring-module";
 import { boilerMonitoringSliceEntry } from "./boiler-monitoring-slice";
-import {
-  checkBoilerStatus,
-  createBoilerMonitoringStart,
-  getBoilerMonitoringMenuId,
-  SMART_BOILER_PILOT_KEY,
-  WATER_PRESSURE_NOTIFICATION,
-} from "./boiler-monitoring-start";
+import { createBoilerMonitoringStart, getBoilerMonitoringMenuId } from "./boiler-monitoring-start";
+import { checkBoilerStatus, SMART_BOILER_PILOT_KEY, WATER_PRESSURE_NOTIFICATION } from "./boiler-start-work";
 
 const STATUS = "/boiler-api/v1/boilers/dev-1/status";
 const SETTINGS = "/boiler-api/v1/feature-settings";
@@ -101,6 +97,8 @@ async function start({
     addMenuItem({ path: "/boiler-monitoring", id: "boiler-monitoring", order: 37, hasBadge: false }),
   );
   store.dispatch(setModuleState({ name: "BoilerMonitoringModule", loaded: true, shouldStart: true }));
+  // The start work waits for the first live status.
+  store.dispatch(statusReceived({ parts: {}, receivedAt: "" }));
   await flush();
   const state = (): RootState => store.getState();
   const cards = () => state().notification.notifications;
