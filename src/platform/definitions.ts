@@ -115,5 +115,7 @@ export interface Platform extends PlatformEventSources {
   requestReview(): Promise<void>;
   /** Opens the app's page in the store; iOS needs the App Store id, elsewhere the app's own id is used. */
   openStorePage(appStoreId?: string): Promise<void>;
+  /** Opens the phone's dialler with this number filled in; the user still starts the call. */
+  dial(phoneNumber: string): Promise<void>;
   exitApp(): Promise<void>;
 }

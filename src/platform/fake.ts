@@ -277,6 +277,10 @@ export class FakePlatform implements Platform {
     return this.answer("openStorePage", [appStoreId], undefined, () => undefined);
   }
 
+  dial(phoneNumber: string): Promise<void> {
+    return this.answer("dial", [phoneNumber], undefined, () => undefined);
+  }
+
   exitApp(): Promise<void> {
     return this.answer("exitApp", [], undefined, () => undefined);
   }

@@ -6,10 +6,20 @@ const REFERENCE: Locale = "en-GB";
 const ALLOWED_TAGS = ["b", "strong", "br", "i", "em", "p", "ul", "li", "a", "span"];
 
 /**
- * Texts that are meant to be blank: menu entries without a subtitle. They must be blank
- * (and identical) in every locale; any other blank text is a gap.
+ * Texts that are meant to be blank: menu entries without a subtitle, traffic-light rows without
+ * a title or subtitle. They must be blank (and identical) in every locale; any other blank text
+ * is a gap.
  */
 const INTENTIONALLY_BLANK: Record<string, readonly string[]> = {
+  "boiler-monitoring": [
+    ...["boiler-refills", "failed-burner-starts", "faulty-expansion-vessel"].map(
+      (light) => `smart_boiler:traffic-light-title-${light}-red`,
+    ),
+    "smart_boiler:traffic-light-sub-title-boiler-refills-red",
+    ...["failed-burner-starts", "faulty-expansion-vessel"].flatMap((light) =>
+      ["green", "orange", "red"].map((colour) => `smart_boiler:traffic-light-sub-title-${light}-${colour}`),
+    ),
+  ],
   common: [
     "menu:boiler-monitoring:subtitle",
     "menu:boiler-monitoring-kolvar:subtitle",

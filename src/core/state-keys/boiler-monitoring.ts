@@ -10,14 +10,50 @@ export type BoilerStatusState = (typeof BoilerStatusState)[keyof typeof BoilerSt
 
 export type WaterPressureState = "OK" | "LOW" | "HIGH" | "BOILER_UNKNOWN" | "UNKNOWN" | "UNSUPPORTED";
 
-/** The boiler service's status answer, kept whole. */
+/** The boiler feature names of the three lights the feature service computes, and the app's own. */
+export const TrafficLightType = {
+  BOILER_REFILLS: "boiler_refills_traffic_light_fornilo_op_maat",
+  FAILED_BURNER_STARTS: "failed_burner_starts_traffic_light_fornilo_op_maat",
+  FAULTY_EXPANSION_VESSEL: "faulty_expansion_vessel_traffic_light_fornilo_op_maat",
+  WATER_PRESSURE: "water_pressure",
+} as const;
+export type TrafficLightType = (typeof TrafficLightType)[keyof typeof TrafficLightType];
+
+export interface TrafficLight {
+  type: TrafficLightType;
+  /** 0 green, 1 orange, 2 red. */
+  trafficLightValue: number;
+  measurementValue?: number;
+  waterPressureState?: WaterPressureState | string;
+  waterPressureUnit?: string;
+}
+
+export interface WaterPressure {
+  state?: WaterPressureState | string;
+  pressure?: { value?: number; unit?: string };
+}
+
+/** The boiler service's status answer, kept whole, with the fields the app adds. */
 export interface BoilerStatus {
   /** Usually a `BoilerStatusState`; kept as the service sent it. */
   state?: string;
   maintenance?: { state?: string; cmsKey?: string; dueBy?: string };
   fault?: { cmsKey?: string; oemFaultCode?: string };
-  waterPressure?: { state?: WaterPressureState | string; pressure?: { value?: number; unit?: string } };
+  waterPressure?: WaterPressure;
+  trafficLights?: TrafficLight[];
+  /** The light that turned the state into "TRAFFIC_LIGHT_WARNING". */
+  activeTrafficLight?: TrafficLight;
+  /** Burner hours of the last 12 months, as the feature service wrote them. */
+  hoursBoilerWorkedAnnually?: string;
+  /** Years. */
+  suggestedMaintenanceInterval?: number;
   [field: string]: unknown;
+}
+
+/** An entry of the brand and model choices: the id (null for the empty first entry) and its name. */
+export interface ProfileOption {
+  data: number | null;
+  text: string;
 }
 
 export interface BoilerProfile {
@@ -51,7 +87,7 @@ export interface BoilerMonitoringState {
     status: "initial" | "loading" | "success" | "error";
     error: unknown;
   };
-  model: { brandOptions: unknown[]; modelOptions: unknown[] };
+  model: { brandOptions: ProfileOption[]; modelOptions: ProfileOption[] };
 }
 
 /** The action types handled here; each value is its own name. */

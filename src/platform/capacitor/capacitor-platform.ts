@@ -21,6 +21,7 @@ import { hapticImpact, hapticSelection } from "./haptics";
 import { canRequestReview, openStorePage, requestReview } from "./in-app-review";
 import { createLocalNotifications } from "./local-notifications";
 import { onNetworkChange } from "./network";
+import { dial } from "./phone";
 import { createPreferences } from "./preferences";
 import { createPush } from "./push-notifications";
 import { createSecureStorage } from "./secure-storage";
@@ -103,6 +104,10 @@ export class CapacitorPlatform implements Platform {
 
   openStorePage(appStoreId?: string): Promise<void> {
     return openStorePage(this.browser, appStoreId);
+  }
+
+  dial(phoneNumber: string): Promise<void> {
+    return dial(this.doc, phoneNumber);
   }
 
   exitApp(): Promise<void> {
