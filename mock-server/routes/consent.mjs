@@ -51,7 +51,10 @@ function subscriptionsOf(state, commonName) {
 export const consentRoutes = {
   name: "consent",
 
-  initialState: () => ({ subscriptions: Object.create(null) }),
+  // Displays that start subscribed (boiler monitoring of the account "single").
+  initialState: ({ loadFixture }) => ({
+    subscriptions: Object.assign(Object.create(null), loadFixture("consent").subscriptions),
+  }),
 
   register(router) {
     for (const base of CONSENT_BASES) {

@@ -1,5 +1,6 @@
 import { analyticsRoutes } from "./analytics.mjs";
 import { authRoutes } from "./auth.mjs";
+import { boilerRoutes } from "./boiler.mjs";
 import { consentRoutes } from "./consent.mjs";
 import { contactsRoutes } from "./contacts.mjs";
 import { displayRoutes } from "./display.mjs";
@@ -27,4 +28,5 @@ export const routeModules = [
   insightsRoutes,
   zindleRoutes,
   programAdviceRoutes,
+  boilerRoutes,
 ];

@@ -6,6 +6,8 @@ import type { PersistStorage } from "../core/store/persistence";
 import type { Platform } from "../platform/definitions";
 import type { AgreementStore } from "./agreement-store";
 import type { AuthService } from "./auth-service";
+import type { ConsentClient } from "./consent-client";
+import type { ZindleClient } from "./energy-contracts/energy-contracts-client";
 import type { ApiClient } from "./http/api-client";
 import type { RestResources } from "./rest-resources";
 
@@ -24,6 +26,13 @@ export interface ThunkExtra {
   flashMessages: FlashPort;
   session: AuthService;
   agreements: AgreementStore;
+  /** The data-processing consent service of the current display: its ids and subscriptions. */
+  consent: Pick<
+    ConsentClient,
+    "getDeviceUUID" | "getSubscriptions" | "subscribeToService" | "unsubscribeFromService"
+  >;
+  /** The second back end's boiler features (never rejects). */
+  boilerFeatures: Pick<ZindleClient["boilerFeatures"], "get">;
   flags: FeatureService;
   /** Tells a production environment apart. */
   endpoint: Pick<EndpointService, "isPrd">;

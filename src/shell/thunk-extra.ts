@@ -1,5 +1,7 @@
 import { agreementStore } from "../backend/agreement-store";
 import { authService } from "../backend/auth-service";
+import { consentClient } from "../backend/consent-client";
+import { zindleClient } from "../backend/energy-contracts/energy-contracts-client";
 import { ApiClient } from "../backend/http/api-client";
 import { restResources } from "../backend/rest-resources";
 import type { ThunkExtra } from "../backend/thunk-extra";
@@ -27,6 +29,8 @@ export function createThunkExtra(
     flashMessages: new FlashMessages(store),
     session: authService,
     agreements: agreementStore,
+    consent: consentClient,
+    boilerFeatures: zindleClient.boilerFeatures,
     flags: featureService,
     endpoint: endpointService,
     now: () => Date.now(),
