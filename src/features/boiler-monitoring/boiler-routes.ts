@@ -1,0 +1,31 @@
+import { lazy } from "react";
+import type { RouteEntry } from "../../shell/router/route-table";
+import { BOILER_MONITORING_MODULE, BoilerPaths } from "./boiler-paths";
+
+const entry = () => import("./screens/boiler-entry-page");
+const details = () => import("./screens/boiler-detail-pages");
+
+const BoilerMonitoringEntryPage = lazy(() => entry().then((m) => ({ default: m.BoilerMonitoringEntryPage })));
+const BoilerStatusCataloguePage = lazy(() =>
+  details().then((m) => ({ default: m.BoilerStatusCataloguePage })),
+);
+const TrafficLightDetailPage = lazy(() => details().then((m) => ({ default: m.TrafficLightDetailPage })));
+const BoilerConsentPage = lazy(() => details().then((m) => ({ default: m.BoilerConsentPage })));
+const BoilerMonitoringErrorPage = lazy(() =>
+  details().then((m) => ({ default: m.BoilerMonitoringErrorPage })),
+);
+
+const route = (path: string, Component: RouteEntry["Component"]): RouteEntry => ({
+  path,
+  Component,
+  exact: true,
+  module: BOILER_MONITORING_MODULE,
+});
+
+export const boilerMonitoringRoutes: readonly RouteEntry[] = [
+  route(BoilerPaths.entry, BoilerMonitoringEntryPage),
+  route(BoilerPaths.page, BoilerStatusCataloguePage),
+  route(BoilerPaths.trafficLight, TrafficLightDetailPage),
+  route(BoilerPaths.accountConsent, BoilerConsentPage),
+  route(BoilerPaths.error, BoilerMonitoringErrorPage),
+];
