@@ -4,6 +4,7 @@ import { BOILER_MONITORING_MODULE, BoilerPaths } from "./boiler-paths";
 
 const entry = () => import("./screens/boiler-entry-page");
 const details = () => import("./screens/boiler-detail-pages");
+const profile = () => import("./screens/boiler-profile-page");
 
 const BoilerMonitoringEntryPage = lazy(() => entry().then((m) => ({ default: m.BoilerMonitoringEntryPage })));
 const BoilerStatusCataloguePage = lazy(() =>
@@ -15,6 +16,8 @@ const BoilerMonitoringErrorPage = lazy(() =>
   details().then((m) => ({ default: m.BoilerMonitoringErrorPage })),
 );
 
+const BoilerProfilePage = lazy(() => profile().then((m) => ({ default: m.BoilerProfilePage })));
+
 const route = (path: string, Component: RouteEntry["Component"]): RouteEntry => ({
   path,
   Component,
@@ -25,6 +28,7 @@ const route = (path: string, Component: RouteEntry["Component"]): RouteEntry => 
 export const boilerMonitoringRoutes: readonly RouteEntry[] = [
   route(BoilerPaths.entry, BoilerMonitoringEntryPage),
   route(BoilerPaths.page, BoilerStatusCataloguePage),
+  route(BoilerPaths.profile, BoilerProfilePage),
   route(BoilerPaths.trafficLight, TrafficLightDetailPage),
   route(BoilerPaths.accountConsent, BoilerConsentPage),
   route(BoilerPaths.error, BoilerMonitoringErrorPage),
