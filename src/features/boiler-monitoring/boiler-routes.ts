@@ -5,6 +5,7 @@ import { BOILER_MONITORING_MODULE, BoilerPaths } from "./boiler-paths";
 const entry = () => import("./screens/boiler-entry-page");
 const details = () => import("./screens/boiler-detail-pages");
 const profile = () => import("./screens/boiler-profile-page");
+const aspects = () => import("./screens/boiler-aspect-pages");
 
 const BoilerMonitoringEntryPage = lazy(() => entry().then((m) => ({ default: m.BoilerMonitoringEntryPage })));
 const BoilerStatusCataloguePage = lazy(() =>
@@ -18,6 +19,10 @@ const BoilerMonitoringErrorPage = lazy(() =>
 
 const BoilerProfilePage = lazy(() => profile().then((m) => ({ default: m.BoilerProfilePage })));
 
+const WaterPressurePage = lazy(() => aspects().then((m) => ({ default: m.WaterPressurePage })));
+const TrafficLightOverviewPage = lazy(() => aspects().then((m) => ({ default: m.TrafficLightOverviewPage })));
+const MaintenancePeriodPage = lazy(() => aspects().then((m) => ({ default: m.MaintenancePeriodPage })));
+
 const route = (path: string, Component: RouteEntry["Component"]): RouteEntry => ({
   path,
   Component,
@@ -27,9 +32,12 @@ const route = (path: string, Component: RouteEntry["Component"]): RouteEntry => 
 
 export const boilerMonitoringRoutes: readonly RouteEntry[] = [
   route(BoilerPaths.entry, BoilerMonitoringEntryPage),
+  route(BoilerPaths.maintenancePeriod, MaintenancePeriodPage),
   route(BoilerPaths.page, BoilerStatusCataloguePage),
   route(BoilerPaths.profile, BoilerProfilePage),
+  route(BoilerPaths.waterPressure, WaterPressurePage),
   route(BoilerPaths.trafficLight, TrafficLightDetailPage),
+  route(BoilerPaths.boilerOverview, TrafficLightOverviewPage),
   route(BoilerPaths.accountConsent, BoilerConsentPage),
   route(BoilerPaths.error, BoilerMonitoringErrorPage),
 ];
