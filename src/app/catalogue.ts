@@ -20,6 +20,7 @@ import { AboutModule } from "../features/about/about-module";
 import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { AutoAwayModule } from "../features/auto-away/auto-away-module";
+import { BoilerMonitoringModule } from "../features/boiler-monitoring/boiler-monitoring-module";
 import { ErrorStatusModule } from "../features/error-status/error-status-module";
 import { HolidayModeModule } from "../features/holiday/holiday-mode-module";
 import { GraphModule } from "../features/insights/graphs/graph-module";
@@ -44,4 +45,5 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   SmokeDetectorsModule, // 13
   SupportModule, // 14
   TemperatureSettingsModule, // 15
+  BoilerMonitoringModule, // 17
 ];

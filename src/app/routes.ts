@@ -1,6 +1,7 @@
 import { aboutRoutes } from "../features/about/about-routes";
 import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
 import { autoAwayRoutes } from "../features/auto-away/auto-away-routes";
+import { boilerMonitoringRoutes } from "../features/boiler-monitoring/boiler-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { errorStatusRoutes } from "../features/error-status/error-status-routes";
 import { holidayModeRoutes } from "../features/holiday/holiday-mode-routes";
@@ -35,6 +36,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...scheduleRoutes,
   ...programAdviceRoutes,
   ...autoAwayRoutes,
+  ...boilerMonitoringRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };

@@ -15,4 +15,8 @@ export const slots: Slots = {
     () => import("../features/zones/strv-feedback-container"),
     (m) => m.StrvFeedbackPopupContainer,
   ),
+  statusTabBoilerRow: lazySlotPart(
+    () => import("../features/boiler-monitoring/content/boiler-status-row"),
+    (m) => m.BoilerStatusRow,
+  ),
 };

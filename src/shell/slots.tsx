@@ -30,6 +30,8 @@ interface SlotProps {
   drawerZoneSection: DrawerPartProps;
   /** On the dashboard page from a moment after its first live frame: the valve feedback popup. */
   dashboardValveFeedback: NoProps;
+  /** The status tab's boiler row, below the smoke detectors; it decides itself whether it shows. */
+  statusTabBoilerRow: NoProps;
 }
 
 /** A part that fills a place; `preload` fetches its code before it is first drawn. */

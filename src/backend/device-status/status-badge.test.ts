@@ -48,6 +48,7 @@ describe("status badge", () => {
       0,
     ],
     ["a boiler due for maintenance", { boilerStatus: { state: "boiler-maintenance" } }, 1],
+    ["a boiler due for maintenance, as the service says it", { boilerStatus: { state: "MAINTENANCE" } }, 1],
     ["a traffic-light warning", { boilerStatus: { state: "TRAFFIC_LIGHT_WARNING" } }, 1],
     ["a boiler that is fine", { boilerStatus: { state: "OK" } }, 0],
     ["open display issues", { issueCount: 2 }, 2],

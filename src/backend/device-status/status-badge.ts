@@ -5,7 +5,7 @@ import { summarizeValveBatteries } from "../../core/state-keys/zones";
 /** A battery level below this is almost empty; -1 (unknown) counts as well. */
 const LOW_BATTERY_LEVEL = 26;
 
-/** The state under which a boiler is due for maintenance, as the status tab tells it. */
+/** An older name of the maintenance state, still counted where a record carries it. */
 const BOILER_MAINTENANCE_STATE = "boiler-maintenance";
 
 export interface BadgeZone {
@@ -44,6 +44,7 @@ function countBoilerProblems(status: BoilerStatus | null | undefined): number {
   switch (status.state) {
     case BoilerStatusState.FAULT:
     case BoilerStatusState.TRAFFIC_LIGHT_WARNING:
+    case BoilerStatusState.MAINTENANCE:
     case BOILER_MAINTENANCE_STATE:
       return 1;
     case BoilerStatusState.WATER_PRESSURE:

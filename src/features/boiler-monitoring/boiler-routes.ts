@@ -30,14 +30,15 @@ const route = (path: string, Component: RouteEntry["Component"]): RouteEntry => 
   module: BOILER_MONITORING_MODULE,
 });
 
+/** Fixed paths first, so none is taken as a parameter value. */
 export const boilerMonitoringRoutes: readonly RouteEntry[] = [
   route(BoilerPaths.entry, BoilerMonitoringEntryPage),
   route(BoilerPaths.maintenancePeriod, MaintenancePeriodPage),
-  route(BoilerPaths.page, BoilerStatusCataloguePage),
   route(BoilerPaths.profile, BoilerProfilePage),
   route(BoilerPaths.waterPressure, WaterPressurePage),
-  route(BoilerPaths.trafficLight, TrafficLightDetailPage),
   route(BoilerPaths.boilerOverview, TrafficLightOverviewPage),
   route(BoilerPaths.accountConsent, BoilerConsentPage),
   route(BoilerPaths.error, BoilerMonitoringErrorPage),
+  route(BoilerPaths.page, BoilerStatusCataloguePage),
+  route(BoilerPaths.trafficLight, TrafficLightDetailPage),
 ];

@@ -20,6 +20,7 @@ import {
   findBoilerStatusPage,
   getBoilerStatusPageVariant,
   getBoilerStatusPageVariantName,
+  resolveBoilerStatusPage,
 } from "./boiler-status-pages";
 
 const LOCALES = { "en-GB": en, "fr-FR": fr, "nl-NL": nl, "nl-BE": nlBe } as const;
@@ -198,5 +199,42 @@ describe("boiler status tiles", () => {
     [K.MAKE_AN_APPOINTMENT_ADVICE, undefined],
   ])("show for %s the icon %s", (key, iconName) => {
     expect(boilerStatusTiles[key]?.iconName).toBe(iconName);
+  });
+});
+
+describe("resolving a page", () => {
+  const fault = {
+    state: "FAULT",
+    fault: { cmsKey: "boiler_error_boiler_unknown_be8", oemFaultCode: "E<8>" },
+  };
+
+  it.each([
+    ["vexo", K.BOILER_ERROR_BOILER_UNKNOWN_BE8, fault, 40, { errorCode: "E<8>", showSettingsBadge: true }],
+    ["vexo", K.OK, null, 100, { showSettingsBadge: false }],
+    ["vexo", K.NO_DIY_PROBLEM_ADVICE_NO_CONTRACT, fault, 40, { showSettingsBadge: false }],
+    ["vexo_smart", K.PROFILE_INCOMPLETE, null, 99, { showSettingsBadge: true }],
+  ] as const)(
+    "%s %s tells the code and the settings badge as it should",
+    (variant, key, status, progress, expected) => {
+      const resolved = resolveBoilerStatusPage(boilerStatusPages[variant][key], status, progress);
+      expect({ errorCode: resolved.errorCode, showSettingsBadge: resolved.showSettingsBadge }).toEqual({
+        errorCode: undefined,
+        ...expected,
+      });
+    },
+  );
+
+  it("puts the escaped code into a computed body, and prefers a finished title", () => {
+    const page = {
+      ...boilerStatusPages.vexo[K.BOILER_ERROR_BOILER_UNKNOWN_BE8],
+      title: "Water pressure is <b>1.4 bar</b>",
+    };
+    const resolved = resolveBoilerStatusPage(page, fault, 40);
+    expect(resolved.title).toBe("Water pressure is <b>1.4 bar</b>");
+    expect(resolved.body).toContain("error code E&lt;8&gt;");
+  });
+
+  it("leaves out what an entry does not set", () => {
+    expect(resolveBoilerStatusPage({}, null, 0)).toEqual({ title: "", body: "", showSettingsBadge: false });
   });
 });

@@ -719,3 +719,31 @@ export const boilerStatusTiles: Readonly<Partial<Record<K, BoilerStatusTile>>> =
   [K.BOILER_ERROR_UNKNOWN_BE9]: errorTile,
   [K.ERROR_CODE_DEFAULT_WENDRA]: errorTile,
 };
+
+export interface ResolvedBoilerStatusPage {
+  /** Markup; the arguments in it are escaped. */
+  title: string;
+  body: string;
+  /** The boiler maker's fault code, on pages that show it. */
+  errorCode?: string;
+  showSettingsBadge: boolean;
+}
+
+/**
+ * The texts an entry shows for this status and profile completeness: a finished title or body
+ * wins over its key, and a missing one is empty.
+ */
+export function resolveBoilerStatusPage(
+  page: BoilerStatusPage,
+  status: { fault?: { oemFaultCode?: string } } | null | undefined,
+  profileProgress: number,
+): ResolvedBoilerStatusPage {
+  const errorCode = page.showErrorCode ? status?.fault?.oemFaultCode : undefined;
+  const textOf = (key: string | undefined) => (key ? markupText(texts, key) : "");
+  return {
+    title: page.title ?? textOf(page.titleKey),
+    body: page.body ? page.body({ errorCode, profileProgress }) : textOf(page.bodyKey),
+    ...(errorCode !== undefined ? { errorCode } : {}),
+    showSettingsBadge: page.profileIncompleteBadgeSettingsButton === true && profileProgress < 100,
+  };
+}

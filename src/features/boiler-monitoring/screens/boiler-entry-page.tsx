@@ -16,6 +16,7 @@ import { Modal } from "../../../ui/kit/modal";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { fetchBoilerFeaturesFailed, setVisitedBoilerMonitoring } from "../boiler-monitoring-slice";
+import { SMART_BOILER_PILOT_KEY } from "../boiler-monitoring-start";
 import { BoilerPaths } from "../boiler-paths";
 import { BoilerStatusKey } from "../boiler-status-keys";
 import {
@@ -57,7 +58,7 @@ const CONSENT_FLASH_GROUP = "boiler-consent";
 /** Remembered in the web view's storage: the pilot card is not offered once the profile was seen. */
 function rememberPilotCardSeen() {
   try {
-    window.localStorage.setItem(STORAGE_KEYS.smartBoilerPilotDismissed, "true");
+    globalThis.localStorage.setItem(SMART_BOILER_PILOT_KEY, "true");
   } catch (error) {
     logger.warn("[boiler] the pilot card mark could not be stored", error);
   }

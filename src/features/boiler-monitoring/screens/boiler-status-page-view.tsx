@@ -10,12 +10,12 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { BoilerStatusKey } from "../boiler-status-keys";
 import { getBoilerProfileCompleteness } from "../boiler-status-rules";
+import { BoilerPageFooter } from "../content/boiler-footer-elements";
 import {
   type BoilerStatusPage,
   findBoilerStatusPage,
   getBoilerStatusPageVariant,
 } from "../content/boiler-status-pages";
-import { BoilerFooterElementView } from "./boiler-footer-view";
 import { boilerTexts, getBoilerMonitoringTitle, pictureOf } from "./boiler-screen-support";
 import "./boiler-screens.css";
 
@@ -145,15 +145,9 @@ export function BoilerStatusPageView({
     features.enableServiceProvider,
   );
   const fixedFooter = page.fixedFooter ?? true;
-  const footer = page.footer?.length
-    ? page.footer.map((element, index) => (
-        // The list is fixed per page, so its order is its identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <div key={index} className="boiler-footer-block">
-          <BoilerFooterElementView element={element} />
-        </div>
-      ))
-    : undefined;
+  const footer = page.footer?.length ? (
+    <BoilerPageFooter footer={page.footer} fixed={fixedFooter} />
+  ) : undefined;
   return (
     <BoilerStatusPageLayout
       titleKey={page.titleKey}
@@ -171,7 +165,8 @@ export function BoilerStatusPageView({
       showSettingsBadge={!!page.profileIncompleteBadgeSettingsButton && completeness < 100}
       footer={footer}
       fixedFooter={fixedFooter}
-      footerSpacing={{ top: fixedFooter ? 6 : 0, left: 6, right: 6, bottom: 3 }}
+      // The footer itself keeps the room above a fixed footer.
+      footerSpacing={{ top: 0, left: 6, right: 6, bottom: 3 }}
       {...overrides}
     />
   );

@@ -4,11 +4,16 @@ import { setLogSink } from "../../../core/logger";
 import { createAppStore } from "../../../shell/app-store";
 import { setModuleState } from "../../../shell/menu/modules-slice";
 import { renderScreen } from "../../../shell/screen-test-utils";
+import { SlotsProvider } from "../../../shell/slots";
 import { memoryPersistStorage } from "../../../shell/test-utils";
 import { StatusTab } from "./status-tab";
 
 beforeEach(() => setLogSink(() => undefined));
 afterEach(() => setLogSink(null));
+
+function BoilerPart() {
+  return <div data-testid="boiler-part" />;
+}
 
 function storeWithDetector(started: boolean) {
   const store = createAppStore(memoryPersistStorage());
@@ -36,5 +41,20 @@ describe("status tab rows", () => {
     renderScreen(<StatusTab />, { path: "/", store: storeWithDetector(false) });
     expect(screen.getByTestId("ErrorStatus")).toHaveTextContent("currently unreachable");
     expect(screen.queryByRole("link")).toBeNull();
+  });
+
+  it("draws the boiler's row in its place, below the smoke detectors and above the display", () => {
+    const slots = { statusTabBoilerRow: { Component: BoilerPart } };
+    renderScreen(
+      <SlotsProvider slots={slots}>
+        <StatusTab />
+      </SlotsProvider>,
+      { path: "/", store: storeWithDetector(true) },
+    );
+    const [smoke, boiler, display] = ["smokeDetectorStatus", "boiler-part", "ErrorStatus"].map((id) =>
+      screen.getByTestId(id),
+    );
+    expect(smoke.compareDocumentPosition(boiler) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(boiler.compareDocumentPosition(display) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

@@ -17,6 +17,7 @@ import { commonTranslator, createTranslator, markupText } from "../../../core/tr
 import type { RootState } from "../../../shell/app-store";
 import { useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
+import { Slot } from "../../../shell/slots";
 import { TabType } from "../../../shell/tab-type";
 import { Icon, registerIcons } from "../../../ui/kit/icon";
 import { ListItemBase } from "../../../ui/kit/list";
@@ -126,7 +127,10 @@ const selectSmokeDetectors = (state: RootState) => state.status.smokeDetectors;
 const selectModules = (state: RootState) => state.modules;
 const selectIssues = (state: RootState) => knownIssues(state.devices);
 
-/** One row per kind of equipment: smoke detectors, radiator valves and the display's own errors. */
+/**
+ * One row per kind of equipment: smoke detectors, the boiler (drawn by boiler monitoring in its
+ * place), radiator valves and the display's own errors.
+ */
 export function StatusTab() {
   useIssueRequests();
   const { agreements } = useServices();
@@ -158,6 +162,7 @@ export function StatusTab() {
           route={isModuleStarted(modules, STATUS_ROW_MODULES.smokeDetectors) ? "/smoke-detector" : null}
         />
       ) : null}
+      <Slot name="statusTabBoilerRow" />
       {valves ? <StatusRow summary={valves} cy="STRVStatus" index={3} route="/strv-batteries" /> : null}
       <StatusRow
         summary={display}
