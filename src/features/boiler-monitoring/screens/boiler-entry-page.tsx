@@ -91,6 +91,7 @@ export function BoilerOnboardingCarousel() {
           <ContentPage
             key={page}
             cy={`onboarding-${page}`}
+            titleTag="h2"
             className="boiler-onboarding__page"
             image={pictureOf(`boiler-check-onboarding-${page}`)}
             title={markupText(boilerTexts, `onboarding.page${page}`)}
