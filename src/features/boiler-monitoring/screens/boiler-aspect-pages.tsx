@@ -126,11 +126,16 @@ export function WaterPressurePage() {
     if (status === null) askStatus();
     if (!hasBrandOrModel) dispatch(fetchBoilerProfile()).catch(() => undefined);
     // Opening the page ends the water-pressure onboarding.
+    let ended = false;
     updateWaterPressureOnboarding(storage, (record) => {
       if (record?.started) return null;
-      void dispatch(dismissNotification(WATER_PRESSURE_NOTIFICATION_TYPE));
+      ended = true;
       return { ...(record ?? NEW_WATER_PRESSURE_ONBOARDING), started: true, complete: true };
-    }).catch((error: unknown) => logger.warn("[boiler] the onboarding record could not be stored", error));
+    })
+      .then(() => {
+        if (ended) void dispatch(dismissNotification(WATER_PRESSURE_NOTIFICATION_TYPE));
+      })
+      .catch((error: unknown) => logger.warn("[boiler] the onboarding record could not be stored", error));
   }, []);
 
   const waterPressure = status?.waterPressure;

@@ -155,6 +155,9 @@ export function BoilerStatusScreen() {
   const [showFinal, setShowFinal] = useState(false);
   const [showWaterPressure, setShowWaterPressure] = useState(false);
   const [backToDashboard, setBackToDashboard] = useState(false);
+  // The requests go out once per mount, whatever new navigate function the router hands out.
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
 
   useEffect(() => {
     let mounted = true;
@@ -190,7 +193,7 @@ export function BoilerStatusScreen() {
       .then((answer) => {
         if (!mounted) return;
         if (!isStatus(answer)) {
-          navigate(BoilerPaths.error, { replace: true, state: NO_TRANSITION });
+          navigateRef.current(BoilerPaths.error, { replace: true, state: NO_TRANSITION });
           return;
         }
         onStatus(answer).catch((error: unknown) =>
@@ -199,12 +202,12 @@ export function BoilerStatusScreen() {
       })
       .catch((error: unknown) => {
         logger.warn("[boiler] the status could not be read", error);
-        if (mounted) navigate(BoilerPaths.error, { replace: true, state: NO_TRANSITION });
+        if (mounted) navigateRef.current(BoilerPaths.error, { replace: true, state: NO_TRANSITION });
       });
     return () => {
       mounted = false;
     };
-  }, [dispatch, navigate, storage, analytics]);
+  }, [dispatch, storage, analytics]);
 
   useEffect(() => {
     if (!showStart) return;
@@ -289,6 +292,8 @@ export function BoilerMonitoringEntryPage() {
   const fetchedProfile = useAppSelector((state) => state.boilerMonitoring.boilerProfile.fetchedProfile);
   const fetchFailed = useAppSelector((state) => state.boilerMonitoring.features.fetchFailed);
   const onMount = useRef({ fetchedProfile, fetchFailed });
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
 
   useEffect(() => {
     void dispatch(checkBoilerConsent());
@@ -296,11 +301,11 @@ export function BoilerMonitoringEntryPage() {
       dispatch(fetchBoilerProfile()).catch((error: unknown) => {
         // Without a profile answer the page would stay empty: the error page offers a way on.
         logger.warn("[boiler] the profile could not be read", error);
-        navigate(BoilerPaths.error, { replace: true, state: NO_TRANSITION });
+        navigateRef.current(BoilerPaths.error, { replace: true, state: NO_TRANSITION });
       });
     if (onMount.current.fetchFailed)
       dispatch(fetchBoilerFeatureSettings()).catch(() => dispatch(fetchBoilerFeaturesFailed()));
-  }, [dispatch, navigate]);
+  }, [dispatch]);
 
   useEffect(() => {
     if (fetchedProfile !== true) return;
