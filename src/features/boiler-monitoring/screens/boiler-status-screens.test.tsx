@@ -7,7 +7,12 @@ import {
   setBoilerStatus,
   setVisitedBoilerMonitoring,
 } from "../boiler-monitoring-slice";
-import { BoilerConsentPage, BoilerMonitoringErrorPage, TrafficLightDetailPage } from "./boiler-detail-pages";
+import {
+  BoilerConsentPage,
+  BoilerMonitoringErrorPage,
+  BoilerStatusCataloguePage,
+  TrafficLightDetailPage,
+} from "./boiler-detail-pages";
 import { BoilerMonitoringEntryPage } from "./boiler-entry-page";
 import {
   addBoilerTexts,
@@ -299,5 +304,36 @@ describe("BoilerMonitoringErrorPage", () => {
     expect(screen.getByTestId("title")).toHaveTextContent("An alien situation");
     fireEvent.click(screen.getByTestId("boiler-error-retry"));
     expect(location()).toBe(ENTRY);
+  });
+});
+
+describe("BoilerStatusCataloguePage", () => {
+  const PATH = "/boiler-monitoring/page/:pageId";
+
+  it.each([
+    [
+      "a known page by its id, with its footer",
+      "make_an_appointment_advice",
+      "advice-call-for-appointment-button",
+    ],
+    ["an id no page has as the unknown page", "no_such_page", "boiler_status_unknown"],
+  ])("shows %s", (_case, pageId, shown) => {
+    const setup = boilerStore();
+    renderBoilerScreen(<BoilerStatusCataloguePage />, PATH, `/boiler-monitoring/page/${pageId}`, setup);
+    expect(screen.getByTestId(shown)).toBeInTheDocument();
+  });
+
+  it("puts the dot on the settings button while the profile is incomplete, and leads to the profile", () => {
+    const setup = boilerStore();
+    setup.store.dispatch({ type: "SET_BOILER_BRAND", brandId: 1 });
+    renderBoilerScreen(
+      <BoilerStatusCataloguePage />,
+      PATH,
+      "/boiler-monitoring/page/ok_profile_incomplete",
+      setup,
+    );
+    expect(screen.getByTestId("profile-btn-badge")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("profile-btn"));
+    expect(location()).toBe("/boiler-monitoring/profile");
   });
 });
