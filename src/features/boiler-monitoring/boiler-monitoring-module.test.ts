@@ -10,7 +10,8 @@ import { memoryPersistStorage } from "../../shell/test-utils";
 import { BoilerMonitoringModule } from "./boiler-monitoring-module";
 import { boilerMonitoringSliceEntry } from "./boiler-monitoring-slice";
 import { createBoilerMonitoringStart, getBoilerMonitoringMenuId } from "./boiler-monitoring-start";
-import { checkBoilerStatus, SMART_BOILER_PILOT_KEY, WATER_PRESSURE_NOTIFICATION } from "./boiler-start-work";
+import { SMART_BOILER_PILOT_KEY, WATER_PRESSURE_NOTIFICATION } from "./boiler-paths";
+import { checkBoilerStatus } from "./boiler-start-work";
 
 const STATUS = "/boiler-api/v1/boilers/dev-1/status";
 const SETTINGS = "/boiler-api/v1/feature-settings";

@@ -1,3 +1,4 @@
+import { errorText } from "../../core/error-text";
 // The `boilerMonitoring` state: six records, each with its own reducer. Nothing of it is stored;
 // it is filled again from the back ends at every start (what must last has storage keys of its own).
 
@@ -45,9 +46,10 @@ export const setBoilerMonitoringStatusSuccess = (hasConsent: boolean) => ({
   type: T.SET_BOILER_MONITORING_STATUS_SUCCESS,
   hasConsent,
 });
+/** The store keeps what went wrong as text: an error object is not serialisable. */
 export const setBoilerMonitoringStatusError = (error: unknown) => ({
   type: T.SET_BOILER_MONITORING_STATUS_ERROR,
-  error,
+  error: errorText(error),
 });
 export const setBoilerBrandOptions = (brandOptions: ProfileOption[]) => ({
   type: T.SET_BOILER_BRAND_OPTIONS,

@@ -1,3 +1,4 @@
+import { STORAGE_KEYS } from "../../core/storage";
 // Apart from the routes, so the thunks and the module do not pull the screens in.
 import { TabType } from "../../shell/tab-type";
 
@@ -18,4 +19,13 @@ export const BoilerPaths = {
   boilerOverview: "/boiler-monitoring/boiler-overview",
   maintenancePeriod: MAINTENANCE_PERIOD_ROUTE,
   error: "/boiler-monitoring/error",
+} as const;
+
+/** The web view's local-storage key of the pilot card, and the card's type. */
+export const SMART_BOILER_PILOT_KEY = STORAGE_KEYS.smartBoilerPilotDismissed;
+
+export const WATER_PRESSURE_NOTIFICATION = {
+  type: "boiler-water-pressure",
+  icon: "water-pressure",
+  color: "#e3edf9",
 } as const;

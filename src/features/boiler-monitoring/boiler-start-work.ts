@@ -15,7 +15,12 @@ import { addAccountListItem } from "../../shell/cards/account-list-slice";
 import { addNotification } from "../../shell/cards/notification-slice";
 import { boilerTexts, buildBoilerConsentAccountItem } from "./boiler-consent-row";
 import { fetchBoilerFeaturesFailed, setVisitedBoilerMonitoring } from "./boiler-monitoring-slice";
-import { BOILER_MONITORING_ROUTE, STATUS_TAB_ROUTE } from "./boiler-paths";
+import {
+  BOILER_MONITORING_ROUTE,
+  SMART_BOILER_PILOT_KEY,
+  STATUS_TAB_ROUTE,
+  WATER_PRESSURE_NOTIFICATION,
+} from "./boiler-paths";
 import {
   currentTenant,
   hasKnownWaterPressureState,
@@ -24,15 +29,7 @@ import {
 import { NEW_WATER_PRESSURE_ONBOARDING, updateWaterPressureOnboarding } from "./boiler-storage";
 import { checkBoilerConsent, fetchBoilerFeatureSettings, fetchBoilerStatus } from "./boiler-thunks";
 
-/** The web view's local-storage key of the pilot card, and the card's type. */
-export const SMART_BOILER_PILOT_KEY = STORAGE_KEYS.smartBoilerPilotDismissed;
 const SMART_BOILER_NOTIFICATION_COLOR = "#e8f4ec";
-
-export const WATER_PRESSURE_NOTIFICATION = {
-  type: "boiler-water-pressure",
-  icon: "water-pressure",
-  color: "#e3edf9",
-} as const;
 
 /** Resolved against the dashboard ("/"), where the card is shown. */
 const WATER_PRESSURE_CARD_ROUTE = "boiler-monitoring/water-pressure";

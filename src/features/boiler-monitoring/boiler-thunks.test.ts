@@ -110,7 +110,7 @@ describe("consent", () => {
     const error = failure(500);
     const { store, boiler } = setUp({ answers: { "GET subscriptions": error } });
     await store.dispatch(checkBoilerConsent());
-    expect(boiler().consent).toEqual({ hasConsent: null, status: "error", error });
+    expect(boiler().consent).toEqual({ hasConsent: null, status: "error", error: "ApiError: 500" });
   });
 
   it("shows consent given only once the service has answered", async () => {

@@ -16,8 +16,7 @@ import { Modal } from "../../../ui/kit/modal";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { fetchBoilerFeaturesFailed, setVisitedBoilerMonitoring } from "../boiler-monitoring-slice";
-import { SMART_BOILER_PILOT_KEY } from "../boiler-monitoring-start";
-import { BoilerPaths } from "../boiler-paths";
+import { BoilerPaths, SMART_BOILER_PILOT_KEY } from "../boiler-paths";
 import { BoilerStatusKey } from "../boiler-status-keys";
 import {
   getBoilerProfileCompleteness,

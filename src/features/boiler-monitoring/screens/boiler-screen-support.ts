@@ -1,7 +1,7 @@
 // What the feature's screens share: its texts, its pictures and the default header title.
 
 import { boilerTexts } from "../boiler-consent-row";
-import { WATER_PRESSURE_NOTIFICATION } from "../boiler-monitoring-start";
+import { WATER_PRESSURE_NOTIFICATION } from "../boiler-paths";
 import boilerPicture from "./pictures/boiler.svg";
 import careLogo from "./pictures/care-logo.svg";
 import indicatorPicture from "./pictures/indicator.svg";
