@@ -261,6 +261,22 @@ test.describe("thermostat drawer", () => {
   });
 });
 
+test.describe("thermostat drawer by touch", () => {
+  test("the whole chevron target answers a tap, also where it reaches over the temperatures", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    await page.waitForTimeout(500);
+    const opener = page.getByRole("button", { name: "Open thermostat controls" });
+    const box = await opener.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    // Near its lower edge, over the temperature panel.
+    await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) - 4);
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+  });
+});
+
 test.describe("thermostat drawer for assistive technology", () => {
   const drawerViolations = async (page: Page) =>
     (await new AxeBuilder({ page }).include('[data-testid="drawer-container"]').analyze()).violations.map(
