@@ -218,6 +218,22 @@ test.describe("week program", () => {
   });
 });
 
+test.describe("day program editor", () => {
+  test("opens with the day's line below its title bar and passes axe", async ({ page }) => {
+    await setWeek(WEEK);
+    await signIn(page);
+    await openRoute(page, "/schedule/2");
+    await expect(page.getByTestId("entry").first()).toBeVisible();
+    await settle(page);
+    const titleBar = await page.locator(".day-title-bar").boundingBox();
+    const wednesday = await page.locator('[data-cy="day-seperator"][data-day="2"]').boundingBox();
+    expect(wednesday?.y ?? 0).toBeGreaterThanOrEqual((titleBar?.y ?? 0) + (titleBar?.height ?? 0));
+    await expect(page.getByTestId("schedule-title")).toHaveText("Wednesday");
+
+    await expectNoAxeViolations(page);
+  });
+});
+
 test.describe("program switch on the week screen", () => {
   async function drawerToggled(page: Page) {
     await openRoute(page, "/");

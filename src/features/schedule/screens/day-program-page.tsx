@@ -77,7 +77,9 @@ function DaySeparator({
     const element = ref.current;
     if (!scrollHere || !scroller || !element) return;
     const row = element.offsetParent as HTMLElement | null;
-    scroller.scrollTop = element.offsetTop + (row?.offsetTop ?? 0) + 20;
+    // The day's line lands just below the sticky title bar, not under it.
+    const titleBar = scroller.querySelector<HTMLElement>(".day-title-bar");
+    scroller.scrollTop = element.offsetTop + (row?.offsetTop ?? 0) - (titleBar?.offsetHeight ?? 0) - 8;
   }, [scroller]);
   useEffect(() => {
     if (!scroller) return;
