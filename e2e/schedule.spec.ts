@@ -219,7 +219,9 @@ test.describe("week program", () => {
 });
 
 test.describe("day program editor", () => {
-  test("opens with the day's line below its title bar and passes axe", async ({ page }) => {
+  test("opens with the day's line below its title bar, and the add button is its picture", async ({
+    page,
+  }) => {
     await setWeek(WEEK);
     await signIn(page);
     await openRoute(page, "/schedule/2");
@@ -230,6 +232,11 @@ test.describe("day program editor", () => {
     expect(wednesday?.y ?? 0).toBeGreaterThanOrEqual((titleBar?.y ?? 0) + (titleBar?.height ?? 0));
     await expect(page.getByTestId("schedule-title")).toHaveText("Wednesday");
 
+    await row(page, at(2, 22)).getByRole("button", { pressed: false }).click();
+    const add = page.getByTestId("add-entry-button");
+    await expect(add.locator('[data-icon="icon-program-insert"] svg')).toBeVisible();
+    await expect(add).toHaveText("");
+    expect(await add.boundingBox()).toMatchObject({ width: 39, height: 39 });
     await expectNoAxeViolations(page);
   });
 });
