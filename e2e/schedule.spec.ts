@@ -237,6 +237,11 @@ test.describe("day program editor", () => {
     await expect(add.locator('[data-icon="icon-program-insert"] svg')).toBeVisible();
     await expect(add).toHaveText("");
     expect(await add.boundingBox()).toMatchObject({ width: 39, height: 39 });
+    // The tap scrolls the row into view: a new day title may follow (after its debounce) and fade in.
+    await page.waitForTimeout(500);
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
     await expectNoAxeViolations(page);
   });
 });
