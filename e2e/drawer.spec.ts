@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
 import {
   AGREEMENTS,
   agreementPath,
@@ -258,6 +259,78 @@ test.describe("thermostat drawer", () => {
     await page.keyboard.press("Enter");
     await expect(sheet(page)).toHaveAttribute("data-open", "false");
     await expect(opener).toBeFocused();
+  });
+});
+
+test.describe("thermostat drawer by touch", () => {
+  test("the whole chevron target answers a tap, also where it reaches over the temperatures", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    await page.waitForTimeout(500);
+    const opener = page.getByRole("button", { name: "Open thermostat controls" });
+    const box = await opener.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    // Near its lower edge, over the temperature panel.
+    await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) - 4);
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+  });
+});
+
+/** Where each Tab stop once round the page lies: in the drawer, in the tab bar or elsewhere on the page. */
+async function tabRound(page: Page) {
+  const stops: { id: string; place: "drawer" | "tab bar" | "page" }[] = [];
+  for (let press = 0; press < 60; press += 1) {
+    await page.keyboard.press("Tab");
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      const place = element.closest('[data-testid="drawer-container"]')
+        ? "drawer"
+        : element.closest('[data-testid="app-bar"]')
+          ? "tab bar"
+          : "page";
+      return {
+        id: element.dataset.testid ?? element.getAttribute("aria-label") ?? element.tagName,
+        place,
+      } as const;
+    });
+    if (stop === null) continue;
+    if (stops[0]?.id === stop.id) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+test.describe("thermostat drawer from the keyboard", () => {
+  test("open, Tab stays in the drawer and the tab bar and Escape closes it; closed, the page is reachable again", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    const closedBefore = await tabRound(page);
+    expect(closedBefore.filter((stop) => stop.place === "page")).not.toEqual([]);
+
+    const opener = page.getByRole("button", { name: "Open thermostat controls" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+    const open = await tabRound(page);
+    expect(open.filter((stop) => stop.place === "page")).toEqual([]);
+    expect(open.map((stop) => stop.id)).toEqual(
+      expect.arrayContaining(["increaseTemperature", "homeButton"]),
+    );
+    await expectNoAxeViolations(page);
+
+    await page.getByTestId("increaseTemperature").focus();
+    await page.keyboard.press("Escape");
+    await expect(sheet(page)).toHaveAttribute("data-open", "false");
+    await expect(opener).toBeFocused();
+    // The same stops as before it opened (live values change their names), from the chevron on.
+    const places = (stops: { place: string }[]) => stops.map((stop) => stop.place).sort();
+    expect(places(await tabRound(page))).toEqual(places(closedBefore));
+    await expectNoAxeViolations(page);
   });
 });
 

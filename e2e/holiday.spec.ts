@@ -149,6 +149,38 @@ test.describe("holiday mode", () => {
   });
 });
 
+test.describe("holiday form from the keyboard", () => {
+  test("each date field is one Tab stop that shows, and the page passes axe", async ({ page }) => {
+    await signIn(page);
+    await openHolidayPage(page);
+    const stops: { id: string; shown: boolean }[] = [];
+    for (let press = 0; press < 30; press += 1) {
+      await page.keyboard.press("Tab");
+      const stop = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return null;
+        let shown = element.getBoundingClientRect().height > 0;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity === "0") shown = false;
+        }
+        const field = element.closest(".kit-editable-row")?.querySelector("input");
+        return { id: field?.dataset.testid ?? element.dataset.testid ?? element.tagName, shown };
+      });
+      if (stop === null) continue;
+      if (stops[0]?.id === stop.id) break;
+      stops.push(stop);
+    }
+    expect(stops.filter((stop) => !stop.shown)).toEqual([]);
+    for (const field of ["holiday-start-input", "holiday-end-input"]) {
+      expect(
+        stops.filter((stop) => stop.id === field),
+        field,
+      ).toHaveLength(1);
+    }
+    await expectNoAxeViolations(page);
+  });
+});
+
 test.describe("the status icons", () => {
   test("the eco leaf and the peak-shaving sign open their dialogs", async ({ page, mock }) => {
     await mock.display.set(AGREEMENTS.single, { thermostatInfo: { setByLoadShifting: 1 } });

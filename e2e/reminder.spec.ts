@@ -47,6 +47,18 @@ test.describe("heating reminder", () => {
     expect(await page.evaluate(() => window.localStorage.getItem("reminder"))).toBeNull();
   });
 
+  test("its turn-off dialog leaves room between the question and the buttons", async ({ page }) => {
+    await signIn(page);
+    await changeSetpoint(page);
+    await page.getByTestId("reminder-offer").getByTestId("reminder-option-2").click();
+    await page.getByTestId("reminder-scheduled").click();
+    const dialog = page.getByRole("dialog", { name: "Do you want to turn off the reminder?" });
+    await expect(dialog).toBeVisible();
+    const question = await dialog.getByRole("heading").boundingBox();
+    const yes = await dialog.getByTestId("reminder-cancel-yes").boundingBox();
+    expect((yes?.y ?? 0) - ((question?.y ?? 0) + (question?.height ?? 0))).toBeGreaterThanOrEqual(16);
+  });
+
   test("declining the offer removes it", async ({ page }) => {
     await signIn(page);
     await changeSetpoint(page);

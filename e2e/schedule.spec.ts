@@ -218,6 +218,34 @@ test.describe("week program", () => {
   });
 });
 
+test.describe("day program editor", () => {
+  test("opens with the day's line below its title bar, and the add button is its picture", async ({
+    page,
+  }) => {
+    await setWeek(WEEK);
+    await signIn(page);
+    await openRoute(page, "/schedule/2");
+    await expect(page.getByTestId("entry").first()).toBeVisible();
+    await settle(page);
+    const titleBar = await page.locator(".day-title-bar").boundingBox();
+    const wednesday = await page.locator('[data-cy="day-seperator"][data-day="2"]').boundingBox();
+    expect(wednesday?.y ?? 0).toBeGreaterThanOrEqual((titleBar?.y ?? 0) + (titleBar?.height ?? 0));
+    await expect(page.getByTestId("schedule-title")).toHaveText("Wednesday");
+
+    await row(page, at(2, 22)).getByRole("button", { pressed: false }).click();
+    const add = page.getByTestId("add-entry-button");
+    await expect(add.locator('[data-icon="icon-program-insert"] svg')).toBeVisible();
+    await expect(add).toHaveText("");
+    expect(await add.boundingBox()).toMatchObject({ width: 39, height: 39 });
+    // The tap scrolls the row into view: a new day title may follow (after its debounce) and fade in.
+    await page.waitForTimeout(500);
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
+    await expectNoAxeViolations(page);
+  });
+});
+
 test.describe("program switch on the week screen", () => {
   async function drawerToggled(page: Page) {
     await openRoute(page, "/");

@@ -9,6 +9,7 @@ import { TabType } from "../../shell/tab-type";
 import { cx } from "../../ui/kit/class-names";
 import { parseQuery, queryAfterOpening, queryOfTab } from "./dashboard-query";
 import { DashboardRegion } from "./dashboard-region";
+import { BehindDrawer } from "./drawer/behind-drawer";
 import { DrawerProvider } from "./drawer/drawer-context";
 import { HomeTab } from "./home/home-tab";
 import {
@@ -129,7 +130,7 @@ export function DashboardPage() {
           <DrawerChooser activeTab={activeTab} />
         </DashboardRegion>
         <ValveFeedbackPopup />
-        <div className="dashboard-page__panels">
+        <BehindDrawer className="dashboard-page__panels">
           <TabPanel value={activeTab} index={TabType.TABTYPE_HOME}>
             <HomeTab />
           </TabPanel>
@@ -153,7 +154,7 @@ export function DashboardPage() {
               <MoreTab />
             </LaterTab>
           </TabPanel>
-        </div>
+        </BehindDrawer>
         <DashboardRegion
           region="tab bar"
           layout="bar"

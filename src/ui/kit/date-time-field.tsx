@@ -1,4 +1,4 @@
-import { type ChangeEvent, useId } from "react";
+import { type ChangeEvent, useId, useRef } from "react";
 import { formatDate } from "../../core/dates";
 import { EditableValueRow, type EditableValueVariant } from "./list-rows";
 import { testIds } from "./test-ids";
@@ -65,6 +65,18 @@ export function DateTimeField({
     }, 0);
   };
 
+  // The native input takes taps; its own parts (day, month, year, hours, minutes) would each be an
+  // unseen Tab stop, so the keyboard reaches the field through one button that opens the picker.
+  const input = useRef<HTMLInputElement>(null);
+  const openPicker = () => {
+    try {
+      input.current?.showPicker();
+    } catch {
+      // No picker to show from script (an older web view): the input itself takes the keys.
+      input.current?.focus();
+    }
+  };
+
   return (
     <EditableValueRow
       label={<label htmlFor={inputId}>{label}</label>}
@@ -74,8 +86,14 @@ export function DateTimeField({
       variant={variant}
       cy={cy ? `${cy}-label` : ""}
     >
+      <button type="button" className="kit-date-time-field__keys" disabled={isDisabled} onClick={openPicker}>
+        <span className="kit-visually-hidden">{`${label}: ${shownText}`}</span>
+      </button>
       <input
+        ref={input}
         id={inputId}
+        tabIndex={-1}
+        aria-hidden="true"
         className="kit-date-time-field__input"
         type={type}
         value={currentData ?? ""}

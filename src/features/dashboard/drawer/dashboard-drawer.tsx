@@ -54,6 +54,7 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
   const topChevron = useRef<HTMLButtonElement>(null);
   const bottomChevron = useRef<HTMLButtonElement>(null);
   const focusFollows = useRef(false);
+  const sheet = useRef<HTMLElement>(null);
   const toggleFromChevron = () => {
     const focused = document.activeElement;
     focusFollows.current = focused === topChevron.current || focused === bottomChevron.current;
@@ -64,6 +65,22 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
     focusFollows.current = false;
     (isOpen ? topChevron : bottomChevron).current?.focus();
   }, [isOpen]);
+
+  // Escape closes the open drawer; the focus, when it was in the drawer, goes to the chevron.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      const focused = document.activeElement;
+      // A dialog over the drawer takes its own Escape.
+      if (focused?.closest('[role="dialog"], [aria-modal="true"]')) return;
+      focusFollows.current =
+        focused === null || focused === document.body || Boolean(sheet.current?.contains(focused));
+      close();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [isOpen, close]);
 
   useEffect(() => {
     if (activeTab === undefined) return;
@@ -115,6 +132,7 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
         style={{ transform: `translateY(${scrolled ? SCROLLED_SHIFT[kind] : 0}px)` }}
       >
         <section
+          ref={sheet}
           className={cx("drawer-sheet", isOpen && "drawer-sheet--open")}
           {...testIds("drawer-container")}
           data-open={isOpen ? "true" : "false"}

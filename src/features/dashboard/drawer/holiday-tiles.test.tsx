@@ -79,4 +79,21 @@ describe("HolidayActiveBox", () => {
     expect(screen.getByTestId("holiday-box").closest("[inert]")).toBeNull();
     expect(screen.getByTestId("turn-off").closest("[inert]")).not.toBeNull();
   });
+
+  it("opened, Turn off and Edit each show their picture beside their name", () => {
+    render(
+      <HolidayActiveBox
+        holiday={{ setpoint: 1200, startTimeT: start, endTimeT: start + DAY }}
+        isLoading={false}
+      />,
+    );
+    for (const [id, name] of [
+      ["turn-off", "Turn off"],
+      ["edit", "Edit"],
+    ]) {
+      const control = screen.getByTestId(id);
+      expect(control.querySelector("[data-icon] svg"), id).not.toBeNull();
+      expect(control).toHaveAccessibleName(name);
+    }
+  });
 });

@@ -6,12 +6,24 @@ import { commonTranslator, createTranslator, markupText } from "../../../core/tr
 import { useServices } from "../../../shell/services-context";
 import { Button } from "../../../ui/kit/button";
 import { concealedProps } from "../../../ui/kit/concealed";
+import { Icon, registerIcons } from "../../../ui/kit/icon";
 import { RouterLink } from "../../../ui/kit/router-link";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { useDrawer } from "./drawer-context";
 import { statusPictureUrl } from "./drawer-pictures";
 import "./drawer-tiles.css";
+
+registerIcons({
+  "holiday-turn-off": {
+    paths: (
+      <>
+        <path d="M12 3.5v8" />
+        <path d="M7.2 6.3a7.5 7.5 0 1 0 9.6 0" />
+      </>
+    ),
+  },
+});
 
 const HolidayDeactivateDialog = lazy(() =>
   import("./holiday-deactivate-dialog").then((m) => ({ default: m.HolidayDeactivateDialog })),
@@ -129,10 +141,18 @@ export function HolidayActiveBox({
           {body}
         </Text>
         <span className="holiday-active__buttons">
-          <Button variant="secondary" size="tiny" cy="turn-off" onClick={toggleModal}>
+          <Button
+            variant="secondary"
+            size="tiny"
+            cy="turn-off"
+            className="holiday-active__button"
+            onClick={toggleModal}
+          >
+            <Icon name="holiday-turn-off" size="mini" />
             {common.translate("thermostat:holiday:turn_off")}
           </Button>
           <RouterLink to="/holiday-mode" cy="edit" className="holiday-active__edit">
+            <Icon name="edit-ico" size="mini" />
             {common.translate("thermostat:holiday:edit")}
           </RouterLink>
         </span>

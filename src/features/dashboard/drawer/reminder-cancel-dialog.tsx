@@ -1,6 +1,7 @@
 import { createTranslator } from "../../../core/translations";
 import { Button, ButtonGroup } from "../../../ui/kit/button";
 import { Modal } from "../../../ui/kit/modal";
+import { Spacer } from "../../../ui/kit/spacing";
 import { Text } from "../../../ui/kit/text";
 
 const dashboard = createTranslator("dashboard");
@@ -10,10 +11,12 @@ export function ReminderCancelDialog({ onAnswer }: { onAnswer: (turnOff: boolean
   const title = dashboard.translate("reminder.cancel.title");
   return (
     <Modal isOpen ariaLabel={title} onRequestClose={() => onAnswer(false)} shouldCloseOnOverlayClick>
-      <Text Tag="h2" size="header">
-        {title}
-      </Text>
-      <ButtonGroup>
+      <Spacer top={2} bottom={5}>
+        <Text Tag="h2" size="header">
+          {title}
+        </Text>
+      </Spacer>
+      <ButtonGroup spacing={2}>
         <Button cy="reminder-cancel-yes" onClick={() => onAnswer(true)}>
           {dashboard.translate("reminder.cancel.yes")}
         </Button>

@@ -9,7 +9,7 @@ import { useAppDispatch } from "../../../shell/hooks";
 import { IconButton } from "../../../ui/kit/button";
 import { cx } from "../../../ui/kit/class-names";
 import { ConfirmDialog } from "../../../ui/kit/confirm-dialog";
-import { registerIcons } from "../../../ui/kit/icon";
+import { Icon, registerIcons } from "../../../ui/kit/icon";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { changeScheduleEntry, deleteScheduleEntry, insertScheduleEntry } from "../schedule-thunks";
@@ -32,6 +32,15 @@ import { UnsavedWeekBar } from "./unsaved-week-bar";
 import { presetClass, scheduleTexts } from "./week-blocks";
 
 registerIcons({
+  // The add button's picture: a filled round plus (24-unit box, drawn at 39 px).
+  "icon-program-insert": {
+    paths: (
+      <>
+        <circle cx="12" cy="12" r="11" className="add-entry-button__disc" />
+        <path d="M12 7v10M7 12h10" />
+      </>
+    ),
+  },
   "schedule-delete": {
     paths: (
       <>
@@ -77,7 +86,9 @@ function DaySeparator({
     const element = ref.current;
     if (!scrollHere || !scroller || !element) return;
     const row = element.offsetParent as HTMLElement | null;
-    scroller.scrollTop = element.offsetTop + (row?.offsetTop ?? 0) + 20;
+    // The day's line lands just below the sticky title bar, not under it.
+    const titleBar = scroller.querySelector<HTMLElement>(".day-title-bar");
+    scroller.scrollTop = element.offsetTop + (row?.offsetTop ?? 0) - (titleBar?.offsetHeight ?? 0) - 8;
   }, [scroller]);
   useEffect(() => {
     if (!scroller) return;
@@ -300,7 +311,7 @@ function DayProgramList({
                   onClick={() => openAdd(entry)}
                   {...testIds("add-entry-button")}
                 >
-                  +
+                  <Icon name="icon-program-insert" className="add-entry-button__picture" />
                 </button>
               ) : null}
             </EntryRow>
