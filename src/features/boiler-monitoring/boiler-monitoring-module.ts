@@ -1,9 +1,9 @@
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
+import { isBoilerMonitoringAvailable } from "./boiler-availability";
 import { boilerMonitoringSliceEntry } from "./boiler-monitoring-slice";
 import { boilerMonitoringStart, getBoilerMonitoringMenuId } from "./boiler-monitoring-start";
 import { BOILER_MONITORING_MODULE, BOILER_MONITORING_NAME, BOILER_MONITORING_ROUTE } from "./boiler-paths";
-import { isBoilerMonitoringAvailable } from "./boiler-status-rules";
 
 /**
  * The boiler's health for households that consent. Its checks at start, the fault flash and the

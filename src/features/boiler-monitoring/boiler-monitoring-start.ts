@@ -12,10 +12,10 @@ import type { RootState } from "../../shell/app-store";
 import { removeAccountListItem } from "../../shell/cards/account-list-slice";
 import { setMenuItemBadge } from "../../shell/menu/menu-slice";
 import { setModuleState } from "../../shell/menu/modules-slice";
+import { currentTenant } from "./boiler-availability";
 import { BOILER_CONSENT_ACCOUNT_ITEM_ID, boilerTexts } from "./boiler-consent-row";
 import { BOILER_MONITORING_MODULE, BOILER_MONITORING_ROUTE } from "./boiler-paths";
 import type { WebStorage } from "./boiler-start-work";
-import { currentTenant } from "./boiler-status-rules";
 
 type Dispatch = ThunkDispatch<RootState, ThunkExtra, UnknownAction>;
 

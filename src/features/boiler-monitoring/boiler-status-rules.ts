@@ -2,11 +2,8 @@
 // traffic lights' detail pages and measurements, the profile's completeness and the water-pressure
 // helpers. Pure functions; the services they read are handed in with today's as defaults.
 
-import { agreementStore } from "../../backend/agreement-store";
 import type { Tenant } from "../../core/build-config";
 import { toDate } from "../../core/dates";
-import { endpointService } from "../../core/endpoint-service";
-import { FeatureFlag, featureService } from "../../core/feature-service";
 import { localeService } from "../../core/locale-service";
 import {
   type BoilerMonitoringState,
@@ -17,36 +14,12 @@ import {
   TrafficLightType,
   type WaterPressure,
 } from "../../core/state-keys/boiler-monitoring";
+import { currentTenant } from "./boiler-availability";
 import { getLastServiceDate } from "./boiler-monitoring-slice";
 import { BoilerStatusKey, isBoilerStatusKey } from "./boiler-status-keys";
 import { waterPressureLinks } from "./boiler-tenant-settings";
 
-interface AvailabilityDeps {
-  flags: { hasFeature(flag: FeatureFlag): boolean };
-  endpoint: { isOneOf(ids: readonly string[]): boolean };
-  agreements: { getCurrent(): { heatingType?: string } | null };
-}
-
-const UNAVAILABLE_ENVIRONMENTS = ["soldra-prd", "strandor-prd"];
-
-/** Asked only once an agreement is chosen. */
-export function isBoilerMonitoringAvailable({
-  flags = featureService,
-  endpoint = endpointService,
-  agreements = agreementStore,
-}: Partial<AvailabilityDeps> = {}): boolean {
-  return (
-    !flags.hasFeature(FeatureFlag.NO_HEATING) &&
-    flags.hasFeature(FeatureFlag.BOILER_MONITORING) &&
-    !endpoint.isOneOf(UNAVAILABLE_ENVIRONMENTS) &&
-    agreements.getCurrent()?.heatingType !== "DISTRICT_HEAT"
-  );
-}
-
-/** The environment's tenant, or null before one is chosen. */
-export function currentTenant(): Tenant | null {
-  return endpointService.endpoint?.tenant ?? null;
-}
+export { currentTenant, isBoilerMonitoringAvailable } from "./boiler-availability";
 
 export const isWaterPressureTrafficLight = (light: TrafficLight | null | undefined): boolean =>
   light?.type === TrafficLightType.WATER_PRESSURE;
