@@ -1,11 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import {
+  answers,
   appUrl,
   backEnd,
   expect,
   failedLoad,
   type MockControl,
+  openRoute,
   routeOf,
   routePathOf,
   settle,
@@ -247,5 +249,117 @@ test.describe("boiler monitoring's screens", () => {
     await mock.dropScripts({ method: "GET", path: statusPath });
     await page.getByTestId("boiler-error-retry").click();
     await expect(page.getByTestId("status-ok")).toBeVisible();
+  });
+});
+
+const CONSENT_ROUTE = "/boiler-monitoring/account-consent";
+const UNSUBSCRIBE_PATH = `/dpc-controller/v1/devices/${SINGLE_DISPLAY}/subscriptions/BOILER_MONITORING`;
+const FAILURE_MESSAGE = "An error is causing some insights to be temporarily incorrect or incomplete.";
+
+async function consentSubscriptions(mock: MockControl): Promise<unknown> {
+  const { consent } = (await mock.state()) as { consent: { subscriptions: Record<string, unknown> } };
+  return consent.subscriptions[SINGLE_DISPLAY];
+}
+
+/** From the consent page the account row leads to: the switch, then the question's "turn off". */
+async function withdrawConsent(page: Page) {
+  const toggle = page.getByTestId("consent-toggle");
+  await expect(toggle).toHaveAttribute("aria-pressed", "true");
+  await toggle.click();
+  await page.getByRole("button", { name: "Yes, turn Tervalo off" }).click();
+}
+
+test.describe("boiler monitoring's consent from the account row", () => {
+  test("withdrawn: the switch turns off once the service answered, and the feature starts over at its onboarding", async ({
+    page,
+    mock,
+    expectErrors,
+  }) => {
+    // Once unsubscribed, the status (and the cleared profile) answer 404.
+    expectErrors(NOT_STORED_YET);
+    await openBoiler(page, mock, CONSENT_ROUTE);
+    await expect(page.getByTestId("consent-title")).toHaveText("You’ve turned on Tervalo");
+    await settle(page);
+    await expectNoAxeViolations(page);
+    await mock.script("DELETE", UNSUBSCRIBE_PATH, [{ delayMs: 1500, passthrough: true }]);
+
+    await withdrawConsent(page);
+    await expect
+      .poll(async () => (await mock.requests({ method: "DELETE", path: UNSUBSCRIBE_PATH })).length)
+      .toBe(1);
+    // The answer is held: the switch still shows what the service holds.
+    expect((await mock.requests({ method: "DELETE", path: UNSUBSCRIBE_PATH }))[0]?.status).toBeNull();
+    await expect(page.getByTestId("consent-toggle")).toHaveAttribute("aria-pressed", "true");
+
+    await expect(page.getByTestId("consent-toggle")).toHaveAttribute("aria-pressed", "false");
+    await expect(page.getByTestId("consent-title")).toHaveText("You’ve turned off Tervalo");
+    expect(await consentSubscriptions(mock)).not.toContain("BOILER_MONITORING");
+    await expect(page.locator('[data-cy="flash-message"]')).toHaveCount(0);
+
+    await openRoute(page, "/boiler-monitoring");
+    await expect(page.getByTestId("onboarding-1")).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId("onboarding-1")).toBeVisible();
+  });
+
+  test("a refused withdrawal keeps the switch on, tells the user, and leaves the status page", async ({
+    page,
+    mock,
+    expectErrors,
+  }) => {
+    expectErrors(failedLoad(500, UNSUBSCRIBE_PATH));
+    await openBoiler(page, mock, CONSENT_ROUTE);
+    await mock.script("DELETE", UNSUBSCRIBE_PATH, [answers.backendError(500, "Internal error")]);
+
+    await withdrawConsent(page);
+    await expect(page.locator('[data-cy="flash-message"]')).toHaveText(FAILURE_MESSAGE);
+    await expect(page.getByTestId("consent-toggle")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByTestId("consent-toggle")).not.toHaveAttribute("aria-disabled", "true");
+    await expect(page.getByTestId("consent-title")).toHaveText("You’ve turned on Tervalo");
+    expect(await consentSubscriptions(mock)).toContain("BOILER_MONITORING");
+
+    await openRoute(page, "/boiler-monitoring");
+    await expect(page.getByTestId("status-ok")).toBeVisible();
+    await expect(page.getByTestId("onboarding-1")).toHaveCount(0);
+  });
+});
+
+test.describe("boiler monitoring's profile saves", () => {
+  test("two quick changes during a slow first save are sent one after the other, and the last one is kept", async ({
+    page,
+    mock,
+  }) => {
+    await openBoiler(page, mock, "/boiler-monitoring/profile");
+    await expect(page.getByTestId("boiler-model")).toBeEnabled();
+    const profilePath =
+      (await mock.requests({ method: "GET" })).find((entry) => PROFILE_REQUEST.test(entry.path))?.path ?? "";
+    expect(profilePath).not.toBe("");
+    await mock.clearRequests();
+    await mock.script("PUT", profilePath, [{ delayMs: 2000, passthrough: true }]);
+
+    await page.getByTestId("production-year").selectOption("2016");
+    await expect.poll(async () => (await putsOfProfile(mock)).length).toBe(1);
+    await page.getByTestId("maintenance-contract").selectOption("3");
+    await expect(page.getByTestId("maintenance-contract-label")).toHaveText("No");
+    // The second change waits for the first save's answer.
+    const during = await putsOfProfile(mock);
+    expect(during).toHaveLength(1);
+    expect(during[0]?.status).toBeNull();
+
+    await expect
+      .poll(async () => (await putsOfProfile(mock)).map((entry) => entry.status))
+      .toEqual([201, 201]);
+    const [first, second] = await putsOfProfile(mock);
+    expect(first?.body).toMatchObject({ productionYear: 2016 });
+    expect(first?.body).not.toMatchObject({ maintenanceProviderId: 3 });
+    expect(second?.body).toMatchObject({ productionYear: 2016, maintenanceProviderId: 3 });
+    expect(second?.time ?? 0).toBeGreaterThanOrEqual((first?.time ?? 0) + 2000);
+    // The first save's answer leaves the newer choice in the form.
+    await expect(page.getByTestId("production-year-label")).toHaveText("2016");
+    await expect(page.getByTestId("maintenance-contract-label")).toHaveText("No");
+
+    await page.reload();
+    await expect(page.getByTestId("production-year-label")).toHaveText("2016");
+    await expect(page.getByTestId("maintenance-contract-label")).toHaveText("No");
   });
 });
