@@ -10,6 +10,7 @@ import { type LogLevel, setLogSink } from "../core/logger";
 import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AppRoot, type RootServices } from "./app-root";
 import { setRouteTables } from "./router/route-table";
+import { START_LIMIT_MS } from "./start-limit";
 
 // The app hands its routes to the router at load.
 setRouteTables(routeTables);
@@ -30,11 +31,14 @@ function recordLogs(): [LogLevel, string][] {
 
 function setup({
   failAgreements = false,
+  hangFeatures = false,
   overlays,
   signedIn = false,
   environment = true,
 }: {
   failAgreements?: boolean;
+  /** The first flags request never ends. */
+  hangFeatures?: boolean;
   overlays?: ReactNode;
   signedIn?: boolean;
   /** Whether the stored environment was read back. */
@@ -48,6 +52,7 @@ function setup({
   const features = new Emitter<{ change: [] }>();
   const agreements = new Emitter<{ change: [] }>();
   let agreementAttempts = 0;
+  let featureAttempts = 0;
   const step = (name: string) => async () => void steps.push(name);
   const session = {
     init: step("auth"),
@@ -75,7 +80,11 @@ function setup({
       hasCurrentAgreement: () => signedIn,
     },
     featureService: {
-      init: step("features"),
+      init: async () => {
+        featureAttempts += 1;
+        if (hangFeatures && featureAttempts === 1) await new Promise(() => undefined);
+        steps.push("features");
+      },
       once: ((event: "change", fn: () => void) => features.once(event, fn)) as never,
     },
     moduleManager: { loadModule: vi.fn(async (m: { moduleName: string }) => steps.push(m.moduleName) > 0) },
@@ -183,6 +192,22 @@ describe("AppRoot", () => {
     await userEvent.click(retry);
     await waitFor(() => expect(document.querySelector(".app:not(.app--failed)")).toBeInTheDocument());
     expect(logs).toContainEqual(["error", expect.stringContaining("[core] the app could not start")]);
+  });
+
+  it("gives a hung start up after the request time-out and a margin, and Try again starts afresh", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    recordLogs();
+    const { services } = setup({ hangFeatures: true });
+    await act(() => vi.advanceTimersByTimeAsync(START_LIMIT_MS - 100));
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "The app could not start. Check your connection and try again.",
+    );
+    expect(services.platformEvents.hideSplashscreen).toHaveBeenCalled();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(document.querySelector(".app:not(.app--failed)")).toBeInTheDocument());
   });
 
   it("shows a last-resort page with a reload when something outside every page throws", async () => {
