@@ -32,6 +32,7 @@ function recordLogs(): [LogLevel, string][] {
 function setup({
   failAgreements = false,
   hangFeatures = false,
+  language = "en-GB",
   overlays,
   signedIn = false,
   environment = true,
@@ -39,13 +40,14 @@ function setup({
   failAgreements?: boolean;
   /** The first flags request never ends. */
   hangFeatures?: boolean;
+  language?: string;
   overlays?: ReactNode;
   signedIn?: boolean;
   /** Whether the stored environment was read back. */
   environment?: boolean;
 } = {}) {
   registerBuiltinTexts();
-  localeService.setLanguage("en-GB");
+  localeService.setLanguage(language);
   const store = createAppStore(memoryPersistStorage());
   const steps: string[] = [];
   const platform = new Emitter<{ offline: []; online: []; backbutton: [] }>();
@@ -208,6 +210,19 @@ describe("AppRoot", () => {
     expect(services.platformEvents.hideSplashscreen).toHaveBeenCalled();
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
     await waitFor(() => expect(document.querySelector(".app:not(.app--failed)")).toBeInTheDocument());
+  });
+
+  it.each([
+    ["en-GB", "Close message"],
+    ["fr-FR", "Fermer le message"],
+    ["nl-NL", "Melding sluiten"],
+    ["nl-BE", "Melding sluiten"],
+  ])("in %s offers a close button named %s that takes the flash message away", async (language, name) => {
+    const { services } = setup({ language });
+    await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
+    act(() => services.flashMessageService.show({ message: "The command failed.", group: "Thermostat" }));
+    await userEvent.click(await screen.findByRole("button", { name }));
+    expect(screen.queryByText("The command failed.")).not.toBeInTheDocument();
   });
 
   it("shows a last-resort page with a reload when something outside every page throws", async () => {

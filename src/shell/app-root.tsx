@@ -28,7 +28,7 @@ import { appModel } from "../ui/legacy/app-model";
 import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
-import { isFlashMessageForLocation } from "./app-shell-slice";
+import { closeFlashMessage, isFlashMessageForLocation } from "./app-shell-slice";
 import { PROFILE_STEP_PATHS, useHardwareBackHandler } from "./back-button/hardware-back";
 import { FlashMessageBar } from "./flash-message-bar";
 import type { FlashMessages } from "./flash-messages";
@@ -231,6 +231,8 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
         message={flashMessage?.message}
         type={flashMessage?.type}
         link={flashMessage?.link}
+        onClose={() => dispatch(closeFlashMessage())}
+        closeLabel={core.translate("flash.close")}
       />
       {overlays}
     </div>

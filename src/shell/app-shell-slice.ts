@@ -67,6 +67,10 @@ export const appShellSlice = createSlice({
     hideFlashMessage(state, action: PayloadAction<string>) {
       if (state.flashMessage && state.flashMessage.group === action.payload) state.flashMessage = null;
     },
+    /** The user closed the message shown, whatever its group. */
+    closeFlashMessage(state) {
+      state.flashMessage = null;
+    },
     setHideHeader(state, action: PayloadAction<boolean>) {
       state.hideHeader = action.payload;
     },
@@ -85,6 +89,7 @@ export const {
   setHasPendingRequest,
   showFlashMessage,
   hideFlashMessage,
+  closeFlashMessage,
   setHideHeader,
   setActiveTab,
   setHasSeenOnboardingModal,
