@@ -220,9 +220,25 @@ describe("AppRoot", () => {
   ])("in %s offers a close button named %s that takes the flash message away", async (language, name) => {
     const { services } = setup({ language });
     await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
-    act(() => services.flashMessageService.show({ message: "The command failed.", group: "Thermostat" }));
+    act(() =>
+      services.flashMessageService.show({
+        message: "The command failed.",
+        group: "Thermostat",
+        lifetimeMs: 60_000,
+      }),
+    );
     await userEvent.click(await screen.findByRole("button", { name }));
     expect(screen.queryByText("The command failed.")).not.toBeInTheDocument();
+  });
+
+  it("offers no close button on a message that goes by itself with its cause", async () => {
+    const { services } = setup();
+    await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
+    act(() =>
+      services.flashMessageService.show({ message: "There is no connection.", group: "NO_CONNECTION" }),
+    );
+    expect(await screen.findByText("There is no connection.")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Close message" })).not.toBeInTheDocument();
   });
 
   it("shows a last-resort page with a reload when something outside every page throws", async () => {

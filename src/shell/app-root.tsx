@@ -231,7 +231,7 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
         message={flashMessage?.message}
         type={flashMessage?.type}
         link={flashMessage?.link}
-        onClose={() => dispatch(closeFlashMessage())}
+        onClose={flashMessage?.closable ? () => dispatch(closeFlashMessage()) : undefined}
         closeLabel={core.translate("flash.close")}
       />
       {overlays}

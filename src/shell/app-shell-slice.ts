@@ -16,6 +16,8 @@ export interface FlashMessage {
   dashboardOnly: boolean;
   /** A route that tapping the message opens. */
   link?: string;
+  /** The user may close it: a message nothing else takes away soon (a failed command's). */
+  closable?: boolean;
 }
 
 export type FlashMessageInput = Omit<FlashMessage, "type" | "dashboardOnly"> &
@@ -55,13 +57,14 @@ export const appShellSlice = createSlice({
       state.hasPendingRequest = action.payload;
     },
     showFlashMessage(state, action: PayloadAction<FlashMessageInput>) {
-      const { message, group, type, dashboardOnly, link } = action.payload;
+      const { message, group, type, dashboardOnly, link, closable } = action.payload;
       state.flashMessage = {
         message,
         group,
         type: type ?? "alert",
         dashboardOnly: dashboardOnly ?? false,
         ...(link ? { link } : {}),
+        ...(closable ? { closable } : {}),
       };
     },
     hideFlashMessage(state, action: PayloadAction<string>) {

@@ -30,10 +30,14 @@ export class FlashMessages {
     private readonly location: () => { pathname: string } = () => ({ pathname: currentRoutePath() }),
   ) {}
 
-  /** `lifetimeMs`: the message goes by itself after that long, unless another has replaced it. */
+  /**
+   * `lifetimeMs`: the message goes by itself after that long, unless another has replaced it; till
+   * then the user may close it.
+   */
   show({ lifetimeMs, ...message }: FlashMessageInput & { lifetimeMs?: number }, dashboardOnly = false): void {
     const store = this.store();
-    store.dispatch(showFlashMessage({ ...message, dashboardOnly }));
+    const closable = lifetimeMs !== undefined || message.closable;
+    store.dispatch(showFlashMessage({ ...message, dashboardOnly, ...(closable ? { closable } : {}) }));
     if (lifetimeMs === undefined) return;
     const shown = store.getState().appShell.flashMessage;
     setTimeout(() => {
