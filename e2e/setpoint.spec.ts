@@ -180,6 +180,7 @@ test.describe("setpoint commands", () => {
     await expect(setpoint).toHaveText(degrees(before), { timeout: 3000 });
     await expect(flash).toHaveText("There is no connection, so your change did not reach the thermostat.");
     expect(await thermostatPuts(mock)).toEqual([]);
+    await expect(flash.getByRole("button", { name: "Close message" })).toBeVisible();
     await expectNoAxeViolations(page);
 
     await context.setOffline(false);
