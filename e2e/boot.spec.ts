@@ -1,4 +1,8 @@
-import { appUrl, callPlatform, expect, test } from "./helpers";
+import { expectNoAxeViolations } from "./axe";
+import { appError, appUrl, callPlatform, expect, test } from "./helpers";
+
+/** The HTTP layer's time-out (10 s) and the margin a start gets beyond it. */
+const START_LIMIT_MS = 15_000;
 
 test.describe("boot", () => {
   test("hides the splash and shows the app frame without page errors", async ({ page }) => {
@@ -47,5 +51,34 @@ test.describe("boot", () => {
 
     expect(await mock.requests({ path: "/bigdata/i" })).toEqual([]);
     expect(await mock.analytics()).toEqual([]);
+  });
+
+  test("a start step that hangs ends on the error screen after the time-out, not an endless splash", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(appError("[core] boot failed StartTimeoutError: the start took longer than 15000 ms"));
+    await page.clock.install();
+    // The English texts are asked for at start; their chunk never arrives.
+    await page.route(/\/assets\/en-GB-[^/]*\.js$/, () => undefined);
+    await page.goto(appUrl());
+    const failed = page.getByTestId("boot-error");
+
+    await page.clock.runFor(START_LIMIT_MS - 1000);
+    await expect(failed).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(failed.getByRole("alert")).toHaveText(
+      "The app could not start. Check your connection and try again.",
+    );
+    await expect(page.locator("#splash")).toBeHidden();
+
+    await page.clock.resume();
+    await expectNoAxeViolations(page);
+
+    await page.unrouteAll({ behavior: "ignoreErrors" });
+    const reloaded = page.waitForEvent("load");
+    await failed.getByRole("button", { name: "Try again" }).click();
+    await reloaded;
+    await expect(page.getByTestId("select-endpoint-title")).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
 import {
   AGREEMENTS,
   agreementPath,
@@ -143,5 +144,46 @@ test.describe("setpoint commands", () => {
     await expect.poll(async () => (await displayInfo(mock)).currentSetpoint).toBe(before + 50);
     await expect(flash).toHaveCount(0);
     await expect(setpoint).toHaveText(degrees(before + 50));
+  });
+
+  test("a tap while offline is told in the thermostat's words as it goes back; the offline notice goes once the connection is back", async ({
+    page,
+    context,
+    mock,
+    expectErrors,
+  }) => {
+    expectErrors(
+      /ERR_INTERNET_DISCONNECTED/,
+      /Failed to fetch/,
+      /ApiError: 444/,
+      /Status call error/,
+      /Unrecognised API error/,
+    );
+    await openDrawer(page);
+    // The dashboard's popups come in a chunk of their own, shortly after it shows.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType("resource").some((entry) => entry.name.includes("/profile-modals-")),
+        ),
+      )
+      .toBe(true);
+    const before = (await displayInfo(mock)).currentSetpoint;
+    const setpoint = page.getByTestId("set_temperature");
+    const flash = page.locator('[data-cy="flash-message"]');
+    await expect(setpoint).toHaveText(degrees(before));
+
+    await context.setOffline(true);
+    await expect(flash).toHaveText("There is no connection right now.");
+    await page.getByTestId("increaseTemperature").click();
+    await expect(setpoint).toHaveText(degrees(before + 50));
+    await expect(setpoint).toHaveText(degrees(before), { timeout: 3000 });
+    await expect(flash).toHaveText("There is no connection, so your change did not reach the thermostat.");
+    expect(await thermostatPuts(mock)).toEqual([]);
+    await expect(flash.getByRole("button", { name: "Close message" })).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    await context.setOffline(false);
+    await expect(flash).toHaveCount(0, { timeout: 3000 });
   });
 });

@@ -587,3 +587,15 @@ for (const locale of ["en-GB", "nl-BE"]) {
     }
   });
 }
+
+test.describe("history after sign-in", () => {
+  test("back from home leaves the app instead of showing the sign-in steps again", async ({ page }) => {
+    await signIn(page);
+    await expectRoute(page, "/");
+    await expect(homePage(page)).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
+});

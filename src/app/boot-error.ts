@@ -55,10 +55,13 @@ export function showBootError({
   main.className = "boot-error";
   main.dataset.cy = "boot-error";
   main.dataset.testid = "boot-error";
-  const message = doc.createElement("p");
-  message.className = "boot-error__text";
+  // The sentence is the page's one heading: nothing else of the app is on screen.
+  const message = doc.createElement("div");
   message.setAttribute("role", "alert");
-  message.textContent = texts.message;
+  const heading = doc.createElement("h1");
+  heading.className = "boot-error__text";
+  heading.textContent = texts.message;
+  message.append(heading);
   const button = doc.createElement("button");
   button.type = "button";
   button.className = "button button--primary";

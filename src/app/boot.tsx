@@ -48,8 +48,8 @@ function afterLiveOrLate(): Promise<void> {
   });
 }
 
-/** Runs once, on the platform's first "ready". */
-export async function bootApp(): Promise<void> {
+/** Runs once, on the platform's first "ready"; a start given up on (`abandoned`) renders nothing. */
+export async function bootApp(abandoned?: AbortSignal): Promise<void> {
   logger.info("[core] 🌡 - Build environment");
   logger.info(buildConfig.build);
   setDeviceFacts(platformEvents);
@@ -76,6 +76,7 @@ export async function bootApp(): Promise<void> {
       .catch((error: unknown) => logger.warn("[core] text zoom", error)),
     localeService.init().then(() => Promise.all([loadBuiltinTexts(), loadDateLocale()])),
   ]);
+  if (abandoned?.aborted) return;
   const element = document.getElementById("root");
   if (!element) throw new Error("[core] no #root element");
   createRoot(element).render(

@@ -16,6 +16,7 @@ import { flashMessageService } from "../shell/flash-message-service";
 import { connectModuleManager } from "../shell/menu/connect-modules";
 import { earlyDeepLinkListener } from "../shell/router/deep-links";
 import { setRouteTables } from "../shell/router/route-table";
+import { withinStartLimit } from "../shell/start-limit";
 import { legacyHistory } from "../ui/legacy/legacy-history";
 import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 import { applyNoAnimations, bootApp } from "./boot";
@@ -71,7 +72,10 @@ lastKnownState.connect({
 featureService.on("change", () => flashMessageService.hide(FEATURES_MESSAGE_GROUP));
 if (__TEST_HOOKS__) Object.assign(window, { __appStore: appStore, __displaySingleton: displaySingleton });
 platformEvents.once("ready", () => {
-  bootApp().catch((error: unknown) => {
+  // A step that hangs (a text chunk that never arrives) must not leave the splash up for good.
+  const abandoned = new AbortController();
+  withinStartLimit(bootApp(abandoned.signal)).catch((error: unknown) => {
+    abandoned.abort();
     logger.error("[core] boot failed", error);
     // Before the root screen mounts nothing else would take the splash away.
     showBootError();

@@ -74,6 +74,8 @@ function setup({ native = false, page = "/" }: Setup = {}) {
     removeItem: (key: string) => void session.delete(key),
   };
   const assign = vi.fn();
+  // The page's history as the router leaves it: "idx" counts the app's entries from its first load.
+  const history = { length: 3, state: { idx: 1 } as unknown, go: vi.fn() };
   const service = new AuthService({
     platform: () => platform,
     endpoints,
@@ -82,6 +84,7 @@ function setup({ native = false, page = "/" }: Setup = {}) {
     locale: () => "nl-BE",
     location: () => ({ origin: "http://localhost:8080", pathname: page, assign }),
     sessionStore: () => sessionStore,
+    history: () => history,
   });
 
   // The token endpoint answers from this queue; every grant's form is kept.
@@ -128,6 +131,7 @@ function setup({ native = false, page = "/" }: Setup = {}) {
     endpoints,
     session,
     assign,
+    history,
     grants,
     tokenAnswers,
     collected,
@@ -305,6 +309,35 @@ describe("sign-in return", () => {
     await service.authenticateWithCode("c", signInUrl().searchParams.get("state"));
     expect(service.isAuthenticated).toBe(true);
     expect(service.username).toBe("earlier@example.test");
+  });
+});
+
+describe("history after a plain-browser sign-in", () => {
+  it.each([
+    // [entries when leaving, router index when leaving, entries on return, steps back]
+    [3, 1, 5, 3],
+    [4, 0, 6, 2],
+    [2, 0, 2, null],
+  ])("left with %i entries at index %i, back with %i: goes back %s", async (left, idx, back, steps) => {
+    const { service, history, signIn } = setup();
+    Object.assign(history, { length: left, state: { idx } });
+    await signIn();
+    history.length = back;
+    expect(service.leaveSignInHistory()).toBe(steps !== null);
+    if (steps === null) expect(history.go).not.toHaveBeenCalled();
+    else expect(history.go).toHaveBeenCalledWith(-steps);
+    // The record is used once.
+    history.go.mockClear();
+    expect(service.leaveSignInHistory()).toBe(false);
+    expect(history.go).not.toHaveBeenCalled();
+  });
+
+  it("leaves history alone on a phone, where sign-in never left the page", async () => {
+    const { service, history, signIn } = setup({ native: true });
+    await signIn();
+    history.length = 6;
+    expect(service.leaveSignInHistory()).toBe(false);
+    expect(history.go).not.toHaveBeenCalled();
   });
 });
 

@@ -97,7 +97,12 @@ interface AuthServiceDeps {
   location: () => PageLocation | null;
   /** Where a plain-browser sign-in keeps its pending record across the page's round trip. */
   sessionStore: () => Pick<Storage, "getItem" | "setItem" | "removeItem"> | null;
+  /** The page's history, in a plain browser. */
+  history?: () => Pick<History, "length" | "state" | "go"> | null;
 }
+
+/** Where the app's entries began in the page's history when a plain-browser sign-in left. */
+const SIGN_IN_HISTORY_KEY = "signInHistory";
 
 function notImplemented(): never {
   throw new Error("Not Implemented");
@@ -209,6 +214,7 @@ const defaultDeps: AuthServiceDeps = {
   now: () => Date.now(),
   randomBytes: (length) => crypto.getRandomValues(new Uint8Array(length)),
   location: () => (typeof window === "undefined" ? null : window.location),
+  history: () => (typeof window === "undefined" ? null : window.history),
   sessionStore: () => {
     try {
       return globalThis.sessionStorage ?? null;
@@ -275,7 +281,55 @@ export class AuthService extends AuthServiceBase {
     const location = this.deps.location();
     if (!location) throw new Error(`${LOG} No page to sign in from.`);
     logger.info(`${LOG} Leaving for the sign-in page`, withoutQuery(url));
+    this.rememberSignInHistory();
     location.assign(url);
+  }
+
+  /** Read with the sign-in's return, which clears the session store of the round trip. */
+  private returnHistory: unknown = null;
+
+  private takeSignInHistory(): unknown {
+    try {
+      const store = this.deps.sessionStore();
+      const saved: unknown = JSON.parse(store?.getItem(SIGN_IN_HISTORY_KEY) ?? "null");
+      store?.removeItem(SIGN_IN_HISTORY_KEY);
+      return saved;
+    } catch {
+      return null;
+    }
+  }
+
+  // The router numbers its entries from the page's first load ("idx"), so the entry the app began
+  // with is that many before the one sign-in leaves from.
+  private rememberSignInHistory(): void {
+    const history = this.deps.history?.();
+    if (!history) return;
+    const state: unknown = history.state;
+    const idx = isRecord(state) && typeof state.idx === "number" ? state.idx : 0;
+    try {
+      this.deps.sessionStore()?.setItem(SIGN_IN_HISTORY_KEY, JSON.stringify({ length: history.length, idx }));
+    } catch {
+      // Without it, back from home passes the sign-in steps again: no worse than before.
+    }
+  }
+
+  /**
+   * After a plain-browser sign-in: goes back to the entry the app began with, so the steps of the
+   * sign-in (the app's and the sign-in page's) lie ahead of it and back from home leaves the app.
+   * That entry's page loads signed in, and the guards replace it with home. False when there is
+   * nothing to go back over: the caller goes home itself.
+   */
+  leaveSignInHistory(): boolean {
+    const history = this.deps.history?.();
+    const saved = this.returnHistory;
+    this.returnHistory = null;
+    if (!history || this.deps.platform().isNative() || !isRecord(saved)) return false;
+    const { length, idx } = saved;
+    if (typeof length !== "number" || typeof idx !== "number") return false;
+    const steps = history.length - length + idx;
+    if (steps <= 0) return false;
+    history.go(-steps);
+    return true;
   }
 
   override getAuthenticationURL(endpoint: Endpoint, challenge?: SignInChallenge): string {
@@ -306,6 +360,7 @@ export class AuthService extends AuthServiceBase {
    */
   override async authenticateWithCode(code: string, state: string | null | undefined): Promise<void> {
     await this.deps.loginBrowser.close().catch(() => undefined);
+    this.returnHistory = this.takeSignInHistory();
     const pending = this.readPending();
     if (!pending || !state || state !== pending.state) {
       const reason = pending ? "its state does not match" : "no sign-in is pending";

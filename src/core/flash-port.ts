@@ -16,7 +16,12 @@ export interface FlashPortMessage {
   link?: string;
   /** An alert unless given. */
   type?: "alert" | "confirm";
+  /** Milliseconds until the message goes by itself, unless another has taken its place. */
+  lifetimeMs?: number;
 }
+
+/** A failed command's message does not stay for good when nothing else replaces it. */
+export const FAILURE_MESSAGE_LIFETIME_MS = 60_000;
 
 export interface FlashPort {
   /** `dashboardOnly` keeps the message to the dashboard. */
@@ -30,6 +35,11 @@ export interface FlashPort {
  */
 export function tellSaveOutcome(flash: FlashPort | undefined, group: string, failed: boolean): void {
   if (!flash) return;
-  if (failed) flash.show({ message: commonTranslator.translate("error:general_call_failure"), group });
+  if (failed)
+    flash.show({
+      message: commonTranslator.translate("error:general_call_failure"),
+      group,
+      lifetimeMs: FAILURE_MESSAGE_LIFETIME_MS,
+    });
   else flash.hide(group);
 }

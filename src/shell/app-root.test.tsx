@@ -10,6 +10,7 @@ import { type LogLevel, setLogSink } from "../core/logger";
 import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AppRoot, type RootServices } from "./app-root";
 import { setRouteTables } from "./router/route-table";
+import { START_LIMIT_MS } from "./start-limit";
 
 // The app hands its routes to the router at load.
 setRouteTables(routeTables);
@@ -30,24 +31,30 @@ function recordLogs(): [LogLevel, string][] {
 
 function setup({
   failAgreements = false,
+  hangFeatures = false,
+  language = "en-GB",
   overlays,
   signedIn = false,
   environment = true,
 }: {
   failAgreements?: boolean;
+  /** The first flags request never ends. */
+  hangFeatures?: boolean;
+  language?: string;
   overlays?: ReactNode;
   signedIn?: boolean;
   /** Whether the stored environment was read back. */
   environment?: boolean;
 } = {}) {
   registerBuiltinTexts();
-  localeService.setLanguage("en-GB");
+  localeService.setLanguage(language);
   const store = createAppStore(memoryPersistStorage());
   const steps: string[] = [];
   const platform = new Emitter<{ offline: []; online: []; backbutton: [] }>();
   const features = new Emitter<{ change: [] }>();
   const agreements = new Emitter<{ change: [] }>();
   let agreementAttempts = 0;
+  let featureAttempts = 0;
   const step = (name: string) => async () => void steps.push(name);
   const session = {
     init: step("auth"),
@@ -75,7 +82,11 @@ function setup({
       hasCurrentAgreement: () => signedIn,
     },
     featureService: {
-      init: step("features"),
+      init: async () => {
+        featureAttempts += 1;
+        if (hangFeatures && featureAttempts === 1) await new Promise(() => undefined);
+        steps.push("features");
+      },
       once: ((event: "change", fn: () => void) => features.once(event, fn)) as never,
     },
     moduleManager: { loadModule: vi.fn(async (m: { moduleName: string }) => steps.push(m.moduleName) > 0) },
@@ -183,6 +194,51 @@ describe("AppRoot", () => {
     await userEvent.click(retry);
     await waitFor(() => expect(document.querySelector(".app:not(.app--failed)")).toBeInTheDocument());
     expect(logs).toContainEqual(["error", expect.stringContaining("[core] the app could not start")]);
+  });
+
+  it("gives a hung start up after the request time-out and a margin, and Try again starts afresh", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    recordLogs();
+    const { services } = setup({ hangFeatures: true });
+    await act(() => vi.advanceTimersByTimeAsync(START_LIMIT_MS - 100));
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "The app could not start. Check your connection and try again.",
+    );
+    expect(services.platformEvents.hideSplashscreen).toHaveBeenCalled();
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(document.querySelector(".app:not(.app--failed)")).toBeInTheDocument());
+  });
+
+  it.each([
+    ["en-GB", "Close message"],
+    ["fr-FR", "Fermer le message"],
+    ["nl-NL", "Melding sluiten"],
+    ["nl-BE", "Melding sluiten"],
+  ])("in %s offers a close button named %s that takes the flash message away", async (language, name) => {
+    const { services } = setup({ language });
+    await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
+    act(() =>
+      services.flashMessageService.show({
+        message: "The command failed.",
+        group: "Thermostat",
+        lifetimeMs: 60_000,
+      }),
+    );
+    await userEvent.click(await screen.findByRole("button", { name }));
+    expect(screen.queryByText("The command failed.")).not.toBeInTheDocument();
+  });
+
+  it("offers no close button on a message that goes by itself with its cause", async () => {
+    const { services } = setup();
+    await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
+    act(() =>
+      services.flashMessageService.show({ message: "There is no connection.", group: "NO_CONNECTION" }),
+    );
+    expect(await screen.findByText("There is no connection.")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Close message" })).not.toBeInTheDocument();
   });
 
   it("shows a last-resort page with a reload when something outside every page throws", async () => {

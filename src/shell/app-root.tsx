@@ -28,13 +28,14 @@ import { appModel } from "../ui/legacy/app-model";
 import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 import { AppHeader } from "./app-header";
 import { AppRouter } from "./app-router";
-import { isFlashMessageForLocation } from "./app-shell-slice";
+import { closeFlashMessage, isFlashMessageForLocation } from "./app-shell-slice";
 import { PROFILE_STEP_PATHS, useHardwareBackHandler } from "./back-button/hardware-back";
 import { FlashMessageBar } from "./flash-message-bar";
 import type { FlashMessages } from "./flash-messages";
 import { useAppDispatch, useAppSelector } from "./hooks";
 import { setShouldRedirectUnknownRoutes } from "./menu/router-slice";
 import { useServices } from "./services-context";
+import { withinStartLimit } from "./start-limit";
 
 export interface RootServices {
   platformEvents: Pick<PlatformEvents, "on" | "hideSplashscreen">;
@@ -151,7 +152,7 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
 
   const start = useCallback(() => {
     setPhase("starting");
-    startServices(services, bootModules)
+    withinStartLimit(startServices(services, bootModules))
       .then(() => {
         services.platformEvents.hideSplashscreen().catch(() => undefined);
         dispatch(setShouldRedirectUnknownRoutes(true));
@@ -198,8 +199,10 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
   if (phase === "failed") {
     return (
       <div className="app app--failed">
-        <main className="boot-error" role="alert">
-          <p className="boot-error__text">{commonTranslator.translate("error:general_call_failure")}</p>
+        <main className="boot-error">
+          <div role="alert">
+            <h1 className="boot-error__text">{core.translate("error.could_not_start")}</h1>
+          </div>
           <button type="button" className="button button--primary" {...testIds("boot-retry")} onClick={start}>
             {core.translate("error.try_again")}
           </button>
@@ -228,6 +231,8 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
         message={flashMessage?.message}
         type={flashMessage?.type}
         link={flashMessage?.link}
+        onClose={flashMessage?.closable ? () => dispatch(closeFlashMessage()) : undefined}
+        closeLabel={core.translate("flash.close")}
       />
       {overlays}
     </div>

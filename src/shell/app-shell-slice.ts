@@ -16,6 +16,8 @@ export interface FlashMessage {
   dashboardOnly: boolean;
   /** A route that tapping the message opens. */
   link?: string;
+  /** The user may close it: a message nothing else takes away soon (a failed command's). */
+  closable?: boolean;
 }
 
 export type FlashMessageInput = Omit<FlashMessage, "type" | "dashboardOnly"> &
@@ -55,17 +57,22 @@ export const appShellSlice = createSlice({
       state.hasPendingRequest = action.payload;
     },
     showFlashMessage(state, action: PayloadAction<FlashMessageInput>) {
-      const { message, group, type, dashboardOnly, link } = action.payload;
+      const { message, group, type, dashboardOnly, link, closable } = action.payload;
       state.flashMessage = {
         message,
         group,
         type: type ?? "alert",
         dashboardOnly: dashboardOnly ?? false,
         ...(link ? { link } : {}),
+        ...(closable ? { closable } : {}),
       };
     },
     hideFlashMessage(state, action: PayloadAction<string>) {
       if (state.flashMessage && state.flashMessage.group === action.payload) state.flashMessage = null;
+    },
+    /** The user closed the message shown, whatever its group. */
+    closeFlashMessage(state) {
+      state.flashMessage = null;
     },
     setHideHeader(state, action: PayloadAction<boolean>) {
       state.hideHeader = action.payload;
@@ -85,6 +92,7 @@ export const {
   setHasPendingRequest,
   showFlashMessage,
   hideFlashMessage,
+  closeFlashMessage,
   setHideHeader,
   setActiveTab,
   setHasSeenOnboardingModal,

@@ -13,6 +13,9 @@ interface FlashMessageBarProps {
   tagIcon?: string;
   tagLabel?: string;
   callBack?: () => void;
+  /** Offers a close button that calls this. */
+  onClose?: () => void;
+  closeLabel?: string;
 }
 
 /** The notice between the header and the page; rendered into the flash area when it exists. */
@@ -24,6 +27,8 @@ export function FlashMessageBar({
   tagIcon,
   tagLabel,
   callBack,
+  onClose,
+  closeLabel,
 }: FlashMessageBarProps) {
   const navigate = useNavigate();
   // The flash area is rendered in the same pass as the bar, so it is looked up after mounting.
@@ -51,6 +56,15 @@ export function FlashMessageBar({
           className={`flash-message__tag icon-${tagIcon}`}
           aria-label={tagLabel}
           onClick={callBack}
+        />
+      ) : null}
+      {onClose ? (
+        <button
+          type="button"
+          className="flash-message__close"
+          aria-label={closeLabel}
+          onClick={onClose}
+          {...testIds("flash-message-close")}
         />
       ) : null}
     </div>

@@ -49,6 +49,23 @@ describe("flash messages", () => {
     expect(message()).toBeNull();
   });
 
+  it("lets a message with a lifetime go after it, but not one that took its place", () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const { service, message } = setup();
+    service.show({ message: "failed", group: "Thermostat", lifetimeMs: 60_000 });
+    expect(message()).not.toHaveProperty("lifetimeMs");
+    vi.advanceTimersByTime(59_999);
+    expect(message()?.message).toBe("failed");
+    vi.advanceTimersByTime(1);
+    expect(message()).toBeNull();
+
+    service.show({ message: "failed", group: "Thermostat", lifetimeMs: 60_000 });
+    service.show({ message: "no connection", group: FlashMessageGroup.NO_CONNECTION });
+    vi.advanceTimersByTime(60_000);
+    expect(message()?.message).toBe("no connection");
+  });
+
   it("never hides a message without a group", () => {
     const { service, message } = setup();
     service.show({ message: "b01" });

@@ -1,5 +1,6 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
 import {
+  closeFlashMessage,
   type FlashMessage,
   type FlashMessageInput,
   hideFlashMessage,
@@ -29,8 +30,20 @@ export class FlashMessages {
     private readonly location: () => { pathname: string } = () => ({ pathname: currentRoutePath() }),
   ) {}
 
-  show(message: FlashMessageInput, dashboardOnly = false): void {
-    this.store().dispatch(showFlashMessage({ ...message, dashboardOnly }));
+  /**
+   * `lifetimeMs`: the message goes by itself after that long, unless another has replaced it; till
+   * then the user may close it.
+   */
+  show({ lifetimeMs, ...message }: FlashMessageInput & { lifetimeMs?: number }, dashboardOnly = false): void {
+    const store = this.store();
+    const closable = lifetimeMs !== undefined || message.closable;
+    store.dispatch(showFlashMessage({ ...message, dashboardOnly, ...(closable ? { closable } : {}) }));
+    if (lifetimeMs === undefined) return;
+    const shown = store.getState().appShell.flashMessage;
+    setTimeout(() => {
+      const state = this.store().getState();
+      if (state.appShell.flashMessage === shown) this.store().dispatch(closeFlashMessage());
+    }, lifetimeMs);
   }
 
   /** Hides the group's message, but only one the user can see where they are. */

@@ -1,10 +1,14 @@
 import { registerBuiltinTexts } from "../../core/builtin-texts";
+import { FlashMessageGroup } from "../../core/flash-port";
 import { setLogSink } from "../../core/logger";
 import { STORAGE_KEYS } from "../../core/storage";
+import { addTranslations } from "../../core/translations";
 import { FakePlatform } from "../../platform/fake";
 import { createAppStore } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
+import dashboardTexts from "../../translations/dashboard/en-GB.json";
 import { testAgreement } from "../agreement.test-support";
+import { toApiError } from "../http/api-error";
 import { type RecordedRequest, recordingApi } from "../recording-fetch.test-support";
 import { statusReceived } from "../status/status-received";
 import { holidayNoEndTime } from "./holiday-dates";
@@ -68,7 +72,10 @@ const pollWith = (thermostatInfo: ThermostatInfo) =>
 /** Lets the answers' promise chains run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-beforeAll(() => registerBuiltinTexts());
+beforeAll(() => {
+  registerBuiltinTexts();
+  addTranslations("dashboard", { "en-GB": dashboardTexts });
+});
 beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => undefined);
@@ -176,6 +183,29 @@ describe("setpoint changes", () => {
     await settle();
     expect(flash()).toBeNull();
     expect(thermostat().thermostatInfo.currentSetpoint).toBe(1950);
+  });
+
+  it.each([
+    [
+      "no answer at all (no connection)",
+      toApiError({ name: "TypeError", message: "Failed to fetch" }),
+      "There is no connection, so your change did not reach the thermostat.",
+      FlashMessageGroup.NO_CONNECTION,
+    ],
+    [
+      "a time-out",
+      toApiError({ name: "TimeoutError", message: "timeout of 10000ms exceeded" }),
+      "An error is causing some insights to be temporarily incorrect or incomplete.",
+      THERMOSTAT_FLASH_GROUP,
+    ],
+  ])("tells a command that failed with %s as it goes back", async (_case, error, message, group) => {
+    const { store, thermostat, puts } = setup();
+    store.dispatch(stepSetpoint("up"));
+    vi.advanceTimersByTime(750);
+    puts()[0]?.reject(error);
+    await settle();
+    expect(thermostat().thermostatInfo.currentSetpoint).toBe(2000);
+    expect(store.getState().appShell.flashMessage).toMatchObject({ message, group });
   });
 
   it("takes no poll sent before the last command answered, nor one no newer than the display's last report", async () => {

@@ -2,13 +2,15 @@
 // request, and the display's confirmed state comes back with a later status poll.
 
 import type { ThunkAction, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
-import { tellSaveOutcome } from "../../core/flash-port";
+import { FAILURE_MESSAGE_LIFETIME_MS, FlashMessageGroup, tellSaveOutcome } from "../../core/flash-port";
 import { isRecord } from "../../core/is-record";
 import { logger } from "../../core/logger";
 import { PendingEdit } from "../../core/pending-edit";
 import { STORAGE_KEYS } from "../../core/storage";
 import type { PersistStorage } from "../../core/store/persistence";
+import { createTranslator } from "../../core/translations";
 import type { Platform } from "../../platform/definitions";
+import { apiErrorStatusCode, isTimeout, NO_RESPONSE_CODE } from "../http/api-error";
 import { type HolidayEntry, holidayEntriesOf, type ThermostatStateEntry } from "../rest-resources";
 import { deepEqual } from "../status/status-parse";
 import { checkStatusPart } from "../status/status-schemas";
@@ -65,6 +67,8 @@ export const THERMOSTAT_FLASH_GROUP = "Thermostat";
 // poll overwrite a newer tap. The store's thunk extra is its key: each store builds its own, and
 // the edit goes with the store.
 const setpointEdits = new WeakMap<ThunkExtra, PendingEdit<number>>();
+/** Why the command sent last failed, per store; cleared by each new send. */
+const lastSetpointFailure = new WeakMap<ThunkExtra, unknown>();
 
 const withSetpointEdit =
   <R>(run: (edit: PendingEdit<number>) => R): ThermostatThunk<R> =>
@@ -79,13 +83,31 @@ const withSetpointEdit =
         onSettled: ({ failed }) => {
           dispatch(unlockThermostat({ answeredAt: extra.now(), failed }));
           // The value the user last set did not reach the display: say so, as the screen goes back.
-          tellSaveOutcome(extra.flashMessages, THERMOSTAT_FLASH_GROUP, failed);
+          if (failed && isConnectionLost(lastSetpointFailure.get(extra))) tellChangeOffline(extra);
+          else tellSaveOutcome(extra.flashMessages, THERMOSTAT_FLASH_GROUP, failed);
         },
       });
       setpointEdits.set(extra, edit);
     }
     return run(edit);
   };
+
+/** No answer came at all, and not for want of time: the phone has no connection. */
+function isConnectionLost(error: unknown): boolean {
+  return apiErrorStatusCode(error) === NO_RESPONSE_CODE && !isTimeout(error);
+}
+
+/**
+ * In the no-connection group, so the connection's return takes it away with the offline notice it
+ * replaces.
+ */
+function tellChangeOffline(extra: ThunkExtra): void {
+  extra.flashMessages.show({
+    message: createTranslator("dashboard").translate("thermostat.change_offline"),
+    group: FlashMessageGroup.NO_CONNECTION,
+    lifetimeMs: FAILURE_MESSAGE_LIFETIME_MS,
+  });
+}
 
 /** True when plus (up) or minus (down) would go past the allowed range; the button is then disabled. */
 export function isSetpointAtLimit(setpoint: number | undefined, direction: SetpointDirection): boolean {
@@ -139,8 +161,14 @@ function putThermostatInfo(thermostatInfo: ThermostatInfo, dispatch: ThermostatD
 
 const putThermostatInfoThunk =
   (thermostatInfo: ThermostatInfo): ThermostatThunk<Promise<void>> =>
-  async (dispatch, _getState, { api }) => {
-    await dispatch(withSetpointEdit((edit) => edit.track(api.thermostat.put(thermostatInfo))));
+  async (dispatch, _getState, extra) => {
+    const sent = Symbol("thermostat put");
+    lastSetpointFailure.set(extra, sent);
+    const request = extra.api.thermostat.put(thermostatInfo).catch((error: unknown) => {
+      if (lastSetpointFailure.get(extra) === sent) lastSetpointFailure.set(extra, error);
+      throw error;
+    });
+    await dispatch(withSetpointEdit((edit) => edit.track(request)));
     dispatch(offerReminder());
   };
 

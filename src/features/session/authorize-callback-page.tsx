@@ -33,7 +33,10 @@ export function AuthorizeCallbackPage() {
         return session.authenticateWithCode(code, state);
       })
       .then(
-        () => navigate("/", { replace: true }),
+        () => {
+          // In a plain browser the sign-in's own entries go, so back from home leaves the app.
+          if (!session.leaveSignInHistory()) navigate("/", { replace: true });
+        },
         (error: unknown) => {
           logger.error("Failed to authenticate with code.", error);
           navigate(SIGN_IN_START_PATH, { replace: true });
