@@ -6,6 +6,7 @@ import {
   type MockControl,
   openRoute,
   settle,
+  showCard,
   signIn,
   signInAnyLocale,
   test,
@@ -17,18 +18,6 @@ const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
 const CARD_TEXT = "Prevent accidental heating";
 const card = (page: Page) => page.getByTestId("notification-wrapper").filter({ hasText: CARD_TEXT });
-
-/** Pages the card slider until the card with the text is the one shown. */
-async function showCard(page: Page, text: string) {
-  const slider = page.getByTestId("notification-slider");
-  await expect(slider.getByText(text)).toHaveCount(1);
-  const current = slider.getByTestId("current-slide").filter({ hasText: text });
-  const dots = slider.getByTestId("carousel-dots").getByRole("tab");
-  for (let index = 0; index < (await dots.count()) && !(await current.isVisible()); index++) {
-    await dots.nth(index).click();
-  }
-  await expect(current).toBeVisible();
-}
 
 async function serverFlags(mock: MockControl): Promise<string[]> {
   const state = (await mock.state()) as { features: { flags: Record<string, Record<string, string[]>> } };

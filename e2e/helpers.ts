@@ -598,6 +598,19 @@ export async function pauseClockAhead(page: Page, aheadMs = 100): Promise<void> 
   }
 }
 
+/** Pages the card slider until the card with the text is the one shown. */
+export async function showCard(page: Page, text: string) {
+  const slider = page.getByTestId("notification-slider");
+  await expect(slider.getByText(text)).toHaveCount(1);
+  const current = slider.getByTestId("current-slide").filter({ hasText: text });
+  const dots = slider.getByTestId("carousel-dots").getByRole("tab");
+  for (let index = 0; index < (await dots.count()) && !(await current.isVisible()); index++) {
+    await dots.nth(index).click();
+  }
+  await expect(current).toBeVisible();
+  return current;
+}
+
 /** Follows a link inside the app, as another screen or a deep link would. */
 export async function openRoute(page: Page, route: string) {
   await page.evaluate((hash) => {

@@ -9,6 +9,7 @@ import {
   type MockControl,
   openRoute,
   settle,
+  showCard,
   signIn,
   signInAnyLocale,
   test,
@@ -31,18 +32,6 @@ async function setAdviceMode(mode: "advice" | "none" | "checking") {
 const ADVICE_CARD_TEXT = "Your week program can be improved";
 const adviceCard = (page: Page) =>
   page.getByTestId("notification-wrapper").filter({ hasText: ADVICE_CARD_TEXT });
-
-/** Pages the card slider until the card with the text is the one shown. */
-async function showCard(page: Page, text: string) {
-  const slider = page.getByTestId("notification-slider");
-  await expect(slider.getByText(text)).toHaveCount(1);
-  const current = slider.getByTestId("current-slide").filter({ hasText: text });
-  const dots = slider.getByTestId("carousel-dots").getByRole("tab");
-  for (let index = 0; index < (await dots.count()) && !(await current.isVisible()); index++) {
-    await dots.nth(index).click();
-  }
-  await expect(current).toBeVisible();
-}
 
 async function advicePuts(mock: MockControl) {
   return mock.requests({ method: "PUT", path: ADVICE_PATH });
