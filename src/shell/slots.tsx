@@ -1,12 +1,5 @@
-import {
-  type ComponentType,
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useContext,
-} from "react";
+import { type ComponentType, createContext, type ReactNode, Suspense, useCallback, useContext } from "react";
+import { lazyPart } from "../ui/kit/lazy-part";
 
 /** What the thermostat drawer lends the part drawn inside it. */
 export interface DrawerPartProps {
@@ -51,7 +44,7 @@ export function lazySlotPart<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): SlotPart<P> {
-  const Component = lazy(() => load().then((module) => ({ default: pick(module) })));
+  const Component = lazyPart(() => load().then((module) => ({ default: pick(module) })));
   // A lazy component takes the props of the one it loads; the generic props hide that from TypeScript.
   return { Component: Component as unknown as ComponentType<P>, preload: load };
 }

@@ -2,10 +2,11 @@
 // zone drawer and the pilot's temporary-off control. Each is its own chunk; all are asked for once
 // the first live answer has been drawn, so a tab opens at once later. The zone drawer and the valve
 // feedback popup come through the app's slots, which carry their own loaders.
-import { type ComponentProps, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ComponentProps, type ReactNode, Suspense, useEffect, useState } from "react";
 import { selectIsLive } from "../../backend/status/status-slice";
 import { useAppSelector } from "../../shell/hooks";
 import { Slot, useSlotPreload } from "../../shell/slots";
+import { lazyPart } from "../../ui/kit/lazy-part";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
 import { useDrawer } from "./drawer/drawer-context";
 import { getMinContentPanelHeight } from "./drawer/drawer-geometry";
@@ -20,16 +21,20 @@ const loaders = {
   temporaryOff: () => import("./drawer/temporary-off-control"),
 };
 
-export const InsightsTab = lazy(() => loaders.insights().then((m) => ({ default: m.InsightsTab })));
-export const DevicesTab = lazy(() => loaders.devices().then((m) => ({ default: m.DevicesTab })));
-export const StatusTab = lazy(() => loaders.status().then((m) => ({ default: m.StatusTab })));
-export const MoreTab = lazy(() => loaders.more().then((m) => ({ default: m.MoreTab })));
-const NewFeaturesTourPart = lazy(() => loaders.tour().then((m) => ({ default: m.NewFeaturesTour })));
-const ProfilePopupsPart = lazy(() => loaders.profilePopups().then((m) => ({ default: m.ProfileFlowPopups })));
-const ProfileQuestionsPart = lazy(() =>
+export const InsightsTab = lazyPart(() => loaders.insights().then((m) => ({ default: m.InsightsTab })));
+export const DevicesTab = lazyPart(() => loaders.devices().then((m) => ({ default: m.DevicesTab })));
+export const StatusTab = lazyPart(() => loaders.status().then((m) => ({ default: m.StatusTab })));
+export const MoreTab = lazyPart(() => loaders.more().then((m) => ({ default: m.MoreTab })));
+const NewFeaturesTourPart = lazyPart(() => loaders.tour().then((m) => ({ default: m.NewFeaturesTour })));
+const ProfilePopupsPart = lazyPart(() =>
+  loaders.profilePopups().then((m) => ({ default: m.ProfileFlowPopups })),
+);
+const ProfileQuestionsPart = lazyPart(() =>
   loaders.profilePopups().then((m) => ({ default: m.ProfileQuestionsModal })),
 );
-const TemporaryOffPart = lazy(() => loaders.temporaryOff().then((m) => ({ default: m.TemporaryOffControl })));
+const TemporaryOffPart = lazyPart(() =>
+  loaders.temporaryOff().then((m) => ({ default: m.TemporaryOffControl })),
+);
 
 /** Without a first answer the parts still come, a little later. */
 const LATE_PARTS_MS = 4000;
