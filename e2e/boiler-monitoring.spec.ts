@@ -242,7 +242,7 @@ test.describe("boiler monitoring's screens", () => {
 
 const CONSENT_ROUTE = "/boiler-monitoring/account-consent";
 const UNSUBSCRIBE_PATH = `/dpc-controller/v1/devices/${SINGLE_DISPLAY}/subscriptions/BOILER_MONITORING`;
-const FAILURE_MESSAGE = "An error is causing some insights to be temporarily incorrect or incomplete.";
+const FAILURE_MESSAGE = "Your change could not be sent. Please try again.";
 
 async function consentSubscriptions(mock: MockControl): Promise<unknown> {
   const { consent } = (await mock.state()) as { consent: { subscriptions: Record<string, unknown> } };

@@ -322,7 +322,7 @@ test.describe("week program saves", () => {
 
 test.describe("week program saves that fail", () => {
   const schedulePath = `/schedule-service/device/${COMMON_NAME}/schedules/week-${COMMON_NAME}`;
-  const FAILURE_TEXT = "An error is causing some insights to be temporarily incorrect or incomplete.";
+  const FAILURE_TEXT = "Your change could not be sent. Please try again.";
 
   async function editPreset(page: Page, second: number, preset: string) {
     await row(page, second).getByRole("button", { pressed: false }).click();

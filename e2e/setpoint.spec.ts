@@ -134,9 +134,7 @@ test.describe("setpoint commands", () => {
 
     await page.getByTestId("increaseTemperature").click();
     await expect(setpoint).toHaveText(degrees(before + 50));
-    await expect(flash).toHaveText(
-      "An error is causing some insights to be temporarily incorrect or incomplete.",
-    );
+    await expect(flash).toHaveText("Your change could not be sent. Please try again.");
     await expect(setpoint).toHaveText(degrees(before));
     await expect(setpoint).toHaveAttribute("data-locked", "false");
 

@@ -130,9 +130,7 @@ test.describe("temperature settings", () => {
     await expect(shown).toHaveText(degrees(2050));
     await page.clock.runFor(QUIET_MS);
     await expect.poll(async () => (await statesPuts(mock))[0]?.status).toBe(500);
-    await expect(flash).toHaveText(
-      "An error is causing some insights to be temporarily incorrect or incomplete.",
-    );
+    await expect(flash).toHaveText("Your change could not be sent. Please try again.");
     await expect(shown).toHaveText(degrees(2050));
     // Later status polls bring the stored list; the value set stays.
     const polls = await statusPolls();

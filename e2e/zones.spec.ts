@@ -155,9 +155,7 @@ test.describe("zone control", () => {
 
     // The command time-out: the kitchen goes back to the service's value, and the user is told.
     await page.clock.runFor(COMMAND_TIMEOUT_MS);
-    await expect(flash).toHaveText(
-      "An error is causing some insights to be temporarily incorrect or incomplete.",
-    );
+    await expect(flash).toHaveText("Your change could not be sent. Please try again.");
     await expect(kitchenSetpoint).toHaveText(degrees(kitchen));
     await page.clock.runFor(POLL_MS * 2);
     await settleRequests(page);

@@ -37,7 +37,7 @@ export function tellSaveOutcome(flash: FlashPort | undefined, group: string, fai
   if (!flash) return;
   if (failed)
     flash.show({
-      message: commonTranslator.translate("error:general_call_failure"),
+      message: commonTranslator.translate("error:change_not_sent"),
       group,
       lifetimeMs: FAILURE_MESSAGE_LIFETIME_MS,
     });

@@ -172,7 +172,7 @@ describe("setpoint changes", () => {
     expect(thermostat().thermostatUiState.locked).toBe(false);
     expect(thermostat().thermostatInfo).toMatchObject({ currentSetpoint: 2000, currentDisplayTemp: 1960 });
     expect(flash()).toMatchObject({
-      message: "An error is causing some insights to be temporarily incorrect or incomplete.",
+      message: "Your change could not be sent. Please try again.",
       group: THERMOSTAT_FLASH_GROUP,
     });
     expect(events("reminder:ask")).toHaveLength(0);
@@ -195,7 +195,7 @@ describe("setpoint changes", () => {
     [
       "a time-out",
       toApiError({ name: "TimeoutError", message: "timeout of 10000ms exceeded" }),
-      "An error is causing some insights to be temporarily incorrect or incomplete.",
+      "Your change could not be sent. Please try again.",
       THERMOSTAT_FLASH_GROUP,
     ],
   ])("tells a command that failed with %s as it goes back", async (_case, error, message, group) => {

@@ -85,7 +85,7 @@ export function useHolidayForm() {
     } catch (error) {
       logger.warn("[holiday] the holiday could not be saved", error);
       flashMessages.show({
-        message: commonTranslator.translate("error:general_call_failure"),
+        message: commonTranslator.translate("error:change_not_sent"),
         group: HOLIDAY_FLASH_GROUP,
       });
       return false;
@@ -119,7 +119,7 @@ export function useHolidayForm() {
     } catch (error) {
       logger.warn("[holiday] the holiday could not be removed", error);
       flashMessages.show({
-        message: commonTranslator.translate("error:general_call_failure"),
+        message: commonTranslator.translate("error:change_not_sent"),
         group: HOLIDAY_FLASH_GROUP,
       });
     } finally {

@@ -208,7 +208,7 @@ export function TemporaryOffControl() {
     logger.warn("[drawer] temporary off not saved", error);
     setSwitchOn(store.getState().thermostat.thermostatInfo.activeState !== HOLIDAY_STATE);
     setPanelOpen(false);
-    flashMessages.show({ message: t("error:general_call_failure"), group: THERMOSTAT_FLASH_GROUP });
+    flashMessages.show({ message: t("error:change_not_sent"), group: THERMOSTAT_FLASH_GROUP });
   };
   const succeeded = () => flashMessages.hide(THERMOSTAT_FLASH_GROUP);
 
