@@ -77,6 +77,49 @@ test.describe("graphs", () => {
     await chartSettled(page);
   });
 
+  test("the chart follows its container when the phone is turned, and its first hour label is whole", async ({
+    page,
+  }) => {
+    /** The chart's geometry: the y axis spans the container; seven slots fill the visible width. */
+    const geometry = () =>
+      page.evaluate(() => {
+        const container = document.querySelector(".c-chart") as HTMLElement;
+        const scroll = document.querySelector(".c-chart__scroll") as HTMLElement;
+        const svg = scroll.querySelector("svg") as SVGSVGElement;
+        const ticks = svg.querySelectorAll(".c-chart__x-axis .tick").length;
+        const view = scroll.getBoundingClientRect();
+        // The first label the user sees: shown, and reaching into the visible part of the chart.
+        const first = [...svg.querySelectorAll<SVGGElement>(".c-chart__x-axis .tick")]
+          .filter((tick) => getComputedStyle(tick).visibility === "visible")
+          .map((tick) => (tick.querySelector("text") as SVGTextElement).getBoundingClientRect())
+          .find((box) => box.right > view.left && box.width > 0);
+        return {
+          container: container.clientWidth,
+          yAxis: Number(document.querySelector(".c-chart__y-axis")?.getAttribute("width")),
+          slots: Math.round(((container.clientWidth - 54) * ticks) / Number(svg.getAttribute("width"))),
+          firstLabelInside: first ? first.left >= view.left - 0.5 && first.right <= view.right + 0.5 : null,
+        };
+      });
+
+    await signIn(page, "single");
+    await openRoute(page, "/graphs?type=electricity&period=hours&graphs=consumption");
+    await chartSettled(page);
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await expect
+        .poll(async () => {
+          const { container, yAxis, slots } = await geometry();
+          return container < viewport.width && yAxis === container && slots === 7;
+        })
+        .toBe(true);
+      expect((await geometry()).firstLabelInside).toBe(true);
+    }
+  });
+
   test("a deep link opens solar production beside consumption by the hour", async ({ page, mock }) => {
     await signInTo(page, "demo", 1);
     await openRoute(page, "/graphs?type=electricity&period=hours&graphs=production,consumption");

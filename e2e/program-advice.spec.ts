@@ -33,6 +33,18 @@ const ADVICE_CARD_TEXT = "Your week program can be improved";
 const adviceCard = (page: Page) =>
   page.getByTestId("notification-wrapper").filter({ hasText: ADVICE_CARD_TEXT });
 
+/** The web view going to the background and back, as the platform's app state reports it. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => value });
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (value ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
 async function advicePuts(mock: MockControl) {
   return mock.requests({ method: "PUT", path: ADVICE_PATH });
 }
@@ -125,6 +137,27 @@ test.describe("program advice", () => {
     });
     await expect(adviceCard(page)).toHaveCount(0);
     // The page was left answered: nothing more goes out.
+    await page.waitForTimeout(300);
+    expect(await advicePuts(mock)).toHaveLength(1);
+  });
+
+  test("putting the app in the background on the declined page sends no reason once and leaves for the dashboard", async ({
+    page,
+    mock,
+  }) => {
+    await setAdviceMode("advice");
+    await signIn(page);
+    await openAdviceFromCard(page);
+    await page.getByTestId("button-decline").click();
+    await expect(page.getByTestId("program-advice-declined-page")).toBeVisible();
+    await settle(page);
+    await setHidden(page, true);
+    await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+    await expect.poll(async () => (await advicePuts(mock)).length).toBe(1);
+    expect((await advisedEntryOf(mock))[0].adviceState).toEqual({ reason: "NO_REASON", isAccepted: false });
+    // Back and away again: the visit has had its answer.
+    await setHidden(page, false);
+    await setHidden(page, true);
     await page.waitForTimeout(300);
     expect(await advicePuts(mock)).toHaveLength(1);
   });

@@ -11,6 +11,7 @@ import type { GraphInterval, GraphItem, GraphMeasurement, GraphMeta, GraphUnit }
 export const Y_AXIS_WIDTH = 54;
 const SLOTS_PER_SCREEN = 7;
 const BAR_IS_ACTIVE_CLASS = "bar--is-inactive";
+const TICK_CUT_CLASS = "c-chart__tick--cut";
 
 export type LayerType = "electricity" | "gas" | "water" | "districtheat" | "production" | "smartPlugs";
 
@@ -254,6 +255,23 @@ export class ChartRenderer {
   moveToStart(scrollElement: HTMLElement | null): void {
     if (!scrollElement?.querySelector("svg")) return;
     scrollElement.scrollLeft = scrollElement.scrollWidth;
+  }
+
+  /**
+   * Hides the x labels that an edge of the visible window would cut. The hour labels sit on slot
+   * boundaries, so at rest the leftmost one lies half outside the window.
+   */
+  fitXLabels(scrollElement: HTMLElement | null): void {
+    if (!scrollElement || !this.chart) return;
+    const view = scrollElement.getBoundingClientRect();
+    for (const tick of scrollElement.querySelectorAll<SVGGElement>(`.${this.className}__x-axis .tick`)) {
+      const text = tick.querySelector("text");
+      if (!text) continue;
+      const { left, right } = text.getBoundingClientRect();
+      const cut =
+        right > view.left && left < view.right && (left < view.left - 0.5 || right > view.right + 0.5);
+      tick.classList.toggle(TICK_CUT_CLASS, cut);
+    }
   }
 
   getVisibleDates(

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { shallowEqual } from "react-redux";
+import useMeasure from "react-use-measure";
 import { platformEvents } from "../../../core/platform-events";
 import { createTranslator } from "../../../core/translations";
 import { FlashMessageBar } from "../../../shell/flash-message-bar";
@@ -61,6 +62,8 @@ function HatchPatterns() {
   );
 }
 const SCROLL_DEBOUNCE_MS = 50;
+// A turned phone resizes in several steps; the chart is rebuilt once they have settled.
+const RESIZE_DEBOUNCE_MS = 100;
 
 function GraphLoadingOverlay() {
   return (
@@ -118,7 +121,17 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
   const renderers = useMemo(createChartRenderers, []);
   const renderer = renderers[kind];
 
-  const containerRef = useRef<HTMLDivElement>(null);
+  const containerRef = useRef<HTMLDivElement | null>(null);
+  const [measureRef, bounds] = useMeasure({ debounce: RESIZE_DEBOUNCE_MS });
+  const setContainer = useCallback(
+    (element: HTMLDivElement | null) => {
+      containerRef.current = element;
+      measureRef(element);
+    },
+    [measureRef],
+  );
+  // The container size the chart was built for.
+  const drawnSize = useRef<{ width: number; height: number } | null>(null);
   const scrollRef = useRef<HTMLElement>(null);
   const yAxisRef = useRef<SVGSVGElement>(null);
   const firstDraw = useRef(false);
@@ -129,6 +142,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
   const moveToStart = useCallback(() => {
     renderer.moveToStart(scrollRef.current);
     placedAt.current = scrollRef.current?.scrollLeft ?? null;
+    renderer.fitXLabels(scrollRef.current);
   }, [renderer]);
 
   const needsOlder = useCallback(
@@ -193,6 +207,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       { width: container.clientWidth, height: container.clientHeight, scrollElement, yAxisElement },
       Date.now(),
     );
+    drawnSize.current = { width: container.clientWidth, height: container.clientHeight };
     setBox(renderer.box);
     moveToStart();
     renderer.clearSelection(scrollElement);
@@ -227,6 +242,38 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     visibleDates();
   }, [activeKeys, dataSets, anyLoading, typesLoading, renderer]);
 
+  // 6. A new container size (a turned phone): the same drawing at the new width, the same time
+  // at the left edge, or the newest slot at the right edge when the chart rested there.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the measured size only
+  useEffect(() => {
+    const container = containerRef.current;
+    const scrollElement = scrollRef.current;
+    const yAxisElement = yAxisRef.current;
+    const drawn = drawnSize.current;
+    if (!container || !scrollElement || !yAxisElement || !drawn) return;
+    const size = { width: container.clientWidth, height: container.clientHeight };
+    if (size.width === 0 || (size.width === drawn.width && size.height === drawn.height)) return;
+    const atStart = placedAt.current !== null && scrollElement.scrollLeft === placedAt.current;
+    const leftTime = renderer.scaleX?.invert(scrollElement.scrollLeft) ?? null;
+    renderer.renderChartAndXAxis(
+      interval,
+      computedMeasurement,
+      "c-chart",
+      { ...size, scrollElement, yAxisElement },
+      Date.now(),
+    );
+    drawnSize.current = size;
+    setBox(renderer.box);
+    updateMeta(false);
+    renderLayers();
+    if (atStart || leftTime === null || !renderer.scaleX) moveToStart();
+    else {
+      scrollElement.scrollLeft = renderer.scaleX(leftTime);
+      renderer.fitXLabels(scrollElement);
+    }
+    visibleDates();
+  }, [bounds.width, bounds.height]);
+
   // 4. Back in the foreground: the hourly series may be five minutes old.
   useEffect(() => {
     if (interval !== "hours") return;
@@ -251,6 +298,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     const handler = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {
+        renderer.fitXLabels(element);
         if (element.scrollLeft === placedAt.current) {
           visibleDates();
           return;
@@ -267,7 +315,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       clearTimeout(timer);
       for (const event of events) element.removeEventListener(event, handler);
     };
-  }, [dispatch, needsOlder, visibleDates]);
+  }, [dispatch, needsOlder, renderer, visibleDates]);
 
   // The bars are a pointer aid; the legend shows the selected slot's values.
   const onClick = useCallback(
@@ -324,7 +372,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       />
       {anyLoading ? <GraphLoadingOverlay /> : null}
       {failures.multiFailure ? <GraphNoDataOverlay box={box} /> : null}
-      <div className="c-chart" ref={containerRef}>
+      <div className="c-chart" ref={setContainer}>
         <svg className="c-chart__y-axis" ref={yAxisRef} aria-hidden="true" focusable="false" />
         <section
           className={`c-chart__scroll c-chart__scroll--${kind}`}

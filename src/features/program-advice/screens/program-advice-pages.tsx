@@ -150,9 +150,12 @@ export function ProgramAdviceDeclinedPage() {
   const cancel = useCallback(() => {
     if (answer(AdviceReason.NO_REASON)) navigate("/");
   }, [answer, navigate]);
+  // The listener stays registered for the visit; navigate changes with every location.
+  const cancelNow = useRef(cancel);
+  cancelNow.current = cancel;
 
   useEffect(() => {
-    const onPause = () => answer(AdviceReason.NO_REASON);
+    const onPause = () => cancelNow.current();
     platformEvents.once("pause", onPause);
     let mounted = true;
     return () => {
