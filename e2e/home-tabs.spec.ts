@@ -188,6 +188,31 @@ test.describe("status tab", () => {
     await expect(page.getByTestId("smoke-detector-title")).toHaveText("Battery level low");
   });
 
+  test("counts an old display with an open issue once, as its one update row", async ({ page }) => {
+    // The second display of this account runs 5.36 and has one open issue.
+    await signInAt(page, { username: "demo", agreement: 1 });
+    await openTab(page, "status-tab");
+    const rows = page.getByTestId("status-tab-content");
+    const row = page.getByTestId("ErrorStatus");
+    await expect(row).toContainText("update required");
+    await expect(rows.getByText("connectivity")).toHaveCount(0);
+    await expect(tabBar(page).getByTestId("status-badge")).toHaveText("1");
+  });
+
+  test("draws an unreachable display row with the display-error icon", async ({ page, expectErrors }) => {
+    // No issue list ever arrives.
+    await page.route("**/device/devices/*/issues*", (route) => route.abort());
+    expectErrors(/^console: Failed to load resource: net::ERR_FAILED/, /^console: .*issues/);
+    await signInAt(page);
+    await openTab(page, "status-tab");
+    const row = page.getByTestId("ErrorStatus");
+    await expect(row).toContainText("currently unreachable");
+    const icon = row.locator('[data-icon="error-status-tab-unknown"]');
+    await expect(icon).toHaveClass(/kit-icon--alert/);
+    // A battery's body is a rectangle; the display-error glyph has none.
+    await expect(icon.locator("rect")).toHaveCount(0);
+  });
+
   test("shows a display's open issue as its row and its error card, and sums the badge", async ({
     page,
     mock,

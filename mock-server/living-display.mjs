@@ -202,14 +202,26 @@ function followHoliday(display, now) {
   const holiday = display.holidays.find((entry) => entry.startTimeT <= now && now < entry.endTimeT);
   if (holiday) {
     if (info.activeState !== HOLIDAY_STATE) {
-      display.beforeHoliday = { activeState: info.activeState, currentSetpoint: info.currentSetpoint };
+      display.beforeHoliday = {
+        activeState: info.activeState,
+        currentSetpoint: info.currentSetpoint,
+        next: { nextTime: info.nextTime, nextState: info.nextState, nextSetpoint: info.nextSetpoint },
+      };
       info.activeState = HOLIDAY_STATE;
     }
     setSetpoint(info, clampTemperature(holiday.setpoint));
+    // While a holiday runs the display's next switch is the holiday's end, back to what was.
+    const { activeState, currentSetpoint } = display.beforeHoliday ?? {};
+    info.nextTime = holiday.endTimeT;
+    if (activeState !== undefined) {
+      info.nextState = activeState;
+      info.nextSetpoint = presetTemperature(display, activeState) ?? currentSetpoint;
+    }
   } else if (info.activeState === HOLIDAY_STATE && display.beforeHoliday) {
-    const { activeState, currentSetpoint } = display.beforeHoliday;
+    const { activeState, currentSetpoint, next } = display.beforeHoliday;
     info.activeState = activeState;
     setSetpoint(info, presetTemperature(display, activeState) ?? currentSetpoint);
+    if (next) Object.assign(info, next);
     display.beforeHoliday = null;
   }
 }

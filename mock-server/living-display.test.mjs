@@ -236,6 +236,26 @@ describe("thermostat commands", () => {
     step(shown, T0 + 200);
     expect(info(shown)).toMatchObject({ activeState: 1, currentSetpoint: 2000 });
   });
+
+  it("reports the holiday's end as the next switch while it runs, and the program's own after it", () => {
+    const shown = display();
+    const before = { ...info(shown) };
+    shown.holidays = [{ entryId: 1, setpoint: 1200, startTimeT: T0 + 100, endTimeT: T0 + 90_000 }];
+    step(shown, T0 + 100);
+    expect(info(shown)).toMatchObject({
+      activeState: 4,
+      nextTime: T0 + 90_000,
+      nextState: 1,
+      nextSetpoint: 2000,
+    });
+    step(shown, T0 + 90_000);
+    expect(info(shown)).toMatchObject({
+      activeState: 1,
+      nextTime: before.nextTime,
+      nextState: before.nextState,
+      nextSetpoint: before.nextSetpoint,
+    });
+  });
 });
 
 describe("changes made by tests", () => {

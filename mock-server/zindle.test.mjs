@@ -99,6 +99,26 @@ describe("household resources", () => {
     ]);
   });
 
+  it.each([
+    ["single", "agr-2001", "vx-002-222222"],
+    ["zones", "agr-3001", "vx-003-333333"],
+  ])(
+    "walks %s's display from agreement to contract, device and issue list",
+    async (username, agreementId, display) => {
+      const jwt = await authorize(username);
+      const contracts = (await call("GET", `/contract/contracts?internalId=${agreementId}`, { jwt })).body
+        .data.items;
+      expect(contracts).toHaveLength(1);
+      const devices = (await call("GET", `/device/devices?contractId=${contracts[0].id}`, { jwt })).body.data
+        .items;
+      const device = devices.find((candidate) => candidate.type === "display");
+      expect(device).toEqual(expect.objectContaining({ internalId: display }));
+      const issues = await call("GET", `/device/devices/${device.id}/issues?status=Open`, { jwt });
+      expect(issues.status).toBe(200);
+      expect(issues.body.data.items).toEqual(expect.any(Array));
+    },
+  );
+
   it("lists only the open issues when asked for them", async () => {
     const jwt = await authorize();
     const open = (id) => call("GET", `/device/devices/${id}/issues?status=Open`, { jwt });

@@ -4,31 +4,13 @@
 // the default) or "checking" (404, still learning). Scripted failures come from /__mock/script.
 
 import { agreementOf } from "../sessions.mjs";
+import { serviceOf as scheduleOf } from "./schedule.mjs";
 
 const BASE = "/schedule-service/device/:commonName";
 const MODES = new Set(["advice", "none", "checking"]);
 const REASONS = new Set(["GOOD_ADVICE", "BAD_ADVICE", "NOT_NEEDED_ADVICE", "NO_REASON"]);
 
-const PRESETS = [
-  { id: "preset-comfort", name: "comfort" },
-  { id: "preset-home", name: "home" },
-  { id: "preset-sleep", name: "sleep" },
-  { id: "preset-away", name: "away" },
-];
-
 const at = (day, hour, minute = 0) => day * 86400 + hour * 3600 + minute * 60;
-
-/** Every day: comfort at 07:00, away at 08:30, home at 17:00, sleep at 23:00. */
-function week() {
-  const entries = [];
-  for (let day = 0; day < 7; day++) {
-    entries.push({ secondsSinceMondayMidnight: at(day, 7), presetUUID: "preset-comfort" });
-    entries.push({ secondsSinceMondayMidnight: at(day, 8, 30), presetUUID: "preset-away" });
-    entries.push({ secondsSinceMondayMidnight: at(day, 17), presetUUID: "preset-home" });
-    entries.push({ secondsSinceMondayMidnight: at(day, 23), presetUUID: "preset-sleep" });
-  }
-  return entries;
-}
 
 const isRecord = (value) => value !== null && typeof value === "object" && !Array.isArray(value);
 
@@ -55,24 +37,31 @@ function forDisplay(handle) {
   };
 }
 
-const scheduleId = (commonName) => `schedule-${commonName}`;
-
-/** The week with the advice: away from 08:30 on Monday becomes away from 07:00 (comfort skipped). */
-function adviceAnswer(commonName) {
-  const presetOf = (uuid) => ({ name: PRESETS.find((preset) => preset.id === uuid)?.name });
-  const weeklyEntries = week().map((entry) => ({
-    ...entry,
-    preset: presetOf(entry.presetUUID),
-    potentialGasSaving: 0,
-  }));
-  weeklyEntries[0] = {
+/**
+ * The display's own week from the schedule service, with one advised entry: on Monday away from
+ * 07:00, cutting the morning's comfort short.
+ */
+function adviceAnswer(ctx, commonName) {
+  const { presets, schedules } = scheduleOf(ctx, commonName);
+  const away = presets.find((preset) => preset.name === "away");
+  const advised = {
     secondsSinceMondayMidnight: at(0, 7),
-    presetUUID: "preset-away",
-    preset: { name: "away" },
+    presetUUID: away.id,
+    preset: { name: away.name },
     potentialGasSaving: 1234,
     isAdvice: true,
   };
-  return { id: scheduleId(commonName), weeklyEntries };
+  const weeklyEntries = schedules[0].weeklyEntries
+    .filter((entry) => entry.secondsSinceMondayMidnight !== advised.secondsSinceMondayMidnight)
+    .map(({ secondsSinceMondayMidnight, preset }) => ({
+      secondsSinceMondayMidnight,
+      presetUUID: preset.id,
+      preset: { name: preset.name },
+      potentialGasSaving: 0,
+    }));
+  weeklyEntries.push(advised);
+  weeklyEntries.sort((a, b) => a.secondsSinceMondayMidnight - b.secondsSinceMondayMidnight);
+  return { id: schedules[0].id, weeklyEntries };
 }
 
 function isAnswerBody(body) {
@@ -94,10 +83,10 @@ export const programAdviceRoutes = {
   register(router) {
     router.get(
       `${BASE}/schedules/:id/advice`,
-      forDisplay((display, { params }) => {
+      forDisplay((display, ctx) => {
         if (display.mode === "none") return { status: 204 };
         if (display.mode === "checking") return serviceError(404, "No advice yet");
-        return { status: 200, body: { ...adviceAnswer(params.commonName), id: params.id } };
+        return { status: 200, body: { ...adviceAnswer(ctx, ctx.params.commonName), id: ctx.params.id } };
       }),
     );
 

@@ -23,7 +23,8 @@ const secondsOf = (at) => {
   return hours * 3600 + minutes * 60;
 };
 
-function initialWeek(fixture) {
+/** The fixture's week: weekdays Monday to Friday, the weekend after. */
+export function initialWeek(fixture) {
   const entries = [];
   for (let day = 0; day < 7; day++) {
     for (const { at, preset } of day < 5 ? fixture.weekdays : fixture.weekend) {
@@ -35,7 +36,7 @@ function initialWeek(fixture) {
 }
 
 /** The display's own service record, made from the fixture on first use. */
-function serviceOf({ state, loadFixture = loadFixtureFile }, commonName) {
+export function serviceOf({ state, loadFixture = loadFixtureFile }, commonName) {
   const displays = state.schedule.displays;
   if (!Object.hasOwn(displays, commonName)) {
     const fixture = loadFixture("schedule");

@@ -22,7 +22,7 @@ export interface StatusBadgeInputs {
   zones: readonly BadgeZone[] | undefined;
   smokeDetectors: readonly BadgeSmokeDetector[] | undefined;
   boilerStatus: BoilerStatus | null | undefined;
-  /** Open issues of the display at the second back end. */
+  /** Open issues of the display at the second back end, as far as the display row lists them. */
   issueCount: number;
   /** The display's software is older than the app needs for its status. */
   needsDisplayUpdate: boolean;

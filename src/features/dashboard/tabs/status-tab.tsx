@@ -52,7 +52,6 @@ registerIcons({
       ["strv-low", WARNING],
       ["strvs-one-warning", WARNING],
       ["strvs-multi-warning", WARNING],
-      ["error-status-tab-unknown", WARNING],
     ].map(([name, paths]) => [name, { paths }]),
   ),
   ...Object.fromEntries(
@@ -67,6 +66,8 @@ registerIcons({
       "strvs-one-error",
       "strvs-multi-error",
       "error-status-tab-error",
+      // Unreachable is a display error too: its icon, not a battery's.
+      "error-status-tab-unknown",
     ].map((name) => [name, { tone: "alert" as const, paths: ALERT }]),
   ),
 });

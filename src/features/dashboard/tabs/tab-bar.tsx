@@ -54,17 +54,17 @@ function useStatusBadge(): number {
   const { agreements } = useServices();
   // The display version is read only when one of the other inputs changes: a fresher agreement
   // list shows at the next such change, not at once.
-  return useMemo(
-    () =>
-      countStatusProblems({
-        zones,
-        smokeDetectors,
-        boilerStatus,
-        issueCount,
-        needsDisplayUpdate: needsDisplayUpdate(agreements),
-      }),
-    [zones, smokeDetectors, boilerStatus, issueCount, agreements],
-  );
+  return useMemo(() => {
+    const needsUpdate = needsDisplayUpdate(agreements);
+    return countStatusProblems({
+      zones,
+      smokeDetectors,
+      boilerStatus,
+      // An old display's row asks for the update in place of its issues: count it once, as the row.
+      issueCount: needsUpdate ? 0 : issueCount,
+      needsDisplayUpdate: needsUpdate,
+    });
+  }, [zones, smokeDetectors, boilerStatus, issueCount, agreements]);
 }
 
 interface TabBarProps {
