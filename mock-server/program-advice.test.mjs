@@ -7,21 +7,7 @@ const mock = withMockServer();
 const SINGLE = { agreementId: "agr-2001", commonName: "vx-002-222222" };
 const base = `/schedule-service/device/${SINGLE.commonName}`;
 
-async function call(method, path, body) {
-  const headers = {
-    authorization: `Bearer ${mock.signIn("single")}`,
-    "x-agreement-id": SINGLE.agreementId,
-    "x-common-name": SINGLE.commonName,
-  };
-  if (body !== undefined) headers["content-type"] = "application/json;charset=UTF-8";
-  const response = await fetch(`${mock.base}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === "" ? undefined : JSON.parse(text) };
-}
+const call = (method, path, body) => mock.call(method, path, { username: "single", agreement: SINGLE, body });
 
 const setMode = (mode) =>
   fetch(`${mock.base}/__mock/program-advice/${SINGLE.commonName}`, {

@@ -24,6 +24,22 @@ export function withMockServer({ staticFiles } = {}) {
       auth.accessTokens[token] = { username, expiresAt };
       return token;
     },
+    /** A JSON call of a signed-in user for one of their agreements; an empty answer reads as undefined. */
+    async call(method, path, { username, agreement, body }) {
+      const headers = {
+        authorization: `Bearer ${ctx.signIn(username)}`,
+        "x-agreement-id": agreement.agreementId,
+        "x-common-name": agreement.commonName,
+      };
+      if (body !== undefined) headers["content-type"] = "application/json;charset=UTF-8";
+      const response = await fetch(`${ctx.base}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return { status: response.status, body: text === "" ? undefined : JSON.parse(text) };
+    },
   };
   beforeAll(async () => {
     if (staticFiles) workDir = await mkdtemp(join(tmpdir(), "mock-static-"));

@@ -7,21 +7,8 @@ const mock = withMockServer();
 const ZONES = { agreementId: "agr-3001", commonName: "vx-003-333333" };
 const base = `/vexo/v3/${ZONES.agreementId}/zone-control`;
 
-async function call(method, path, { body, agreement = ZONES, username = "zones" } = {}) {
-  const headers = {
-    authorization: `Bearer ${mock.signIn(username)}`,
-    "x-agreement-id": agreement.agreementId,
-    "x-common-name": agreement.commonName,
-  };
-  if (body !== undefined) headers["content-type"] = "application/json;charset=UTF-8";
-  const response = await fetch(`${mock.base}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === "" ? undefined : JSON.parse(text) };
-}
+const call = (method, path, { body, agreement = ZONES, username = "zones" } = {}) =>
+  mock.call(method, path, { username, agreement, body });
 
 const zone = (zones, uuid) => zones.find((candidate) => candidate.uuid === uuid);
 
