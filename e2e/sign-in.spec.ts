@@ -279,13 +279,7 @@ test.describe("agreement errors", () => {
 });
 
 test.describe("logout", () => {
-  test("forgets the session and starts again at the environment choice", async ({ page, expectErrors }) => {
-    // Known fault of the app: an energy-contracts request begun before the logout may ask for its
-    // token after it, which the API client refuses and logs.
-    expectErrors(
-      appError("Unauthenticated API call: /zindle/authorize"),
-      appError("[zindle] Token request failed: Error: Unauthenticated API call: /zindle/authorize"),
-    );
+  test("forgets the session and starts again at the environment choice", async ({ page }) => {
     await signIn(page, "demo");
     expect(await localStorageKeys(page)).toEqual(expect.arrayContaining(SESSION_KEYS));
 

@@ -77,6 +77,7 @@ export function zindleHarness<R extends Record<string, Reducer>>(extraReducers: 
   const tokens = new ZindleTokenStore(secure);
   const auth = new Emitter<{ logout: [] }>();
   const current: { agreement: Agreement | null } = { agreement: AGREEMENT };
+  const endpoints: { endpoint: Endpoint | null } = { endpoint: ENDPOINT };
   let issued = 0;
   const api = {
     fetch: vi.fn(async (..._args: unknown[]): Promise<unknown> => {
@@ -92,7 +93,7 @@ export function zindleHarness<R extends Record<string, Reducer>>(extraReducers: 
     send,
     auth: () => auth,
     agreements: { getCurrent: () => current.agreement },
-    endpoints: { endpoint: ENDPOINT },
+    endpoints,
     analytics,
     tokens,
     now: () => clock.now,
@@ -107,6 +108,7 @@ export function zindleHarness<R extends Record<string, Reducer>>(extraReducers: 
     tokens,
     auth,
     current,
+    endpoints,
     api,
     send,
     analytics,

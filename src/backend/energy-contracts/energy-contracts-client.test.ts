@@ -1,6 +1,7 @@
-import { setLogSink } from "../../core/logger";
+import { type LogLevel, setLogSink } from "../../core/logger";
 import { STORAGE_KEYS } from "../../core/storage";
 import { HYDRATE, StorePersistence } from "../../core/store/persistence";
+import { SignedOutError } from "../http/api-client";
 import type { HttpResponse } from "../http/api-error";
 import { setContracts, setContractsError } from "./contracts-slice";
 import { setDeviceList, setIssues } from "./devices-slice";
@@ -94,6 +95,32 @@ describe("the second back end's token", () => {
     expect(h.send).not.toHaveBeenCalled();
     expect(h.store.getState().api.zindle).toEqual({ token: null, tokenExpiry: null });
     expect(h.analytics.addEvent).toHaveBeenCalledWith("api-error:zindle", expect.any(Object));
+  });
+
+  it("warns, not errs, when the session ended before the token was asked for", async () => {
+    const h = zindleHarness();
+    const logs: [LogLevel, unknown[]][] = [];
+    setLogSink((level, args) => logs.push([level, args]));
+    h.api.fetch.mockRejectedValue(new SignedOutError("Unauthenticated API call: /zindle/authorize"));
+    try {
+      await expect(h.client.zindleRequest("GET", "/usage/usages/c-1/live")).rejects.toThrow(
+        TOKEN_FAILURE_PREFIX,
+      );
+    } finally {
+      setLogSink(null);
+    }
+    expect(logs.map(([level]) => level)).not.toContain("error");
+    expect(h.send).not.toHaveBeenCalled();
+  });
+
+  it("sends nothing once the environment is gone with the session", async () => {
+    const h = zindleHarness();
+    h.endpoints.endpoint = null;
+    await expect(h.client.zindleRequest("GET", "/device/devices?contractId=c-1")).rejects.toBeInstanceOf(
+      SignedOutError,
+    );
+    expect(h.api.fetch).not.toHaveBeenCalled();
+    expect(h.send).not.toHaveBeenCalled();
   });
 
   it("passes a typed error of the parser on", async () => {

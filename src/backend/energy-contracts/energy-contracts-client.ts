@@ -28,7 +28,7 @@ import {
 import type { Agreement } from "../agreement-store";
 import { agreementStore } from "../agreement-store";
 import { type AuthService, authService, decodeJwtPayload } from "../auth-service";
-import { ApiClient } from "../http/api-client";
+import { ApiClient, SignedOutError } from "../http/api-client";
 import { ApiError, apiErrorStatusCode, type HttpResponse } from "../http/api-error";
 import { ApiErrorParser } from "../http/api-error-parser";
 import { type RequestOptions, sendRequest } from "../http/send-request";
@@ -200,7 +200,10 @@ export class ZindleClient {
     path = "",
     body?: unknown,
   ): Promise<ZindleAnswer<T>> {
-    const url = `${this.deps.endpoints.endpoint?.api.zindle_url ?? ""}${path}`;
+    const base = this.deps.endpoints.endpoint?.api.zindle_url;
+    // Signed out (a request begun before the sign-out): there is no back end to send it to.
+    if (base === undefined) throw new SignedOutError(`No environment for the second back end: ${path}`);
+    const url = `${base}${path}`;
     try {
       this.resetOnLogout("token", () => this.requireStore().dispatch(resetZindleToken()));
       const token = await this.validToken();
@@ -490,7 +493,8 @@ export class ZindleClient {
     try {
       return await this.fetchZindleToken();
     } catch (error) {
-      logger.error(`${LOG} Token request failed:`, traceOf(error));
+      if (error instanceof SignedOutError) logger.warn(`${LOG} Token request after the sign-out`);
+      else logger.error(`${LOG} Token request failed:`, traceOf(error));
       throw new Error(`${TOKEN_FAILURE_PREFIX}${error instanceof Error ? String(error) : traceOf(error)}`, {
         cause: error,
       });

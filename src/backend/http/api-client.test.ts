@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 describe("ApiClient", () => {
-  it("rejects at once while signed out and sends nothing", async () => {
+  it("rejects at once while signed out and sends nothing, with a warning: a call can race the sign-out", async () => {
     const spy = answer();
     const logs: [LogLevel, unknown[]][] = [];
     setLogSink((level, args) => logs.push([level, args]));
@@ -25,7 +25,7 @@ describe("ApiClient", () => {
       new Error("Unauthenticated API call: /vexo/v3/agreements"),
     );
     expect(spy).not.toHaveBeenCalled();
-    expect(logs).toEqual([["error", ["Unauthenticated API call: /vexo/v3/agreements"]]]);
+    expect(logs).toEqual([["warn", ["Unauthenticated API call: /vexo/v3/agreements"]]]);
   });
 
   it("sends the form content type and the bearer token by default, without a body", async () => {

@@ -39,6 +39,9 @@ function mergeOptions(options: RequestOptions, extra: ExtraRequestOptions | unde
   return merged;
 }
 
+/** A call made while no session exists; nothing was sent. */
+export class SignedOutError extends Error {}
+
 async function request(
   method: string,
   path: string,
@@ -48,8 +51,9 @@ async function request(
 ): Promise<HttpResponse> {
   if (!authService.isAuthenticated) {
     const message = `Unauthenticated API call: ${path}`;
-    logger.error(message);
-    throw new Error(message);
+    // A request begun before a sign-out may get here after it; it is refused, not a fault.
+    logger.warn(message);
+    throw new SignedOutError(message);
   }
   const authorization = await authService.getAuthorizationHeader();
   const endpoint = endpointService.endpoint;
