@@ -303,13 +303,29 @@ async function tabRound(page: Page) {
   return stops;
 }
 
+/** The stops once the modules' cards are in (they come a moment after live): two rounds that agree. */
+async function settledTabRound(page: Page) {
+  const placesOf = (stops: { place: string }[]) =>
+    stops
+      .map((stop) => stop.place)
+      .sort()
+      .join();
+  let last = await tabRound(page);
+  for (;;) {
+    await page.waitForTimeout(800);
+    const next = await tabRound(page);
+    if (placesOf(next) === placesOf(last)) return next;
+    last = next;
+  }
+}
+
 test.describe("thermostat drawer from the keyboard", () => {
   test("open, Tab stays in the drawer and the tab bar and Escape closes it; closed, the page is reachable again", async ({
     page,
   }) => {
     await signIn(page);
     await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
-    const closedBefore = await tabRound(page);
+    const closedBefore = await settledTabRound(page);
     expect(closedBefore.filter((stop) => stop.place === "page")).not.toEqual([]);
 
     const opener = page.getByRole("button", { name: "Open thermostat controls" });

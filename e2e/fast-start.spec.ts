@@ -108,6 +108,12 @@ test.describe("a signed-in start", () => {
     await recordStoreChanges(page);
     await mock.release();
     await expect(measured(page)).toHaveAttribute("data-live", "true");
+    // What the answer moved, two frames after it is drawn; the modules' cards come a moment later
+    // and push the tiles down as any card arriving does.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const answerShift = (await shifts(page)).slice(shiftsBefore).reduce((sum, value) => sum + value, 0);
     // The display is frozen: no later answer changes anything meanwhile.
     await page.waitForTimeout(500);
     // The answer is one store change, drawn in the first commit after it; what follows (the
@@ -120,7 +126,7 @@ test.describe("a signed-in start", () => {
     expect(after.slice(before).every((commit) => commit.live === "true")).toBe(true);
     await expect(page.getByTestId("increaseTemperature")).toBeEnabled();
     expect(await measured(page).boundingBox()).toEqual(box);
-    expect((await shifts(page)).slice(shiftsBefore).reduce((sum, value) => sum + value, 0)).toBe(0);
+    expect(answerShift).toBe(0);
   });
 
   test("sends nothing from the kept values: a tap before the first answer does nothing", async ({ page }) => {

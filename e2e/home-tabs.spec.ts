@@ -248,6 +248,8 @@ test.describe("status tab", () => {
       order.indexOf("/zindle/device/devices/dev-2001-display/issues"),
     );
 
+    // The row leads somewhere once the error-status module has started, a moment after live.
+    await expect(row).not.toHaveClass(/status-row--plain/);
     await row.click();
     await expect.poll(() => routePathOf(page)).toBe("/errorStatus");
     await settle(page);

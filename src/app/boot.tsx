@@ -2,7 +2,6 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { HashRouter } from "react-router-dom";
-import { selectIsLive } from "../backend/status/status-slice";
 import { setDeviceFacts } from "../core/analytics";
 import { buildConfig } from "../core/build-config";
 import { loadDateLocale } from "../core/dates";
@@ -13,6 +12,7 @@ import { platformEvents } from "../core/platform-events";
 import { APP_STORAGE_GROUP, preferenceStorage } from "../core/storage";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { ProfileFlowPopups } from "../features/dashboard/later-parts";
+import { afterLiveOrLate } from "../shell/after-live";
 import { AppRoot } from "../shell/app-root";
 import { ServicesProvider } from "../shell/services-context";
 import { SlotsProvider } from "../shell/slots";
@@ -25,28 +25,6 @@ import { appStore } from "./store";
 
 // The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
 const BOOT_MODULES = [DisplayErrorsModule, DashboardWithValveFeedback];
-
-/** Signed out, nothing goes live: work that waits for the first live value goes ahead after this. */
-const LATE_START_MS = 4000;
-
-/** After the first live answer: its frame is drawn before anything else is fetched. */
-const AFTER_LIVE_MS = 1000;
-
-/** Resolves a moment after the first live status answer, or after a while without one. */
-function afterLiveOrLate(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      unsubscribe();
-      clearTimeout(timer);
-      setTimeout(resolve, AFTER_LIVE_MS);
-    };
-    const timer = setTimeout(done, LATE_START_MS);
-    const unsubscribe = appStore.subscribe(() => {
-      if (selectIsLive(appStore.getState())) done();
-    });
-    if (selectIsLive(appStore.getState())) done();
-  });
-}
 
 /** Runs once, on the platform's first "ready"; a start given up on (`abandoned`) renders nothing. */
 export async function bootApp(abandoned?: AbortSignal): Promise<void> {
@@ -65,7 +43,7 @@ export async function bootApp(abandoned?: AbortSignal): Promise<void> {
         void appStore.loadPersistedState();
         // The rating counters read the app's group, so they start only once it is selected; the
         // first frame does not need them, so their code comes once the dashboard is live.
-        void afterLiveOrLate()
+        void afterLiveOrLate(appStore)
           .then(() => import("../shell/app-rating"))
           .then(({ AppRating }) => AppRating.start(platformEvents))
           .catch((error: unknown) => logger.warn("[core] the rating counters did not start", error));

@@ -11,6 +11,7 @@ import { logger } from "../core/logger";
 import { moduleManager } from "../core/modules/module-manager";
 import { platformEvents } from "../core/platform-events";
 import { preferenceStorage } from "../core/storage";
+import { afterLiveOrLate } from "../shell/after-live";
 import { backbuttonStateSingleton } from "../shell/back-button/backbutton-state";
 import { flashMessageService } from "../shell/flash-message-service";
 import { connectModuleManager } from "../shell/menu/connect-modules";
@@ -24,6 +25,9 @@ import { showBootError } from "./boot-error";
 import { routeTables } from "./routes";
 import { appStore } from "./store";
 
+/** Long enough for the first live frame to be drawn; the dashboard's own later parts wait longer. */
+const CATALOGUE_AFTER_LIVE_MS = 300;
+
 const FEATURES_MESSAGE_GROUP = "features";
 
 // Registrations made while the script loads, before the platform is ready, in this order:
@@ -35,7 +39,12 @@ applyNoAnimations();
 earlyDeepLinkListener.listen(platformEvents);
 setRouteTables(routeTables);
 flashMessageService.connect(appStore);
-moduleManager.setCatalogue(async () => (await import("./catalogue")).featureModuleList);
+// The feature modules (their code, texts and start work) come once the first live frame is drawn:
+// none of it is needed for the live value, and a route of theirs waits for its module anyway.
+moduleManager.setCatalogue(async () => {
+  await afterLiveOrLate(appStore, CATALOGUE_AFTER_LIVE_MS);
+  return (await import("./catalogue")).featureModuleList;
+});
 connectModuleManager(appStore, moduleManager, backbuttonStateSingleton);
 zindleClient.connect(appStore);
 // The data layer reaches the store, the flash messages and the older history only through these.

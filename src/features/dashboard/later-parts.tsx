@@ -4,6 +4,7 @@
 // feedback popup come through the app's slots, which carry their own loaders.
 import { type ComponentProps, type ReactNode, Suspense, useEffect, useState } from "react";
 import { selectIsLive } from "../../backend/status/status-slice";
+import { AFTER_LIVE_MS, LATE_START_MS } from "../../shell/after-live";
 import { useAppSelector } from "../../shell/hooks";
 import { Slot, useSlotPreload } from "../../shell/slots";
 import { lazyPart } from "../../ui/kit/lazy-part";
@@ -36,18 +37,13 @@ const TemporaryOffPart = lazyPart(() =>
   loaders.temporaryOff().then((m) => ({ default: m.TemporaryOffControl })),
 );
 
-/** Without a first answer the parts still come, a little later. */
-const LATE_PARTS_MS = 4000;
-/** After the first live answer: its frame is drawn before any later part is fetched or parsed. */
-const AFTER_LIVE_MS = 1000;
-
 /** True a moment after the first live answer is in, or once it is late. */
 function useLiveOrLate(): boolean {
   const live = useAppSelector(selectIsLive);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return undefined;
-    const timer = setTimeout(() => setReady(true), live ? AFTER_LIVE_MS : LATE_PARTS_MS);
+    const timer = setTimeout(() => setReady(true), live ? AFTER_LIVE_MS : LATE_START_MS);
     return () => clearTimeout(timer);
   }, [live, ready]);
   return ready;
