@@ -495,6 +495,17 @@ function watchStatusAnswers() {
     });
 }
 
+/** Waits until the page has made no React commit for a second of real time. */
+async function settleCommits(page) {
+  let last = await page.evaluate(() => window.__benchCommits());
+  for (let round = 0; round < 30; round++) {
+    await page.waitForTimeout(1000);
+    const now = await page.evaluate(() => window.__benchCommits());
+    if (now === last) return;
+    last = now;
+  }
+}
+
 /**
  * The production build's real poll under the page's fake clock: React commits of one poll whose
  * answer is unchanged (the display frozen), and heap growth over many polls of a running display.
@@ -553,6 +564,11 @@ async function measurePolling(browser, appOrigin) {
   // Idle re-renders: freeze the display, let the app take its latest state, then count.
   await control(appOrigin, "POST", `display/${AGREEMENT}/freeze`, {});
   await polls(3);
+  // The feature modules come after the first live frame, over the real network: once they are in
+  // (and what they start has run under two more polls), a poll is measured alone.
+  await settleCommits(page);
+  await polls(2);
+  await settleCommits(page);
   const before = await page.evaluate(() => window.__benchCommits());
   await polls(1);
   const idleCommits = (await page.evaluate(() => window.__benchCommits())) - before;
