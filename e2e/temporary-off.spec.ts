@@ -71,7 +71,10 @@ test.describe("temporary off", () => {
   }) => {
     const toggle = await openTemporaryOff(page, mock);
     await expect(toggle).toHaveAttribute("data-toggled", "true");
-    await expect(page.getByTestId("program-label")).toHaveText(/^At \d\d:\d\d set to Sleep$/);
+    // The week program's next entry, whichever preset it is at this time of the week.
+    const programLabel = page.getByTestId("program-label");
+    await expect(programLabel).toHaveText(/^At \d\d:\d\d set to (Comfort|Home|Sleep|Away)$/);
+    const nextSwitch = (await programLabel.textContent()) ?? "";
 
     const at = await switchOffForSevenDays(page);
     await expect(toggle).toHaveAttribute("data-toggled", "false");
@@ -101,7 +104,7 @@ test.describe("temporary off", () => {
       .toBe(200);
     await nextPoll(page);
     await expect(toggle).toHaveAttribute("data-toggled", "true");
-    await expect(page.getByTestId("program-label")).toHaveText(/^At \d\d:\d\d set to Sleep$/);
+    await expect(programLabel).toHaveText(nextSwitch);
   });
 
   test("cancel sends nothing and the switch is on again", async ({ page, mock }) => {

@@ -42,6 +42,22 @@ describe("schedule service", () => {
     expect([1, 2]).toContain(status.nextState);
   });
 
+  it("starts the display's next switch at the next entry of the week it serves, before any save", async () => {
+    const status = (await call("GET", `/vexo/v3/${SINGLE.agreementId}/status`)).body.thermostatInfo;
+    const [schedule] = (await call("GET", `${base}/schedules`)).body.schedules;
+    const now = new Date();
+    const weekSecond =
+      ((now.getDay() + 6) % 7) * 86400 + now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
+    const nextEntry =
+      schedule.weeklyEntries.find((entry) => entry.secondsSinceMondayMidnight > weekSecond) ??
+      schedule.weeklyEntries[0];
+    const stateId = { comfort: 0, home: 1, sleep: 2, away: 3 }[nextEntry.preset.name];
+    expect(status.nextState).toBe(stateId);
+    const ahead = status.nextTime - Math.floor(now.getTime() / 1000);
+    const expected = (nextEntry.secondsSinceMondayMidnight - weekSecond + 604800) % 604800 || 604800;
+    expect(Math.abs(ahead - expected)).toBeLessThanOrEqual(5);
+  });
+
   it.each([
     ["an empty week", []],
     ["an unknown preset", [{ secondsSinceMondayMidnight: 0, preset: { id: "p-none" } }]],

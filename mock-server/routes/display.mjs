@@ -19,6 +19,7 @@ import {
 import { agreementOf, bearerAccount } from "../sessions.mjs";
 import { HOLIDAY_STATE, NO_PRESET_STATE, ProgramState } from "../thermostat.mjs";
 import { plugSeries } from "./insights.mjs";
+import { followWeek, serviceOf as scheduleOf } from "./schedule.mjs";
 
 const PREFIX = "/vexo/v3/:agreementId";
 const INTERVALS = new Set(["hours", "days", "weeks", "months", "years"]);
@@ -52,6 +53,16 @@ export function displayOf({ state, loadFixture = loadFixtureFile }, agreementId)
       billingInfo: loadFixture("billing-info"),
       benchmarkInfo: loadFixture("benchmark-info"),
     };
+    // The program's next switch is the next entry of the week the display's schedule serves.
+    const commonName = loadFixture("accounts")
+      .accounts.flatMap((account) => account.agreements)
+      .find((agreement) => agreement.agreementId === agreementId)?.displayCommonName;
+    if (commonName && state.schedule) {
+      followWeek(
+        displays[agreementId],
+        scheduleOf({ state, loadFixture }, commonName).schedules[0].weeklyEntries,
+      );
+    }
   }
   return displays[agreementId];
 }
