@@ -542,6 +542,15 @@ export async function signIn(page: Page, username = "single", url = appUrl()): P
     await page.getByTestId("agreements-save-button").click();
   }
   await expect(home).toBeVisible();
+  await modulesIn(page);
+}
+
+/**
+ * Waits for the feature modules, which come a moment after the first live frame (or a while
+ * without one): their cards, menu items and start work are in once this returns.
+ */
+export async function modulesIn(page: Page): Promise<void> {
+  await expect(page.locator('.app[data-modules="in"]')).toBeAttached({ timeout: 10_000 });
 }
 
 /**
@@ -558,6 +567,7 @@ export async function signInAnyLocale(
   await openSignInPageAnyLocale(page, endpointId);
   await submitSignIn(page, username);
   await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
+  await modulesIn(page);
 }
 
 /** From a fresh start to the back end's sign-in page; some locales are first offered their country. */

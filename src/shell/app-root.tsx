@@ -33,7 +33,7 @@ import { PROFILE_STEP_PATHS, useHardwareBackHandler } from "./back-button/hardwa
 import { FlashMessageBar } from "./flash-message-bar";
 import type { FlashMessages } from "./flash-messages";
 import { useAppDispatch, useAppSelector } from "./hooks";
-import { setShouldRedirectUnknownRoutes } from "./menu/router-slice";
+import { selectModulesIn, setShouldRedirectUnknownRoutes } from "./menu/router-slice";
 import { useServices } from "./services-context";
 import { withinStartLimit } from "./start-limit";
 
@@ -147,6 +147,7 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
   const subscribed = useRef(false);
   const location = useLocation();
   const flashMessage = useAppSelector((state) => state.appShell.flashMessage);
+  const modulesIn = useAppSelector(selectModulesIn);
   const dispatch = useAppDispatch();
   const onHardwareBack = useHardwareBackHandler();
 
@@ -214,7 +215,8 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
   const hash = typeof window !== "undefined" ? window.location.hash : "";
   const showHeader = !PROFILE_STEP_PATHS.some((step) => hash.includes(step));
   return (
-    <div className="app">
+    // The feature modules come after the first live frame; the attribute says when they are in.
+    <div className="app" data-modules={modulesIn ? "in" : "coming"}>
       <div className="app__content">
         {showHeader ? <AppHeader /> : null}
         <div id="flash-message-portal" />

@@ -29,6 +29,8 @@ interface ModuleManagerActions {
   addMenuItem(item: MenuItem): Action;
   removeMenuItem(path: string): Action;
   setShouldRedirectUnknownRoutes(flag: boolean): Action;
+  /** Once every module of the catalogue has been asked. */
+  setModulesIn?(): Action;
 }
 
 export interface ModuleManagerConnection {
@@ -195,6 +197,7 @@ export class ModuleManager {
     if (!(await this.loadAll())) return;
     const { dispatch, actions } = this.connected();
     dispatch(actions.setShouldRedirectUnknownRoutes(true));
+    if (actions.setModulesIn) dispatch(actions.setModulesIn());
     this.catalogueLoaded = true;
     if (this.changedDuringLoad) void this.scheduleUpdate();
   }

@@ -7,7 +7,7 @@ import {
 import { type BackbuttonStateSingleton, backbuttonStateSingleton } from "../back-button/backbutton-state";
 import { addMenuItem, removeMenuItem } from "./menu-slice";
 import { setModuleState } from "./modules-slice";
-import { setShouldRedirectUnknownRoutes } from "./router-slice";
+import { setModulesIn, setShouldRedirectUnknownRoutes } from "./router-slice";
 
 /** The store as the manager reaches it: what a started module's descriptor adds goes through these. */
 export type ModuleStore = { dispatch: (action: Action) => unknown } & Pick<
@@ -27,6 +27,6 @@ export function connectModuleManager(
     injectSlices: store.injectSlices,
     addListeners: store.addListeners,
     addStored: store.addStored,
-    actions: { setModuleState, addMenuItem, removeMenuItem, setShouldRedirectUnknownRoutes },
+    actions: { setModuleState, addMenuItem, removeMenuItem, setShouldRedirectUnknownRoutes, setModulesIn },
   });
 }

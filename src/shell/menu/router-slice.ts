@@ -3,9 +3,11 @@ import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 interface RouterState {
   /** Off until the app has finished starting, so unknown routes are not sent home while modules load. */
   shouldRedirectUnknownRoutes: boolean;
+  /** The catalogue's modules have all been asked (they come after the first live frame). */
+  modulesIn: boolean;
 }
 
-const routerInitialState: RouterState = { shouldRedirectUnknownRoutes: false };
+const routerInitialState: RouterState = { shouldRedirectUnknownRoutes: false, modulesIn: false };
 
 export const routerSlice = createSlice({
   name: "router",
@@ -14,10 +16,15 @@ export const routerSlice = createSlice({
     setShouldRedirectUnknownRoutes(state, action: PayloadAction<boolean>) {
       state.shouldRedirectUnknownRoutes = action.payload;
     },
+    setModulesIn(state) {
+      state.modulesIn = true;
+    },
   },
 });
 
-export const { setShouldRedirectUnknownRoutes } = routerSlice.actions;
+export const { setShouldRedirectUnknownRoutes, setModulesIn } = routerSlice.actions;
+
+export const selectModulesIn = (state: { router: RouterState }) => state.router.modulesIn;
 
 export const selectShouldRedirectUnknownRoutes = (state: { router: RouterState }) =>
   state.router.shouldRedirectUnknownRoutes;
