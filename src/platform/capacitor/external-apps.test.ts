@@ -7,22 +7,24 @@ function fakeDocument() {
 }
 
 describe("openExternal", () => {
-  it.each([
-    ["mailto:help@soldra.example", true],
-    ["mailto:help@soldra.example", false],
-    ["tel:+34900123456", false],
-    ["https://chat.example/3212345678?text=Hallo", true],
-  ])("hands %s to the phone (native %s) through the web view's address", async (url, native) => {
-    const { doc, location, open } = fakeDocument();
-    await openExternal(doc, native, url);
-    expect(location.href).toBe(url);
-    expect(open).not.toHaveBeenCalled();
-  });
+  it.each(["mailto:help@soldra.example", "tel:+34900123456", "https://chat.example/3212345678?text=Hallo"])(
+    "hands %s to the phone through the web view's address in the native shell",
+    async (url) => {
+      const { doc, location, open } = fakeDocument();
+      await openExternal(doc, true, url);
+      expect(location.href).toBe(url);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
-  it("opens a web link in a new tab of a plain browser, so the app stays where it is", async () => {
+  it.each([
+    ["https://chat.example/3212345678", ["_blank", "noopener"]],
+    ["mailto:help@soldra.example", ["_self"]],
+    ["tel:+34900123456", ["_self"]],
+  ])("in a plain browser opens %s so that the app stays where it is", async (url, how) => {
     const { doc, location, open } = fakeDocument();
-    await openExternal(doc, false, "https://chat.example/3212345678");
-    expect(open).toHaveBeenCalledWith("https://chat.example/3212345678", "_blank", "noopener");
+    await openExternal(doc, false, url);
+    expect(open).toHaveBeenCalledWith(url, ...how);
     expect(location.href).toBe("about:blank");
   });
 
