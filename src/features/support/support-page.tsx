@@ -260,7 +260,7 @@ function SupportFooter({ takeAction, displayNumber }: FooterProps) {
           className="support-footer__call"
           onClick={() => handToPhone(takeAction)}
         >
-          {`${texts.translate("call_support")} ${displayNumber}`}
+          {texts.translate("call_support")} <span className="support-footer__number">{displayNumber}</span>
         </Button>
       ) : null}
       {contact ? (
