@@ -3,7 +3,7 @@ type Locale = (typeof LOCALES)[number];
 const REFERENCE: Locale = "en-GB";
 
 /** Tags the markup renderer lets through; a text with any other tag would lose it on screen. */
-const ALLOWED_TAGS = ["b", "strong", "br", "i", "em", "p", "ul", "li", "a", "span"];
+const ALLOWED_TAGS = ["b", "strong", "br", "i", "em", "p", "ul", "li", "a", "span", "sup"];
 
 /**
  * Texts that are meant to be blank: menu entries without a subtitle, traffic-light rows without
