@@ -1,0 +1,76 @@
+import enGB from "./waste-checker/en-GB.json";
+import frFR from "./waste-checker/fr-FR.json";
+import nlBE from "./waste-checker/nl-BE.json";
+import nlNL from "./waste-checker/nl-NL.json";
+
+// The waste checker builds its keys from names the back end sends and lists its questions and
+// answers in table order, so every locale must hold the same keys in the same order.
+
+type Table = { [key: string]: string | Table };
+
+const LOCALES: Record<string, Table> = { "en-GB": enGB, "fr-FR": frFR, "nl-NL": nlNL, "nl-BE": nlBE };
+const OTHER_LOCALES = Object.keys(LOCALES).filter((locale) => locale !== "en-GB");
+
+/** The texts the screens show as markup may carry these tags, and only these. */
+const TAGS = ["p", "b", "br", "strong", "sup"];
+
+/** Questions whose help is left empty on purpose: they show no help icon. */
+const EMPTY_HELP = [
+  "shower_head.questions.shower_type.popup_help",
+  "thermostat_settings.questions.floor_heat.popup_help",
+  "washing_machine.questions.temperature.popup_help",
+];
+
+function flatten(table: Table, prefix = ""): [string, string][] {
+  return Object.entries(table).flatMap(([key, value]) => {
+    const path = prefix ? `${prefix}.${key}` : key;
+    return typeof value === "string" ? [[path, value] as [string, string]] : flatten(value, path);
+  });
+}
+
+const texts = Object.fromEntries(
+  Object.entries(LOCALES).map(([locale, table]) => [locale, new Map(flatten(table))]),
+);
+
+/** Arguments a lookup fills in: "#0#" by position, "{{name}}" from the use case's usage data. */
+const argumentsOf = (text: string) => (text.match(/#\d+#|\{\{\w+\}\}/g) ?? []).sort();
+
+const tagsOf = (text: string) => [...text.matchAll(/<\s*(\/?)\s*([a-zA-Z][\w-]*)[^>]*>/g)];
+
+describe("the waste checker's texts", () => {
+  it.each(OTHER_LOCALES)("hold the keys of en-GB in its order in %s", (locale) => {
+    expect([...texts[locale].keys()]).toEqual([...texts["en-GB"].keys()]);
+  });
+
+  it.each(OTHER_LOCALES)("fill in the same arguments as en-GB, key by key, in %s", (locale) => {
+    const differing = [...texts["en-GB"]]
+      .filter(([key, text]) => argumentsOf(text).join() !== argumentsOf(texts[locale].get(key) ?? "").join())
+      .map(([key]) => key);
+    expect(differing).toEqual([]);
+  });
+
+  it.each(Object.keys(LOCALES))("use only the listed tags, each opened one closed, in %s", (locale) => {
+    const problems: string[] = [];
+    for (const [key, text] of texts[locale]) {
+      const open: string[] = [];
+      for (const [, slash, name] of tagsOf(text)) {
+        const tag = name.toLowerCase();
+        if (!TAGS.includes(tag)) problems.push(`${key}: <${tag}>`);
+        else if (tag === "br") continue;
+        else if (!slash) open.push(tag);
+        else if (open.pop() !== tag) problems.push(`${key}: </${tag}> closes nothing`);
+      }
+      if (open.length > 0) problems.push(`${key}: <${open.join(">, <")}> left open`);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it.each(Object.keys(LOCALES))("are empty only where a question has no help, in %s", (locale) => {
+    const empty = [...texts[locale]].filter(([, text]) => text.trim() === "").map(([key]) => key);
+    expect(empty).toEqual(EMPTY_HELP.filter((key) => texts[locale].has(key)));
+  });
+
+  it("give every construction period a text, an unknown one too", () => {
+    expect(texts["en-GB"].get("profile:build_unknown")).toBe("Unknown");
+  });
+});
