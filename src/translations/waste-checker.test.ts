@@ -74,3 +74,45 @@ describe("the waste checker's texts", () => {
     expect(texts["en-GB"].get("profile:build_unknown")).toBe("Unknown");
   });
 });
+
+describe("the waste checker's questions and answers", () => {
+  const FAQ = /^vc:faq:([a-z_]+)(?::([a-z_]+):(answer|question))?$/;
+
+  it.each(Object.keys(LOCALES))(
+    "list four categories of 4, 3, 3 and 6 topics in key order in %s",
+    (locale) => {
+      const keys = [...texts[locale].keys()].filter((key) => key.startsWith("vc:faq:"));
+      expect(keys).toEqual([...keys].sort());
+      const topics = new Map<string, Set<string>>();
+      for (const key of keys) {
+        const [, category, topic, part] = FAQ.exec(key) ?? [];
+        if (!topic) topics.set(category, new Set());
+        else {
+          expect(topics.has(category), `${key} after its category`).toBe(true);
+          topics.get(category)?.add(`${topic}:${part}`);
+        }
+      }
+      expect([...topics.keys()]).toEqual(["how_does_it_work", "mistakes_and_errors", "new_updates", "other"]);
+      expect([...topics.values()].map((parts) => parts.size / 2)).toEqual([4, 3, 3, 6]);
+      for (const parts of topics.values()) {
+        for (const part of parts)
+          expect(
+            parts.has(part.replace(/answer$|question$/, (p) => (p === "answer" ? "question" : "answer"))),
+          ).toBe(true);
+      }
+    },
+  );
+
+  it.each(Object.keys(LOCALES))(
+    "give each answer as one paragraph, and questions without markup, in %s",
+    (locale) => {
+      const wrong = [...texts[locale]]
+        .filter(([key]) => key.startsWith("vc:faq:"))
+        .filter(([key, text]) =>
+          key.endsWith(":answer") ? !/^<p>[^<>]+<\/p>$/.test(text) : /[<>]/.test(text),
+        )
+        .map(([key]) => key);
+      expect(wrong).toEqual([]);
+    },
+  );
+});
