@@ -116,3 +116,65 @@ describe("the waste checker's questions and answers", () => {
     },
   );
 });
+
+describe("the waste checker's appliance tables", () => {
+  const APPLIANCES = [
+    "dishwasher",
+    "dryer",
+    "refrigerator",
+    "shower_head",
+    "standby_electricity",
+    "thermostat_settings",
+    "washing_machine",
+  ];
+  const ENTRIES = [
+    "name",
+    "detection_disabled",
+    "pattern_intro",
+    "efficient_pattern",
+    "inefficient_pattern",
+    "efficient_help",
+    "inefficient_help",
+    "detections",
+    "diagnoses",
+    "questions",
+    "conclusions",
+    "tips",
+  ];
+  const table = (name: string) => enGB[name as keyof typeof enGB] as Table | undefined;
+  const written = APPLIANCES.filter((name) => table(name) !== undefined);
+  const shape = (entries: Table | string | undefined) =>
+    entries && typeof entries !== "string"
+      ? Object.entries(entries).map(([key, value]) =>
+          typeof value === "string" ? key : `${key}: ${Object.keys(value).join(" ")}`,
+        )
+      : [];
+
+  it.each(written)(
+    "%s has every entry in order, and each finding, result and tip a title and content",
+    (name) => {
+      const appliance = table(name) ?? {};
+      // The temperature settings cannot be switched off, so they have no invitation to switch them on.
+      const expected = ENTRIES.filter(
+        (entry) => name !== "thermostat_settings" || entry !== "detection_disabled",
+      );
+      expect(Object.keys(appliance)).toEqual(expected);
+      for (const group of ["diagnoses", "conclusions", "tips"]) {
+        for (const line of shape(appliance[group]))
+          expect(line, `${name}.${group}`).toMatch(/: title content$/);
+      }
+    },
+  );
+
+  it.each(written)("%s asks each question with options and, but for a fridge's size, a help text", (name) => {
+    const questions = (table(name)?.questions ?? {}) as Record<string, Table>;
+    for (const [key, question] of Object.entries(questions)) {
+      const parts =
+        name === "refrigerator" && key === "size"
+          ? ["question", "options"]
+          : ["question", "options", "popup_help"];
+      expect(Object.keys(question), `${name}.questions.${key}`).toEqual(parts);
+      expect(Object.keys(question.options as Table).length).toBeGreaterThan(1);
+    }
+  });
+});
