@@ -11,6 +11,11 @@ const ALLOWED_TAGS = ["b", "strong", "br", "i", "em", "p", "ul", "li", "a", "spa
  * is a gap.
  */
 const INTENTIONALLY_BLANK: Record<string, readonly string[]> = {
+  "waste-checker": [
+    "shower_head.questions.shower_type.popup_help",
+    "thermostat_settings.questions.floor_heat.popup_help",
+    "washing_machine.questions.temperature.popup_help",
+  ],
   "boiler-monitoring": [
     ...["boiler-refills", "failed-burner-starts", "faulty-expansion-vessel"].map(
       (light) => `smart_boiler:traffic-light-title-${light}-red`,
