@@ -6,7 +6,7 @@ import { markupSanitizer } from "./markup-loader";
 import { markupText, type TranslationArg, type Translator } from "./translations";
 
 /** The only tags our texts use; everything else is stripped before markup reaches the page. */
-const MARKUP_TAGS = ["b", "strong", "br"];
+const MARKUP_TAGS = ["b", "strong", "br", "sup"];
 
 export function sanitizeMarkup(html: string): string {
   return DOMPurify.sanitize(html, { ALLOWED_TAGS: MARKUP_TAGS, ALLOWED_ATTR: [] });

@@ -117,5 +117,11 @@ export interface Platform extends PlatformEventSources {
   openStorePage(appStoreId?: string): Promise<void>;
   /** Opens the phone's dialler with this number filled in; the user still starts the call. */
   dial(phoneNumber: string): Promise<void>;
+  /**
+   * Hands an address to the phone's own apps, outside this app: a "mailto:" to the mail app, a
+   * "tel:" to the dialler, a web link of a messaging service to its app (or the system browser).
+   * Rejects addresses of any other scheme.
+   */
+  openExternal(url: string): Promise<void>;
   exitApp(): Promise<void>;
 }

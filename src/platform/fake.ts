@@ -281,6 +281,10 @@ export class FakePlatform implements Platform {
     return this.answer("dial", [phoneNumber], undefined, () => undefined);
   }
 
+  openExternal(url: string): Promise<void> {
+    return this.answer("openExternal", [url], undefined, () => undefined);
+  }
+
   exitApp(): Promise<void> {
     return this.answer("exitApp", [], undefined, () => undefined);
   }

@@ -3,7 +3,7 @@ type Locale = (typeof LOCALES)[number];
 const REFERENCE: Locale = "en-GB";
 
 /** Tags the markup renderer lets through; a text with any other tag would lose it on screen. */
-const ALLOWED_TAGS = ["b", "strong", "br", "i", "em", "p", "ul", "li", "a", "span"];
+const ALLOWED_TAGS = ["b", "strong", "br", "i", "em", "p", "ul", "li", "a", "span", "sup"];
 
 /**
  * Texts that are meant to be blank: menu entries without a subtitle, traffic-light rows without
@@ -11,6 +11,11 @@ const ALLOWED_TAGS = ["b", "strong", "br", "i", "em", "p", "ul", "li", "a", "spa
  * is a gap.
  */
 const INTENTIONALLY_BLANK: Record<string, readonly string[]> = {
+  "waste-checker": [
+    "shower_head.questions.shower_type.popup_help",
+    "thermostat_settings.questions.floor_heat.popup_help",
+    "washing_machine.questions.temperature.popup_help",
+  ],
   "boiler-monitoring": [
     ...["boiler-refills", "failed-burner-starts", "faulty-expansion-vessel"].map(
       (light) => `smart_boiler:traffic-light-title-${light}-red`,

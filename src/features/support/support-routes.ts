@@ -1,6 +1,9 @@
+import { lazy } from "react";
 import type { RouteEntry } from "../../shell/router/route-table";
-import { SupportPage } from "./support-page";
 
+const SupportPage = lazy(() => import("./support-page").then((m) => ({ default: m.SupportPage })));
+
+/** Not exact: a path below "/support" shows the same screen. */
 export const supportRoutes: readonly RouteEntry[] = [
   { path: "/support", Component: SupportPage, exact: false, module: "SupportModule" },
 ];

@@ -17,6 +17,7 @@ import { type AppEvents, createAppEvents } from "./app";
 import { createBrowser } from "./browser";
 import { copyToClipboard } from "./clipboard";
 import { getDeviceId, getDeviceInfo, toPlatformName } from "./device";
+import { openExternal } from "./external-apps";
 import { hapticImpact, hapticSelection } from "./haptics";
 import { canRequestReview, openStorePage, requestReview } from "./in-app-review";
 import { createLocalNotifications } from "./local-notifications";
@@ -108,6 +109,10 @@ export class CapacitorPlatform implements Platform {
 
   dial(phoneNumber: string): Promise<void> {
     return dial(this.doc, phoneNumber);
+  }
+
+  openExternal(url: string): Promise<void> {
+    return openExternal(this.doc, this.native, url);
   }
 
   exitApp(): Promise<void> {

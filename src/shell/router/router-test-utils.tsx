@@ -43,9 +43,19 @@ function HomeScreen() {
   );
 }
 
+/** Stands in for the support screen, which loads lazily: the router's tests see it at once. */
+function SupportScreen() {
+  return <h2>{commonTranslator.translate("menu:support")}</h2>;
+}
+
+const STAND_INS: Partial<Record<string, () => JSX.Element>> = { "/": HomeScreen, "/support": SupportScreen };
+
 export const testRoutes: RouteTables = {
   session: sessionRoutes.map((entry) => ({ ...entry, Component: SessionScreen })),
-  app: appRoutes.map((entry) => (entry.path === "/" ? { ...entry, Component: HomeScreen } : entry)),
+  app: appRoutes.map((entry) => {
+    const Component = STAND_INS[entry.path];
+    return Component ? { ...entry, Component } : entry;
+  }),
 };
 
 export const AGREEMENT = { agreementId: "a-1" };
