@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import {
   licenceOf,
@@ -10,6 +11,8 @@ import {
   repositoryOf,
   softwareLicences,
 } from "./software-licences.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 describe("what a package's manifest says", () => {
   it.each([
@@ -150,4 +153,65 @@ describe("the licence table of a build", () => {
     expect(Object.keys(second.table)).toEqual(["@scope/other@0.1.0"]);
     expect(second.code).not.toContain("used-pkg");
   });
+});
+
+describe("the app's production build", () => {
+  it("ships its main dependencies with their licences, nothing only the tests use, and keeps the list out of the start-up script", async () => {
+    let licences;
+    const output = await build({
+      root,
+      configFile: join(root, "vite.config.ts"),
+      mode: "production",
+      logLevel: "silent",
+      build: { write: false },
+      plugins: [
+        {
+          name: "find-software-licences",
+          configResolved(config) {
+            licences = config.plugins.find((candidate) => candidate.name === "software-licences");
+          },
+        },
+      ],
+    });
+    const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
+    const { table } = licences.api;
+
+    const installed = (name) =>
+      JSON.parse(readFileSync(join(root, "node_modules", name, "package.json"), "utf8")).version;
+    for (const name of [
+      "react",
+      "react-dom",
+      "@reduxjs/toolkit",
+      "react-redux",
+      "react-router",
+      "react-router-dom",
+      "dayjs",
+      "valibot",
+    ]) {
+      expect(table[`${name}@${installed(name)}`], name).toMatchObject({
+        licences: "MIT",
+        repository: expect.stringMatching(/^https:\/\//),
+      });
+    }
+    expect(table[`d3-scale@${installed("d3-scale")}`]).toMatchObject({ licences: "ISC" });
+    const names = Object.keys(table).map((key) => key.replace(/@[^@]+$/, ""));
+    for (const testOnly of [
+      "vitest",
+      "@playwright/test",
+      "@testing-library/react",
+      "fast-check",
+      "typescript",
+    ]) {
+      expect(names).not.toContain(testOnly);
+    }
+
+    const entry = chunks.find((chunk) => chunk.type === "chunk" && chunk.isEntry);
+    const page = chunks.find(
+      (chunk) => chunk.type === "chunk" && chunk.moduleIds.includes("\0virtual:software-licences"),
+    );
+    expect(page).toBeDefined();
+    expect(page).not.toBe(entry);
+    expect(page.code).toContain(`react-dom@${installed("react-dom")}`);
+    expect(entry.code).not.toContain(`react-dom@${installed("react-dom")}`);
+  }, 60_000);
 });
