@@ -274,6 +274,7 @@ test.describe("more tab", () => {
         "menu-item:holiday",
         "menu-item:support",
         "menu-item:account",
+        "menu-item:features",
         "menu-item:about",
       ]);
     await expectNoAxeViolations(page);
@@ -283,6 +284,7 @@ test.describe("more tab", () => {
       ["holiday", "/holiday-mode"],
       ["support", "/support"],
       ["account", "/account"],
+      ["features", "/features"],
       ["about", "/about"],
     ]) {
       await page.getByTestId(`menu-item:${id}`).click();
