@@ -74,13 +74,13 @@ export function SoftwareLicencesPage() {
   return (
     <PageLayout cy="licences-page" className="licences-page">
       <article {...testIds("licencesPage")}>
-        <Text Tag="h2" size="superH">
+        <Text Tag="h2" size="superH" className="licences-page__title">
           {TEXTS.title}
         </Text>
         <Text>{TEXTS.intro}</Text>
         <Text>{TEXTS.descriptionsBelow}</Text>
         <section aria-labelledby="licences-components">
-          <Text Tag="h3" size="header" id="licences-components">
+          <Text Tag="h3" size="header" id="licences-components" className="licences-page__section-heading">
             {TEXTS.components}
           </Text>
           {Object.entries(licencesTable).map(([pkg, { licences, repository, publisher }]) => (
@@ -94,11 +94,15 @@ export function SoftwareLicencesPage() {
           ))}
         </section>
         <section aria-labelledby="licences-descriptions">
-          <Text Tag="h3" size="header" id="licences-descriptions">
+          <Text Tag="h3" size="header" id="licences-descriptions" className="licences-page__section-heading">
             {TEXTS.descriptions}
           </Text>
           {LICENCE_DESCRIPTIONS.map(({ title, paragraphs, sections = [] }) => (
-            <div key={title} {...testIds(`licence-description-${title}`)}>
+            <div
+              key={title}
+              className="licences-page__description"
+              {...testIds(`licence-description-${title}`)}
+            >
               <Text Tag="h4" size="labelBig" weight="bold">
                 {title}
               </Text>
