@@ -116,14 +116,16 @@ export function licenceTable(moduleIds, { root, unknown = () => undefined }) {
   const dirs = new Map();
   for (const id of moduleIds) {
     if (id === RESOLVED_ID) continue;
-    if (id.startsWith("\0")) {
-      const helper = TOOLCHAIN_MODULES.find(([pattern]) => pattern.test(id));
-      if (helper) dirs.set(helper[1], toolchainPackageDir(helper[1], root));
-      else unknown(id);
+    // A plugin's wrapper of a package file ("\0…/node_modules/x/index.js?proxy") counts as that file.
+    const found = packageOfModule(id.replace(/^\0/, ""));
+    if (found) {
+      dirs.set(found.dir, found.dir);
       continue;
     }
-    const found = packageOfModule(id);
-    if (found) dirs.set(found.dir, found.dir);
+    if (!id.startsWith("\0")) continue;
+    const helper = TOOLCHAIN_MODULES.find(([pattern]) => pattern.test(id));
+    if (helper) dirs.set(helper[1], toolchainPackageDir(helper[1], root));
+    else unknown(id);
   }
   const table = {};
   const entries = [];

@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import {
   licenceOf,
+  licenceTable,
   packageOfModule,
   publisherOf,
   repositoryOf,
@@ -13,6 +14,9 @@ import {
 } from "./software-licences.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+const installed = (name) =>
+  JSON.parse(readFileSync(join(root, "node_modules", name, "package.json"), "utf8")).version;
 
 describe("what a package's manifest says", () => {
   it.each([
@@ -112,7 +116,7 @@ function scratchProject() {
     const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
     return { table: plugin.api.table, code: chunks.map((chunk) => chunk.code ?? "").join("\n") };
   };
-  return { buildWith, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  return { dir, buildWith, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 describe("the licence table of a build", () => {
@@ -121,6 +125,32 @@ describe("the licence table of a build", () => {
     project = scratchProject();
   });
   afterAll(() => project.remove());
+
+  it("counts a plugin's wrapper of a package file as the package, names the toolchain's own helpers, and reports other virtual modules", () => {
+    const unknown = vi.fn();
+    const table = licenceTable(
+      [
+        `\0${project.dir}/node_modules/used-pkg/index.js?commonjs-proxy`,
+        `${project.dir}/node_modules/used-pkg/index.js`,
+        "\0vite/preload-helper.js",
+        "\0@oxc-project+runtime@0.164.0/helpers/esm/typeof.js",
+        "\0virtual:software-licences",
+        "\0some-plugin:thing",
+        `${project.dir}/src/main.js`,
+      ],
+      { root, unknown },
+    );
+    expect(Object.keys(table).map((key) => key.replace(/@[^@]+$/, ""))).toEqual([
+      "rolldown",
+      "used-pkg",
+      "vite",
+    ]);
+    expect(table[`vite@${installed("vite")}`]).toMatchObject({
+      licences: "MIT",
+      repository: "https://github.com/vitejs/vite",
+    });
+    expect(unknown.mock.calls).toEqual([["\0some-plugin:thing"]]);
+  });
 
   it("lists the packages whose code is shipped, sorted by key, and follows the imports from one build to the next", async () => {
     const first = await project.buildWith(
@@ -176,8 +206,6 @@ describe("the app's production build", () => {
     const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
     const { table } = licences.api;
 
-    const installed = (name) =>
-      JSON.parse(readFileSync(join(root, "node_modules", name, "package.json"), "utf8")).version;
     for (const name of [
       "react",
       "react-dom",
