@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { loadBuildConfig } from "./config/load-build-config.mjs";
 import { preloadStartChunks } from "./config/preload-start-chunks.mjs";
+import { softwareLicences } from "./config/software-licences.mjs";
 
 // The build record is resolved at build time: committed mock defaults,
 // optionally merged with a local settings file (never committed).
@@ -9,7 +10,7 @@ const buildConfig = loadBuildConfig();
 
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), preloadStartChunks()],
+  plugins: [react(), preloadStartChunks(), softwareLicences()],
   define: {
     __BUILD_CONFIG__: JSON.stringify(buildConfig),
     __TEST_HOOKS__: JSON.stringify(mode !== "production" || process.env.APP_TEST_HOOKS === "1"),
@@ -24,7 +25,7 @@ export default defineConfig(({ mode }) => ({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./vitest.setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "mock-server/**/*.test.{js,mjs,ts}"],
+    include: ["src/**/*.test.{ts,tsx}", "mock-server/**/*.test.{js,mjs,ts}", "config/**/*.test.{mjs,ts}"],
     restoreMocks: true,
   },
 }));

@@ -276,6 +276,7 @@ test.describe("more tab", () => {
         "menu-item:holiday",
         "menu-item:support",
         "menu-item:account",
+        "menu-item:features",
         "menu-item:about",
       ]);
     await expectNoAxeViolations(page);
@@ -285,6 +286,7 @@ test.describe("more tab", () => {
       ["holiday", "/holiday-mode"],
       ["support", "/support"],
       ["account", "/account"],
+      ["features", "/features"],
       ["about", "/about"],
     ]) {
       await page.getByTestId(`menu-item:${id}`).click();

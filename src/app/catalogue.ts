@@ -27,6 +27,7 @@ import { GraphModule } from "../features/insights/graphs/graph-module";
 import { ProgramAdviceModule } from "../features/program-advice/program-advice-module";
 import { ScheduleModule } from "../features/schedule/schedule-module";
 import { SmokeDetectorsModule } from "../features/smoke-detectors/smoke-detectors-module";
+import { FeatureSettingsModule } from "../features/support/feature-settings-module";
 import { SupportModule } from "../features/support/support-module";
 import { TemperatureSettingsModule } from "../features/temperature-settings/temperature-settings-module";
 import { PresetsModule } from "../features/zone-presets/presets-module";
@@ -37,6 +38,7 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   AutoAwayModule, // 3
   DisplayErrorsModule, // 4: also started at boot, so it is asked twice
   ErrorStatusModule, // 5
+  FeatureSettingsModule, // 6
   GraphModule, // 7
   HolidayModeModule, // 8
   PresetsModule, // 10

@@ -10,6 +10,7 @@ import { programAdviceRoutes } from "../features/program-advice/program-advice-r
 import { scheduleRoutes } from "../features/schedule/schedule-routes";
 import { sessionRoutes } from "../features/session/session-routes";
 import { smokeDetectorRoutes } from "../features/smoke-detectors/smoke-detector-routes";
+import { featureSettingsRoutes } from "../features/support/feature-settings-routes";
 import { supportRoutes } from "../features/support/support-routes";
 import { temperatureSettingsRoutes } from "../features/temperature-settings/temperature-settings-routes";
 import { presetsRoutes } from "../features/zone-presets/presets-routes";
@@ -31,6 +32,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...holidayModeRoutes,
   ...graphRoutes,
   ...supportRoutes,
+  ...featureSettingsRoutes,
   ...temperatureSettingsRoutes,
   ...presetsRoutes,
   ...scheduleRoutes,

@@ -171,7 +171,7 @@ describe("subscriptions", () => {
       "/dpc-controller/v1/devices/vx%201/subscriptions",
       '{"serviceBundleName":"BOILER_MONITORING"}',
       "application/json",
-      { headers: { "X-Agreement-ID": "agr-1" } },
+      { headers: { "X-Agreement-ID": "agr-1" }, timeout: 10_000 },
     );
 
     const underway = s.client.getSubscriptions();

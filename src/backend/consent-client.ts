@@ -9,6 +9,7 @@ import { endpointService } from "../core/endpoint-service";
 import { isRecord } from "../core/is-record";
 import { type Agreement, agreementStore } from "./agreement-store";
 import { ApiClient } from "./http/api-client";
+import { COMMAND_TIMEOUT_MS } from "./rest-resources";
 
 export const SUBSCRIPTIONS_CACHE_MS = 5000;
 
@@ -186,9 +187,10 @@ export class ConsentClient {
     body?: string,
     contentType?: string,
   ): Promise<unknown> {
-    return this.deps.api.fetch(method, path, body, contentType, {
-      headers: { "X-Agreement-ID": agreement.agreementId },
-    });
+    const headers = { "X-Agreement-ID": agreement.agreementId };
+    // A consent change someone waits on must end, like every write: a hung answer is a failure.
+    if (method === "GET") return this.deps.api.fetch(method, path, body, contentType, { headers });
+    return this.deps.api.fetch(method, path, body, contentType, { headers, timeout: COMMAND_TIMEOUT_MS });
   }
 }
 

@@ -1,6 +1,7 @@
 import { setLogSink } from "../core/logger";
 import { testAgreement } from "./agreement.test-support";
 import { AgreementStore } from "./agreement-store";
+import { ConsentClient } from "./consent-client";
 import { ContactServiceResources } from "./contact-client";
 import { ApiClient } from "./http/api-client";
 import { signInForApi, signOutOfApi } from "./http/api-session.test-support";
@@ -55,6 +56,22 @@ describe.each([
       new ScheduleServiceClient({ agreements: { getCurrent: () => agreement } }).schedules.put("w1", {
         weeklyEntries: [],
       }),
+  ],
+  [
+    "a consent given",
+    `/dpc-controller/v1/devices/${agreement.displayCommonName}/subscriptions`,
+    () =>
+      new ConsentClient({ agreements: { getCurrent: () => agreement } }).subscribeToService(
+        "BOILER_MONITORING",
+      ),
+  ],
+  [
+    "a consent withdrawn",
+    `/dpc-controller/v1/devices/${agreement.displayCommonName}/subscriptions/BOILER_MONITORING`,
+    () =>
+      new ConsentClient({ agreements: { getCurrent: () => agreement } }).unsubscribeFromService(
+        "BOILER_MONITORING",
+      ),
   ],
 ])("%s against a back end that never answers", (_, path, send) => {
   it("fails as no answer (444) after ten seconds, not before", async () => {

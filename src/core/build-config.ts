@@ -59,6 +59,8 @@ export interface BuildConfig {
   version: string;
   buildNumber: string;
   branchName: string;
+  /** The maker's ownership line above each licence text of the licences page. */
+  licenceNotice: string;
   appStoreId: string;
   hasPushNotifications: boolean;
   identityProviderHost?: string;

@@ -1,8 +1,9 @@
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
+import { ABOUT_MODULE, ABOUT_NAMESPACE, AboutPaths } from "./about-paths";
 
 export class AboutModule extends FeatureModule {
-  static override moduleName = "AboutModule";
+  static override moduleName = ABOUT_MODULE;
 
   static override async shouldStart(): Promise<boolean> {
     return true;
@@ -10,10 +11,10 @@ export class AboutModule extends FeatureModule {
 
   override async load(): Promise<ModuleDescriptor> {
     return {
-      name: "about",
-      menuItem: { path: "/about", id: "about", order: 98 },
+      name: ABOUT_NAMESPACE,
+      menuItem: { path: AboutPaths.about, id: "about", order: 98 },
       backButton: { dashboard: [/^about$/], back: [/^about\/licences$/] },
-      translations: await loadNamespaceTables("about"),
+      translations: await loadNamespaceTables(ABOUT_NAMESPACE),
     };
   }
 

@@ -5,12 +5,13 @@ export interface AccountListItem {
   /** The row's identity: at most one row per id. */
   id: number;
   title: string;
-  subtitle: string | null;
+  /** The line under the title, by whether the row is enabled; none without it. */
+  subtitle: { enabled: string; disabled: string } | null;
   /** Asked each time the row is drawn. */
   isEnabled: () => boolean;
   icon: { enabled: string; disabled: string };
-  /** Shown as on or off. */
-  status: boolean;
+  /** Shown as on or off; a row without it shows neither. */
+  status?: boolean;
   route: string;
 }
 

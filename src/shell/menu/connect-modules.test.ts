@@ -57,6 +57,7 @@ describe("the module manager wired to the store", () => {
       "AccountModule",
       "DisplayErrorsModule",
       "ErrorStatusModule",
+      "FeatureSettingsModule",
       "GraphModule",
       "HolidayModeModule",
       "ScheduleModule",
@@ -72,6 +73,7 @@ describe("the module manager wired to the store", () => {
       ["/holiday-mode", "holiday", 34],
       ["/support", "support", 40],
       ["/account", "account", 50],
+      ["/features", "features", 51],
       ["/about", "about", 98],
       // Without a second back end the display's status is unknown.
       ["/statusUnknown", "errorStatus", 999],

@@ -78,8 +78,8 @@ describe("page transitions", () => {
       "app-page transition--slide-out transition--slide-out-enter",
     ]);
     act(() => vi.advanceTimersByTime(250));
-    act(() => view.navigate("/about", { state: { transition: null } }));
-    expect(pages(view.container)).toEqual([{ className: "app-page", leaving: false, heading: "About" }]);
+    act(() => view.navigate("/support", { state: { transition: null } }));
+    expect(pages(view.container)).toEqual([{ className: "app-page", leaving: false, heading: "Support" }]);
   });
 
   it.each([

@@ -128,17 +128,19 @@ describe("agreement guard", () => {
 
 describe("module guard", () => {
   it.each<[string, ModuleStateRecord | undefined, string, boolean]>([
-    ["not asked yet: a spinner", undefined, "/about", true],
+    ["not asked yet: a spinner", undefined, "/support", true],
     ["asked and not started (also how a failed load is recorded): home", NOT_STARTED, "/", false],
-    ["started: the screen", STARTED, "/about", false],
-  ])("a route whose module is %s", async (_label, aboutState, end, spinning) => {
-    const modules: Record<string, ModuleStateRecord> = aboutState
-      ? { DashboardModule: STARTED, AboutModule: aboutState }
+    ["started: the screen", STARTED, "/support", false],
+  ])("a route whose module is %s", async (_label, supportState, end, spinning) => {
+    // The support page is drawn at once; a lazily loaded page would show the loading spinner first.
+    const modules: Record<string, ModuleStateRecord> = supportState
+      ? { DashboardModule: STARTED, SupportModule: supportState }
       : { DashboardModule: STARTED };
-    const view = renderRouter({ entries: ["/about"], modules });
+    const view = renderRouter({ entries: ["/support"], modules });
     await waitFor(() => expect(view.path()).toBe(end));
     expect(spinner() !== null).toBe(spinning);
-    if (end === "/about") expect(screen.queryByRole("heading", { name: "About" }) !== null).toBe(!spinning);
+    if (end === "/support")
+      expect(screen.queryByRole("heading", { name: "Support" }) !== null).toBe(!spinning);
   });
 
   it.each(["/", "/about"])(

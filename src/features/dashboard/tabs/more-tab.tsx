@@ -53,7 +53,7 @@ registerIcons({
   "breakdown-profile": {
     paths: <path d="M4.5 11 12 4.5l7.5 6.5M6.5 9.5v10h11v-10M10 19.5v-5h4v5" />,
   },
-  features: {
+  "features-settings": {
     paths: <path d="M5 7h14M5 12h14M5 17h14M9 5v4M15 10v4M8 15v4" />,
   },
   account: {
