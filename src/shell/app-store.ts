@@ -32,6 +32,7 @@ import {
 import { appShellSlice, storedAppShellKey } from "./app-shell-slice";
 import { accountListReducer } from "./cards/account-list-slice";
 import { notificationReducer } from "./cards/notification-slice";
+import { supportListSlice } from "./cards/support-list-slice";
 import { menuSlice } from "./menu/menu-slice";
 import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
@@ -55,7 +56,7 @@ const staticReducers = {
   account: accountListReducer,
   campaign: campaignReducer,
   programAdvice: p.programAdvice,
-  support: p.support,
+  support: supportListSlice.reducer,
   api: apiSlice.reducer,
   storage: storageSlice.reducer,
   user: userReducer,
