@@ -29,6 +29,7 @@ import { ScheduleModule } from "../features/schedule/schedule-module";
 import { SmokeDetectorsModule } from "../features/smoke-detectors/smoke-detectors-module";
 import { SupportModule } from "../features/support/support-module";
 import { TemperatureSettingsModule } from "../features/temperature-settings/temperature-settings-module";
+import { WasteCheckerModule } from "../features/waste-checker/waste-checker-module";
 import { PresetsModule } from "../features/zone-presets/presets-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [
@@ -45,5 +46,6 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   SmokeDetectorsModule, // 13
   SupportModule, // 14
   TemperatureSettingsModule, // 15
+  WasteCheckerModule, // 16
   BoilerMonitoringModule, // 17
 ];
