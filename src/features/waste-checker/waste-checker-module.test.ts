@@ -31,7 +31,8 @@ function startedStore(stored: Record<string, unknown>) {
   store.dispatch(addMenuItem({ path: "/waste-checker", id: "waste-checker", order: 35, hasBadge: false }));
   const setStarted = (shouldStart: boolean) =>
     store.dispatch(setModuleState({ name: "WasteCheckerModule", loaded: true, shouldStart }));
-  const badge = () => store.getState().menu.items.find((item: { path: string }) => item.path === "/waste-checker")?.hasBadge;
+  const badge = () =>
+    store.getState().menu.items.find((item: { path: string }) => item.path === "/waste-checker")?.hasBadge;
   return { store, setStarted, badge };
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useNavigate } from "react-router-dom";
+import { useLocation, useNavigate } from "react-router-dom";
 import { logger } from "../../../core/logger";
 import { STORAGE_KEYS } from "../../../core/storage";
 import { useHeaderTitle } from "../../../shell/app-header";
@@ -46,10 +46,13 @@ export function WasteCheckerEntryPage({
 }: EntryPageProps) {
   const dispatch = useAppDispatch();
   const { storage, agreements } = useServices();
+  // The onboarding ends by opening this route anew: the entry decides again.
+  const { key } = useLocation();
   const [entry, setEntry] = useState<Entry>({ kind: "loading" });
   // Passed until a completed test says otherwise.
   const [versionPasses, setVersionPasses] = useState(true);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new location key asks everything again.
   useEffect(() => {
     let mounted = true;
     passesVersionGate(agreements)
@@ -74,7 +77,7 @@ export function WasteCheckerEntryPage({
     return () => {
       mounted = false;
     };
-  }, [agreements, storage, dispatch, webStorage]);
+  }, [agreements, storage, dispatch, webStorage, key]);
 
   if (entry.kind === "loading") return <FullAreaSpinner />;
   if (entry.kind === "storage-failed") return <EntryStorageError />;

@@ -42,11 +42,13 @@ function Slide({ cy, picture, title, body, footer }: SlideProps) {
 
 function useFinishOnboarding() {
   const { storage } = useServices();
-  return () => {
-    // Not waited for: a failed write only shows the onboarding again next time.
+  // The next page is opened once the write has ended, so the entry reads the new flag; a failed write
+  // only shows the onboarding again next time.
+  return (then: () => void) => {
     storage
       .setItem(STORAGE_KEYS.hasFinishedWastecheckerOnboarding, true)
-      .catch((error: unknown) => logger.warn("[waste-checker] the onboarding could not be stored", error));
+      .catch((error: unknown) => logger.warn("[waste-checker] the onboarding could not be stored", error))
+      .finally(then);
   };
 }
 
@@ -86,11 +88,10 @@ export function NewUserOnboarding() {
   const navigate = useNavigate();
   const finish = useFinishOnboarding();
   const start = () => {
-    finish();
     const next = endpointService.isOneOf(HOME_PROFILE_ENDPOINTS)
       ? WasteCheckerPaths.profile
       : WasteCheckerPaths.entry;
-    navigate(next, { replace: true, state: NO_TRANSITION });
+    finish(() => navigate(next, { replace: true, state: NO_TRANSITION }));
   };
   return (
     <div className="wc-carousel" {...testIds("onboarding-new-user")}>
@@ -118,12 +119,11 @@ export function NewUserOnboarding() {
 const RETURNING_SLIDES = [1, 2] as const;
 
 export function ReturningUserOnboarding() {
+  // Like the new users' onboarding: the page has its heading in the header.
+  useHeaderTitle(t("title"));
   const navigate = useNavigate();
   const finish = useFinishOnboarding();
-  const start = () => {
-    finish();
-    navigate(WasteCheckerPaths.profile);
-  };
+  const start = () => finish(() => navigate(WasteCheckerPaths.profile));
   return (
     <div className="wc-carousel" {...testIds("onboarding-existing-user")}>
       <SwipePager showDots ariaLabel={t("title")}>
