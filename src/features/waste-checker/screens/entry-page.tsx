@@ -30,7 +30,7 @@ function EntryStorageError() {
   useHeaderTitle(t("title"));
   const navigate = useNavigate();
   return (
-    <div className="wc-page wc-error wc-error--page" {...testIds("waste-checker-entry-error")}>
+    <div className="wc-page wc-error__body" {...testIds("waste-checker-entry-error")}>
       <WasteCheckerErrorContent
         cy="entry-error-cta"
         onDone={() => navigate("/", { replace: true, state: NO_TRANSITION })}

@@ -109,9 +109,9 @@ export function WasteCheckerErrorModal({ isOpen = false, onDone }: ErrorModalPro
       shouldCloseOnOverlayClick={false}
       onRequestClose={onDone}
       ariaLabel={t("error:title")}
-      className="wc-error"
+      className="wc-error-modal"
     >
-      <div {...testIds("error-modal")}>
+      <div className="wc-error__body" {...testIds("error-modal")}>
         <WasteCheckerErrorContent onDone={onDone} cy="error-modal-cta" />
       </div>
     </Modal>
