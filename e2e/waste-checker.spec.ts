@@ -133,4 +133,44 @@ test.describe("the waste checker", () => {
     await page.getByTestId("error-modal-cta").click();
     await expect(page.getByTestId("error-modal")).toHaveCount(0);
   });
+
+  test("in an environment with the comparison, the onboarding leads through the home profile check to the dashboard", async ({
+    page,
+    mock,
+  }) => {
+    await signInWithWasteChecker(page, mock, "mock-local");
+    await openRoute(page, "/waste-checker");
+    await toLastSlide(page, "onboarding-new-user");
+    await page.getByTestId("auto-consent-continue").click();
+
+    await expect(page.getByTestId("title")).toHaveText("Is your profile up to date?");
+    expect(routeOf(page)).toBe("/waste-checker/profile");
+    await expect(page.getByTestId("home-profile-home-type__value")).toHaveText("Townhome corner");
+    await expect(page.getByTestId("home-profile-construction-year__value")).toHaveText("1989-2000");
+    await expect(page.getByTestId("home-profile-surface-area__value")).toHaveText("124");
+    await expect(page.getByTestId("home-profile-residents__value")).toHaveText("Two persons");
+    await expect(page.getByTestId("waste-checker-profile")).toContainText("Last update: 1 Dec 2024");
+    await expectNoAxeViolations(page);
+    await page.getByTestId("home-profile-confirm").click();
+    await expect(page.getByTestId("usecase-list").getByRole("listitem")).toHaveCount(7);
+  });
+
+  test("a household without a profile is told to fill it in on the display, and its last update is unknown", async ({
+    page,
+    mock,
+  }) => {
+    await signInWithWasteChecker(page, mock, "mock-local");
+    await mock.script("GET", `/vexo/v3/${AGREEMENTS.single}/benchmarkInfo`, [
+      { status: 200, body: { homeType: 9, homeBuildPeriod: 6, familyType: 1, permission: 0, homeSize: 0 } },
+    ]);
+    await openRoute(page, "/waste-checker/profile");
+    const modal = page.getByTestId("fix-home-profile-modal");
+    await expect(modal).toContainText("Please fill in your personal information");
+    await expectNoAxeViolations(page);
+    await expect(page.getByTestId("waste-checker-profile")).toContainText("Last update: unknown");
+    await expect(page.getByTestId("home-profile-construction-year__value")).toHaveText("Unknown");
+    await page.getByTestId("fix-home-profile-modal-cta").click();
+    await expect(page.getByTestId("wastechecker-onboarding-1")).toBeVisible();
+    expect(routeOf(page)).toBe("/waste-checker");
+  });
 });
