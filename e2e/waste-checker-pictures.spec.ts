@@ -60,6 +60,26 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
       await shot("error");
     });
 
+    test("pictures of the home profile check", async ({ page, mock }) => {
+      await mock.script(
+        "GET",
+        "/feature-service/feature",
+        [{ status: 200, body: { features: ["WASTE_CHECKER"] } }],
+        {
+          sticky: true,
+        },
+      );
+      await signInAnyLocale(page, { endpointId: "mock-local" });
+      await openRoute(page, "/waste-checker/profile");
+      await expect(page.getByTestId("home-profile-surface-area__value")).toHaveText("124");
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS_DIR}/waste-checker-${locale}-profile.png` });
+      await page.getByTestId("home-profile-update").click();
+      await expect(page.getByTestId("fix-home-profile-modal")).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS_DIR}/waste-checker-${locale}-profile-modal.png` });
+    });
+
     test("pictures of the update view", async ({ page, mock }) => {
       await softwareVersion("qt-vexo/4.8.2");
       await mock.script(

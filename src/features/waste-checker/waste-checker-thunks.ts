@@ -1,6 +1,7 @@
 // The dashboard's load of the use cases, through the one service instance of the app.
 
 import type { ThunkAction, UnknownAction } from "@reduxjs/toolkit";
+import { REQUEST_TIMEOUT_MS } from "../../backend/http/send-request";
 import type { ThunkExtra } from "../../backend/thunk-extra";
 import type { RootState } from "../../shell/app-store";
 import { createWasteCheckerApi, VcClient } from "./waste-checker-api";
@@ -24,7 +25,11 @@ export function wasteCheckerServiceOf(extra: ThunkExtra): WasteCheckerService {
     service = createWasteCheckerService({
       api: createWasteCheckerApi(deps),
       vc: new VcClient({ ...deps, consent: extra.consent }),
-      benchmarkInfo: extra.api.benchmarkInfo,
+      // The display API's benchmark information, with the time-out every awaited request has.
+      benchmarkInfo: {
+        get: () =>
+          extra.api.agreementRequest("GET", "/benchmarkInfo", undefined, { timeout: REQUEST_TIMEOUT_MS }),
+      },
     });
     services.set(extra, service);
   }
