@@ -9,6 +9,7 @@ import { insightsRoutes } from "./insights.mjs";
 import { meiRoutes } from "./mei.mjs";
 import { programAdviceRoutes } from "./program-advice.mjs";
 import { scheduleRoutes } from "./schedule.mjs";
+import { wasteCheckerRoutes } from "./waste-checker.mjs";
 import { zindleRoutes } from "./zindle.mjs";
 import { zoneControlRoutes } from "./zone-control.mjs";
 
@@ -31,4 +32,5 @@ export const routeModules = [
   zindleRoutes,
   programAdviceRoutes,
   boilerRoutes,
+  wasteCheckerRoutes,
 ];

@@ -30,6 +30,7 @@ import { SmokeDetectorsModule } from "../features/smoke-detectors/smoke-detector
 import { FeatureSettingsModule } from "../features/support/feature-settings-module";
 import { SupportModule } from "../features/support/support-module";
 import { TemperatureSettingsModule } from "../features/temperature-settings/temperature-settings-module";
+import { WasteCheckerModule } from "../features/waste-checker/waste-checker-module";
 import { PresetsModule } from "../features/zone-presets/presets-module";
 
 export const featureModuleList: readonly FeatureModuleClass[] = [
@@ -47,5 +48,6 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   SmokeDetectorsModule, // 13
   SupportModule, // 14
   TemperatureSettingsModule, // 15
+  WasteCheckerModule, // 16
   BoilerMonitoringModule, // 17
 ];

@@ -13,6 +13,7 @@ import { smokeDetectorRoutes } from "../features/smoke-detectors/smoke-detector-
 import { featureSettingsRoutes } from "../features/support/feature-settings-routes";
 import { supportRoutes } from "../features/support/support-routes";
 import { temperatureSettingsRoutes } from "../features/temperature-settings/temperature-settings-routes";
+import { wasteCheckerRoutes } from "../features/waste-checker/waste-checker-routes";
 import { presetsRoutes } from "../features/zone-presets/presets-routes";
 import { zonesRoutes } from "../features/zones/zones-routes";
 import type { RouteEntry, RouteTables } from "../shell/router/route-table";
@@ -39,6 +40,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...programAdviceRoutes,
   ...autoAwayRoutes,
   ...boilerMonitoringRoutes,
+  ...wasteCheckerRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };

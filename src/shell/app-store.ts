@@ -61,7 +61,6 @@ const staticReducers = {
   storage: storageSlice.reducer,
   user: userReducer,
   contracts: contractsSlice.reducer,
-  wasteChecker: p.wasteChecker,
   boilerMonitoring: boilerMonitoringReducer,
   devices: devicesSlice.reducer,
   mei: p.mei,

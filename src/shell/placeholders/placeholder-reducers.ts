@@ -9,7 +9,6 @@ function keep<S>(initial: S): Reducer<S> {
 
 export const placeholderReducers = {
   programAdvice: keep<Record<string, unknown>>({}),
-  wasteChecker: keep<Record<string, unknown>>({}),
   mei: keep({
     seenOnboarding: false,
     lastSeenReportDate: null as string | null,

@@ -1,7 +1,7 @@
 import { commonTranslator, createTranslator } from "../../../core/translations";
 import "./insights-tab.css";
 import { useAppSelector } from "../../../shell/hooks";
-import { selectMenuItems } from "../../../shell/menu/menu-slice";
+import { menuItemHasBadge, selectMenuItems } from "../../../shell/menu/menu-slice";
 import { TabType } from "../../../shell/tab-type";
 import { registerIcons } from "../../../ui/kit/icon";
 import { NavigationListItem } from "../../../ui/kit/list-rows";
@@ -10,7 +10,7 @@ import { testIds } from "../../../ui/kit/test-ids";
 const texts = createTranslator("dashboard");
 
 // The insight screens of started modules that this tab leads to, in the menu's order.
-const INSIGHT_ITEMS = new Set(["graphs"]);
+const INSIGHT_ITEMS = new Set(["graphs", "waste-checker"]);
 
 registerIcons({
   graphs: {
@@ -38,6 +38,7 @@ export function InsightsTab() {
             iconSize="regular"
             title={commonTranslator.translate(`menu:${item.id}`)}
             subtitle={commonTranslator.translate(`menu:${item.id}:subtitle`)}
+            hasBadge={menuItemHasBadge(item)}
             cy={`menu-item:${item.id}`}
           />
         ))}
