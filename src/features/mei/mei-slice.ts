@@ -44,7 +44,8 @@ export interface MEIState {
   userIsRuvozo: boolean;
   seenOnboarding: boolean;
   lastSeenReportDate: string | null;
-  visits: number | null;
+  /** Visit times (milliseconds or date texts) from the older record; a number counts as no list. */
+  visits: number | readonly (number | string)[] | null;
   seenLastPage: boolean | null;
   /** Milliseconds since 1970, as decimal text. */
   feedBackLastRequestedAt: string | null;
@@ -326,6 +327,12 @@ const meiReducer: Reducer<MEIState> = (state, action) => {
   }
   return meiSlice.reducer(state, action);
 };
+
+declare module "../../shell/app-store" {
+  interface LazyLoadedSlices {
+    mei: MEIState;
+  }
+}
 
 /** What the module's descriptor brings into the store under `mei`. */
 export const meiSliceEntry = { reducerPath: "mei", reducer: meiReducer } as const;
