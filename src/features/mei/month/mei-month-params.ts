@@ -1,10 +1,5 @@
 // The month screen's route values come from the address bar: only a real month opens a report.
 
-export const MEI_MODULE = "MEIModule";
-export const MEI_MONTH_PATH = "/mei/main/:selectedYear/:selectedMonth";
-/** Where a route that names no month leads: the covers of every available month. */
-export const MEI_MONTH_SELECT_PATH = "/mei/month-select";
-
 export interface RouteMonth {
   year: number;
   month: number;
@@ -24,9 +19,4 @@ export function parsePageIndex(page: string | null, pageCount: number): number {
   if (page === null || !WHOLE.test(page)) return 0;
   const index = Number(page);
   return index < pageCount ? index : 0;
-}
-
-/** The month screen's address; `page` only when it is not the first. */
-export function monthPath({ year, month }: RouteMonth, page = 0): string {
-  return `/mei/main/${year}/${month}${page > 0 ? `?page=${page}` : ""}`;
 }

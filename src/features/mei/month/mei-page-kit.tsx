@@ -4,14 +4,14 @@
 import type { CSSProperties, ReactNode, SVGProps } from "react";
 // The drawings show markup from their first paint: the sanitiser comes with this chunk.
 import "../../../core/markup";
-import { createTranslator } from "../../../core/translations";
 import { cx } from "../../../ui/kit/class-names";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
+import { meiTexts } from "../mei-paths";
 import { meiPicture } from "./mei-pictures";
 import "./mei-month.css";
 
-export const meiTexts = createTranslator("mei");
+export { meiTexts };
 
 /** Drawing units. */
 export const PAGE_WIDTH = 320;

@@ -2,14 +2,13 @@
 
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router-dom";
-import { buildConfig } from "../../../core/build-config";
 import { markupText } from "../../../core/translations";
 import { Button, ButtonGroup } from "../../../ui/kit/button";
 import { cx } from "../../../ui/kit/class-names";
 import { Modal } from "../../../ui/kit/modal";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
-import { meiTexts } from "./mei-page-kit";
+import { meiTexts, meiTitleKey } from "../mei-paths";
 import { meiPicture } from "./mei-pictures";
 
 export const MEIModalType = {
@@ -115,7 +114,7 @@ MEIPosterModal.Body = Body;
 MEIPosterModal.Button = PosterButton;
 
 /** The product's own name ("Magazine", "Energy insight") fills the articles that speak of it. */
-const productTitle = () => t(`mei:title:${buildConfig.brand}`);
+const productTitle = () => t(meiTitleKey());
 
 const numberOf = (value: unknown): number =>
   typeof value === "number" && Number.isFinite(value) ? value : 0;
