@@ -1,7 +1,7 @@
 // The parts every report page is drawn from: a 320 by 475 drawing scaled to the page, text boxes
 // placed in its units, info icons, and the footer card under it.
 
-import type { CSSProperties, ReactNode, SVGProps } from "react";
+import { type CSSProperties, type ReactNode, type SVGProps, useId } from "react";
 // The drawings show markup from their first paint: the sanitiser comes with this chunk.
 import "../../../core/markup";
 import { cx } from "../../../ui/kit/class-names";
@@ -73,8 +73,8 @@ interface MEIPageProps {
   footerIcon?: FooterIcon | null;
   cy?: string;
   className?: string;
-  /** Translated name of the page for assistive technology. */
-  label?: string;
+  /** Translated name of the page. */
+  label: string;
 }
 
 export function MEIPage({
@@ -85,8 +85,13 @@ export function MEIPage({
   className,
   label,
 }: MEIPageProps) {
+  const labelId = useId();
   return (
-    <article className={cx("mei-page", className)} aria-label={label} {...testIds(cy)}>
+    <article className={cx("mei-page", className)} aria-labelledby={labelId} {...testIds(cy)}>
+      {/* The page's name heads it for assistive technology; the drawing says the same in pictures. */}
+      <h2 id={labelId} className="kit-visually-hidden">
+        {label}
+      </h2>
       <section className="mei-page__main" {...testIds(`${cy}__main`)}>
         {children}
       </section>
