@@ -9,13 +9,17 @@ import { capitalise, formatMeiMoney, formatWeatherDate, monthName, parseLocalDat
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, " ");
 
 describe("money and dates of the report pages", () => {
-  it.each<[Locale, string]>([
-    ["en-GB", "€1,234.50"],
-    ["nl-NL", "€ 1.234,50"],
-    ["nl-BE", "€ 1.234,50"],
-    ["fr-FR", "1 234,50 €"],
-  ])("money in %s reads %s", (locale, expected) => {
-    expect(plain(formatMeiMoney(1234.5, locale))).toBe(expected);
+  it.each<[Locale, number, string]>([
+    ["en-GB", 1234.5, "€1,234.50"],
+    ["nl-NL", 1234.5, "€ 1.234,50"],
+    ["nl-BE", 1234.5, "€ 1.234,50"],
+    ["fr-FR", 1234.5, "1 234,50 €"],
+    ["en-GB", 191, "€191"],
+    ["nl-NL", 191, "€ 191"],
+    ["fr-FR", 191, "191 €"],
+    ["en-GB", 0, "€0"],
+  ])("money in %s: %d reads %s", (locale, amount, expected) => {
+    expect(plain(formatMeiMoney(amount, locale))).toBe(expected);
   });
 
   it.each<[Locale, string]>([

@@ -3,16 +3,25 @@
 import { formatDate } from "../../../core/dates";
 import { type Locale, localeService } from "../../../core/locale-service";
 
-const moneyFormats = new Map<Locale, Intl.NumberFormat>();
+const moneyFormats = new Map<string, Intl.NumberFormat>();
 
-/** Euros in the display language's form: "€12.00", "€ 12,00", "12,00 €". */
+/**
+ * Euros in the display language's form: "€12.30", "€ 12,30", "12,30 €". The report's costs are
+ * whole euros, written without cents ("€12").
+ */
 export function formatMeiMoney(amount: number, locale: Locale = localeService.effective): string {
-  let format = moneyFormats.get(locale);
+  const whole = Number.isInteger(amount);
+  const key = `${locale}:${whole}`;
+  let format = moneyFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(locale, { style: "currency", currency: "EUR" });
-    moneyFormats.set(locale, format);
+    format = new Intl.NumberFormat(locale, {
+      style: "currency",
+      currency: "EUR",
+      minimumFractionDigits: whole ? 0 : 2,
+      maximumFractionDigits: 2,
+    });
+    moneyFormats.set(key, format);
   }
-  // The separators some locales use (narrow no-break spaces) keep the amount on one line.
   return format.format(amount);
 }
 

@@ -49,8 +49,8 @@ describe("the overview page", () => {
     expect(bar("left")).toEqual({ y: 315, height: 160, fill: "mei-fill-neutral" });
     expect(byCy("overview__graph__bar__indicator--higher")).not.toBeNull();
     expect(byCy("overview__estimate-bg-info-trigger")).not.toBeNull();
-    expect(byCy("overview__graph__bar__value--right")?.textContent).toBe("€150.00");
-    expect(footerText("overview")).toBe("You spent €50.00 more on energy than estimated.");
+    expect(byCy("overview__graph__bar__value--right")?.textContent).toBe("€150");
+    expect(footerText("overview")).toBe("You spent €50 more on energy than estimated.");
     expect(byCy("overview__footer-icon")).toBeNull();
   });
 
@@ -119,35 +119,35 @@ describe("the electricity page", () => {
       "above the estimate",
       compared("estimated", 90, 12),
       false,
-      "You spent €90.00 on electricity, which was €12.00 more than estimated.",
+      "You spent €90 on electricity, which was €12 more than estimated.",
       "mei-electricity-higher.svg",
     ],
     [
       "above last month",
       compared("previous", 90, 12),
       false,
-      "You spent €90.00 on electricity, which was €12.00 more than the previous month.",
+      "You spent €90 on electricity, which was €12 more than the previous month.",
       "mei-electricity-higher.svg",
     ],
     [
       "below the estimate",
       compared("estimated", 90, -3),
       false,
-      "You spent €90.00 on electricity, which was €3.00 less than estimated.",
+      "You spent €90 on electricity, which was €3 less than estimated.",
       "mei-electricity-lower.svg",
     ],
     [
       "equal to the estimate",
       compared("estimated", 90, 0),
       false,
-      "You spent €90.00 on electricity, exactly as much as estimated.",
+      "You spent €90 on electricity, exactly as much as estimated.",
       "mei-electricity-gray.svg",
     ],
     [
       "a cost alone",
       { type: "actualOnly", actual: 0 },
       false,
-      "You spent €0.00 on electricity.",
+      "You spent €0 on electricity.",
       "mei-electricity-gray.svg",
     ],
     [
@@ -230,21 +230,21 @@ describe("the heating page", () => {
       "gas above the estimate",
       HeatingType.GAS,
       compared("estimated", 60, 10),
-      "You spent €60.00 on gas, which was €10.00 more than estimated.",
+      "You spent €60 on gas, which was €10 more than estimated.",
       "mei-gas-higher.svg",
     ],
     [
       "district heat above the estimate",
       HeatingType.DISTRICT_HEAT,
       compared("estimated", 21, 3),
-      "You spent €21.00 on district heat, which was €3.00 more than estimated.",
+      "You spent €21 on district heat, which was €3 more than estimated.",
       "mei-gas-higher.svg",
     ],
     [
       "district heat below last month",
       HeatingType.DISTRICT_HEAT,
       compared("previous", 21, -5),
-      "You spent €21.00 on district heat, which was €5.00 less than the previous month.",
+      "You spent €21 on district heat, which was €5 less than the previous month.",
       "mei-gas-lower.svg",
     ],
     [
@@ -258,7 +258,7 @@ describe("the heating page", () => {
       "gas alone",
       HeatingType.GAS,
       { type: "actualOnly", actual: 45 },
-      "You spent €45.00 on gas.",
+      "You spent €45 on gas.",
       "mei-gas-gray.svg",
     ],
   ])("tells %s in its footer and icon", (_case, type, comparison, text, picture) => {

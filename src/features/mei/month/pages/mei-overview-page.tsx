@@ -18,9 +18,10 @@ import { type HandleModalToggle, MEIModalType } from "../mei-poster-modal";
 const CY = "overview";
 const BAR_WIDTH = 72;
 const LEFT_X = 93;
+/** The right bar stands over the left one's right edge; the left value keeps to what shows. */
 const RIGHT_X = 155;
 /** Beside the right bar, not on it, and inside the drawing however low the bar is. */
-const RIGHT_LABEL_X = RIGHT_X + BAR_WIDTH + 5;
+const RIGHT_LABEL_X = RIGHT_X + BAR_WIDTH + 3;
 const LABEL_HEIGHT = 80;
 
 function BarCap({ x, y, className }: { x: number; y: number; className: string }) {
@@ -80,7 +81,9 @@ export function MEIOverviewPage({ overall, handleModalToggle }: Props) {
         cy={CY}
       >
         <TextContainer x={3} y={left.y - 86} width={120} height={80} cy={`${CY}__graph__bar__label--left`}>
-          <TextElement alignText="right">{markupText(meiTexts, `overview:${type}:compare`)}</TextElement>
+          <TextElement alignText="right" shouldBreakWords className="mei-bar-label">
+            {markupText(meiTexts, `overview:${type}:compare`)}
+          </TextElement>
         </TextContainer>
         {type.includes("estimated") ? (
           <BackgroundInfoTrigger
@@ -102,7 +105,7 @@ export function MEIOverviewPage({ overall, handleModalToggle }: Props) {
         <TextContainer
           x={LEFT_X}
           y={left.y + 10}
-          width={BAR_WIDTH}
+          width={RIGHT_X - LEFT_X}
           height={20}
           cy={`${CY}__graph__bar__value--left`}
         >
@@ -134,11 +137,13 @@ export function MEIOverviewPage({ overall, handleModalToggle }: Props) {
         <TextContainer
           x={RIGHT_LABEL_X}
           y={Math.min(right.y + 38, PAGE_HEIGHT - LABEL_HEIGHT)}
-          width={PAGE_WIDTH - RIGHT_LABEL_X - 3}
+          width={PAGE_WIDTH - RIGHT_LABEL_X - 2}
           height={LABEL_HEIGHT}
           cy={`${CY}__graph__bar__label--right`}
         >
-          <TextElement alignElement="center">{markupText(meiTexts, "overview:actual")}</TextElement>
+          <TextElement alignElement="center" shouldBreakWords className="mei-bar-label">
+            {markupText(meiTexts, "overview:actual")}
+          </TextElement>
         </TextContainer>
       </MEIPageContent>
     </MEIPage>
