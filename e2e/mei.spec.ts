@@ -95,6 +95,9 @@ test.describe("monthly reports: when there is nothing to show", () => {
     expect(await mock.requests({ method: "GET", path: "/vexo/v3/agreements" })).toHaveLength(1);
     await settle(page);
     await expectNoAxeViolations(page);
+    // No dead end: the header leads back to the dashboard.
+    await page.getByTestId("header-back-btn").click();
+    await expect(page.getByTestId("home-page")).toBeVisible();
   });
 
   test("a failing agreement refresh shows the error view with a way on", async ({

@@ -27,7 +27,8 @@ export class MEIModule extends FeatureModule {
       name: MEI_NAMESPACE,
       menuItem: { path: MeiPaths.entry, id: `mei:${buildConfig.brand}`, icon: "mei", order: 36 },
       backButton: {
-        dashboard: [/^mei\/month-select/, /^mei\/onboarding/],
+        // The entry too: its update and error views would otherwise have no way back.
+        dashboard: [/^mei$/, /^mei\/month-select/, /^mei\/onboarding/],
         back: [/^mei\/main/],
       },
       translations,
