@@ -4,18 +4,8 @@ import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
 import { MEI_MODULE, MEI_NAMESPACE, MeiPaths } from "./mei-paths";
 
-/** Every environment the app knows but the two sign-in variants of the main tenant. */
-export const meiEnvironments: readonly string[] = [
-  ENDPOINTS.STRANDOR_PRD,
-  ENDPOINTS.STRANDOR_TST,
-  ENDPOINTS.KOLVAR_ACC,
-  ENDPOINTS.KOLVAR_PRD,
-  ENDPOINTS.MOCK_LOCAL,
-  ENDPOINTS.MOCK_TST,
-  ENDPOINTS.PEXAL_TST,
-  ENDPOINTS.SOLDRA_ACC,
-  ENDPOINTS.SOLDRA_PRD,
-];
+/** Every environment the app knows, the main tenant's sign-in variants among them. */
+export const meiEnvironments: readonly string[] = Object.values(ENDPOINTS);
 
 /**
  * The monthly reports. The new-report card and the menu badge come from the start middleware,
@@ -37,7 +27,8 @@ export class MEIModule extends FeatureModule {
       name: MEI_NAMESPACE,
       menuItem: { path: MeiPaths.entry, id: `mei:${buildConfig.brand}`, icon: "mei", order: 36 },
       backButton: {
-        dashboard: [/^mei\/month-select/, /^mei\/onboarding/],
+        // The entry too: its update and error views would otherwise have no way back.
+        dashboard: [/^mei$/, /^mei\/month-select/, /^mei\/onboarding/],
         back: [/^mei\/main/],
       },
       translations,

@@ -20,8 +20,6 @@ export const MONTHLY_REPORT_NOTIFICATION = {
   titleKey: "mei:title",
   contentKey: "notification:content",
   recurringContentKey: "notification:recurring-content",
-  /** Fills "#0#" of the content: the build's name for a report. */
-  argumentKey: meiTitleKey(),
 } as const;
 
 type MeiThunk<R> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
@@ -58,7 +56,7 @@ export const recordNewestReportSeen = (): MeiThunk<Promise<void>> => async (disp
 };
 
 export const showMonthlyReportNotification =
-  (firstTime: boolean): MeiThunk<void> =>
+  (firstTime: boolean, brand: string = buildConfig.brand): MeiThunk<void> =>
   (dispatch) => {
     const card = MONTHLY_REPORT_NOTIFICATION;
     dispatch(
@@ -70,7 +68,8 @@ export const showMonthlyReportNotification =
         title: meiTexts.translate(card.titleKey),
         content: meiTexts.translate(
           firstTime ? card.contentKey : card.recurringContentKey,
-          meiTexts.translate(card.argumentKey),
+          // The build's name for a report.
+          meiTexts.translate(meiTitleKey(brand)),
         ),
         dismissible: true,
         onDismiss: () => {
@@ -100,6 +99,6 @@ export const initMonthlyReportNotifier =
       return;
     }
     if (firstTime || (hasData(report) && checkIfReportIsNew(report, marker))) {
-      dispatch(showMonthlyReportNotification(firstTime));
+      dispatch(showMonthlyReportNotification(firstTime, brand));
     }
   };

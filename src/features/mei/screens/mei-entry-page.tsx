@@ -1,18 +1,20 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router-dom";
 import { logger } from "../../../core/logger";
+import { useHeaderTitle } from "../../../shell/app-header";
 import { dismissNotification, selectNotifications } from "../../../shell/cards/notification-slice";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { FullAreaSpinner } from "../../../ui/kit/spinner";
 import { hasMinimalVexoVersion } from "../mei-gate";
 import { MONTHLY_REPORT_NOTIFICATION } from "../mei-notifier";
-import { MeiPaths, meiTexts } from "../mei-paths";
+import { MeiPaths, meiTexts, meiTitleKey } from "../mei-paths";
 import { RequestStatus, setNeedsUpdateState } from "../mei-slice";
 import { MEIErrorView } from "./mei-error-view";
 
 /** "/mei": the display-software gate, then the onboarding or the month list. */
 export function MEIEntryPage() {
+  useHeaderTitle(meiTexts.translate(meiTitleKey()));
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { agreements } = useServices();

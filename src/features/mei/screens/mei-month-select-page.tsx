@@ -131,6 +131,7 @@ function followLeavingTheReports(onLeave: () => void) {
 
 /** "/mei/month-select": the covers of every available month, and now and then the rating popup. */
 export function MEIMonthSelectPage() {
+  useHeaderTitle(meiTexts.translate(meiTitleKey()));
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const available = useAppSelector((state) => state.mei.availableMonths);
