@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { expect, openRoute, routeOf, signIn, test } from "./helpers";
+import { AGREEMENTS, expect, failedLoad, openRoute, routeOf, signIn, test } from "./helpers";
 
 // The account "single" has a gas household's reports from March 2024 to February 2025, weather
 // included: every month in the heating season has all five pages.
 const ALL_PAGES = ["overview", "electricity", "GasSavings", "gas", "Weather"];
+
+const MARCH_2024 = `/energy-insight/mei/insights/${AGREEMENTS.single}/monthly/03_2024`;
 
 const current = (page: Page) => page.getByTestId("current-slide").locator("article");
 
@@ -75,5 +77,27 @@ test.describe("a month's report", () => {
     await expect(current(page)).toHaveAttribute("data-cy", "overview");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expectNoAxeViolations(page);
+  });
+
+  test("a failing month shows the error view, whose retry opens the month", async ({
+    page,
+    mock,
+    expectErrors,
+  }) => {
+    expectErrors(failedLoad(500, MARCH_2024));
+    await mock.script("GET", MARCH_2024, [{ status: 500, body: {} }]);
+    await signIn(page);
+    await openRoute(page, "/mei/main/2024/3");
+    await expect(page.getByTestId("mei-default")).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.getByTestId("mei-error-retry").click();
+    await expect(current(page)).toHaveAttribute("data-cy", "overview");
+  });
+
+  test("a route that names no month leads to the covers", async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, "/mei/main/2024/13");
+    await expect.poll(() => routeOf(page)).toBe("/mei/month-select");
+    await expect(page.getByTestId("March-month-card_March")).toBeVisible();
   });
 });
