@@ -41,9 +41,11 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
       await openRoute(page, "/mei/main/2024/3?page=0");
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${SHOTS_DIR}/mei-${locale}-sideways-overview.png` });
-      await openRoute(page, "/mei/main/2024/3?page=1");
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${SHOTS_DIR}/mei-${locale}-sideways-electricity.png` });
+      for (const [index, name] of ["electricity", "GasSavings"].entries()) {
+        await openRoute(page, `/mei/main/2024/3?page=${index + 1}`);
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `${SHOTS_DIR}/mei-${locale}-sideways-${name}.png` });
+      }
     });
   });
 }
