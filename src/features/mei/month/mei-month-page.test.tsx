@@ -1,5 +1,5 @@
 import "dayjs/locale/en-gb";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { testAgreement } from "../../../backend/agreement.test-support";
 import type { Agreement } from "../../../backend/agreement-store";
 import { toApiError } from "../../../backend/http/api-error";
@@ -80,7 +80,8 @@ type Setup = ReturnType<typeof setup>;
 async function open(route: string, { store }: Setup) {
   addTranslations("mei", { "en-GB": en });
   const view = renderScreen(<MEIMonthPage />, { path: MeiPaths.month, route, store });
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The answers come at once; the screen is done when its spinner has gone.
+  await waitFor(() => expect(document.querySelector(".kit-full-area-spinner")).toBeNull());
   return view;
 }
 
@@ -154,8 +155,7 @@ describe("the month screen", () => {
     await open("/mei/main/2024/3", backend);
     answer = FULL(3);
     fireEvent.click(screen.getByTestId("mei-error-retry"));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(currentPage()).toBe("overview");
+    await waitFor(() => expect(currentPage()).toBe("overview"));
   });
 
   it.each(["/mei/main/2024/13", "/mei/main/2024/0", "/mei/main/20x4/3", "/mei/main/2024/-3"])(

@@ -48,7 +48,10 @@ function useMonthRequest({ year, month }: RouteMonth, routeTexts: { year: string
     dispatch(getMonthByDate({ month, year })).then((action) => {
       if (!live) return;
       if (getMonthByDate.fulfilled.match(action)) setRequest({ status: "success" });
-      else setRequest({ status: "error", type: (action.payload as MeiRejection | undefined) ?? "default" });
+      else {
+        const type = getMonthByDate.rejected.match(action) ? action.payload : undefined;
+        setRequest({ status: "error", type: type ?? "default" });
+      }
     });
     return () => {
       live = false;
