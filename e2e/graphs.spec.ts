@@ -281,7 +281,8 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
     test.use({ locale });
     test.skip(!SHOTS_DIR, "pictures for a person to look at");
 
-    test("every interval", async ({ page }) => {
+    test("every interval", async ({ page, expectErrors }) => {
+      expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
       await signInTo(page, "demo", 1);
       await openRoute(page, "/graphs");
       for (const interval of ["hours", "days", "months", "years"]) {
