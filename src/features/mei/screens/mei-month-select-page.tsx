@@ -117,13 +117,17 @@ export function MEIMonthList({
 }
 
 let leaveSubscription: (() => void) | null = null;
+let onLeaving: (() => void) | null = null;
 
 /** Leaving the reports forgets the chosen month, so the list opens at its top next time. */
 function followLeavingTheReports(onLeave: () => void) {
+  // The latest list's store: one subscription until the reports are left.
+  onLeaving = onLeave;
   if (leaveSubscription) return;
   leaveSubscription = routeChangeNotifier.on("routeChange", (location) => {
     if (location.pathname.includes("mei")) return;
-    onLeave();
+    onLeaving?.();
+    onLeaving = null;
     leaveSubscription?.();
     leaveSubscription = null;
   });

@@ -6,11 +6,12 @@ import { addTranslations } from "../../../core/translations";
 import { createAppStore } from "../../../shell/app-store";
 import { selectNotifications } from "../../../shell/cards/notification-slice";
 import { addMenuItem, selectMenuItems } from "../../../shell/menu/menu-slice";
+import { routeChangeNotifier } from "../../../shell/router/route-change-notifier";
 import { renderScreen } from "../../../shell/screen-test-utils";
 import { memoryPersistStorage } from "../../../shell/test-utils";
 import mei from "../../../translations/mei/en-GB.json";
 import { showMonthlyReportNotification } from "../mei-notifier";
-import { meiSliceEntry } from "../mei-slice";
+import { getMonthByDate, meiSliceEntry } from "../mei-slice";
 import { storedMeiKey } from "../mei-stored";
 import { MEIEntryPage } from "./mei-entry-page";
 import { MEIMonthSelectPage } from "./mei-month-select-page";
@@ -95,6 +96,30 @@ describe("the covers", () => {
     expect(march.getAttribute("style")).toContain("--mei-season-spring");
     fireEvent.click(march);
     await waitFor(() => expect(location()).toBe("/mei/main/2024/3"));
+  });
+});
+
+describe("leaving the reports", () => {
+  it("forgets the chosen month only on a route outside them", async () => {
+    const { store } = await setUp(
+      { seenOnboarding: true },
+      {
+        "/available-months": { months: ["03_2024"] },
+        "/monthly/03_2024": { year: 2024, month: 3 },
+        "/schedules": [],
+      },
+    );
+    renderScreen(<MEIMonthSelectPage />, { path: "/mei/month-select", store });
+    await screen.findByTestId("March-month-card_March");
+    await store.dispatch(getMonthByDate({ year: 2024, month: 3 }));
+    const selected = () => store.getState().mei.selectedMonth;
+    expect(selected()).toMatchObject({ year: 2024, month: 3, status: "SUCCESS" });
+    const at = (pathname: string) =>
+      routeChangeNotifier.notifyRouteChange({ pathname, search: "", hash: "", state: null, key: "k" });
+    at("/mei/main/2024/3");
+    expect(selected().status).toBe("SUCCESS");
+    at("/");
+    expect(selected()).toMatchObject({ year: null, month: null, status: "INIT" });
   });
 });
 
