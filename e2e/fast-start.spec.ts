@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { AGREEMENTS, answers, expect, mock, PREFERENCES_PREFIX, signIn, test } from "./helpers";
+import {
+  AGREEMENTS,
+  answers,
+  dismissMonthlyReportCard,
+  expect,
+  mock,
+  PREFERENCES_PREFIX,
+  signIn,
+  test,
+} from "./helpers";
 
 const KEPT_KEY = `${PREFERENCES_PREFIX}lastKnownState`;
 
@@ -83,6 +92,8 @@ test.describe("a signed-in start", () => {
   test("paints the last known values at once, not live, and turns live in one render", async ({ page }) => {
     const kept = await signInAndKeep(page);
     expect(kept.temperature).toMatch(/\d/);
+    // No card may join the dashboard while the swap is measured.
+    await dismissMonthlyReportCard(page);
     await recordCommits(page);
     await mock.scriptStatus(AGREEMENTS.single, [answers.never()]);
     await page.reload();

@@ -6,6 +6,7 @@ import {
   expect,
   failedLoad,
   type MockControl,
+  noMonthlyReportsYet,
   openRoute,
   openSignInPage,
   openSignInPageAnyLocale,
@@ -120,7 +121,12 @@ test.describe("graphs", () => {
     }
   });
 
-  test("a deep link opens solar production beside consumption by the hour", async ({ page, mock }) => {
+  test("a deep link opens solar production beside consumption by the hour", async ({
+    page,
+    mock,
+    expectErrors,
+  }) => {
+    expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
     await signInTo(page, "demo", 1);
     await openRoute(page, "/graphs?type=electricity&period=hours&graphs=production,consumption");
     await expect(page).toHaveURL(/#\/graphs$/);
@@ -275,7 +281,8 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
     test.use({ locale });
     test.skip(!SHOTS_DIR, "pictures for a person to look at");
 
-    test("every interval", async ({ page }) => {
+    test("every interval", async ({ page, expectErrors }) => {
+      expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
       await signInTo(page, "demo", 1);
       await openRoute(page, "/graphs");
       for (const interval of ["hours", "days", "months", "years"]) {

@@ -411,6 +411,14 @@ export function failedLoad(failure: number | `net::${string}`, path: string): Re
   );
 }
 
+/**
+ * The monthly reports' check for a new report at start, for an agreement that has no reports yet
+ * (demo's second): the service answers 404, which the app takes as "nothing to announce".
+ */
+export function noMonthlyReportsYet(agreementId: string): RegExp {
+  return failedLoad(404, `/energy-insight/mei/insights/${encodeURIComponent(agreementId)}/monthly/latest`);
+}
+
 /** A line the app itself logs as an error, from its start. */
 export function appError(start: string): RegExp {
   return new RegExp(`^console: ${escapeRegExp(start)}`);
@@ -619,6 +627,18 @@ export async function showCard(page: Page, text: string) {
   }
   await expect(current).toBeVisible();
   return current;
+}
+
+/**
+ * Dismisses the dashboard card of a new monthly report and waits until the newest report is kept
+ * as seen, so later starts announce nothing.
+ */
+export async function dismissMonthlyReportCard(page: Page) {
+  const card = await showCard(page, "new magazine ready");
+  await card.getByTestId("notification-x").click();
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem("hybrid-core-store") ?? ""))
+    .toContain('"lastSeenReportDate":"');
 }
 
 /** Follows a link inside the app, as another screen or a deep link would. */

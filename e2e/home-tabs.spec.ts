@@ -6,6 +6,7 @@ import {
   appUrl,
   DISPLAYS,
   expect,
+  noMonthlyReportsYet,
   openSignInPage,
   routePathOf,
   settle,
@@ -188,7 +189,11 @@ test.describe("status tab", () => {
     await expect(page.getByTestId("smoke-detector-title")).toHaveText("Battery level low");
   });
 
-  test("counts an old display with an open issue once, as its one update row", async ({ page }) => {
+  test("counts an old display with an open issue once, as its one update row", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
     // The second display of this account runs 5.36 and has one open issue.
     await signInAt(page, { username: "demo", agreement: 1 });
     await openTab(page, "status-tab");

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page, Request } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import {
+  AGREEMENTS,
   appError,
   appUrl,
   callPlatform,
@@ -9,6 +10,7 @@ import {
   failedLoad,
   localStorageKeys,
   mock,
+  noMonthlyReportsYet,
   openSignInPage,
   PREFERENCES_PREFIX,
   routeOf,
@@ -79,7 +81,11 @@ test.describe("first start", () => {
     await expect(page.getByTestId("endpoint-confirm-button")).toBeDisabled();
   });
 
-  test("signs in an account with two agreements through the choice of one", async ({ page }) => {
+  test("signs in an account with two agreements through the choice of one", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
     await page.goto(appUrl());
     await environmentRows(page).filter({ hasText: "Mockserver (local)" }).click();
     await page.getByTestId("endpoint-confirm-button").click();

@@ -127,6 +127,37 @@ describe("levers and scripting", () => {
     expect(list.body[0].displaySoftwareVersion).toBe("qt-vexo/4.9.2");
   });
 
+  it.each([
+    ["a version without its numbers", "agr-2001", { displaySoftwareVersion: "qt-vexo/next" }, 400],
+    ["no version", "agr-2001", {}, 400],
+    ["an unknown agreement", "agr-9999", { displaySoftwareVersion: "qt-vexo/4.9.2" }, 404],
+  ])("refuses a software lever with %s", async (_case, agreementId, body, status) => {
+    const lever = await fetch(`${mock.base}/__mock/mei/${agreementId}/software`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect(lever.status).toBe(status);
+    const list = await call("/vexo/v3/agreements", { headers: false });
+    expect(list.body[0].displaySoftwareVersion).toBe("qt-vexo/5.40.1");
+  });
+
+  it("holds a scripted slow answer, then answers with the route's own report", async () => {
+    await fetch(`${mock.base}/__mock/script`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        method: "GET",
+        path: monthly("available-months"),
+        responses: [{ delayMs: 300, passthrough: true }],
+      }),
+    });
+    const started = Date.now();
+    const slow = await call(monthly("available-months"));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(slow).toEqual({ status: 200, body: { months: REPORT_MONTHS } });
+  });
+
   it("answers a scripted failure for a monthly path before its route", async () => {
     await fetch(`${mock.base}/__mock/script`, {
       method: "POST",

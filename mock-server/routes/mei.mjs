@@ -1,6 +1,7 @@
 // The monthly insights service: one report per agreement and month, and a weather summary per
-// city and month. The account `single` (and demo's first agreement) has twelve months, March 2024
-// to February 2025, newest first in the list; every other agreement answers 404 (no reports yet).
+// city and month. The accounts `single` and `zones` and demo's first agreement have twelve months,
+// March 2024 to February 2025, newest first in the list; every other agreement (demo's second)
+// answers 404 (no reports yet).
 // Among them: November 2024 with equal totals, June 2024 a district-heat month. Every figure is a
 // pure function of the month, so a month asked twice answers the same. Failures and slow answers
 // come from /__mock/script (path without its query).
@@ -9,7 +10,7 @@ import { agreementOf, bearerAccount } from "../sessions.mjs";
 
 const BASE = "/energy-insight/mei/insights";
 const FORM = "application/x-www-form-urlencoded";
-const WITH_REPORTS = new Set(["agr-2001", "agr-1001"]);
+const WITH_REPORTS = new Set(["agr-2001", "agr-1001", "agr-3001"]);
 const EQUAL_TOTALS = "11_2024";
 const DISTRICT_HEAT = "06_2024";
 

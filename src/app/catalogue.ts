@@ -24,6 +24,7 @@ import { BoilerMonitoringModule } from "../features/boiler-monitoring/boiler-mon
 import { ErrorStatusModule } from "../features/error-status/error-status-module";
 import { HolidayModeModule } from "../features/holiday/holiday-mode-module";
 import { GraphModule } from "../features/insights/graphs/graph-module";
+import { MEIModule } from "../features/mei/mei-module";
 import { ProgramAdviceModule } from "../features/program-advice/program-advice-module";
 import { ScheduleModule } from "../features/schedule/schedule-module";
 import { SmokeDetectorsModule } from "../features/smoke-detectors/smoke-detectors-module";
@@ -42,6 +43,7 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   FeatureSettingsModule, // 6
   GraphModule, // 7
   HolidayModeModule, // 8
+  MEIModule, // 9
   PresetsModule, // 10
   ProgramAdviceModule, // 11
   ScheduleModule, // 12

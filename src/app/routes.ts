@@ -6,6 +6,7 @@ import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { errorStatusRoutes } from "../features/error-status/error-status-routes";
 import { holidayModeRoutes } from "../features/holiday/holiday-mode-routes";
 import { graphRoutes } from "../features/insights/graphs/graph-routes";
+import { meiRoutes } from "../features/mei/mei-routes";
 import { programAdviceRoutes } from "../features/program-advice/program-advice-routes";
 import { scheduleRoutes } from "../features/schedule/schedule-routes";
 import { sessionRoutes } from "../features/session/session-routes";
@@ -41,6 +42,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...autoAwayRoutes,
   ...boilerMonitoringRoutes,
   ...wasteCheckerRoutes,
+  ...meiRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };

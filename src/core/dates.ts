@@ -95,3 +95,30 @@ export function calendarDaysBetween(from: DateInput, to: DateInput): number {
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
+
+/** A "2024-3-1" or "2024-03-01" text as that local calendar day; null for any other text. */
+export function parseLocalDay(text: string): Dayjs | null {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = dayjs(new Date(year, month - 1, day));
+  // "2024-2-30" is no day: Date would roll it over into March.
+  return date.year() === year && date.month() === month - 1 && date.date() === day ? date : null;
+}
+
+/** Adds calendar months in local time; the 31st of a shorter month becomes its last day. */
+export function addMonths(value: DateInput, months: number): Dayjs {
+  return dayjs(value).add(months, "month");
+}
+
+/** Whole calendar months from `from` to `to`, truncated ("10 January" to "9 February" is 0). */
+export function wholeMonthsBetween(from: DateInput, to: DateInput): number {
+  return dayjs(to).diff(dayjs(from), "month");
+}
+
+/** The full name of a month (1 to 12) in the display language. */
+export function monthNameOf(month: number, locale: Locale = localeService.effective): string {
+  return dayjs(new Date(2024, month - 1, 1))
+    .locale(dateLocale(locale))
+    .format("MMMM");
+}

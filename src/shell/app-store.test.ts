@@ -6,6 +6,8 @@ import { PreferenceStorage } from "../core/storage";
 import type { PersistStorage } from "../core/store/persistence";
 import { PERSIST_KEY } from "../core/store/persistence";
 import { autoAwaySliceEntry, storedAutoAwayKey } from "../features/auto-away/auto-away-slice";
+import { meiSliceEntry } from "../features/mei/mei-slice";
+import { storedMeiKey } from "../features/mei/mei-stored";
 import { setPlatform } from "../platform";
 import { FakePlatform } from "../platform/fake";
 import { setHasSeenOnboardingModal } from "./app-shell-slice";
@@ -13,8 +15,8 @@ import { type AppStoreParts, createAppStore } from "./app-store";
 
 // The app's stores as they are once the modules have started: a module brings its stored keys.
 const startedModules: AppStoreParts = {
-  slices: [autoAwaySliceEntry],
-  persist: { stored: [storedAutoAwayKey] },
+  slices: [autoAwaySliceEntry, meiSliceEntry],
+  persist: { stored: [storedAutoAwayKey, storedMeiKey] },
 };
 const persistence = createAppStore(undefined, {}, startedModules).persistence;
 const selectPersistedState = (state: Record<string, unknown>) => persistence.select(state);
@@ -133,7 +135,8 @@ describe("loading the persisted part", () => {
       "campaign:smartProgramAdvice": true,
     });
     const state = store.getState();
-    expect(state.mei).toEqual({
+    // The stored fields of the key; the rest of its state is the slice's own.
+    expect(selectPersistedState(state).mei).toEqual({
       seenOnboarding: true,
       lastSeenReportDate: null,
       visits: 3,

@@ -40,7 +40,7 @@ import { boilerMonitoringReducer } from "./placeholders/boiler-monitoring-reduce
 import { breakdownProfileSlice, storedBreakdownProfileKey } from "./placeholders/breakdown-profile-slice";
 import { breakdownSlice, storedBreakdownKey } from "./placeholders/breakdown-slice";
 import { campaignReducer, storedCampaignKey } from "./placeholders/campaign-slice";
-import { placeholderReducers as p, storedMeiKey } from "./placeholders/placeholder-reducers";
+import { placeholderReducers as p } from "./placeholders/placeholder-reducers";
 import { serializableCheck } from "./serializable-check";
 import { createThunkExtra } from "./thunk-extra";
 
@@ -63,7 +63,6 @@ const staticReducers = {
   contracts: contractsSlice.reducer,
   boilerMonitoring: boilerMonitoringReducer,
   devices: devicesSlice.reducer,
-  mei: p.mei,
   status: statusSlice.reducer,
   thermostat: thermostatSliceEntry.reducer,
   holidayMode: holidayModeSliceEntry.reducer,
@@ -89,7 +88,6 @@ export const appPersistPlan: PersistPlan = {
     storedBreakdownKey,
     storedBreakdownProfileKey,
     storedCampaignKey,
-    storedMeiKey,
   ],
   unsaved: [...statusActionTypes, ...thermostatUnsavedActions],
 };

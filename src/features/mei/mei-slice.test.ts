@@ -19,6 +19,7 @@ import {
   selectMonthWeather,
   setFeedBackLastRequestedAt,
 } from "./mei-slice";
+import { storedMeiKey } from "./mei-stored";
 
 const WEATHER = {
   coldestDay: { date: "2024-03-04", temperature: -2 },
@@ -182,7 +183,9 @@ it("takes over the stand-in's stored fields and keeps them in their stored form"
   });
   const store = createAppStore(storage);
   await store.loadPersistedState();
+  // As the module's start brings them.
   store.injectSlices([meiSliceEntry]);
+  store.addStored({ stored: [storedMeiKey] });
   const mei = (store.getState() as unknown as { mei: MEIState }).mei;
   expect(mei).toMatchObject({
     seenOnboarding: true,

@@ -1,6 +1,6 @@
 // The `mei` state: built reports and weather per month, the month list, the display-software gate,
-// the background-info modal and the five fields kept across starts (the shell's `storedMeiKey`
-// names them; their types stay as stored).
+// the background-info modal and the five fields kept across starts (`storedMeiKey` of
+// mei-stored.ts names them; their types stay as stored).
 
 import { createAsyncThunk, createSlice, type PayloadAction, type Reducer } from "@reduxjs/toolkit";
 import { apiErrorStatusCode } from "../../backend/http/api-error";
@@ -44,7 +44,8 @@ export interface MEIState {
   userIsRuvozo: boolean;
   seenOnboarding: boolean;
   lastSeenReportDate: string | null;
-  visits: number | null;
+  /** Visit times (milliseconds or date texts) from the older record; a number counts as no list. */
+  visits: number | readonly (number | string)[] | null;
   seenLastPage: boolean | null;
   /** Milliseconds since 1970, as decimal text. */
   feedBackLastRequestedAt: string | null;
@@ -315,8 +316,8 @@ const PERSISTED_FIELDS = [
 ] as const;
 
 /**
- * The slice's reducer as it takes over the key from the shell's stand-in, whose state holds the
- * stored fields only: the rest of the shape starts from its initial values.
+ * The slice's reducer. A state that holds the stored fields only (as the shell's stand-in kept it)
+ * is completed from the initial values.
  */
 const meiReducer: Reducer<MEIState> = (state, action) => {
   if (isRecord(state) && !("insightsData" in state)) {
@@ -326,6 +327,12 @@ const meiReducer: Reducer<MEIState> = (state, action) => {
   }
   return meiSlice.reducer(state, action);
 };
+
+declare module "../../shell/app-store" {
+  interface LazyLoadedSlices {
+    mei: MEIState;
+  }
+}
 
 /** What the module's descriptor brings into the store under `mei`. */
 export const meiSliceEntry = { reducerPath: "mei", reducer: meiReducer } as const;
