@@ -31,7 +31,8 @@ import { type AuthService, authService, decodeJwtPayload } from "../auth-service
 import { ApiClient } from "../http/api-client";
 import { ApiError, apiErrorStatusCode, type HttpResponse } from "../http/api-error";
 import { ApiErrorParser } from "../http/api-error-parser";
-import { type RequestOptions, sendRequest } from "../http/send-request";
+import { REQUEST_TIMEOUT_MS, type RequestOptions, sendRequest } from "../http/send-request";
+import { COMMAND_TIMEOUT_MS } from "../rest-resources";
 import {
   type Contract,
   type ContractsState,
@@ -102,6 +103,21 @@ interface ZindleClientDeps {
 }
 
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+/** What a caller adds to one request. */
+interface ZindleRequestOptions {
+  /** Milliseconds until the request is given up; none unless given. */
+  timeout?: number;
+}
+
+/** How a profile save treats its answer. */
+export interface ProfileSaveOptions {
+  /**
+   * Asked when the answer arrives: false when the stored profile has changed since it was sent,
+   * so the older answer must not replace the newer choices.
+   */
+  isCurrent?: () => boolean;
+}
 type LogoutReset = "token" | "contracts" | "devices";
 
 function itemsOf<T>(answer: unknown): T[] {
@@ -199,12 +215,13 @@ export class ZindleClient {
     method: Method = "GET",
     path = "",
     body?: unknown,
+    { timeout }: ZindleRequestOptions = {},
   ): Promise<ZindleAnswer<T>> {
     const url = `${this.deps.endpoints.endpoint?.api.zindle_url ?? ""}${path}`;
     try {
       this.resetOnLogout("token", () => this.requireStore().dispatch(resetZindleToken()));
       const token = await this.validToken();
-      const response = await this.send(url, method, body, token);
+      const response = await this.send(url, method, body, token, timeout);
       return response.data as ZindleAnswer<T>;
     } catch (error) {
       // The address goes without its query: it carries the agreement and contract ids.
@@ -226,6 +243,8 @@ export class ZindleClient {
         const answer = await this.zindleRequest<Contract>(
           "GET",
           `/contract/contracts?internalId=${q(agreement.agreementId)}`,
+          undefined,
+          { timeout: REQUEST_TIMEOUT_MS },
         );
         const page = checkedPage(contractsAnswerSchema, answer, "contracts");
         store.dispatch(setContracts(page.items));
@@ -328,7 +347,13 @@ export class ZindleClient {
       const store = this.requireStore();
       store.dispatch(setError(false));
       try {
-        const answer = await this.zindleRequest<HouseholdProfile>("GET", this.profilePath(contractId));
+        const answer = await this.zindleRequest<HouseholdProfile>(
+          "GET",
+          this.profilePath(contractId),
+          undefined,
+          { timeout: REQUEST_TIMEOUT_MS },
+        );
+        store.dispatch(setError(false));
         store.dispatch(setHasProfile(true));
         store.dispatch(setShouldUpdate(false));
         this.storeProfile(answer);
@@ -339,15 +364,53 @@ export class ZindleClient {
       }
     },
 
-    post: (profile: HouseholdProfile): Promise<void> =>
+    post: (profile: HouseholdProfile): Promise<boolean> =>
       this.saveProfile("POST", profile, () => this.requireStore().dispatch(setShouldUpdate(false))),
 
-    patch: (profile: HouseholdProfile): Promise<void> =>
-      this.saveProfile("PATCH", profile, () => {
-        const store = this.requireStore();
-        store.dispatch(setShouldUpdate(false));
-        store.dispatch(setHasProfile(true));
-      }),
+    /** Resolves whether the back end kept the profile. */
+    patch: (profile: HouseholdProfile, options: ProfileSaveOptions = {}): Promise<boolean> =>
+      this.saveProfile(
+        "PATCH",
+        profile,
+        () => {
+          const store = this.requireStore();
+          store.dispatch(setShouldUpdate(false));
+          store.dispatch(setHasProfile(true));
+        },
+        options,
+      ),
+
+    /**
+     * The profile of the first contract, loaded at the profile's start. Resolves once it is in, or
+     * failed (flagged in the state), or after `waitMs` at most while the requests go on.
+     */
+    init: async (waitMs: number = REQUEST_TIMEOUT_MS): Promise<void> => {
+      const store = this.requireStore();
+      const load = async () => {
+        const page = await this.contracts.init();
+        const id = page?.items[0]?.id;
+        if (!id) throw new Error("No contract to load the profile of.");
+        await this.breakdownProfile.get(id);
+      };
+      // A failure that comes after the wait still flags the state.
+      const loading = load().then(
+        () => "done" as const,
+        (error: unknown) => {
+          logger.warn(`${LOG} The profile could not be loaded:`, traceOf(error));
+          store.dispatch(setHasProfile(false));
+          store.dispatch(setError(true));
+          return "failed" as const;
+        },
+      );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const gaveUp = new Promise<"late">((resolve) => {
+        timer = setTimeout(() => resolve("late"), waitMs);
+      });
+      const outcome = await Promise.race([loading, gaveUp]);
+      clearTimeout(timer);
+      if (outcome === "late")
+        logger.warn(`${LOG} The profile is still loading; the module starts without it.`);
+    },
   };
 
   readonly usage = {
@@ -405,7 +468,12 @@ export class ZindleClient {
     if (isRecord(profile)) this.requireStore().dispatch(setProfile(profile));
   }
 
-  private async saveProfile(method: "POST" | "PATCH", profile: HouseholdProfile, onSaved: () => void) {
+  private async saveProfile(
+    method: "POST" | "PATCH",
+    profile: HouseholdProfile,
+    onSaved: () => void,
+    { isCurrent }: ProfileSaveOptions = {},
+  ): Promise<boolean> {
     const store = this.requireStore();
     store.dispatch(setError(false));
     try {
@@ -413,12 +481,17 @@ export class ZindleClient {
         method,
         this.profilePath(this.requireContractId()),
         profile,
+        { timeout: COMMAND_TIMEOUT_MS },
       );
+      // Choices made since it was sent are newer than the answer; they go with the next save.
+      if (isCurrent?.() === false) return true;
       onSaved();
       this.storeProfile(answer);
+      return true;
     } catch (error) {
       logger.warn(`${LOG} The profile could not be saved:`, traceOf(error));
       store.dispatch(setError(true));
+      return false;
     }
   }
 
@@ -498,13 +571,20 @@ export class ZindleClient {
   }
 
   /** One request; an answer 401 gets one new token and one repeat. */
-  private async send(url: string, method: Method, body: unknown, token: string): Promise<HttpResponse> {
+  private async send(
+    url: string,
+    method: Method,
+    body: unknown,
+    token: string,
+    timeout?: number,
+  ): Promise<HttpResponse> {
     const options = (bearer: string): RequestOptions => {
       const request: RequestOptions = {
         method,
         mode: "cors",
         headers: { Authorization: `Bearer ${bearer}`, "Content-Type": JSON_CONTENT_TYPE },
       };
+      if (timeout !== undefined) request.timeout = timeout;
       if (body !== undefined) request.data = typeof body === "string" ? body : JSON.stringify(body);
       return request;
     };
