@@ -1,4 +1,4 @@
-import { expect, openRoute, signInAnyLocale, test } from "./helpers";
+import { expect, openRoute, routeOf, settle, signInAnyLocale, test } from "./helpers";
 
 // Pictures of the household profile's screens in each locale, to be looked at; nothing is
 // asserted beyond each screen being there.
@@ -33,6 +33,8 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
       await shot("overview");
       for (const step of STEPS) {
         await openRoute(page, `/breakdown/profile/${step}`);
+        await expect.poll(() => routeOf(page)).toBe(`/breakdown/profile/${step}`);
+        await settle(page);
         await expect(page.getByTestId("wizard-page")).toBeVisible();
         // Something chosen on the appliances, so the counts have rows.
         if (step === "appliances") await page.getByTestId("tile-button-quooker").click();
