@@ -380,36 +380,13 @@ export class ZindleClient {
         options,
       ),
 
-    /**
-     * The profile of the first contract, loaded at the profile's start. Resolves once it is in, or
-     * failed (flagged in the state), or after `waitMs` at most while the requests go on.
-     */
-    init: async (waitMs: number = REQUEST_TIMEOUT_MS): Promise<void> => {
-      const store = this.requireStore();
-      const load = async () => {
-        const page = await this.contracts.init();
-        const id = page?.items[0]?.id;
-        if (!id) throw new Error("No contract to load the profile of.");
-        await this.breakdownProfile.get(id);
-      };
-      // A failure that comes after the wait still flags the state.
-      const loading = load().then(
-        () => "done" as const,
-        (error: unknown) => {
-          logger.warn(`${LOG} The profile could not be loaded:`, traceOf(error));
-          store.dispatch(setHasProfile(false));
-          store.dispatch(setError(true));
-          return "failed" as const;
-        },
-      );
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const gaveUp = new Promise<"late">((resolve) => {
-        timer = setTimeout(() => resolve("late"), waitMs);
-      });
-      const outcome = await Promise.race([loading, gaveUp]);
-      clearTimeout(timer);
-      if (outcome === "late")
-        logger.warn(`${LOG} The profile is still loading; the module starts without it.`);
+    /** The first contract's profile; without a contract the state is flagged as a failed load. */
+    load: async (): Promise<void> => {
+      const id = (await this.contracts.init())?.items[0]?.id;
+      if (id) return this.breakdownProfile.get(id);
+      logger.warn(`${LOG} No contract to load the profile of.`);
+      this.requireStore().dispatch(setHasProfile(false));
+      this.requireStore().dispatch(setError(true));
     },
   };
 

@@ -3,6 +3,7 @@ import { endpointService } from "../../core/endpoint-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
 import { BREAKDOWN_PROFILE_MODULE, BREAKDOWN_PROFILE_NAME, PROFILE_ROUTE } from "./profile-paths";
+import { startProfile } from "./profile-start";
 
 /** The environments whose second back end keeps household profiles. */
 const PROFILE_ENDPOINTS = [
@@ -28,7 +29,7 @@ export class BreakdownProfileModule extends FeatureModule {
     const [tables, slice] = await Promise.all([
       loadNamespaceTables(BREAKDOWN_PROFILE_NAME),
       import("./breakdown-profile-slice"),
-      zindleClient.breakdownProfile.init(),
+      startProfile(zindleClient.breakdownProfile),
     ]);
     return {
       name: BREAKDOWN_PROFILE_NAME,

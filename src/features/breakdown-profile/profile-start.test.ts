@@ -6,6 +6,7 @@ import {
 import { REQUEST_TIMEOUT_MS } from "../../backend/http/send-request";
 import { setLogSink } from "../../core/logger";
 import { breakdownProfileSlice } from "./breakdown-profile-slice";
+import { startProfile } from "./profile-start";
 
 const stored = { appliances: [], household: { size: "3" } };
 
@@ -25,7 +26,7 @@ describe("the profile's start load", () => {
     h.send
       .mockResolvedValueOnce(page([{ id: "ctr-9" }, { id: "ctr-10" }]))
       .mockResolvedValueOnce(page([stored]));
-    await h.client.breakdownProfile.init();
+    await startProfile(h.client.breakdownProfile);
     expect(h.send.mock.calls[1]?.[0]).toMatch(/\/contract\/contracts\/ctr-9\/profile$/);
     expect(h.store.getState().breakdownProfile).toMatchObject({
       profile: stored,
@@ -44,7 +45,7 @@ describe("the profile's start load", () => {
       if (answer instanceof Error) h.send.mockRejectedValueOnce(answer);
       else h.send.mockResolvedValueOnce(answer);
     }
-    await h.client.breakdownProfile.init();
+    await startProfile(h.client.breakdownProfile);
     expect(h.store.getState().breakdownProfile).toMatchObject({ error: true, hasProfile: false });
   });
 
@@ -53,7 +54,7 @@ describe("the profile's start load", () => {
     const h = setup();
     h.send.mockReturnValue(new Promise(() => undefined));
     let done = false;
-    void h.client.breakdownProfile.init().then(() => {
+    void startProfile(h.client.breakdownProfile).then(() => {
       done = true;
     });
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
