@@ -217,7 +217,10 @@ describe("the household profile of the account single", () => {
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ method: "PATCH", path: `/zindle${path}`, responses }),
       });
-    await script([{ delayMs: 300, passthrough: true }, { status: 500, body: { code: "500", description: "Down" } }]);
+    await script([
+      { delayMs: 300, passthrough: true },
+      { status: 500, body: { code: "500", description: "Down" } },
+    ]);
     const [stored] = (await call("GET", path, { jwt })).body.data.items;
     const body = { ...stored, household: { ...stored.household, size: "4" } };
 
