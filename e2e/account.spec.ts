@@ -5,6 +5,7 @@ import {
   appUrl,
   expect,
   mock,
+  NO_PROFILE_YET,
   openRoute,
   openSignInPage,
   PREFERENCES_PREFIX,
@@ -97,7 +98,8 @@ test.describe("account", () => {
     await expect(page.getByTestId("logout-button")).toHaveText("Logout");
   });
 
-  test("switches to the other agreement through a fresh start", async ({ page }) => {
+  test("switches to the other agreement through a fresh start", async ({ page, expectErrors }) => {
+    expectErrors(NO_PROFILE_YET);
     await page.clock.install();
     await signIn(page, "demo");
     await openRouteAndWait(page, "/account");

@@ -6,6 +6,7 @@ import {
   expect,
   failedLoad,
   type MockControl,
+  NO_PROFILE_YET,
   openRoute,
   openSignInPage,
   openSignInPageAnyLocale,
@@ -120,7 +121,12 @@ test.describe("graphs", () => {
     }
   });
 
-  test("a deep link opens solar production beside consumption by the hour", async ({ page, mock }) => {
+  test("a deep link opens solar production beside consumption by the hour", async ({
+    page,
+    mock,
+    expectErrors,
+  }) => {
+    expectErrors(NO_PROFILE_YET);
     await signInTo(page, "demo", 1);
     await openRoute(page, "/graphs?type=electricity&period=hours&graphs=production,consumption");
     await expect(page).toHaveURL(/#\/graphs$/);

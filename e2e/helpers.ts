@@ -411,6 +411,13 @@ export function failedLoad(failure: number | `net::${string}`, path: string): Re
   );
 }
 
+/**
+ * The second household of "demo" has no household profile at the second back end yet: the
+ * profile's start asks for it and is answered 404, which the browser logs.
+ */
+export const NO_PROFILE_YET =
+  /^console: Failed to load resource: the server responded with a status of 404 \(Not Found\) \(https?:\/\/[^/]+\/zindle\/contract\/contracts\/ctr-1002\/profile\)$/;
+
 /** A line the app itself logs as an error, from its start. */
 export function appError(start: string): RegExp {
   return new RegExp(`^console: ${escapeRegExp(start)}`);

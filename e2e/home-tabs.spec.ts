@@ -6,6 +6,7 @@ import {
   appUrl,
   DISPLAYS,
   expect,
+  NO_PROFILE_YET,
   openSignInPage,
   routePathOf,
   settle,
@@ -188,7 +189,11 @@ test.describe("status tab", () => {
     await expect(page.getByTestId("smoke-detector-title")).toHaveText("Battery level low");
   });
 
-  test("counts an old display with an open issue once, as its one update row", async ({ page }) => {
+  test("counts an old display with an open issue once, as its one update row", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(NO_PROFILE_YET);
     // The second display of this account runs 5.36 and has one open issue.
     await signInAt(page, { username: "demo", agreement: 1 });
     await openTab(page, "status-tab");
@@ -272,6 +277,7 @@ test.describe("more tab", () => {
         "menu-item:schedule",
         "menu-item:temperature",
         "menu-item:holiday",
+        "menu-item:breakdown-profile",
         "menu-item:support",
         "menu-item:account",
         "menu-item:about",
@@ -281,6 +287,7 @@ test.describe("more tab", () => {
       ["schedule", "/schedule"],
       ["temperature", "/temperature-settings"],
       ["holiday", "/holiday-mode"],
+      ["breakdown-profile", "/breakdown/profile"],
       ["support", "/support"],
       ["account", "/account"],
       ["about", "/about"],

@@ -9,6 +9,7 @@ import {
   failedLoad,
   localStorageKeys,
   mock,
+  NO_PROFILE_YET,
   openSignInPage,
   PREFERENCES_PREFIX,
   routeOf,
@@ -79,7 +80,11 @@ test.describe("first start", () => {
     await expect(page.getByTestId("endpoint-confirm-button")).toBeDisabled();
   });
 
-  test("signs in an account with two agreements through the choice of one", async ({ page }) => {
+  test("signs in an account with two agreements through the choice of one", async ({
+    page,
+    expectErrors,
+  }) => {
+    expectErrors(NO_PROFILE_YET);
     await page.goto(appUrl());
     await environmentRows(page).filter({ hasText: "Mockserver (local)" }).click();
     await page.getByTestId("endpoint-confirm-button").click();

@@ -1,4 +1,4 @@
-import { appUrl, expect, openSignInPage, signIn, submitSignIn, test } from "./helpers";
+import { appUrl, expect, NO_PROFILE_YET, openSignInPage, signIn, submitSignIn, test } from "./helpers";
 
 // The living display's figures are pinned where a step would move them, so each poll shows the same.
 const PINNED_POWER = { value: 500, avgValue: 300, dayUsage: 5230, dayLowUsage: 2110, avgDayValue: 7800 };
@@ -62,7 +62,9 @@ test.describe("usage tiles", () => {
   test("show solar production, the grid exchange and district heat of a solar home", async ({
     page,
     mock,
+    expectErrors,
   }) => {
+    expectErrors(NO_PROFILE_YET);
     await mock.display.set("agr-1002", {
       powerUsage: { ...PINNED_POWER, value: 200, valueSolar: 1000 },
       heatUsage: { dayUsage: 3400, avgDayValue: 2000 },
