@@ -24,12 +24,12 @@ export class BreakdownProfileModule extends FeatureModule {
   }
 
   override async load(): Promise<ModuleDescriptor> {
-    // The profile loads with each start, but the module does not wait for it: its card and screens
-    // come at once with the stored profile, the answer follows, and a failure is flagged in the state.
-    void startProfile(zindleClient.breakdownProfile);
+    // The profile loads with each start, so the card shows its real state once; the module waits
+    // no longer than one request's time-out for it, and a failure is flagged in the state.
     const [tables, slice] = await Promise.all([
       loadNamespaceTables(BREAKDOWN_PROFILE_NAME),
       import("./breakdown-profile-slice"),
+      startProfile(zindleClient.breakdownProfile),
     ]);
     return {
       name: BREAKDOWN_PROFILE_NAME,
