@@ -611,10 +611,13 @@ export async function showCard(page: Page, text: string) {
   await expect(slider.getByText(text)).toHaveCount(1);
   const current = slider.getByTestId("current-slide").filter({ hasText: text });
   const dots = slider.getByTestId("carousel-dots").getByRole("tab");
-  for (let index = 0; index < (await dots.count()) && !(await current.isVisible()); index++) {
-    await dots.nth(index).click();
-  }
-  await expect(current).toBeVisible();
+  // A card that arrives meanwhile (a module that starts later) may move the one asked for: page again.
+  await expect(async () => {
+    for (let index = 0; index < (await dots.count()) && !(await current.isVisible()); index++) {
+      await dots.nth(index).click();
+    }
+    await expect(current).toBeVisible({ timeout: 1000 });
+  }).toPass();
   return current;
 }
 
