@@ -617,7 +617,7 @@ export async function showCard(page: Page, text: string) {
       await dots.nth(index).click();
     }
     await expect(current).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  }).toPass({ timeout: 10_000 });
   return current;
 }
 

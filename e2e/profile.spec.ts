@@ -73,6 +73,8 @@ test.describe("household profile", () => {
     page,
     mock,
   }) => {
+    // Ten questions, each waited on at the back end.
+    test.slow();
     await openWizardFromCard(page);
     await expectNoAxeViolations(page);
     await expect(step(page).getByTestId("back")).toBeVisible();
