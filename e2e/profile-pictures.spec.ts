@@ -25,7 +25,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
     test("pictures", async ({ page }) => {
       const shot = async (name: string) => {
         await page.waitForTimeout(600);
-        await page.screenshot({ path: `${SHOTS_DIR}/profile-${locale}-${name}.png`, fullPage: true });
+        await page.screenshot({ path: `${SHOTS_DIR}/profile-${locale}-${name}.png`, fullPage: name === "overview" });
       };
       await signInAnyLocale(page, { endpointId: "mock-local" });
       await openRoute(page, "/breakdown/profile");
