@@ -5,6 +5,7 @@ import {
   appUrl,
   expect,
   mock,
+  NO_PROFILE_YET,
   noMonthlyReportsYet,
   openRoute,
   openSignInPage,
@@ -100,6 +101,7 @@ test.describe("account", () => {
 
   test("switches to the other agreement through a fresh start", async ({ page, expectErrors }) => {
     expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
+    expectErrors(NO_PROFILE_YET);
     await page.clock.install();
     await signIn(page, "demo");
     await openRouteAndWait(page, "/account");

@@ -6,6 +6,7 @@ import {
   expect,
   failedLoad,
   type MockControl,
+  NO_PROFILE_YET,
   noMonthlyReportsYet,
   openRoute,
   openSignInPage,
@@ -127,6 +128,7 @@ test.describe("graphs", () => {
     expectErrors,
   }) => {
     expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
+    expectErrors(NO_PROFILE_YET);
     await signInTo(page, "demo", 1);
     await openRoute(page, "/graphs?type=electricity&period=hours&graphs=production,consumption");
     await expect(page).toHaveURL(/#\/graphs$/);

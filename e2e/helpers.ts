@@ -419,6 +419,13 @@ export function noMonthlyReportsYet(agreementId: string): RegExp {
   return failedLoad(404, `/energy-insight/mei/insights/${encodeURIComponent(agreementId)}/monthly/latest`);
 }
 
+/**
+ * The second household of "demo" has no household profile at the second back end yet: the
+ * profile's start asks for it and is answered 404, which the browser logs.
+ */
+export const NO_PROFILE_YET =
+  /^console: Failed to load resource: the server responded with a status of 404 \(Not Found\) \(https?:\/\/[^/]+\/zindle\/contract\/contracts\/ctr-1002\/profile\)$/;
+
 /** A line the app itself logs as an error, from its start. */
 export function appError(start: string): RegExp {
   return new RegExp(`^console: ${escapeRegExp(start)}`);
@@ -622,10 +629,13 @@ export async function showCard(page: Page, text: string) {
   await expect(slider.getByText(text)).toHaveCount(1);
   const current = slider.getByTestId("current-slide").filter({ hasText: text });
   const dots = slider.getByTestId("carousel-dots").getByRole("tab");
-  for (let index = 0; index < (await dots.count()) && !(await current.isVisible()); index++) {
-    await dots.nth(index).click();
-  }
-  await expect(current).toBeVisible();
+  // A card that arrives meanwhile (a module that starts later) may move the one asked for: page again.
+  await expect(async () => {
+    for (let index = 0; index < (await dots.count()) && !(await current.isVisible()); index++) {
+      await dots.nth(index).click();
+    }
+    await expect(current).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   return current;
 }
 

@@ -6,6 +6,7 @@ import {
   appUrl,
   DISPLAYS,
   expect,
+  NO_PROFILE_YET,
   noMonthlyReportsYet,
   openSignInPage,
   routePathOf,
@@ -194,6 +195,7 @@ test.describe("status tab", () => {
     expectErrors,
   }) => {
     expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
+    expectErrors(NO_PROFILE_YET);
     // The second display of this account runs 5.36 and has one open issue.
     await signInAt(page, { username: "demo", agreement: 1 });
     await openTab(page, "status-tab");
@@ -279,6 +281,7 @@ test.describe("more tab", () => {
         "menu-item:schedule",
         "menu-item:temperature",
         "menu-item:holiday",
+        "menu-item:breakdown-profile",
         "menu-item:support",
         "menu-item:account",
         "menu-item:features",
@@ -289,6 +292,7 @@ test.describe("more tab", () => {
       ["schedule", "/schedule"],
       ["temperature", "/temperature-settings"],
       ["holiday", "/holiday-mode"],
+      ["breakdown-profile", "/breakdown/profile"],
       ["support", "/support"],
       ["account", "/account"],
       ["features", "/features"],

@@ -10,6 +10,7 @@ import {
   failedLoad,
   localStorageKeys,
   mock,
+  NO_PROFILE_YET,
   noMonthlyReportsYet,
   openSignInPage,
   PREFERENCES_PREFIX,
@@ -86,6 +87,7 @@ test.describe("first start", () => {
     expectErrors,
   }) => {
     expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
+    expectErrors(NO_PROFILE_YET);
     await page.goto(appUrl());
     await environmentRows(page).filter({ hasText: "Mockserver (local)" }).click();
     await page.getByTestId("endpoint-confirm-button").click();

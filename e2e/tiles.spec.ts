@@ -2,6 +2,7 @@ import {
   AGREEMENTS,
   appUrl,
   expect,
+  NO_PROFILE_YET,
   noMonthlyReportsYet,
   openSignInPage,
   signIn,
@@ -74,6 +75,7 @@ test.describe("usage tiles", () => {
     expectErrors,
   }) => {
     expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
+    expectErrors(NO_PROFILE_YET);
     await mock.display.set("agr-1002", {
       powerUsage: { ...PINNED_POWER, value: 200, valueSolar: 1000 },
       heatUsage: { dayUsage: 3400, avgDayValue: 2000 },

@@ -192,3 +192,43 @@ describe("household resources", () => {
     expect((await call("POST", "/kolvar-apigee-proxy/boiler/features", { jwt, body: {} })).status).toBe(400);
   });
 });
+
+describe("the household profile of the account single", () => {
+  const path = "/contract/contracts/ctr-2001/profile";
+
+  it("starts half filled in and takes the whole profile back with each PATCH", async () => {
+    const jwt = await authorize("single");
+    const [stored] = (await call("GET", path, { jwt })).body.data.items;
+    expect(stored.household).toMatchObject({ houseType: "terraced", size: "2", livingArea: "unknown" });
+    expect(stored.household.installations).toMatchObject({ heating: ["gas-boiler"], hotWater: [] });
+
+    const whole = { ...stored, household: { ...stored.household, livingArea: "51-75" }, appliances: [] };
+    expect((await call("PATCH", path, { jwt, body: whole })).body.data.items).toEqual([whole]);
+    expect((await call("GET", path, { jwt })).body.data.items).toEqual([whole]);
+    expect((await call("PATCH", path, { jwt, body: { household: "none" } })).status).toBe(400);
+    expect((await call("PATCH", path, { jwt: `${jwt}x` })).status).toBe(401);
+  });
+
+  it("lets a test slow a PATCH down or fail it through the script", async () => {
+    const jwt = await authorize("single");
+    const script = (responses) =>
+      fetch(`${mock.base}/__mock/script`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ method: "PATCH", path: `/zindle${path}`, responses }),
+      });
+    await script([
+      { delayMs: 300, passthrough: true },
+      { status: 500, body: { code: "500", description: "Down" } },
+    ]);
+    const [stored] = (await call("GET", path, { jwt })).body.data.items;
+    const body = { ...stored, household: { ...stored.household, size: "4" } };
+
+    const started = Date.now();
+    const slow = await call("PATCH", path, { jwt, body });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(slow.body.data.items[0].household.size).toBe("4");
+    expect((await call("PATCH", path, { jwt, body })).status).toBe(500);
+    expect((await call("PATCH", path, { jwt, body })).status).toBe(200);
+  });
+});

@@ -21,6 +21,7 @@ import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { AutoAwayModule } from "../features/auto-away/auto-away-module";
 import { BoilerMonitoringModule } from "../features/boiler-monitoring/boiler-monitoring-module";
+import { BreakdownProfileModule } from "../features/breakdown-profile/breakdown-profile-module";
 import { ErrorStatusModule } from "../features/error-status/error-status-module";
 import { HolidayModeModule } from "../features/holiday/holiday-mode-module";
 import { GraphModule } from "../features/insights/graphs/graph-module";
@@ -52,4 +53,5 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   TemperatureSettingsModule, // 15
   WasteCheckerModule, // 16
   BoilerMonitoringModule, // 17
+  BreakdownProfileModule, // 20
 ];

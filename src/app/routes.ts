@@ -2,6 +2,7 @@ import { aboutRoutes } from "../features/about/about-routes";
 import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
 import { autoAwayRoutes } from "../features/auto-away/auto-away-routes";
 import { boilerMonitoringRoutes } from "../features/boiler-monitoring/boiler-routes";
+import { breakdownProfileRoutes } from "../features/breakdown-profile/profile-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { errorStatusRoutes } from "../features/error-status/error-status-routes";
 import { holidayModeRoutes } from "../features/holiday/holiday-mode-routes";
@@ -43,6 +44,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...boilerMonitoringRoutes,
   ...wasteCheckerRoutes,
   ...meiRoutes,
+  ...breakdownProfileRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };

@@ -33,6 +33,8 @@ export interface ThunkExtra {
   >;
   /** The second back end's boiler features (never rejects). */
   boilerFeatures: Pick<ZindleClient["boilerFeatures"], "get">;
+  /** The household profile at the second back end; saves resolve whether they were kept. */
+  breakdownProfile: Pick<ZindleClient["breakdownProfile"], "patch">;
   flags: FeatureService;
   /** Tells a production environment apart. */
   endpoint: Pick<EndpointService, "isPrd">;

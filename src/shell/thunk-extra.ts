@@ -31,6 +31,7 @@ export function createThunkExtra(
     agreements: agreementStore,
     consent: consentClient,
     boilerFeatures: zindleClient.boilerFeatures,
+    breakdownProfile: zindleClient.breakdownProfile,
     flags: featureService,
     endpoint: endpointService,
     now: () => Date.now(),

@@ -31,7 +31,8 @@ import { type AuthService, authService, decodeJwtPayload } from "../auth-service
 import { ApiClient, SignedOutError } from "../http/api-client";
 import { ApiError, apiErrorStatusCode, type HttpResponse } from "../http/api-error";
 import { ApiErrorParser } from "../http/api-error-parser";
-import { type RequestOptions, sendRequest } from "../http/send-request";
+import { REQUEST_TIMEOUT_MS, type RequestOptions, sendRequest } from "../http/send-request";
+import { COMMAND_TIMEOUT_MS } from "../rest-resources";
 import {
   type Contract,
   type ContractsState,
@@ -102,6 +103,21 @@ interface ZindleClientDeps {
 }
 
 type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+/** What a caller adds to one request. */
+interface ZindleRequestOptions {
+  /** Milliseconds until the request is given up; none unless given. */
+  timeout?: number;
+}
+
+/** How a profile save treats its answer. */
+export interface ProfileSaveOptions {
+  /**
+   * Asked when the answer arrives: false when the stored profile has changed since it was sent,
+   * so the older answer must not replace the newer choices.
+   */
+  isCurrent?: () => boolean;
+}
 type LogoutReset = "token" | "contracts" | "devices";
 
 function itemsOf<T>(answer: unknown): T[] {
@@ -199,6 +215,7 @@ export class ZindleClient {
     method: Method = "GET",
     path = "",
     body?: unknown,
+    { timeout }: ZindleRequestOptions = {},
   ): Promise<ZindleAnswer<T>> {
     const base = this.deps.endpoints.endpoint?.api.zindle_url;
     // Signed out (a request begun before the sign-out): there is no back end to send it to.
@@ -207,7 +224,7 @@ export class ZindleClient {
     try {
       this.resetOnLogout("token", () => this.requireStore().dispatch(resetZindleToken()));
       const token = await this.validToken();
-      const response = await this.send(url, method, body, token);
+      const response = await this.send(url, method, body, token, timeout);
       return response.data as ZindleAnswer<T>;
     } catch (error) {
       // The address goes without its query: it carries the agreement and contract ids.
@@ -229,6 +246,8 @@ export class ZindleClient {
         const answer = await this.zindleRequest<Contract>(
           "GET",
           `/contract/contracts?internalId=${q(agreement.agreementId)}`,
+          undefined,
+          { timeout: REQUEST_TIMEOUT_MS },
         );
         const page = checkedPage(contractsAnswerSchema, answer, "contracts");
         store.dispatch(setContracts(page.items));
@@ -331,7 +350,13 @@ export class ZindleClient {
       const store = this.requireStore();
       store.dispatch(setError(false));
       try {
-        const answer = await this.zindleRequest<HouseholdProfile>("GET", this.profilePath(contractId));
+        const answer = await this.zindleRequest<HouseholdProfile>(
+          "GET",
+          this.profilePath(contractId),
+          undefined,
+          { timeout: REQUEST_TIMEOUT_MS },
+        );
+        store.dispatch(setError(false));
         store.dispatch(setHasProfile(true));
         store.dispatch(setShouldUpdate(false));
         this.storeProfile(answer);
@@ -342,15 +367,30 @@ export class ZindleClient {
       }
     },
 
-    post: (profile: HouseholdProfile): Promise<void> =>
+    post: (profile: HouseholdProfile): Promise<boolean> =>
       this.saveProfile("POST", profile, () => this.requireStore().dispatch(setShouldUpdate(false))),
 
-    patch: (profile: HouseholdProfile): Promise<void> =>
-      this.saveProfile("PATCH", profile, () => {
-        const store = this.requireStore();
-        store.dispatch(setShouldUpdate(false));
-        store.dispatch(setHasProfile(true));
-      }),
+    /** Resolves whether the back end kept the profile. */
+    patch: (profile: HouseholdProfile, options: ProfileSaveOptions = {}): Promise<boolean> =>
+      this.saveProfile(
+        "PATCH",
+        profile,
+        () => {
+          const store = this.requireStore();
+          store.dispatch(setShouldUpdate(false));
+          store.dispatch(setHasProfile(true));
+        },
+        options,
+      ),
+
+    /** The first contract's profile; without a contract the state is flagged as a failed load. */
+    load: async (): Promise<void> => {
+      const id = (await this.contracts.init())?.items[0]?.id;
+      if (id) return this.breakdownProfile.get(id);
+      logger.warn(`${LOG} No contract to load the profile of.`);
+      this.requireStore().dispatch(setHasProfile(false));
+      this.requireStore().dispatch(setError(true));
+    },
   };
 
   readonly usage = {
@@ -408,7 +448,12 @@ export class ZindleClient {
     if (isRecord(profile)) this.requireStore().dispatch(setProfile(profile));
   }
 
-  private async saveProfile(method: "POST" | "PATCH", profile: HouseholdProfile, onSaved: () => void) {
+  private async saveProfile(
+    method: "POST" | "PATCH",
+    profile: HouseholdProfile,
+    onSaved: () => void,
+    { isCurrent }: ProfileSaveOptions = {},
+  ): Promise<boolean> {
     const store = this.requireStore();
     store.dispatch(setError(false));
     try {
@@ -416,12 +461,17 @@ export class ZindleClient {
         method,
         this.profilePath(this.requireContractId()),
         profile,
+        { timeout: COMMAND_TIMEOUT_MS },
       );
+      // Choices made since it was sent are newer than the answer; they go with the next save.
+      if (isCurrent?.() === false) return true;
       onSaved();
       this.storeProfile(answer);
+      return true;
     } catch (error) {
       logger.warn(`${LOG} The profile could not be saved:`, traceOf(error));
       store.dispatch(setError(true));
+      return false;
     }
   }
 
@@ -502,13 +552,20 @@ export class ZindleClient {
   }
 
   /** One request; an answer 401 gets one new token and one repeat. */
-  private async send(url: string, method: Method, body: unknown, token: string): Promise<HttpResponse> {
+  private async send(
+    url: string,
+    method: Method,
+    body: unknown,
+    token: string,
+    timeout?: number,
+  ): Promise<HttpResponse> {
     const options = (bearer: string): RequestOptions => {
       const request: RequestOptions = {
         method,
         mode: "cors",
         headers: { Authorization: `Bearer ${bearer}`, "Content-Type": JSON_CONTENT_TYPE },
       };
+      if (timeout !== undefined) request.timeout = timeout;
       if (body !== undefined) request.data = typeof body === "string" ? body : JSON.stringify(body);
       return request;
     };

@@ -18,6 +18,8 @@ export interface BreakdownProfileState {
   /** The latest profile request failed. */
   error: boolean;
   hasProfile: boolean;
+  /** The last save from the questions was made at full completeness. */
+  isProfileComplete: boolean;
   /** A local change has not been saved yet. */
   shouldUpdate: boolean;
   isEditMode: boolean;

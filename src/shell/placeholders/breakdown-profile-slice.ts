@@ -1,4 +1,5 @@
-// The `breakdownProfile` key until the insights feature brings its own reducer.
+// The `breakdownProfile` key until the profile module starts and its slice takes the key over: the
+// dashboard reads the key and the shared actions land in it whether or not the module runs.
 
 import { createSlice } from "@reduxjs/toolkit";
 import * as v from "valibot";
@@ -37,6 +38,7 @@ export const breakdownProfileInitialState: BreakdownProfileState = {
   profile: emptyProfile,
   error: false,
   hasProfile: true,
+  isProfileComplete: false,
   shouldUpdate: true,
   isEditMode: false,
   status: "",
@@ -85,6 +87,7 @@ export const breakdownProfileSlice = createSlice({
 const storedBreakdownProfileSchema = v.object({
   profile: v.optional(v.record(v.string(), v.unknown())),
   hasProfile: v.optional(v.boolean()),
+  isProfileComplete: v.optional(v.boolean()),
   shouldUpdate: v.optional(v.boolean()),
   isEditMode: v.optional(v.boolean()),
   status: v.optional(v.string()),
