@@ -5,6 +5,7 @@ import {
   backEnd,
   expect,
   failedLoad,
+  NO_PROFILE_YET,
   openRoute,
   openSignInPage,
   routePathOf,
@@ -121,7 +122,7 @@ test.describe("monthly reports: when there is nothing to show", () => {
 
   test("an agreement without reports shows the no-data view", async ({ page, expectErrors }) => {
     expectErrors(failedLoad(404, MONTHLY(AGREEMENTS.demoSecond, "latest")));
-    expectErrors(failedLoad(404, MONTHLY(AGREEMENTS.demoSecond, "available-months")));
+    expectErrors(failedLoad(404, MONTHLY(AGREEMENTS.demoSecond, "available-months")), NO_PROFILE_YET);
     await page.goto("/");
     await openSignInPage(page);
     await submitSignIn(page, "demo");
