@@ -1,9 +1,12 @@
-// The `breakdown` key until the insights feature brings its own reducer.
+// The `breakdown` key before a breakdown module starts: its start values, its stored form (which
+// phones already hold) and what the second back-end client writes into it. The breakdown feature's
+// reducer takes the key over when its module starts and hands these same actions to this one.
 
 import { createSlice } from "@reduxjs/toolkit";
 import * as v from "valibot";
 import {
   type BreakdownByPeriod,
+  type BreakdownRequests,
   type BreakdownState,
   clearBreakdown,
   setBreakdownBenchmarkData,
@@ -19,24 +22,32 @@ import type { StoredKey } from "../../core/store/persistence";
 
 const emptyPeriods = (): BreakdownByPeriod => ({ week: {}, month: {}, year: {} });
 
+const noRequests = (): BreakdownRequests => ({
+  running: { week: 0, month: 0, year: 0 },
+  applied: { week: 0, month: 0, year: 0 },
+  benchmark: 0,
+});
+
 export const breakdownInitialState: BreakdownState = {
   electricity: emptyPeriods(),
   gas: emptyPeriods(),
   benchmark: [],
+  benchmarks: { electricity: {}, gas: {} },
   loading: false,
   error: false,
   lastUpdate: null,
   seenNotification: false,
+  requests: { electricity: noRequests(), gas: noRequests() },
 };
 
 /** The period takes the new record; its `error` stays unless the record brings its own. */
-function withPreviousError(previous: BreakdownPeriodData | undefined, data: BreakdownPeriodData) {
+export function withPreviousError(previous: BreakdownPeriodData | undefined, data: BreakdownPeriodData) {
   const next: BreakdownPeriodData = { ...data };
   if (next.error === undefined && previous?.error !== undefined) next.error = previous.error;
   return next;
 }
 
-export const breakdownSlice = createSlice({
+export const breakdownStandInSlice = createSlice({
   name: "breakdown",
   initialState: breakdownInitialState,
   reducers: {},
@@ -71,6 +82,8 @@ export const breakdownSlice = createSlice({
   },
 });
 
+export const breakdownStandIn = breakdownStandInSlice.reducer;
+
 const storedPeriodSchema = v.object({
   error: v.optional(v.boolean()),
   id: v.optional(v.string()),
@@ -88,16 +101,29 @@ const storedPeriodsSchema = v.object({
   year: storedPeriodSchema,
 });
 
+const storedBenchmarkSchema = v.object({
+  type: v.string(),
+  value: v.nullable(v.number()),
+  difference: v.optional(v.nullable(v.number())),
+});
+
 const storedBreakdownSchema = v.object({
   electricity: v.optional(storedPeriodsSchema),
   gas: v.optional(storedPeriodsSchema),
-  benchmark: v.optional(v.array(v.object({ type: v.string(), value: v.nullable(v.number()) }))),
+  benchmark: v.optional(v.array(storedBenchmarkSchema)),
+  // Absent in what older versions stored: the next answer fills it.
+  benchmarks: v.optional(
+    v.object({
+      electricity: v.record(v.string(), storedBenchmarkSchema),
+      gas: v.record(v.string(), storedBenchmarkSchema),
+    }),
+  ),
   lastUpdate: v.optional(v.nullable(v.string())),
   seenNotification: v.optional(v.boolean()),
-}) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownState, "loading" | "error">>>;
+}) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownState, "loading" | "error" | "requests">>>;
 
 export const storedBreakdownKey: StoredKey = {
   key: "breakdown",
-  except: ["loading", "error"],
+  except: ["loading", "error", "requests"],
   schema: storedBreakdownSchema,
 };
