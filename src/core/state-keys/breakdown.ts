@@ -19,8 +19,6 @@ export type BreakdownByPeriod = Record<BreakdownStamp, BreakdownPeriodData>;
 
 export type BreakdownCommodity = "electricity" | "gas";
 
-export const BREAKDOWN_COMMODITIES: readonly BreakdownCommodity[] = ["electricity", "gas"];
-
 /** The benchmark entries of one commodity by category type, as its newest answer gave them. */
 export type BreakdownBenchmarks = Record<string, BreakdownBenchmarkEntry>;
 
@@ -39,15 +37,19 @@ export interface BreakdownState {
   gas: BreakdownByPeriod;
   /** The list the second back-end client merges into: first entry per type wins, both commodities. */
   benchmark: BreakdownBenchmarkEntry[];
-  /** Per commodity, replaced by each newer answer of that commodity. */
-  benchmarks: Record<BreakdownCommodity, BreakdownBenchmarks>;
+  /**
+   * Per commodity, replaced by each newer answer of that commodity; added by the breakdown
+   * feature's first answer and not stored (every start asks again).
+   */
+  benchmarks?: Partial<Record<BreakdownCommodity, BreakdownBenchmarks>>;
   /** Some period request is under way. */
   loading: boolean;
   error: boolean;
   /** The `end` of the week period of the latest load. */
   lastUpdate: string | null;
   seenNotification: boolean;
-  requests: Record<BreakdownCommodity, BreakdownRequests>;
+  /** Added by the breakdown feature's first request; not stored. */
+  requests?: Partial<Record<BreakdownCommodity, BreakdownRequests>>;
 }
 
 export const setSeenNotification = createAction<boolean>("breakdown/setSeenNotification");

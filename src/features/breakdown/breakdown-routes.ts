@@ -1,8 +1,8 @@
 import { lazy } from "react";
 import type { RouteEntry } from "../../shell/router/route-table";
-import { BREAKDOWN_MODULES } from "./breakdown-paths";
 
-// The pages, the donut, d3 and the spring arrive only when a breakdown opens.
+// The pages, the donut, d3 and the spring arrive only when a breakdown opens; this file is in the
+// start-up script with the route table, so it names its paths itself.
 const loadPage = () => import("./breakdown-page");
 const ElectricityBreakdownPage = lazy(() =>
   loadPage().then((m) => ({ default: m.ElectricityBreakdownPage })),
@@ -14,20 +14,20 @@ const slices = () =>
 
 export const electricityBreakdownRoutes: readonly RouteEntry[] = [
   {
-    path: BREAKDOWN_MODULES.electricity.path,
+    path: "/electricity-breakdown",
     Component: ElectricityBreakdownPage,
     exact: true,
-    module: BREAKDOWN_MODULES.electricity.module,
+    module: "ElectricityBreakdownModule",
     slices,
   },
 ];
 
 export const gasBreakdownRoutes: readonly RouteEntry[] = [
   {
-    path: BREAKDOWN_MODULES.gas.path,
+    path: "/gas-breakdown",
     Component: GasBreakdownPage,
     exact: true,
-    module: BREAKDOWN_MODULES.gas.module,
+    module: "GasBreakdownModule",
     slices,
   },
 ];

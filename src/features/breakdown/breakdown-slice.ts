@@ -4,11 +4,11 @@
 // the others loading.
 
 import { createAction, createSelector, createSlice, type Reducer } from "@reduxjs/toolkit";
-import {
-  BREAKDOWN_COMMODITIES,
-  type BreakdownBenchmarks,
-  type BreakdownCommodity,
-  type BreakdownState,
+import type {
+  BreakdownBenchmarks,
+  BreakdownCommodity,
+  BreakdownRequests,
+  BreakdownState,
 } from "../../core/state-keys/breakdown";
 import {
   BREAKDOWN_STAMPS,
@@ -46,14 +46,29 @@ function benchmarksOf(entries: BreakdownBenchmarkEntry[] | undefined): Breakdown
   return byType;
 }
 
+export const BREAKDOWN_COMMODITIES: readonly BreakdownCommodity[] = ["electricity", "gas"];
+
+const noRequests = (): BreakdownRequests => ({
+  running: { week: 0, month: 0, year: 0 },
+  applied: { week: 0, month: 0, year: 0 },
+  benchmark: 0,
+});
+
+/** The commodity's bookkeeping, made at its first request. */
+function requestsOf(state: BreakdownState, commodity: BreakdownCommodity): BreakdownRequests {
+  state.requests ??= {};
+  state.requests[commodity] ??= noRequests();
+  return state.requests[commodity];
+}
+
 function anyRunning(state: BreakdownState): boolean {
   return BREAKDOWN_COMMODITIES.some((commodity) =>
-    BREAKDOWN_STAMPS.some((stamp) => state.requests[commodity].running[stamp] > 0),
+    BREAKDOWN_STAMPS.some((stamp) => (state.requests?.[commodity]?.running[stamp] ?? 0) > 0),
   );
 }
 
 function settle(state: BreakdownState, { commodity, stamp }: PeriodRequest) {
-  const running = state.requests[commodity].running;
+  const running = requestsOf(state, commodity).running;
   running[stamp] = Math.max(0, running[stamp] - 1);
   state.loading = anyRunning(state);
 }
@@ -65,12 +80,12 @@ const requestsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(periodRequested, (state, { payload }) => {
-        state.requests[payload.commodity].running[payload.stamp] += 1;
+        requestsOf(state, payload.commodity).running[payload.stamp] += 1;
         state.loading = true;
       })
       .addCase(periodAnswered, (state, { payload }) => {
         const { commodity, stamp, seq } = payload;
-        const requests = state.requests[commodity];
+        const requests = requestsOf(state, commodity);
         settle(state, payload);
         state.error = false;
         if (seq > requests.applied[stamp]) {
@@ -79,6 +94,7 @@ const requestsSlice = createSlice({
         }
         if (seq > requests.benchmark) {
           requests.benchmark = seq;
+          state.benchmarks ??= {};
           state.benchmarks[commodity] = benchmarksOf(payload.benchmark);
         }
       })
@@ -142,12 +158,14 @@ export const selectHasPeriodData =
 export const selectPeriodLoading =
   (commodity: BreakdownCommodity, stamp: BreakdownStamp) =>
   (state: WithBreakdown): boolean =>
-    state.breakdown.requests[commodity].running[stamp] > 0;
+    (state.breakdown.requests?.[commodity]?.running[stamp] ?? 0) > 0;
+
+const NO_BENCHMARKS: BreakdownBenchmarks = {};
 
 export const selectCommodityBenchmarks =
   (commodity: BreakdownCommodity) =>
   (state: WithBreakdown): BreakdownBenchmarks =>
-    state.breakdown.benchmarks[commodity];
+    state.breakdown.benchmarks?.[commodity] ?? NO_BENCHMARKS;
 
 export const selectGasMonthTotal = selectPeriodTotal("gas", "month");
 export const selectHasElectricityMonthData = selectHasPeriodData("electricity", "month");

@@ -6,7 +6,6 @@ import { createSlice } from "@reduxjs/toolkit";
 import * as v from "valibot";
 import {
   type BreakdownByPeriod,
-  type BreakdownRequests,
   type BreakdownState,
   clearBreakdown,
   setBreakdownBenchmarkData,
@@ -22,22 +21,14 @@ import type { StoredKey } from "../../core/store/persistence";
 
 const emptyPeriods = (): BreakdownByPeriod => ({ week: {}, month: {}, year: {} });
 
-const noRequests = (): BreakdownRequests => ({
-  running: { week: 0, month: 0, year: 0 },
-  applied: { week: 0, month: 0, year: 0 },
-  benchmark: 0,
-});
-
 export const breakdownInitialState: BreakdownState = {
   electricity: emptyPeriods(),
   gas: emptyPeriods(),
   benchmark: [],
-  benchmarks: { electricity: {}, gas: {} },
   loading: false,
   error: false,
   lastUpdate: null,
   seenNotification: false,
-  requests: { electricity: noRequests(), gas: noRequests() },
 };
 
 /** The period takes the new record; its `error` stays unless the record brings its own. */
@@ -101,29 +92,19 @@ const storedPeriodsSchema = v.object({
   year: storedPeriodSchema,
 });
 
-const storedBenchmarkSchema = v.object({
-  type: v.string(),
-  value: v.nullable(v.number()),
-  difference: v.optional(v.nullable(v.number())),
-});
-
 const storedBreakdownSchema = v.object({
   electricity: v.optional(storedPeriodsSchema),
   gas: v.optional(storedPeriodsSchema),
-  benchmark: v.optional(v.array(storedBenchmarkSchema)),
-  // Absent in what older versions stored: the next answer fills it.
-  benchmarks: v.optional(
-    v.object({
-      electricity: v.record(v.string(), storedBenchmarkSchema),
-      gas: v.record(v.string(), storedBenchmarkSchema),
-    }),
-  ),
+  benchmark: v.optional(v.array(v.object({ type: v.string(), value: v.nullable(v.number()) }))),
   lastUpdate: v.optional(v.nullable(v.string())),
   seenNotification: v.optional(v.boolean()),
-}) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownState, "loading" | "error" | "requests">>>;
+}) satisfies v.GenericSchema<
+  unknown,
+  Partial<Omit<BreakdownState, "loading" | "error" | "requests" | "benchmarks">>
+>;
 
 export const storedBreakdownKey: StoredKey = {
   key: "breakdown",
-  except: ["loading", "error", "requests"],
+  except: ["loading", "error", "requests", "benchmarks"],
   schema: storedBreakdownSchema,
 };
