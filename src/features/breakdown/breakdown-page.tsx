@@ -136,7 +136,7 @@ function BreakdownContent({
   const label = (category: BreakdownCategory) => texts.translate(`categories.${category.type}`);
 
   return (
-    <>
+    <div className="breakdown-page__content">
       <div className="breakdown-page__chart">
         <BreakdownDonutChart
           variant={commodity}
@@ -166,7 +166,7 @@ function BreakdownContent({
           />
         ))}
       </SwipePager>
-    </>
+    </div>
   );
 }
 

@@ -50,11 +50,14 @@ const glyphs: Record<string, ReactNode> = {
   ),
   // A tap with a drop.
   "hot-water": <path d="M12 3s-6 6.6-6 11a6 6 0 0 0 12 0c0-4.4-6-11-6-11z" />,
-  // A pan.
+  // A pot with its lid.
   cooking: (
     <>
-      <path d="M3 11h14v2a6 6 0 0 1-6 6H9a6 6 0 0 1-6-6z" />
-      <rect x="17" y="11" width="5" height="2" rx="1" />
+      <path d="M4 10h16v5a5 5 0 0 1-5 5H9a5 5 0 0 1-5-5z" />
+      <path d="M5 8.5a7 3.5 0 0 1 14 0z" />
+      <rect x="11" y="3" width="2" height="3" rx="1" />
+      <rect x="1" y="11" width="3" height="2" rx="1" />
+      <rect x="20" y="11" width="3" height="2" rx="1" />
     </>
   ),
   // A flame.
