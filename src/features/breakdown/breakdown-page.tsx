@@ -51,10 +51,10 @@ export const useGasBreakdownEligible = useBreakdownEligible;
 /** Starts the page's fetch once; true once it has settled (or when there was nothing to ask). */
 function useOpeningFetch(commodity: BreakdownCommodity): boolean {
   const dispatch = useAppDispatch();
-  const contractIds = useAppSelector((state: ContractsState) => state.contracts.contracts.map((c) => c.id));
+  // A text, so the selector's result compares equal while the contracts stay the same.
+  const ids = useAppSelector((state: ContractsState) => state.contracts.contracts.map((c) => c.id).join(","));
   const [settled, setSettled] = useState(false);
   const started = useRef(false);
-  const ids = contractIds.join(",");
   useEffect(() => {
     if (started.current) return;
     started.current = true;
