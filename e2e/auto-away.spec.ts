@@ -37,6 +37,18 @@ async function openOnboardingFromCard(page: Page) {
 }
 
 test.describe("auto-away opt-in", () => {
+  // No electricity breakdown, so its home card does not arrive while these tests page the cards.
+  test.beforeEach(async ({ mock }) => {
+    await mock.script(
+      "GET",
+      "/zindle/breakdown/electricity",
+      [{ status: 200, body: { data: { items: [] } } }],
+      {
+        sticky: true,
+      },
+    );
+  });
+
   test("the card's onboarding turns it on; the settings switch turns it off and on again", async ({
     page,
     mock,

@@ -87,6 +87,16 @@ async function signInAndKeep(page: Page): Promise<{ temperature: string; set: st
 test.describe("a signed-in start", () => {
   test.beforeEach(async () => {
     await mock.display.freeze(AGREEMENTS.single);
+    // No electricity breakdown, so the home tab's breakdown card does not join the dashboard
+    // while these tests watch its layout.
+    await mock.script(
+      "GET",
+      "/zindle/breakdown/electricity",
+      [{ status: 200, body: { data: { items: [] } } }],
+      {
+        sticky: true,
+      },
+    );
   });
 
   test("paints the last known values at once, not live, and turns live in one render", async ({ page }) => {

@@ -90,9 +90,10 @@ function parseDay(text) {
 }
 
 /** One aggregated breakdown item for the period, split by the fixture's category shares. */
-function breakdownItem(kind, contract, start, end, model) {
+function breakdownItem(kind, contract, start, end, model, empty) {
   const days = Math.max(1, Math.round((end - start) / DAY_MS));
-  const total = model.dailyTotal * days;
+  // A period the lever emptied still answers, with nothing used in any category.
+  const total = empty ? 0 : model.dailyTotal * days;
   return {
     id: `${kind}-${contract.id}-${new Date(start).toISOString().slice(0, 10)}-${days}`,
     dateFrom: new Date(start).toISOString().slice(0, 10),
@@ -114,9 +115,13 @@ function breakdownRoute(kind) {
     if (Number.isNaN(start) || Number.isNaN(end) || end < start) {
       return zindleError(400, "start and end must be dates, start first");
     }
-    // A household without this commodity has no breakdown of it.
-    if (!contract.commodities?.includes(kind)) return { body: page([]) };
-    return { body: page([breakdownItem(kind, contract, start, end, state.zindle.breakdown[kind])]) };
+    // A household without this commodity, or whose breakdown is not computed, has none of it.
+    if (!(contract.breakdowns ?? contract.commodities)?.includes(kind)) return { body: page([]) };
+    const days = Math.max(1, Math.round((end - start) / DAY_MS));
+    const empty = state.zindle.emptyBreakdowns.some(
+      (lever) => lever.days === days && (lever.kind === undefined || lever.kind === kind),
+    );
+    return { body: page([breakdownItem(kind, contract, start, end, state.zindle.breakdown[kind], empty)]) };
   }, "query");
 }
 
@@ -151,6 +156,8 @@ export const zindleRoutes = {
       issues: fixture.issues,
       profiles: fixture.profiles,
       breakdown: fixture.breakdown,
+      /** Periods (by length in days, optionally per commodity) that answer with nothing used. */
+      emptyBreakdowns: [],
       boilerFeatures: fixture.boilerFeatures,
       advices: Object.create(null),
       nextAdvice: 1,
@@ -337,6 +344,22 @@ export const zindleRoutes = {
         }
         zindle.issues[body.deviceId] = body.issues;
         return { body: { issues: body.issues.length } };
+      }),
+    );
+    // `{ days, kind? }`: breakdown periods of that many days (of one commodity, or both) come back
+    // with a zero total and zero categories, as for a household that used nothing.
+    router.post(
+      "/__mock/zindle/breakdown/empty",
+      withZindle((zindle, _username, body) => {
+        const kinds = ["electricity", "gas"];
+        if (!isRecord(body) || !Number.isInteger(body.days) || body.days < 1) {
+          return { status: 400, body: { error: "days must be a whole number of days" } };
+        }
+        if (body.kind !== undefined && !kinds.includes(body.kind)) {
+          return { status: 400, body: { error: "kind is electricity or gas" } };
+        }
+        zindle.emptyBreakdowns.push({ days: body.days, kind: body.kind });
+        return { body: { empty: zindle.emptyBreakdowns.length } };
       }),
     );
     router.post(

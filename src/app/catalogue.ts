@@ -21,6 +21,8 @@ import { AccountModule } from "../features/account/account-module";
 import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { AutoAwayModule } from "../features/auto-away/auto-away-module";
 import { BoilerMonitoringModule } from "../features/boiler-monitoring/boiler-monitoring-module";
+import { ElectricityBreakdownModule } from "../features/breakdown/electricity-breakdown-module";
+import { GasBreakdownModule } from "../features/breakdown/gas-breakdown-module";
 import { BreakdownProfileModule } from "../features/breakdown-profile/breakdown-profile-module";
 import { ErrorStatusModule } from "../features/error-status/error-status-module";
 import { HolidayModeModule } from "../features/holiday/holiday-mode-module";
@@ -53,5 +55,7 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   TemperatureSettingsModule, // 15
   WasteCheckerModule, // 16
   BoilerMonitoringModule, // 17
+  ElectricityBreakdownModule, // 18
+  GasBreakdownModule, // 19
   BreakdownProfileModule, // 20
 ];

@@ -2,6 +2,7 @@ import { aboutRoutes } from "../features/about/about-routes";
 import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
 import { autoAwayRoutes } from "../features/auto-away/auto-away-routes";
 import { boilerMonitoringRoutes } from "../features/boiler-monitoring/boiler-routes";
+import { electricityBreakdownRoutes, gasBreakdownRoutes } from "../features/breakdown/breakdown-routes";
 import { breakdownProfileRoutes } from "../features/breakdown-profile/profile-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { errorStatusRoutes } from "../features/error-status/error-status-routes";
@@ -45,6 +46,8 @@ export const appRoutes: readonly RouteEntry[] = [
   ...wasteCheckerRoutes,
   ...meiRoutes,
   ...breakdownProfileRoutes,
+  ...electricityBreakdownRoutes,
+  ...gasBreakdownRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };

@@ -38,7 +38,7 @@ import { modulesSlice } from "./menu/modules-slice";
 import { routerSlice } from "./menu/router-slice";
 import { boilerMonitoringReducer } from "./placeholders/boiler-monitoring-reducer";
 import { breakdownProfileSlice, storedBreakdownProfileKey } from "./placeholders/breakdown-profile-slice";
-import { breakdownSlice, storedBreakdownKey } from "./placeholders/breakdown-slice";
+import { breakdownStandIn, storedBreakdownKey } from "./placeholders/breakdown-slice";
 import { campaignReducer, storedCampaignKey } from "./placeholders/campaign-slice";
 import { placeholderReducers as p } from "./placeholders/placeholder-reducers";
 import { serializableCheck } from "./serializable-check";
@@ -49,7 +49,7 @@ import { createThunkExtra } from "./thunk-extra";
 // (placeholders/); a feature's module brings its own slices, which it declares in `LazyLoadedSlices`.
 const staticReducers = {
   appShell: appShellSlice.reducer,
-  breakdown: breakdownSlice.reducer,
+  breakdown: breakdownStandIn,
   breakdownProfile: breakdownProfileSlice.reducer,
   router: routerSlice.reducer,
   menu: menuSlice.reducer,

@@ -17,6 +17,8 @@ export interface BreakdownCategory {
 export interface BreakdownBenchmarkEntry {
   type: string;
   value: number | null;
+  /** How far the household lies from comparable ones, in percent, where the back end can tell. */
+  difference?: number | null;
 }
 
 /** One period of one commodity, as the back end's first breakdown item gives it. */

@@ -1,4 +1,6 @@
-// The `breakdown` key until the insights feature brings its own reducer.
+// The `breakdown` key before a breakdown module starts: its start values, its stored form (which
+// phones already hold) and what the second back-end client writes into it. The breakdown feature's
+// reducer takes the key over when its module starts and hands these same actions to this one.
 
 import { createSlice } from "@reduxjs/toolkit";
 import * as v from "valibot";
@@ -30,13 +32,13 @@ export const breakdownInitialState: BreakdownState = {
 };
 
 /** The period takes the new record; its `error` stays unless the record brings its own. */
-function withPreviousError(previous: BreakdownPeriodData | undefined, data: BreakdownPeriodData) {
+export function withPreviousError(previous: BreakdownPeriodData | undefined, data: BreakdownPeriodData) {
   const next: BreakdownPeriodData = { ...data };
   if (next.error === undefined && previous?.error !== undefined) next.error = previous.error;
   return next;
 }
 
-export const breakdownSlice = createSlice({
+export const breakdownStandInSlice = createSlice({
   name: "breakdown",
   initialState: breakdownInitialState,
   reducers: {},
@@ -71,6 +73,8 @@ export const breakdownSlice = createSlice({
   },
 });
 
+export const breakdownStandIn = breakdownStandInSlice.reducer;
+
 const storedPeriodSchema = v.object({
   error: v.optional(v.boolean()),
   id: v.optional(v.string()),
@@ -94,10 +98,13 @@ const storedBreakdownSchema = v.object({
   benchmark: v.optional(v.array(v.object({ type: v.string(), value: v.nullable(v.number()) }))),
   lastUpdate: v.optional(v.nullable(v.string())),
   seenNotification: v.optional(v.boolean()),
-}) satisfies v.GenericSchema<unknown, Partial<Omit<BreakdownState, "loading" | "error">>>;
+}) satisfies v.GenericSchema<
+  unknown,
+  Partial<Omit<BreakdownState, "loading" | "error" | "requests" | "benchmarks">>
+>;
 
 export const storedBreakdownKey: StoredKey = {
   key: "breakdown",
-  except: ["loading", "error"],
+  except: ["loading", "error", "requests", "benchmarks"],
   schema: storedBreakdownSchema,
 };

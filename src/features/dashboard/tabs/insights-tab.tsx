@@ -9,12 +9,30 @@ import { testIds } from "../../../ui/kit/test-ids";
 
 const texts = createTranslator("dashboard");
 
-// The insight screens of started modules that this tab leads to, in the menu's order.
-const INSIGHT_ITEMS = new Set(["graphs", "waste-checker"]);
+// The insight screens of started modules that this tab leads to, in the menu's order (the More
+// tab leaves these out).
+const INSIGHT_ITEMS = new Set(["graphs", "waste-checker", "electricityBreakdown", "gasBreakdown"]);
 
 registerIcons({
   graphs: {
     paths: <path d="M5 19.5V12M10 19.5V6M15 19.5v-9M20 19.5V9M3.5 19.5h17" />,
+  },
+  // A ring split into parts, with a bolt or a flame in the middle.
+  electricityBreakdown: {
+    paths: (
+      <>
+        <path d="M12 3a9 9 0 1 1-9 9M12 3v4M3 12h4" />
+        <path d="M13 8.5l-2.5 4h3l-2.5 4" />
+      </>
+    ),
+  },
+  gasBreakdown: {
+    paths: (
+      <>
+        <path d="M12 3a9 9 0 1 1-9 9M12 3v4M3 12h4" />
+        <path d="M12 8.5c1.8 1.8 2.5 3 2.5 4.3a2.5 2.5 0 0 1-5 0c0-1.3.7-2.5 2.5-4.3z" />
+      </>
+    ),
   },
 });
 
