@@ -2,6 +2,7 @@ import { aboutRoutes } from "../features/about/about-routes";
 import { accountRoutes, displayErrorRoutes } from "../features/account/account-routes";
 import { autoAwayRoutes } from "../features/auto-away/auto-away-routes";
 import { boilerMonitoringRoutes } from "../features/boiler-monitoring/boiler-routes";
+import { campaignRoutes } from "../features/campaigns/campaign-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { errorStatusRoutes } from "../features/error-status/error-status-routes";
 import { holidayModeRoutes } from "../features/holiday/holiday-mode-routes";
@@ -37,6 +38,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...programAdviceRoutes,
   ...autoAwayRoutes,
   ...boilerMonitoringRoutes,
+  ...campaignRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };
