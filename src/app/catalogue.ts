@@ -22,6 +22,7 @@ import { DisplayErrorsModule } from "../features/account/display-errors-module";
 import { AutoAwayModule } from "../features/auto-away/auto-away-module";
 import { BoilerMonitoringModule } from "../features/boiler-monitoring/boiler-monitoring-module";
 import { CampaignModule } from "../features/campaigns/campaign-module";
+import { OneDegreeLowerCampaignModule } from "../features/campaigns/one-degree-lower-module";
 import { ErrorStatusModule } from "../features/error-status/error-status-module";
 import { HolidayModeModule } from "../features/holiday/holiday-mode-module";
 import { GraphModule } from "../features/insights/graphs/graph-module";
@@ -47,5 +48,6 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   SupportModule, // 14
   TemperatureSettingsModule, // 15
   BoilerMonitoringModule, // 17
+  OneDegreeLowerCampaignModule, // 21
   CampaignModule, // 22
 ];

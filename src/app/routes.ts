@@ -3,6 +3,7 @@ import { accountRoutes, displayErrorRoutes } from "../features/account/account-r
 import { autoAwayRoutes } from "../features/auto-away/auto-away-routes";
 import { boilerMonitoringRoutes } from "../features/boiler-monitoring/boiler-routes";
 import { campaignRoutes } from "../features/campaigns/campaign-routes";
+import { oneDegreeLowerCampaignRoutes } from "../features/campaigns/one-degree-lower-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { errorStatusRoutes } from "../features/error-status/error-status-routes";
 import { holidayModeRoutes } from "../features/holiday/holiday-mode-routes";
@@ -38,6 +39,7 @@ export const appRoutes: readonly RouteEntry[] = [
   ...programAdviceRoutes,
   ...autoAwayRoutes,
   ...boilerMonitoringRoutes,
+  ...oneDegreeLowerCampaignRoutes,
   ...campaignRoutes,
 ];
 
