@@ -116,6 +116,7 @@ export function DefaultAcceptedContent({
   buttonText,
   Icon = null,
   handleAcceptAction,
+  translate,
 }: AcceptedScreenProps & CampaignAccept) {
   const navigate = useNavigate();
   return (
@@ -125,7 +126,7 @@ export function DefaultAcceptedContent({
       fixedFooter
       footer={
         <Button cy="ok" onClick={() => handleAcceptAction(navigate)}>
-          {buttonText}
+          {buttonText || translate("accepted.button")}
         </Button>
       }
     >
