@@ -67,6 +67,7 @@ export function PriceCeilingOffer() {
   return (
     <ContentPage
       cy="price-ceiling"
+      className="campaign-price-cap"
       titleTag="h2"
       title={campaignTexts.translate("priceceiling.offer.kolvar.title")}
       body={markupText(campaignTexts, "priceceiling.offer.kolvar.content")}

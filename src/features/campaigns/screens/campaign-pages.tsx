@@ -125,9 +125,11 @@ export function DefaultAcceptedContent({
       className="campaign"
       fixedFooter
       footer={
-        <Button cy="ok" onClick={() => handleAcceptAction(navigate)}>
-          {buttonText || translate("accepted.button")}
-        </Button>
+        <ButtonGroup>
+          <Button cy="ok" onClick={() => handleAcceptAction(navigate)}>
+            {buttonText || translate("accepted.button")}
+          </Button>
+        </ButtonGroup>
       }
     >
       {title ? (

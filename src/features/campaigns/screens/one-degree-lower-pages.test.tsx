@@ -51,7 +51,7 @@ describe("the one-degree-lower offer", () => {
     localeService.current = "fr-FR";
     open("/one-degree-lower-campaign?saving=35.5&proposed=18.5&usual=19.5");
     expect(screen.getByTestId("subtitle")).toHaveTextContent(
-      "Économisez environ 35,5€ par an en réglant vos préréglages sur 18,5°C au lieu des 19,5°C habituels.",
+      "Économisez environ 35,50€ par an en réglant vos préréglages sur 18,5°C au lieu des 19,5°C habituels.",
     );
   });
 

@@ -43,6 +43,15 @@ function formatNumber(value: number, digits: number): string {
   return new Intl.NumberFormat(localeService.effective, { maximumFractionDigits: digits }).format(value);
 }
 
+/** Whole euros as they stand, else with their cents: "35", "42,50". */
+function formatEuros(value: number): string {
+  const cents = Number.isInteger(value) ? 0 : 2;
+  return new Intl.NumberFormat(localeService.effective, {
+    minimumFractionDigits: cents,
+    maximumFractionDigits: cents,
+  }).format(value);
+}
+
 export function OneDegreeLowerOfferPage() {
   useHeaderTitle(texts.translate("title"));
   const navigate = useNavigate();
@@ -87,7 +96,7 @@ export function OneDegreeLowerOfferPage() {
         {markupText(
           texts,
           "offer.subtitle",
-          formatNumber(offer.saving, 2),
+          formatEuros(offer.saving),
           formatNumber(offer.proposed, 1),
           formatNumber(offer.usual, 1),
         )}
