@@ -1,5 +1,6 @@
 // What the campaign module does once started, since a module has no store: it hands the registry
-// the store, loads the campaign definitions and starts their tests, once per run of the app.
+// the store, adds the campaign definitions (loaded with this file, apart from the module's class)
+// and starts their tests, once per run of the app.
 
 import type { Middleware, ThunkDispatch, UnknownAction } from "@reduxjs/toolkit";
 import type { ThunkExtra } from "../../backend/thunk-extra";
@@ -8,6 +9,7 @@ import { endpointService } from "../../core/endpoint-service";
 import { logger } from "../../core/logger";
 import type { RootState } from "../../shell/app-store";
 import { setModuleState } from "../../shell/menu/modules-slice";
+import { registerCampaigns } from "./campaign-definitions";
 import { CAMPAIGN_MODULE } from "./campaign-paths";
 import { type CampaignRegistry, campaignRegistry } from "./campaign-registry";
 
@@ -29,20 +31,15 @@ export function createCampaignStart(
           dispatch,
           analytics: { addEvent: analytics.addEvent, deliverEvent: deliverAnalyticsEvent },
         });
-        import("./campaign-definitions")
-          .then(({ registerCampaigns }) => {
-            registerCampaigns(registry, {
-              getState,
-              isOneOf,
-              hasFeature: (flag) => flags.hasFeature(flag),
-            });
-            registry.loadingEnded();
-            void registry.init();
-          })
-          .catch((error: unknown) => {
-            registry.loadingEnded();
-            logger.error("[campaign] loading the campaigns failed", error);
-          });
+        try {
+          registerCampaigns(registry, { getState, isOneOf, hasFeature: (flag) => flags.hasFeature(flag) });
+          // With the other modules' cards, so the dashboard settles once rather than again later.
+          void registry.init();
+        } catch (error) {
+          logger.error("[campaign] adding the campaigns failed", error);
+        } finally {
+          registry.loadingEnded();
+        }
       });
       return result;
     };
