@@ -73,6 +73,28 @@ type Commit = { home: boolean; live: string | null; temperature: string };
 const commits = (page: Page) => page.evaluate(() => (window as unknown as { __commits: Commit[] }).__commits);
 const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
 
+/** As opening its card does; kept for the next start (the test build exposes the store). */
+async function markCampaignSeen(page: Page, name: string): Promise<void> {
+  await page.evaluate((campaign) => {
+    type Store = {
+      dispatch(action: unknown): unknown;
+      getState(): { campaign: { seenCampaigns: Record<string, boolean> } };
+    };
+    (window as unknown as { __appStore: Store }).__appStore.dispatch({
+      type: "campaign/setSeen",
+      payload: campaign,
+    });
+  }, name);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (key) => window.localStorage.getItem(key) ?? "",
+        `${PREFERENCES_PREFIX}hybrid-core-store`,
+      ),
+    )
+    .toContain(`"${name}":true`);
+}
+
 /** Signs in and waits until the first answer has been kept for the next start. */
 async function signInAndKeep(page: Page): Promise<{ temperature: string; set: string }> {
   await signIn(page);
@@ -102,8 +124,10 @@ test.describe("a signed-in start", () => {
   test("paints the last known values at once, not live, and turns live in one render", async ({ page }) => {
     const kept = await signInAndKeep(page);
     expect(kept.temperature).toMatch(/\d/);
-    // No card may join the dashboard while the swap is measured.
+    // No card may join the dashboard while the swap is measured; one card before the boiler's,
+    // which comes after the live answer (with two the slider's dots re-centre when it comes).
     await dismissMonthlyReportCard(page);
+    await markCampaignSeen(page, "smartProgramAdvice");
     await recordCommits(page);
     await mock.scriptStatus(AGREEMENTS.single, [answers.never()]);
     await page.reload();

@@ -24,6 +24,8 @@ import { BoilerMonitoringModule } from "../features/boiler-monitoring/boiler-mon
 import { ElectricityBreakdownModule } from "../features/breakdown/electricity-breakdown-module";
 import { GasBreakdownModule } from "../features/breakdown/gas-breakdown-module";
 import { BreakdownProfileModule } from "../features/breakdown-profile/breakdown-profile-module";
+import { CampaignModule } from "../features/campaigns/campaign-module";
+import { OneDegreeLowerCampaignModule } from "../features/campaigns/one-degree-lower-module";
 import { ErrorStatusModule } from "../features/error-status/error-status-module";
 import { HolidayModeModule } from "../features/holiday/holiday-mode-module";
 import { GraphModule } from "../features/insights/graphs/graph-module";
@@ -58,4 +60,6 @@ export const featureModuleList: readonly FeatureModuleClass[] = [
   ElectricityBreakdownModule, // 18
   GasBreakdownModule, // 19
   BreakdownProfileModule, // 20
+  OneDegreeLowerCampaignModule, // 21
+  CampaignModule, // 22
 ];

@@ -4,6 +4,8 @@ import { autoAwayRoutes } from "../features/auto-away/auto-away-routes";
 import { boilerMonitoringRoutes } from "../features/boiler-monitoring/boiler-routes";
 import { electricityBreakdownRoutes, gasBreakdownRoutes } from "../features/breakdown/breakdown-routes";
 import { breakdownProfileRoutes } from "../features/breakdown-profile/profile-routes";
+import { campaignRoutes } from "../features/campaigns/campaign-routes";
+import { oneDegreeLowerCampaignRoutes } from "../features/campaigns/one-degree-lower-routes";
 import { dashboardRoutes } from "../features/dashboard/dashboard-routes";
 import { errorStatusRoutes } from "../features/error-status/error-status-routes";
 import { holidayModeRoutes } from "../features/holiday/holiday-mode-routes";
@@ -48,6 +50,8 @@ export const appRoutes: readonly RouteEntry[] = [
   ...breakdownProfileRoutes,
   ...electricityBreakdownRoutes,
   ...gasBreakdownRoutes,
+  ...oneDegreeLowerCampaignRoutes,
+  ...campaignRoutes,
 ];
 
 export const routeTables: RouteTables = { session: sessionRoutes, app: appRoutes };

@@ -1,4 +1,4 @@
-import { BigData, type BigDataMessage } from "./analytics";
+import { BigData, type BigDataMessage, DELIVERY_TIMEOUT_MS } from "./analytics";
 import { type LogLevel, setLogSink } from "./logger";
 
 function setup(status = 200) {
@@ -146,5 +146,58 @@ describe("BigData", () => {
         "Unable to send generic event to BigData, Error: Message returned with status 204.",
       ]),
     );
+  });
+});
+
+describe("an event the caller waits for", () => {
+  it.each([
+    ["the collector's 200", 200, true],
+    ["a refusal", 503, false],
+    ["an empty success", 204, false],
+  ])("settles with %s", async (_case, status, delivered) => {
+    const { client, posts, ready } = setup(status);
+    ready();
+    const outcome = client.deliverEvent("campaign:x:feedback:submit", { feedback: "too cold" }).then(
+      () => true,
+      () => false,
+    );
+    expect(await outcome).toBe(delivered);
+    expect(posts[0].body.data.events).toEqual([
+      { key: "campaign:x:feedback:submit", timestamp: 1_700_000_001, segmentation: { feedback: "too cold" } },
+    ]);
+  });
+
+  it("fails at once while the collector is not known", async () => {
+    const { client, posts } = setup();
+    await expect(client.deliverEvent("x")).rejects.toThrow("not known");
+    expect(posts).toHaveLength(0);
+  });
+
+  it("fails when no answer comes within the time-out", async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const client = new BigData({
+      fetch: ((_url: string, init?: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+        )) as unknown as typeof fetch,
+      now: () => 0,
+      device: { isIOS: () => false, getModel: () => "", getVersionString: () => "" },
+      locale: () => "en-GB",
+      appVersion: "1",
+    });
+    client.setSyntheticUuid("s");
+    client.setDeviceUuid("d");
+    client.setEndpoint("https://collector.test/i");
+    let settled = "";
+    client.deliverEvent("x").catch(() => {
+      settled = "failed";
+    });
+    await vi.advanceTimersByTimeAsync(DELIVERY_TIMEOUT_MS - 1);
+    expect(settled).toBe("");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe("failed");
   });
 });

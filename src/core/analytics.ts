@@ -62,6 +62,9 @@ export interface BigDataMessage {
 
 const PAGE_VIEW_KEY = "[CLY]_view";
 
+/** As long as the HTTP layer waits for a command's answer. */
+export const DELIVERY_TIMEOUT_MS = 10_000;
+
 /** Posts one JSON message per report to the environment's collector, once it knows where and for whom. */
 export class BigData {
   private deviceUuid: string | undefined;
@@ -111,6 +114,23 @@ export class BigData {
     this.send({ events: [event] }, "Unable to send generic event to BigData, ");
   }
 
+  /**
+   * One event whose arrival the caller waits for (a user's answer that a screen confirms): rejects
+   * when it cannot be sent, the collector refuses it, or no answer comes within the time-out.
+   */
+  deliverEvent(name: string, properties?: Segmentation): Promise<void> {
+    if (!this.isAvailable()) return Promise.reject(new Error("The analytics collector is not known yet"));
+    const event: EventRecord = { key: name, timestamp: this.seconds() };
+    if (properties) event.segmentation = { ...properties };
+    const aborter = new AbortController();
+    const timer = setTimeout(() => aborter.abort(), DELIVERY_TIMEOUT_MS);
+    return this.post({ events: [event] }, aborter.signal)
+      .then((response) => {
+        if (response.status !== 200) throw new Error(`Message returned with status ${response.status}`);
+      })
+      .finally(() => clearTimeout(timer));
+  }
+
   addPageView(path: unknown): void {
     if (!this.isAvailable()) return;
     if (typeof path !== "string") throw new Error("Could not add view event, url required");
@@ -156,6 +176,17 @@ export class BigData {
   }
 
   private send(records: { events?: EventRecord[]; errors?: ErrorRecord[] }, failure: string): void {
+    this.post(records)
+      .then((response) => {
+        if (response.status !== 200) throw new Error(`Message returned with status ${response.status}`);
+      })
+      .catch((error: unknown) => logger.error(`${failure}${String(error)}.`));
+  }
+
+  private post(
+    records: { events?: EventRecord[]; errors?: ErrorRecord[] },
+    signal?: AbortSignal,
+  ): Promise<Response> {
     // Reports are scrubbed like log lines: an error text may carry a token or a query.
     const message = redact({
       device_id: this.deviceUuid,
@@ -168,16 +199,12 @@ export class BigData {
         sessions: [],
       },
     }) as BigDataMessage;
-    this.deps
-      .fetch(this.endpoint, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(message),
-      })
-      .then((response) => {
-        if (response.status !== 200) throw new Error(`Message returned with status ${response.status}`);
-      })
-      .catch((error: unknown) => logger.error(`${failure}${String(error)}.`));
+    return this.deps.fetch(this.endpoint, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(message),
+      signal,
+    });
   }
 }
 
@@ -212,6 +239,11 @@ export const Analytics = {
     guard(() => bigData.addPageView(path));
   },
 };
+
+/** The one report a caller may wait for: it settles once the collector answered, or failed to. */
+export function deliverAnalyticsEvent(name: string, properties?: Segmentation): Promise<void> {
+  return bigData.deliverEvent(name, properties);
+}
 
 function guard(report: () => void): void {
   try {

@@ -1,4 +1,5 @@
-// The `campaign` key until the campaign feature brings its own reducer.
+// The `campaign` key until the campaign module starts and its slice takes the key over (with the
+// seen flags loaded here); the stored key stays here, since the flags are read before that.
 
 import { createSlice } from "@reduxjs/toolkit";
 import * as v from "valibot";
