@@ -1,19 +1,10 @@
 import { createSelector, createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import type { ModuleSlice } from "../../core/modules/feature-module";
+import type { BreakdownProfileState } from "../../core/state-keys/breakdown-profile";
 import {
-  type BreakdownProfileState,
-  clearBreakdownProfile,
-  setError,
-  setHasProfile,
-  setIsEditMode,
-  setPercentage,
-  setProfile,
-  setShouldUpdate,
-  setShowEndOfFlowModal,
-  setShowPauseOfFlowModal,
-  setStatus,
-} from "../../core/state-keys/breakdown-profile";
-import { breakdownProfileInitialState } from "../../shell/placeholders/breakdown-profile-slice";
+  addBreakdownProfileContractCases,
+  breakdownProfileInitialState,
+} from "../../shell/placeholders/breakdown-profile-slice";
 import {
   InstallationType,
   MAX_APPLIANCE_COUNT,
@@ -110,35 +101,7 @@ export const breakdownProfileSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(setIsEditMode, (state, action) => {
-        state.isEditMode = action.payload;
-      })
-      .addCase(setStatus, (state, action) => {
-        state.status = action.payload;
-      })
-      .addCase(setPercentage, (state, action) => {
-        state.percentage = action.payload;
-      })
-      .addCase(setShowEndOfFlowModal, (state, action) => {
-        state.showEndOfFlowModal = action.payload;
-      })
-      .addCase(setShowPauseOfFlowModal, (state, action) => {
-        state.showPauseOfFlowModal = action.payload;
-      })
-      .addCase(setError, (state, action) => {
-        state.error = action.payload;
-      })
-      .addCase(setHasProfile, (state, action) => {
-        state.hasProfile = action.payload;
-      })
-      .addCase(setShouldUpdate, (state, action) => {
-        state.shouldUpdate = action.payload;
-      })
-      .addCase(setProfile, (state, action) => {
-        state.profile = action.payload;
-      })
-      .addCase(clearBreakdownProfile, () => breakdownProfileInitialState);
+    addBreakdownProfileContractCases(builder);
   },
 });
 

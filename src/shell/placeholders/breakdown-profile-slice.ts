@@ -1,7 +1,7 @@
 // The `breakdownProfile` key until the profile module starts and its slice takes the key over: the
 // dashboard reads the key and the shared actions land in it whether or not the module runs.
 
-import { createSlice } from "@reduxjs/toolkit";
+import { type ActionReducerMapBuilder, createSlice } from "@reduxjs/toolkit";
 import * as v from "valibot";
 import {
   type BreakdownProfileState,
@@ -47,40 +47,45 @@ export const breakdownProfileInitialState: BreakdownProfileState = {
   showPauseOfFlowModal: false,
 };
 
+/** What the shared actions of the key do, in the stand-in and in the profile module's own slice alike. */
+export function addBreakdownProfileContractCases(builder: ActionReducerMapBuilder<BreakdownProfileState>) {
+  builder
+    .addCase(setIsEditMode, (state, action) => {
+      state.isEditMode = action.payload;
+    })
+    .addCase(setStatus, (state, action) => {
+      state.status = action.payload;
+    })
+    .addCase(setPercentage, (state, action) => {
+      state.percentage = action.payload;
+    })
+    .addCase(setShowEndOfFlowModal, (state, action) => {
+      state.showEndOfFlowModal = action.payload;
+    })
+    .addCase(setShowPauseOfFlowModal, (state, action) => {
+      state.showPauseOfFlowModal = action.payload;
+    })
+    .addCase(setError, (state, action) => {
+      state.error = action.payload;
+    })
+    .addCase(setHasProfile, (state, action) => {
+      state.hasProfile = action.payload;
+    })
+    .addCase(setShouldUpdate, (state, action) => {
+      state.shouldUpdate = action.payload;
+    })
+    .addCase(setProfile, (state, action) => {
+      state.profile = action.payload;
+    })
+    .addCase(clearBreakdownProfile, () => breakdownProfileInitialState);
+}
+
 export const breakdownProfileSlice = createSlice({
   name: "breakdownProfile",
   initialState: breakdownProfileInitialState,
   reducers: {},
   extraReducers: (builder) => {
-    builder
-      .addCase(setIsEditMode, (state, action) => {
-        state.isEditMode = action.payload;
-      })
-      .addCase(setStatus, (state, action) => {
-        state.status = action.payload;
-      })
-      .addCase(setPercentage, (state, action) => {
-        state.percentage = action.payload;
-      })
-      .addCase(setShowEndOfFlowModal, (state, action) => {
-        state.showEndOfFlowModal = action.payload;
-      })
-      .addCase(setShowPauseOfFlowModal, (state, action) => {
-        state.showPauseOfFlowModal = action.payload;
-      })
-      .addCase(setError, (state, action) => {
-        state.error = action.payload;
-      })
-      .addCase(setHasProfile, (state, action) => {
-        state.hasProfile = action.payload;
-      })
-      .addCase(setShouldUpdate, (state, action) => {
-        state.shouldUpdate = action.payload;
-      })
-      .addCase(setProfile, (state, action) => {
-        state.profile = action.payload;
-      })
-      .addCase(clearBreakdownProfile, () => breakdownProfileInitialState);
+    addBreakdownProfileContractCases(builder);
   },
 });
 
