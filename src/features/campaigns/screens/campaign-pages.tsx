@@ -1,7 +1,7 @@
 // The three pages every campaign has: the offer, the accepted page and the dismissed page. Each
 // shows the campaign's own screen where it names one, else the default screen.
 
-import { type ChangeEvent, useState } from "react";
+import { type ChangeEvent, type ComponentType, useState } from "react";
 import { Navigate, useNavigate } from "react-router-dom";
 import { tellSaveOutcome } from "../../../core/flash-port";
 import { useHeaderTitle } from "../../../shell/app-header";
@@ -91,13 +91,32 @@ export function DefaultOfferContent({
         </ButtonGroup>
       }
     >
+      <CampaignBody title={title} text={text} Icon={Icon} iconCy="default-page-icon" />
+    </PageLayout>
+  );
+}
+
+/** A campaign page's title, picture and text, each only when the campaign has it. */
+function CampaignBody({
+  title,
+  text,
+  Icon,
+  iconCy,
+}: {
+  title?: string | null;
+  text?: string | null;
+  Icon?: ComponentType | null;
+  iconCy: string;
+}) {
+  return (
+    <>
       {title ? (
         <Text Tag="h2" size="header" hasMarkup cy="title">
           {title}
         </Text>
       ) : null}
       {Icon ? (
-        <div className="campaign__icon" {...testIds("default-page-icon")}>
+        <div className="campaign__icon" {...testIds(iconCy)}>
           <Icon />
         </div>
       ) : null}
@@ -106,7 +125,7 @@ export function DefaultOfferContent({
           {text}
         </Text>
       ) : null}
-    </PageLayout>
+    </>
   );
 }
 
@@ -132,21 +151,7 @@ export function DefaultAcceptedContent({
         </ButtonGroup>
       }
     >
-      {title ? (
-        <Text Tag="h2" size="header" hasMarkup cy="title">
-          {title}
-        </Text>
-      ) : null}
-      {Icon ? (
-        <div className="campaign__icon" {...testIds("icon")}>
-          <Icon />
-        </div>
-      ) : null}
-      {text ? (
-        <Text Tag="p" cy="text">
-          {text}
-        </Text>
-      ) : null}
+      <CampaignBody title={title} text={text} Icon={Icon} iconCy="icon" />
     </PageLayout>
   );
 }
