@@ -9,6 +9,7 @@ import {
   openRoute,
   openSignInPage,
   routeOf,
+  signInAnyLocale,
   submitSignIn,
   test,
 } from "./helpers";
@@ -201,3 +202,71 @@ test.describe("the waste checker's dialog and conclusion", () => {
     await expect(items.nth(2).getByRole("button")).toHaveAttribute("aria-expanded", "true");
   });
 });
+
+// Pictures of the dialog, the conclusion and the questions in each locale, to be looked at.
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
+
+for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
+  test.describe(`waste checker dialog pictures in ${locale}`, () => {
+    test.use({ locale });
+    test.skip(!SHOTS_DIR, "only when pictures are asked for");
+
+    test("pictures", async ({ page, mock, expectErrors }) => {
+      expectErrors(failedLoad(500, WASHER_ANSWERS), failedLoad(404, "/wc/usecases/dishwasher/conclusions"));
+      const sideways = locale === "fr-FR";
+      const shot = async (name: string) => {
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `${SHOTS_DIR}/wc-dialog-${locale}-${name}.png` });
+        if (sideways && !name.includes("-")) {
+          await page.setViewportSize({ width: 844, height: 390 });
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: `${SHOTS_DIR}/wc-dialog-${locale}-${name}-sideways.png` });
+          await page.setViewportSize({ width: 390, height: 844 });
+        }
+      };
+      await mock.script("GET", FLAGS_PATH, [{ status: 200, body: { features: ["WASTE_CHECKER"] } }], {
+        sticky: true,
+      });
+      await signInAnyLocale(page, { endpointId: "soldra-acc" });
+      await modulesIn(page);
+      await openRoute(page, WASHER_DIALOG);
+      await page.getByTestId("answer-1").click();
+      await expect(page.getByTestId("previous-link")).toBeVisible();
+      await shot("dialog");
+      await page.getByTestId("answer-1").click();
+      await page.getByTestId("popup-link").click();
+      await expect(page.getByTestId("washing_machine-dialog-close")).toBeVisible();
+      await shot("dialog-help");
+      await page.getByTestId("washing_machine-dialog-close").click();
+      await page.getByTestId("previous-link").click();
+      await page.getByTestId("previous-link").click();
+      await mock.script("PUT", WASHER_ANSWERS, [{ status: 500, body: { code: "500", description: "down" } }]);
+      await page.getByTestId("answer-0").click();
+      await expect(page.getByTestId("dialog-save-failed")).toBeVisible();
+      await shot("dialog-failed");
+      await page.getByTestId("dialog-save-retry").click();
+      await expect(page.getByTestId("conclusion-lead")).toBeVisible();
+      await shot("conclusion");
+      await page.getByTestId("view-tips").click();
+      await expect(page.getByTestId("tip-slide-0")).toBeVisible();
+      await shot("conclusion-tips");
+      await page.getByTestId("close-tips").click();
+      await page.getByTestId("view-review").click();
+      await expect(page.getByTestId("answer-outer")).toHaveCount(1);
+      await shot("conclusion-review");
+      await page.getByTestId("close-report").click();
+      await openRoute(page, "/waste-checker/conclusion/dishwasher");
+      await expect(page.getByTestId("conclusion-empty")).toBeVisible();
+      await shot("conclusion-empty");
+      await openRoute(page, "/support");
+      await page.getByTestId("faq-1").click();
+      await page.getByTestId("question-answer").nth(1).getByRole("button").click();
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page
+        .locator(".app-page")
+        .first()
+        .evaluate((element) => element.scrollTo(0, 0));
+      await shot("faq");
+    });
+  });
+}

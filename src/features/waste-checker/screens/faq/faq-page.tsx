@@ -34,10 +34,17 @@ export function CollapsibleFaqItem({
   const id = useId();
   const text = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
-  // Measured again whenever the answer changes (a locale, a font size).
+  // Measured again whenever the answer changes, and when its width does (the phone turned sideways).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the description is what changes the height.
   useLayoutEffect(() => {
-    setHeight(text.current?.scrollHeight ?? 0);
+    const element = text.current;
+    if (!element) return;
+    const measure = () => setHeight(element.scrollHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [description]);
   return (
     <div className="wc-faq-item" {...testIds(cy ?? null)}>
