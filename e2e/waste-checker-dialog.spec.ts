@@ -93,7 +93,18 @@ test.describe("the waste checker's dialog and conclusion", () => {
     await expect(page.getByTestId("tip-slide-1")).toBeAttached();
     await expect(page.getByTestId("tip-slide-2")).toHaveCount(0);
     await expectModalAxeClean(page);
-    await page.getByTestId("close-tips").click();
+    // The last slide asks for more tips: the answer goes under the appliance's tip key.
+    await page.getByTestId("carousel-dots").getByRole("tab").last().click();
+    await expect(page.getByTestId("tip-slide-more")).toContainText("Want more washing machine tips?");
+    await page.getByTestId("more-tips-yes").click();
+    await expect(page.getByTestId("tip-slide-0")).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await mock.requests({ method: "PUT" }))
+          .filter((entry) => entry.path.startsWith("/vc/v2/"))
+          .map((entry) => [entry.path, entry.query.moreTips, entry.status]),
+      )
+      .toEqual([["/vc/v2/userstory/app_washing_machine_01a/tips", "true", 204]]);
 
     await page.getByTestId("view-review").click();
     await expect(page.getByTestId("answer-outer")).toHaveText([

@@ -8,9 +8,10 @@ import { createAppStore } from "../../../../shell/app-store";
 import { renderScreen } from "../../../../shell/screen-test-utils";
 import { memoryPersistStorage } from "../../../../shell/test-utils";
 import en from "../../../../translations/waste-checker/en-GB.json";
+import { USECASE_TIP_KEYS } from "../../more-tips";
 import { USECASE_NAMES } from "../../waste-checker-paths";
 import { wasteCheckerSliceEntry } from "../../waste-checker-slice";
-import { USECASE_TIP_KEYS, WasteCheckerConclusionPage } from "./conclusion-page";
+import { WasteCheckerConclusionPage } from "./conclusion-page";
 
 const DIALOG = {
   id: "dlg-dryer",
@@ -31,6 +32,7 @@ function renderConclusion(conclusion: () => Promise<unknown>, name = "dryer") {
     if (path.endsWith("/conclusions")) return conclusion();
     if (path.endsWith("/dialogs")) return DIALOG;
     if (path.endsWith("/answers")) return { answers: { type: "type_heatpump" } };
+    if (path.includes("/tips?")) return undefined;
     throw new Error(path);
   });
   const agreements = {
@@ -38,7 +40,11 @@ function renderConclusion(conclusion: () => Promise<unknown>, name = "dryer") {
   } as unknown as ThunkExtra["agreements"];
   const store = createAppStore(
     memoryPersistStorage(),
-    { agreements, http: { fetch } as unknown as ThunkExtra["http"] },
+    {
+      agreements,
+      http: { fetch } as unknown as ThunkExtra["http"],
+      consent: { getDeviceUUID: async () => "uuid-1" } as unknown as ThunkExtra["consent"],
+    },
     { slices: [wasteCheckerSliceEntry] },
   );
   renderScreen(<WasteCheckerConclusionPage />, {
@@ -79,6 +85,32 @@ describe("the conclusion page", () => {
     fireEvent.click(screen.getByTestId("close-report"));
     expect(store.getState().wasteChecker.isReviewOpen).toBe(false);
   });
+
+  it.each([
+    ["more-tips-yes", "true"],
+    ["more-tips-no", "false"],
+  ])(
+    "tells the insight service the answer of %s under the appliance's tip key and closes the tips",
+    async (button, more) => {
+      const { store, fetch } = renderConclusion(async () => ({
+        conclusion_name: "heatpump_confirmed",
+        usecase_state: "efficient",
+        tips: ["automate"],
+      }));
+      fireEvent.click(await screen.findByTestId("view-tips"));
+      fireEvent.click(await screen.findByTestId(button));
+      expect(store.getState().wasteChecker.isTipsOpen).toBe(false);
+      await vi.waitFor(() =>
+        expect(fetch).toHaveBeenCalledWith(
+          "PUT",
+          `/vc/v2/userstory/app_dryer_001a/tips?uuid=uuid-1&moreTips=${more}`,
+          undefined,
+          "application/json",
+          expect.anything(),
+        ),
+      );
+    },
+  );
 
   it("says there is no conclusion yet when the back end has none, with a way back to the appliances", async () => {
     renderConclusion(() => Promise.reject(failure(404)));

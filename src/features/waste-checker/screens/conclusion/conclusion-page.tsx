@@ -13,6 +13,7 @@ import { Modal } from "../../../../ui/kit/modal";
 import { Spinner } from "../../../../ui/kit/spinner";
 import { testIds } from "../../../../ui/kit/test-ids";
 import { Text } from "../../../../ui/kit/text";
+import { hasTipKey, sendMoreTipsPreference } from "../../more-tips";
 import { isKnownUsecaseName, WasteCheckerPaths } from "../../waste-checker-paths";
 import type { AnswerReportEntry } from "../../waste-checker-service";
 import {
@@ -29,26 +30,14 @@ import { UsecaseIcon, WasteCheckerPageLayout } from "../common-parts";
 import { markup, NO_TRANSITION, t, WasteCheckerErrorModal } from "../waste-checker-screen-support";
 import "./conclusion-page.css";
 
-/** The tip key the insight service knows, by the use case it belongs to. */
-export const USECASE_TIP_KEYS: Readonly<Record<string, string>> = {
-  dishwasher: "app_dishwasher_01a",
-  dryer: "app_dryer_001a",
-  heating: "app_heating_001a",
-  home_insulation: "app_home_insulation_001a",
-  refrigerator: "app_rf001f",
-  shower_head: "app_shower_002a",
-  standby_electricity: "app_standby_electricity_001a",
-  thermostat_settings: "app_thermostat_001a",
-  washing_machine: "app_washing_machine_01a",
-};
-
-export function TipsCarousel({
-  usecaseName,
-  conclusion,
-}: {
+interface TipsCarouselProps {
   usecaseName: string;
   conclusion: UsecaseConclusion;
-}) {
+  /** With it a last slide asks whether the household wants more tips. */
+  onMoreTips?: (moreTips: boolean) => void;
+}
+
+export function TipsCarousel({ usecaseName, conclusion, onMoreTips }: TipsCarouselProps) {
   return (
     <Carousel showDots ariaLabel={t("conclusion:tips_button")}>
       {conclusion.tips.map((tip, index) => (
@@ -65,6 +54,21 @@ export function TipsCarousel({
           </Text>
         </div>
       ))}
+      {onMoreTips ? (
+        <div className="wc-tip" {...testIds("tip-slide-more")}>
+          <Text Tag="h2" size="header" className="wc-tip__title">
+            {t("tips:want_more", t(`${usecaseName}.name`).toLocaleLowerCase())}
+          </Text>
+          <div className="wc-tip__answers">
+            <Button cy="more-tips-yes" onClick={() => onMoreTips(true)}>
+              {t("tips:yes_please")}
+            </Button>
+            <Button variant="secondary" cy="more-tips-no" onClick={() => onMoreTips(false)}>
+              {t("tips:no_thanks")}
+            </Button>
+          </div>
+        </div>
+      ) : null}
     </Carousel>
   );
 }
@@ -222,7 +226,18 @@ function Conclusion({ usecaseName }: { usecaseName: string }) {
         ariaLabel={t("conclusion:tips_button")}
         className="wc-tips-modal"
       >
-        <TipsCarousel usecaseName={usecaseName} conclusion={conclusion} />
+        <TipsCarousel
+          usecaseName={usecaseName}
+          conclusion={conclusion}
+          onMoreTips={
+            hasTipKey(usecaseName)
+              ? (moreTips) => {
+                  sendMoreTipsPreference(services, usecaseName, moreTips);
+                  dispatch(setTipsOpen(false));
+                }
+              : undefined
+          }
+        />
       </Modal>
       <Modal
         isOpen={isReviewOpen}
