@@ -261,6 +261,8 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
       await page.getByTestId("view-tips").click();
       await expect(page.getByTestId("tip-slide-0")).toBeVisible();
       await shot("conclusion-tips");
+      await page.getByTestId("carousel-dots").getByRole("tab").last().click();
+      await shot("conclusion-more-tips");
       await page.getByTestId("close-tips").click();
       await page.getByTestId("view-review").click();
       await expect(page.getByTestId("answer-outer")).toHaveCount(1);
