@@ -103,6 +103,16 @@ export function createTranslator(namespace: string): Translator {
 
 export const commonTranslator = createTranslator("common");
 
+/**
+ * The flat keys of a namespace's table in the current locale that begin with the prefix, in the
+ * table's order (screens that build their content from a family of keys rely on it).
+ */
+export function filterKeys(namespace: string, prefix: string): string[] {
+  const table = store.get(namespace)?.[localeService.effective];
+  if (!table) return [];
+  return Object.keys(table).filter((key) => key.startsWith(prefix) && typeof table[key] === "string");
+}
+
 const moneyFormat = new Intl.NumberFormat(localeService.locale, {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,

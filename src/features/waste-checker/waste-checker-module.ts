@@ -2,29 +2,12 @@ import { endpointService } from "../../core/endpoint-service";
 import { FeatureFlag, featureService } from "../../core/feature-service";
 import { loadNamespaceTables } from "../../core/locale-texts";
 import { FeatureModule, type ModuleDescriptor } from "../../core/modules/feature-module";
-import type { NamespaceTables } from "../../core/translations";
 import {
   WASTE_CHECKER_ENDPOINTS,
   WASTE_CHECKER_MODULE,
   WASTE_CHECKER_NAME,
   WasteCheckerPaths,
 } from "./waste-checker-paths";
-
-/** The texts of the entry, onboarding and dashboard, until the feature's whole catalogue is there. */
-const ENTRY_TEXTS = "waste-checker-entry";
-
-/** The whole catalogue wins where both hold a key; without it the entry's own texts serve. */
-async function loadTexts(): Promise<NamespaceTables> {
-  const [entry, catalogue] = await Promise.all([
-    loadNamespaceTables(ENTRY_TEXTS),
-    loadNamespaceTables(WASTE_CHECKER_NAME).catch((): NamespaceTables => ({})),
-  ]);
-  const merged: NamespaceTables = {};
-  for (const locale of Object.keys(entry) as (keyof NamespaceTables)[]) {
-    merged[locale] = { ...entry[locale], ...catalogue[locale] };
-  }
-  return merged;
-}
 
 /**
  * The appliance efficiency check. Its state and its side work (support row, menu badge) come in a
@@ -44,7 +27,7 @@ export class WasteCheckerModule extends FeatureModule {
     const [{ wasteCheckerSliceEntry }, { wasteCheckerStart }, translations] = await Promise.all([
       import("./waste-checker-slice"),
       import("./waste-checker-start"),
-      loadTexts(),
+      loadNamespaceTables(WASTE_CHECKER_NAME),
     ]);
     return {
       name: WASTE_CHECKER_NAME,

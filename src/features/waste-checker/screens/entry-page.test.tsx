@@ -6,7 +6,7 @@ import { addTranslations } from "../../../core/translations";
 import { createAppStore } from "../../../shell/app-store";
 import { renderScreen } from "../../../shell/screen-test-utils";
 import { memoryPersistStorage } from "../../../shell/test-utils";
-import en from "../../../translations/waste-checker-entry/en-GB.json";
+import en from "../../../translations/waste-checker/en-GB.json";
 import { wasteCheckerSliceEntry } from "../waste-checker-slice";
 import { WasteCheckerEntryPage } from "./entry-page";
 
