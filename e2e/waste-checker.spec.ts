@@ -73,7 +73,7 @@ test.describe("the waste checker", () => {
       await expect(list.getByTestId(`icon-${name}-${state}`)).toHaveCount(1);
     }
     await expect(list.getByTestId("usecase-refrigerator")).toContainText("Refrigerator");
-    await expect(list.getByTestId("usecase-dryer")).toContainText("not very efficient");
+    await expect(list.getByTestId("usecase-dryer")).toContainText("waste energy");
     await expectNoAxeViolations(page);
 
     const asked = await mock.requests({ method: "GET", path: "/wc/usecases" });
