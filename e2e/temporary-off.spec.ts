@@ -156,44 +156,50 @@ test.describe("temporary off", () => {
   });
 });
 
-test.describe("temporary off at phone size", () => {
-  test("ok and cancel can be scrolled clear of the tab bar, with the drawer where it opened", async ({
-    page,
-    mock,
-  }) => {
-    await withPilotFlag(mock);
-    await signIn(page);
-    await openDrawer(page);
-    const sheetTop = async () => (await page.getByTestId("drawer-container").boundingBox())?.y;
-    // At rest at its open stop.
-    await page.waitForTimeout(500);
-    const opened = await sheetTop();
-    await page.getByTestId("program-toggle").click();
-    const panel = page.getByTestId("temporaryOff-controls");
-    await expect(panel).toBeVisible();
-    // The panel's opening and whatever scrolling follows it.
-    await page.waitForTimeout(1000);
-    expect(await sheetTop()).toBe(opened);
-    await page.locator("[data-drawer-scroll]").evaluate((scroller) => {
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    const tabBarTop = (await page.getByTestId("app-bar").boundingBox())?.y ?? 0;
-    for (const id of ["ok", "cancel"]) {
-      const button = panel.getByTestId(id);
-      const box = await button.boundingBox();
-      expect(box, id).not.toBeNull();
-      expect((box?.y ?? 0) + (box?.height ?? 0), id).toBeLessThanOrEqual(tabBarTop);
-      // A tap near its lower edge lands on the button itself.
-      const hit = await button.evaluate((node) => {
-        const rect = node.getBoundingClientRect();
-        return node.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.bottom - 3));
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  test.describe(`temporary off at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+    test("ok and cancel can be scrolled clear of the tab bar, with the drawer where it opened", async ({
+      page,
+      mock,
+    }) => {
+      await withPilotFlag(mock);
+      await signIn(page);
+      await openDrawer(page);
+      const sheetTop = async () => (await page.getByTestId("drawer-container").boundingBox())?.y;
+      // At rest at its open stop.
+      await page.waitForTimeout(500);
+      const opened = await sheetTop();
+      await page.getByTestId("program-toggle").click();
+      const panel = page.getByTestId("temporaryOff-controls");
+      await expect(panel).toBeVisible();
+      // The panel's opening and whatever scrolling follows it.
+      await page.waitForTimeout(1000);
+      expect(await sheetTop()).toBe(opened);
+      await page.locator("[data-drawer-scroll]").evaluate((scroller) => {
+        scroller.scrollTop = scroller.scrollHeight;
       });
-      expect(hit, id).toBe(true);
-    }
-    await panel.getByTestId("cancel").click({ position: { x: 22, y: 40 } });
-    await expect(page.getByTestId("program-toggle")).toHaveAttribute("data-toggled", "true");
+      const tabBarTop = (await page.getByTestId("app-bar").boundingBox())?.y ?? 0;
+      for (const id of ["ok", "cancel"]) {
+        const button = panel.getByTestId(id);
+        const box = await button.boundingBox();
+        expect(box, id).not.toBeNull();
+        expect((box?.y ?? 0) + (box?.height ?? 0), id).toBeLessThanOrEqual(tabBarTop);
+        // A tap near its lower edge lands on the button itself.
+        const hit = await button.evaluate((node) => {
+          const rect = node.getBoundingClientRect();
+          return node.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.bottom - 3));
+        });
+        expect(hit, id).toBe(true);
+      }
+      await panel.getByTestId("cancel").click({ position: { x: 22, y: 40 } });
+      await expect(page.getByTestId("program-toggle")).toHaveAttribute("data-toggled", "true");
+    });
   });
-});
+}
 
 // Pictures of the control go to this folder when it is set, for a person to look at.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;

@@ -1,6 +1,7 @@
 import { FeatureFlag, featureService } from "../../../core/feature-service";
 import {
   getDrawerGeometry,
+  getDrawerScrollHeight,
   getMinContentPanelHeight,
   getParallaxHeight,
   getRoundedDrawerProgress,
@@ -96,6 +97,24 @@ describe("installSafeAreaProperties", () => {
       expect(blocks[0]?.textContent).toContain(
         `--safe-area-inset-${side}: env(safe-area-inset-${side}, 0px)`,
       );
+    }
+  });
+});
+
+describe("the open drawer on a phone turned sideways", () => {
+  it.each([
+    // [visible height, header, scrolling part]: the designed sizes while the sheet fits.
+    [844, 204, 242],
+    [390, 140, 143],
+    [320, 120, 96],
+  ])("at %i px tall the header is %i px and the scrolling part %i px", (height, header, scroll) => {
+    const before = window.innerHeight;
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+    try {
+      expect(getParallaxHeight()).toBe(header);
+      expect(getDrawerScrollHeight()).toBe(scroll);
+    } finally {
+      Object.defineProperty(window, "innerHeight", { configurable: true, value: before });
     }
   });
 });

@@ -106,8 +106,36 @@ export function isScrolledHome(scrollY: number): boolean {
   return scrollY > SCROLLED_HOME_THRESHOLD;
 }
 
+/** A screen less tall than this is a phone turned sideways. */
+const SHORT_SCREEN_PX = 500;
+/** Below this the open sheet's header shrinks no further. */
+const MIN_PARALLAX_HEIGHT = 120;
+
+/**
+ * The open sheet's header. On a short screen (a phone turned sideways) it gives way, so the
+ * controls below it keep some room above the tab bar.
+ */
 export function getParallaxHeight(): number {
-  return scaleByRootFont(204, 0.3);
+  const full = scaleByRootFont(204, 0.3);
+  const visible = getVisibleHeight();
+  if (visible >= SHORT_SCREEN_PX) return full;
+  return Math.min(full, Math.max(MIN_PARALLAX_HEIGHT, Math.round(visible * 0.36)));
+}
+
+/** From the header's foot to the top of the body's scrolling part: the set-to panel and presets. */
+const SCROLL_TOP_BELOW_HEADER = 107;
+const SCROLL_HEIGHT = 242;
+const MIN_SCROLL_HEIGHT = 96;
+
+/**
+ * The open drawer's scrolling part: as tall as designed, or what a short screen leaves of it,
+ * so its end (and what scrolls clear of the tab bar there) stays on the screen.
+ */
+export function getDrawerScrollHeight(): number {
+  const sheetTop = Math.max(0, getDrawerGeometry("single").minY);
+  const top = sheetTop + getParallaxHeight() + scaleByRootFont(SCROLL_TOP_BELOW_HEADER, 0.5);
+  const room = getVisibleHeight() - top;
+  return Math.max(MIN_SCROLL_HEIGHT, Math.min(SCROLL_HEIGHT, room));
 }
 
 export function getMinContentPanelHeight(): number {

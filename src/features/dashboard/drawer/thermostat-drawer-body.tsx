@@ -20,7 +20,7 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { AwayCheckTileSlot } from "./away-check-tile";
 import { useDrawer } from "./drawer-context";
-import { isScrolledHome } from "./drawer-geometry";
+import { getDrawerScrollHeight, isScrolledHome } from "./drawer-geometry";
 import { HolidayActiveBox, HolidayTile } from "./holiday-tiles";
 import { PresetRow } from "./preset-row";
 import { ProgramControl } from "./program-control";
@@ -115,7 +115,12 @@ export function ThermostatDrawerBody() {
         <>
           <PresetRow states={state} />
           {/* Below the tab bar while collapsed. */}
-          <div className="drawer-body__scroll" data-drawer-scroll="true" {...concealedProps(!isOpen)}>
+          <div
+            className="drawer-body__scroll"
+            data-drawer-scroll="true"
+            style={{ height: getDrawerScrollHeight() }}
+            {...concealedProps(!isOpen)}
+          >
             <ProgramControl />
             <AwayCheckTileSlot />
             {finlandPilot ? null : <HolidayTile holiday={holiday} />}
