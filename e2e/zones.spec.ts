@@ -418,3 +418,25 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
     });
   });
 }
+
+test.describe("zone control on a phone turned sideways", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the last room scrolls clear of the tab bar", async ({ page }) => {
+    await signIn(page, ZONES_USER);
+    await page.getByRole("button", { name: "Open thermostat controls" }).click();
+    await expect(page.getByTestId("drawer-container")).toHaveAttribute("data-open", "true");
+    const list = page.locator(".zone-list");
+    await expect(row(page, "Kitchen")).toBeAttached();
+    // At rest at its open stop.
+    await page.waitForTimeout(500);
+    await list.evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    const tabBarTop = (await page.getByTestId("app-bar").boundingBox())?.y ?? 0;
+    const last = await page.locator(".zone-list__rows > li").last().boundingBox();
+    expect(last).not.toBeNull();
+    expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(tabBarTop);
+    await expectNoAxeViolations(page);
+  });
+});
