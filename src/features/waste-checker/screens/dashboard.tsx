@@ -86,20 +86,24 @@ function useUsecaseLoad(refresh: boolean, clearRefresh: () => void): boolean {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
   const firstLoad = useRef(true);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (!firstLoad.current && !refresh) return;
     firstLoad.current = false;
+    // Cleared as the load starts; an older load's answer is dropped by the load itself.
     clearRefresh();
     setLoading(true);
-    let mounted = true;
     dispatch(loadUsecases())
       .catch((error: unknown) => logger.warn("[waste-checker] the use cases could not be read", error))
       .finally(() => {
-        if (mounted) setLoading(false);
+        if (mounted.current) setLoading(false);
       });
-    return () => {
-      mounted = false;
-    };
   }, [dispatch, refresh, clearRefresh]);
   return loading;
 }
