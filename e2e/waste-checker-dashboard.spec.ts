@@ -74,6 +74,8 @@ async function openDetails(page: Page, name: string) {
   await select(page, name);
   await page.getByTestId(`view-details-${name}`).click();
   await expect(page.getByTestId(`details-${name}`)).toBeInViewport();
+  // Its content fades in as it slides up.
+  await expect(page.getByTestId(`view-questions-${name}`)).toHaveCSS("opacity", "1");
 }
 
 /** A control of the page shown: every page has its own. */
