@@ -116,7 +116,20 @@ test.describe("the waste checker's dashboard", () => {
     await expect(page.getByTestId("dont-have-shower_head")).toBeVisible();
     await select(page, "thermostat_settings");
     await expect(page.getByTestId("have-appliance-thermostat_settings")).toBeVisible();
+    // The pager pages by the arrow keys as well, and the icon row follows it.
+    const pager = page.locator(".wc-dash__pager").getByRole("region");
+    await pager.press("ArrowLeft");
+    await expect(page.getByTestId("select-standby_electricity")).toHaveAttribute("aria-current", "true");
+    await pager.press("ArrowRight");
+    await expect(page.getByTestId("select-thermostat_settings")).toHaveAttribute("aria-current", "true");
+
     await openDetails(page, "washing_machine");
+    // While the details are shown the pager stays on its page.
+    await pager.press("ArrowRight");
+    await page.waitForTimeout(400);
+    await expect(
+      page.locator(".wc-dash__pager").getByTestId("current-slide").getByTestId("usecase-washing_machine"),
+    ).toBeInViewport();
     await expect.poll(() => routeOf(page)).toBe("/waste-checker?detailsExpanded=true");
     const details = page.getByTestId("details-washing_machine");
     await expect(details).toContainText("Your washing machine needs 24 minutes to heat the water.");
