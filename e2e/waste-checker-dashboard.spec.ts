@@ -32,15 +32,19 @@ async function lever(path: string, body: Record<string, unknown> = {}) {
 }
 
 /** Signs in with the waste checker on and its onboarding done, and opens the dashboard. */
-async function openDashboard(page: Page, mock: MockControl, { anyLocale = false } = {}) {
+async function openDashboard(
+  page: Page,
+  mock: MockControl,
+  { anyLocale = false, endpointId = "mock-local" } = {},
+) {
   await mock.script("GET", FLAGS_PATH, [{ status: 200, body: { features: ["WASTE_CHECKER"] } }], {
     sticky: true,
   });
   if (anyLocale) {
-    await openSignInPageAnyLocale(page, "mock-local");
+    await openSignInPageAnyLocale(page, endpointId);
   } else {
     await page.goto(appUrl());
-    await openSignInPage(page, "mock-local");
+    await openSignInPage(page, endpointId);
   }
   await submitSignIn(page, "single");
   await expect(page.getByTestId("home-page")).toBeVisible();
@@ -247,6 +251,8 @@ test.describe("the waste checker's dashboard", () => {
     expect(await feedbackPuts(mock)).toEqual([
       { feedback: expect.stringMatching(/^\S+ - The dryer is new\.$/) },
     ]);
+    // Opening the feedback was counted, with the appliance and its state.
+    await expect.poll(async () => JSON.stringify(await mock.analytics())).toContain("vc-feedback");
   });
 
   test("failed feedback keeps the text and says so, and so does one whose answer never comes", async ({
@@ -316,6 +322,15 @@ test.describe("the waste checker's dashboard", () => {
     ]);
     await page.getByTestId("benchmark-icon").click();
     await expect(modal.getByTestId("no-profile")).toBeVisible();
+  });
+
+  test("in an environment without the comparison the frame has no comparison button", async ({
+    page,
+    mock,
+  }) => {
+    await openDashboard(page, mock, { endpointId: "soldra-acc" });
+    await expect(page.getByTestId("info-icon")).toBeVisible();
+    await expect(page.getByTestId("benchmark-icon")).toHaveCount(0);
   });
 
   test("a failed comparison shows the error modal and leaves the comparison closed", async ({
