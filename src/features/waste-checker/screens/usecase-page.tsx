@@ -109,6 +109,8 @@ export function UsecaseCarousel() {
                 className="wc-icon-row__button"
                 aria-label={t(`${usecase.name}.name`)}
                 aria-current={isSelected ? "true" : undefined}
+                // The Tab key reaches only the icons in view; the others come by their neighbours.
+                tabIndex={Math.abs(position - index) > 1 ? -1 : undefined}
                 onClick={() => choose(position)}
                 {...testIds(`select-${usecase.name}`)}
               >
