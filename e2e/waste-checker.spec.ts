@@ -72,8 +72,9 @@ test.describe("the waste checker", () => {
     ]) {
       await expect(list.getByTestId(`icon-${name}-${state}`)).toHaveCount(1);
     }
-    await expect(list.getByTestId("usecase-refrigerator")).toContainText("Refrigerator");
-    await expect(list.getByTestId("usecase-dryer")).toContainText("waste energy");
+    // The appliances' own pages, in the pager under the icon row.
+    await expect(page.getByTestId("usecase-refrigerator")).toContainText("Refrigerator");
+    await expect(page.getByTestId("usecase-dryer")).toContainText("waste energy");
     await expectNoAxeViolations(page);
 
     const asked = await mock.requests({ method: "GET", path: "/wc/usecases" });
