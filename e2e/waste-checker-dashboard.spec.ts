@@ -177,6 +177,17 @@ test.describe("the waste checker's dashboard", () => {
     await expect.poll(() => routeOf(page)).toBe("/waste-checker");
   });
 
+  test("find out why opens the appliance's question dialog for its diagnosis", async ({ page, mock }) => {
+    await openDashboard(page, mock);
+    await openDetails(page, "washing_machine");
+    await page.getByTestId("view-questions-washing_machine").click();
+    await expect
+      .poll(() => routeOf(page))
+      .toMatch(/^\/waste-checker\/dialog\/washing_machine\?diagnosisKey=[^&]+$/);
+    await expect(page.getByTestId("waste-checker-dialog")).toBeVisible();
+    await expect(page.locator(".wc-question")).toBeVisible();
+  });
+
   test("an address that says the details are open, with nothing shown, is put right", async ({
     page,
     mock,
