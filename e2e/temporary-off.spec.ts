@@ -205,25 +205,29 @@ for (const viewport of [
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
 for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
-  test.describe(`temporary off in ${locale}`, () => {
-    test.use({ locale });
+  for (const { name, viewport } of [
+    { name: "", viewport: { width: 390, height: 844 } },
+    { name: "-sideways", viewport: { width: 844, height: 390 } },
+  ])
+    test.describe(`temporary off in ${locale}${name}`, () => {
+      test.use({ locale, viewport });
 
-    test("its panel fits the phone and passes axe", async ({ page, mock }) => {
-      await withPilotFlag(mock);
-      await signInAnyLocale(page);
-      const sheet = page.getByTestId("drawer-container");
-      await expect(sheet).toHaveAttribute("data-hidden", "false");
-      await page.locator(".drawer-toggle--shown button").first().click();
-      await expect(sheet).toHaveAttribute("data-open", "true");
-      await page.getByTestId("program-toggle").click();
-      await expect(page.getByTestId("temporaryOff-controls")).toBeVisible();
-      // Brought into the drawer body's view once the panel has opened.
-      await expect(page.getByTestId("ok")).toBeInViewport();
-      await expectNoAxeViolations(page);
-      if (SHOTS_DIR) {
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS_DIR}/temporary-off-${locale}.png` });
-      }
+      test("its panel fits the phone and passes axe", async ({ page, mock }) => {
+        await withPilotFlag(mock);
+        await signInAnyLocale(page);
+        const sheet = page.getByTestId("drawer-container");
+        await expect(sheet).toHaveAttribute("data-hidden", "false");
+        await page.locator(".drawer-toggle--shown button").first().click();
+        await expect(sheet).toHaveAttribute("data-open", "true");
+        await page.getByTestId("program-toggle").click();
+        await expect(page.getByTestId("temporaryOff-controls")).toBeVisible();
+        // Brought into the drawer body's view once the panel has opened.
+        await expect(page.getByTestId("ok")).toBeInViewport();
+        await expectNoAxeViolations(page);
+        if (SHOTS_DIR) {
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: `${SHOTS_DIR}/temporary-off-${locale}${name}.png` });
+        }
+      });
     });
-  });
 }
