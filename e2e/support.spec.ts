@@ -86,6 +86,9 @@ test.describe("the support screen of Kolvar", () => {
       "go-to-manual",
       "experience-a-malfunction",
       "find-a-solution",
+      // The waste checker's own row: the local account has its flag, so its module adds it.
+      "support-faq",
+      "faq-1",
     ]);
     await expect(page.getByTestId("questions-about-vexo")).toHaveText("Questions about Vexo?");
     await expect(page.getByTestId("support-page-footer")).toHaveText("");
@@ -155,7 +158,15 @@ test.describe("the support screen of Strandor in French", () => {
 test.describe("the support screen of Soldra", () => {
   test("offers mail and a call, and shows the rows modules add", async ({ page }) => {
     await openSupport(page, "soldra-prd");
-    expect(await bodyIds(page)).toEqual(["online-help", "go-to-manual", "other-questions", "send-email"]);
+    // The last two: the waste checker's row, which its module adds.
+    expect(await bodyIds(page)).toEqual([
+      "online-help",
+      "go-to-manual",
+      "other-questions",
+      "send-email",
+      "support-faq",
+      "faq-1",
+    ]);
     const call = page.getByTestId("call-support-button");
     await expect(call).toHaveText(`Call support ${soldraSupport.phone.displayNumber}`);
     await expect(page.getByTestId("online-support-url")).toHaveText(soldraSupport.thermostatPage);

@@ -33,7 +33,7 @@ describe("feature list", () => {
   it.each([
     ["demo", "agr-1001", []],
     ["demo", "agr-1002", ["NO_HEATING"]],
-    ["single", "agr-2001", ["BOILER_MONITORING"]],
+    ["single", "agr-2001", ["BOILER_MONITORING", "WASTE_CHECKER"]],
   ])("answers the flags of %s for %s", async (username, agreementId, expected) => {
     expect(await features({ username, agreementId })).toEqual(expected);
   });
