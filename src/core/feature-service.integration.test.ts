@@ -41,7 +41,7 @@ const flagsOf = (username: string, agreementId: string) =>
 
 describe("flags from the local back end", () => {
   it.each([
-    ["single", undefined, ["BOILER_MONITORING"]],
+    ["single", undefined, ["BOILER_MONITORING", "WASTE_CHECKER"]],
     ["demo", "agr-1002", ["NO_HEATING"]],
   ])("fetches the flags of %s once the agreement is known", async (username, agreementId, expected) => {
     const { features } = await start(username, agreementId);
