@@ -151,7 +151,7 @@ test.describe("a signed-in start", () => {
     const shiftsBefore = (await shifts(page)).length;
 
     await recordStoreChanges(page);
-    await mock.release();
+    await mock.release({ answer: true });
     await expect(measured(page)).toHaveAttribute("data-live", "true");
     // What the answer moved, two frames after it is drawn; the modules' cards come a moment later
     // and push the tiles down as any card arriving does.
@@ -182,7 +182,7 @@ test.describe("a signed-in start", () => {
     await mock.clearRequests();
     await page.getByTestId("homeButton").click({ force: true });
     await page.getByTestId("program").click({ force: true });
-    await mock.release();
+    await mock.release({ answer: true });
     await expect(measured(page)).toHaveAttribute("data-live", "true");
     expect(await mock.requests({ method: "PUT" })).toEqual([]);
   });
@@ -209,7 +209,7 @@ test.describe("a signed-in start", () => {
       await expect(page.locator('[data-cy="home-page"]')).toBeVisible();
       await expect(measured(page)).not.toHaveText(/\d/);
       await expect(setpoint(page)).not.toHaveText(/\d/);
-      await mock.release();
+      await mock.release({ answer: true });
       await expect(measured(page)).toHaveText(/\d/);
       await expect(measured(page)).toHaveAttribute("data-live", "true");
     });

@@ -54,8 +54,11 @@ export interface MockControl {
   state(): Promise<Record<string, unknown>>;
   /** Drops queued answers: all, or those of one method and/or path (a sticky one, say). */
   dropScripts(filter?: { method?: HttpMethod; path?: string }): Promise<void>;
-  /** Cuts the answers held open by `never` or `delayMs`; scripts, state and sessions stay. */
-  release(): Promise<void>;
+  /**
+   * Cuts the answers held open by `never` or `delayMs`; scripts, state and sessions stay. With
+   * `answer`, a `never` one gets the answer its route gives instead.
+   */
+  release(options?: { answer?: boolean }): Promise<void>;
   /** `script` on GET "/vexo/v3/<agreementId>/status". */
   scriptStatus(
     agreementId: string,
@@ -268,8 +271,8 @@ export const mock: MockControl = {
     const query = new URLSearchParams(Object.entries(filter).filter(([, value]) => value !== undefined));
     await control("DELETE", `script?${query}`);
   },
-  async release() {
-    await control("POST", "release");
+  async release({ answer = false } = {}) {
+    await control("POST", "release", { answer });
   },
   async scriptStatus(agreementId, responses, options = {}) {
     await mock.script("GET", agreementPath(agreementId, "status"), responses, options);

@@ -29,9 +29,10 @@ export function createControlRouter(mock, modules = routeModules) {
     mock.scripts.clear({ method: query.get("method") ?? undefined, path: query.get("path") ?? undefined });
   });
 
-  // Ends what `never` and `delayMs` hold open, without the reset that would also end the sessions.
-  router.post("/__mock/release", () => {
-    mock.releaseHeld();
+  // Ends what `never` and `delayMs` hold open, without the reset that would also end the sessions;
+  // with `{ answer: true }` a `never` one gets the answer its route gives instead of being cut.
+  router.post("/__mock/release", ({ body }) => {
+    mock.releaseHeld({ answer: body?.answer === true });
   });
 
   router.get("/__mock/requests", ({ query }) => {

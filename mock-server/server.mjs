@@ -33,8 +33,9 @@ export function createMockApp({
   for (const module of modules) module.register(router);
   const scripts = new ScriptBook();
   const serveStatic = createStaticHandler(staticDir);
-  // Answers held open by a scripted delay or `never`; released (cut) on reset and close.
-  const held = new Set();
+  // Answers held open by a scripted delay or `never`: cut on reset and close; a release may instead
+  // let a `never` one have the answer its route would have given (the map's value).
+  const held = new Map();
   const pauses = new Set();
   let requests = [];
   let state = freshState();
@@ -44,8 +45,11 @@ export function createMockApp({
     return Object.fromEntries(entries.map((module) => [module.name, module.initialState({ loadFixture })]));
   }
 
-  function releaseHeld() {
-    for (const res of held) res.destroy();
+  function releaseHeld({ answer = false } = {}) {
+    for (const [res, real] of held) {
+      if (answer && real && !res.destroyed) real().catch(() => res.destroy());
+      else res.destroy();
+    }
     held.clear();
     for (const pause of pauses) {
       clearTimeout(pause.timer);
@@ -78,15 +82,15 @@ export function createMockApp({
   };
   const control = createControlRouter(mock);
 
-  async function answerScripted(response, req, res, cors) {
+  async function answerScripted(response, req, res, cors, real) {
     if (response.delayMs) {
-      held.add(res);
+      held.set(res, null);
       await wait(response.delayMs);
       held.delete(res);
       if (res.destroyed) return true;
     }
     if (response.never) {
-      held.add(res);
+      held.set(res, real);
       res.on("close", () => held.delete(res));
       return true;
     }
@@ -169,9 +173,10 @@ export function createMockApp({
       log(`${method} ${path} -> ${res.statusCode}${scripted ? " (scripted)" : ""}`);
     });
 
-    if (scripted && (await answerScripted(scripted, req, res, cors))) return;
     const context = { method, path, query, headers: req.headers, body, rawBody, bodyError, loadFixture };
-    await dispatch(found, context, req, res, cors);
+    const real = () => dispatch(found, context, req, res, cors);
+    if (scripted && (await answerScripted(scripted, req, res, cors, real))) return;
+    await real();
   }
 
   async function handle(req, res) {

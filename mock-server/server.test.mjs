@@ -206,6 +206,15 @@ describe("scripted answers", () => {
     expect((await fetch(`${mock.base}/b`)).status).toBe(503);
   });
 
+  it("lets a held answer through when released with the answer", async () => {
+    await script({ method: "GET", path: "/hang", responses: [{ never: true }] });
+    const pending = fetch(`${mock.base}/hang`);
+    await expect.poll(async () => (await json("/__mock/requests?path=/hang")).length).toBe(1);
+    expect((await post("/__mock/release", { answer: true })).status).toBe(204);
+    // No route holds "/hang": its real answer is the router's 404, not a cut connection.
+    expect((await pending).status).toBe(404);
+  });
+
   it("drops the connection for a network failure", async () => {
     await script({ method: "GET", path: "/gone", responses: [{ drop: true }] });
     await expect(fetch(`${mock.base}/gone`)).rejects.toThrow();
