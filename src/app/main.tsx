@@ -15,6 +15,7 @@ import { afterLiveOrLate } from "../shell/after-live";
 import { backbuttonStateSingleton } from "../shell/back-button/backbutton-state";
 import { flashMessageService } from "../shell/flash-message-service";
 import { connectModuleManager } from "../shell/menu/connect-modules";
+import { selectShouldRedirectUnknownRoutes } from "../shell/menu/router-slice";
 import { earlyDeepLinkListener } from "../shell/router/deep-links";
 import { setRouteTables } from "../shell/router/route-table";
 import { withinStartLimit } from "../shell/start-limit";
@@ -22,11 +23,24 @@ import { legacyHistory } from "../ui/legacy/legacy-history";
 import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 import { applyNoAnimations, bootApp } from "./boot";
 import { showBootError } from "./boot-error";
-import { routeTables } from "./routes";
+import { startRouteTables } from "./start-routes";
 import { appStore } from "./store";
 
 /** Long enough for the first live frame to be drawn; the dashboard's own later parts wait longer. */
 const CATALOGUE_AFTER_LIVE_MS = 300;
+
+/** Resolves once the app has started without a session. */
+function startedSignedOut(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!selectShouldRedirectUnknownRoutes(appStore.getState()) || authService.isAuthenticated) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = appStore.subscribe(check);
+    check();
+  });
+}
 
 const FEATURES_MESSAGE_GROUP = "features";
 
@@ -37,7 +51,16 @@ const FEATURES_MESSAGE_GROUP = "features";
 rewriteSignInReturn(window.location, window.history);
 applyNoAnimations();
 earlyDeepLinkListener.listen(platformEvents);
-setRouteTables(routeTables);
+setRouteTables(startRouteTables);
+// The feature routes come with the modules, a moment after the first live frame; signed out there
+// is no live frame to wait for. Until they are in, an address no route holds waits for them.
+void Promise.race([afterLiveOrLate(appStore, CATALOGUE_AFTER_LIVE_MS), startedSignedOut()])
+  .then(() => import("./routes").catch(() => import("./routes")))
+  .then(({ routeTables }) => setRouteTables(routeTables))
+  .catch((error: unknown) => {
+    logger.error("[core] the feature routes could not be loaded", error);
+    setRouteTables({ ...startRouteTables, pending: false });
+  });
 flashMessageService.connect(appStore);
 // The feature modules (their code, texts and start work) come once the first live frame is drawn:
 // none of it is needed for the live value, and a route of theirs waits for its module anyway.

@@ -34,6 +34,7 @@ import { FlashMessageBar } from "./flash-message-bar";
 import type { FlashMessages } from "./flash-messages";
 import { useAppDispatch, useAppSelector } from "./hooks";
 import { selectModulesIn, setShouldRedirectUnknownRoutes } from "./menu/router-slice";
+import { getRouteTables, subscribeRouteTables } from "./router/route-table";
 import { useServices } from "./services-context";
 import { withinStartLimit } from "./start-limit";
 
@@ -147,7 +148,8 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
   const subscribed = useRef(false);
   const location = useLocation();
   const flashMessage = useAppSelector((state) => state.appShell.flashMessage);
-  const modulesIn = useAppSelector(selectModulesIn);
+  const routesPending = useSyncExternalStore(subscribeRouteTables, () => getRouteTables().pending === true);
+  const modulesIn = useAppSelector(selectModulesIn) && !routesPending;
   const dispatch = useAppDispatch();
   const onHardwareBack = useHardwareBackHandler();
 
@@ -215,7 +217,8 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
   const hash = typeof window !== "undefined" ? window.location.hash : "";
   const showHeader = !PROFILE_STEP_PATHS.some((step) => hash.includes(step));
   return (
-    // The feature modules come after the first live frame; the attribute says when they are in.
+    // The feature modules and their routes come after the first live frame; the attribute says when
+    // they are in.
     <div className="app" data-modules={modulesIn ? "in" : "coming"}>
       <div className="app__content">
         {showHeader ? <AppHeader /> : null}

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { type Location, Route, Routes, useLocation, useNavigate } from "react-router-dom";
 import { FullAreaSpinner } from "../../ui/kit/spinner";
@@ -26,6 +27,7 @@ import {
   routeKey,
   routePattern,
   type SessionRequirement,
+  subscribeRouteTables,
 } from "./route-table";
 import {
   defaultRouterServices,
@@ -91,17 +93,19 @@ function renderRoutes(location: Location, routes: RouteTables, redirectUnknown: 
           }
         />
       ))}
-      {/* Until the app has started an unknown address shows an empty page area. */}
-      <Route path="*" element={redirectUnknown ? <RouteRedirect to="/" /> : null} />
+      {/* Until the app has started an unknown address shows an empty page area; while the feature
+          routes are on their way it may be one of theirs, so it waits for them. */}
+      <Route
+        path="*"
+        element={routes.pending ? <FullAreaSpinner /> : redirectUnknown ? <RouteRedirect to="/" /> : null}
+      />
     </Routes>
   );
 }
 
-function RouterBody({
-  redirectUnknown,
-  transitionMs,
-  routes = getRouteTables(),
-}: Omit<AppRouterProps, "services">) {
+function RouterBody({ redirectUnknown, transitionMs, routes: given }: Omit<AppRouterProps, "services">) {
+  const current = useSyncExternalStore(subscribeRouteTables, getRouteTables);
+  const routes = given ?? current;
   const services = useRouterServices();
   const { analytics, legacyHistory, routeChanges } = services;
   const location = useLocation();
@@ -133,6 +137,8 @@ function RouterBody({
   }, [analytics]);
 
   useEffect(() => {
+    // A link that came before the feature routes waits in its buffer until they are in.
+    if (routes.pending) return undefined;
     const handleDeepLink = createDeepLinkHandler({
       scheme: services.urlScheme,
       analytics: services.analytics,

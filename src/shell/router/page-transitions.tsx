@@ -55,6 +55,8 @@ interface PagesState {
   /** Counts animations, so a timer only ends the one it was started for. */
   run: number;
   nextId: number;
+  /** The key function the key was made with. */
+  routeKeyOf: RouteKeyOf;
 }
 
 function initialPages(location: Location, routeKey: RouteKeyOf): PagesState {
@@ -67,6 +69,7 @@ function initialPages(location: Location, routeKey: RouteKeyOf): PagesState {
     animating: false,
     run: 0,
     nextId: 1,
+    routeKeyOf: routeKey,
   };
 }
 
@@ -79,11 +82,11 @@ function nextPages(
 ): PagesState {
   const key = routeKey(location.pathname);
   if (key === previous.key) {
-    return { ...previous, location, current: { ...previous.current, location } };
+    return { ...previous, location, current: { ...previous.current, location }, routeKeyOf: routeKey };
   }
   const current = { id: previous.nextId, location };
   const className = timeout > 0 ? transitionClass(navigationType, location.state) : null;
-  const base = { ...previous, location, key, current, nextId: previous.nextId + 1 };
+  const base = { ...previous, location, key, current, nextId: previous.nextId + 1, routeKeyOf: routeKey };
   if (className === null) return { ...base, leaving: null, className: null, animating: false };
   return { ...base, leaving: previous.current, className, animating: true, run: previous.run + 1 };
 }
@@ -117,6 +120,11 @@ export function PageTransitions({
   let pages = stored;
   if (stored.location !== location) {
     pages = nextPages(stored, location, navigationType, timeout, routeKey);
+    setStored(pages);
+  } else if (stored.routeKeyOf !== routeKey) {
+    // New routes came in (the feature routes join after start): the page shown keeps its place
+    // and takes the key they give it, so the next move within it does not animate.
+    pages = { ...stored, key: routeKey(location.pathname), routeKeyOf: routeKey };
     setStored(pages);
   }
 

@@ -30,17 +30,26 @@ export interface SessionRouteEntry {
 export interface RouteTables {
   session: readonly SessionRouteEntry[];
   app: readonly RouteEntry[];
+  /** More routes are on their way: a path no route holds yet may be one of theirs. */
+  pending?: boolean;
 }
 
 let tables: RouteTables = { session: [], app: [] };
+const listeners = new Set<() => void>();
 
-/** The app hands its routes in once at load, before the router mounts. */
+/** The app hands its routes in at load, before the router mounts, and the rest when they come. */
 export function setRouteTables(next: RouteTables): void {
   tables = next;
+  for (const listener of listeners) listener();
 }
 
 export function getRouteTables(): RouteTables {
   return tables;
+}
+
+export function subscribeRouteTables(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The pattern for the route switch: a route that is not exact also holds every path below it. */
