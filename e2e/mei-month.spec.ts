@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { AGREEMENTS, expect, failedLoad, openRoute, routeOf, signIn, test } from "./helpers";
+import { AGREEMENTS, expect, failedLoad, openRoute, routeOf, settle, signIn, test } from "./helpers";
 
 // The account "single" has a gas household's reports from March 2024 to February 2025, weather
 // included: every month in the heating season has all five pages.
@@ -31,6 +31,8 @@ test.describe("a month's report", () => {
     await openCover(page, "March");
     await expect.poll(() => routeOf(page)).toBe("/mei/main/2024/3");
     await expect(page.getByTestId("header-title")).toHaveText("March");
+    // A swipe while the page still slides in is not one the pager can follow.
+    await settle(page);
     for (const [index, cy] of ALL_PAGES.entries()) {
       if (index > 0) await swipeLeft(page);
       await expect(current(page)).toHaveAttribute("data-cy", cy);

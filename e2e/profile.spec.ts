@@ -59,6 +59,8 @@ async function openWizardFromCard(page: Page) {
   await page.getByTestId("finish-profile-modal-button").click();
   await expect.poll(() => routeOf(page)).toBe("/breakdown/profile/houseType");
   await expect(page.getByTestId("wizard-title")).toHaveText("50% complete");
+  // The home page slides out: it is gone before anything is checked.
+  await settle(page);
 }
 
 async function openOverview(page: Page) {
