@@ -2,8 +2,9 @@ import "dayjs/locale/en-gb";
 import "dayjs/locale/fr";
 import "dayjs/locale/nl";
 import "dayjs/locale/nl-be";
+import { monthNameOf } from "../../../core/dates";
 import type { Locale } from "../../../core/locale-service";
-import { capitalise, formatMeiMoney, formatWeatherDate, monthName, parseLocalDate } from "./mei-month-format";
+import { capitalise, formatMeiMoney, formatWeatherDate, parseLocalDate } from "./mei-month-format";
 
 // Intl writes narrow no-break spaces in some locales; compare with plain spaces.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, " ");
@@ -49,6 +50,6 @@ describe("money and dates of the report pages", () => {
     ["fr-FR", "mars"],
     ["nl-NL", "maart"],
   ])("the month's name in %s is %s", (locale, expected) => {
-    expect(monthName(2024, 3, locale)).toBe(expected);
+    expect(monthNameOf(3, locale)).toBe(expected);
   });
 });

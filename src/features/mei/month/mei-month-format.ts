@@ -1,6 +1,6 @@
 // Money and dates as the report pages write them, in the display language.
 
-import { formatDate } from "../../../core/dates";
+import { formatDate, parseLocalDay } from "../../../core/dates";
 import { type Locale, localeService } from "../../../core/locale-service";
 
 const moneyFormats = new Map<string, Intl.NumberFormat>();
@@ -32,13 +32,10 @@ const WEATHER_DATE: Record<Locale, string> = {
   "nl-BE": "dddd D MMMM",
 };
 
-/** A "YYYY-MM-DD" text as a local calendar date, or null when it is no such date. */
+/** A "YYYY-MM-DD" text (two-digit month and day, as the weather answer writes them) as a local calendar date, or null. */
 export function parseLocalDate(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  return parseLocalDay(text)?.toDate() ?? null;
 }
 
 /** The weather page's date ("Sunday, January 7"); the text as given when it is no date. */
@@ -49,9 +46,4 @@ export function formatWeatherDate(text: string, locale: Locale = localeService.e
 
 export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** The month's full name ("March", "mars", "maart"). */
-export function monthName(year: number, month: number, locale: Locale = localeService.effective): string {
-  return formatDate(new Date(year, month - 1, 1), "MMMM", locale);
 }

@@ -4,6 +4,7 @@
 
 import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { Navigate, useParams, useSearchParams } from "react-router-dom";
+import { monthNameOf } from "../../../core/dates";
 import { logger } from "../../../core/logger";
 import { useHeaderTitle } from "../../../shell/app-header";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
@@ -22,7 +23,6 @@ import {
   selectMonthWeather,
 } from "../mei-slice";
 import { MEIErrorView } from "../screens/mei-error-view";
-import { monthName } from "./mei-month-format";
 import { parsePageIndex, parseRouteMonth, type RouteMonth } from "./mei-month-params";
 import { meiTexts } from "./mei-page-kit";
 import { BackgroundInfoModal, type HandleModalToggle } from "./mei-poster-modal";
@@ -89,7 +89,7 @@ function MonthScreen({
   const { analytics } = useServices();
   const [query] = useSearchParams();
   const { year, month } = routeMonth;
-  useHeaderTitle(monthName(year, month));
+  useHeaderTitle(monthNameOf(month));
   useFixedTextSize();
   const { request, retry } = useMonthRequest(routeMonth, routeTexts);
   const report = useAppSelector((state) => selectMonthReport(state, year, month));
