@@ -52,9 +52,15 @@ rewriteSignInReturn(window.location, window.history);
 applyNoAnimations();
 earlyDeepLinkListener.listen(platformEvents);
 setRouteTables(startRouteTables);
-// The feature routes come with the modules, a moment after the first live frame; signed out there
-// is no live frame to wait for. Until they are in, an address no route holds waits for them.
-void Promise.race([afterLiveOrLate(appStore, CATALOGUE_AFTER_LIVE_MS), startedSignedOut()])
+// The feature modules and their routes come a moment after the first live frame: none of their
+// code, texts or start work is needed for the live value. Signed out there is no live frame to
+// wait for. Until the routes are in, an address no route holds waits for them, and a route of a
+// module waits for its module anyway.
+const featuresMayLoad = Promise.race([
+  afterLiveOrLate(appStore, CATALOGUE_AFTER_LIVE_MS),
+  startedSignedOut(),
+]);
+void featuresMayLoad
   .then(() => import("./routes").catch(() => import("./routes")))
   .then(({ routeTables }) => setRouteTables(routeTables))
   .catch((error: unknown) => {
@@ -62,10 +68,8 @@ void Promise.race([afterLiveOrLate(appStore, CATALOGUE_AFTER_LIVE_MS), startedSi
     setRouteTables({ ...startRouteTables, pending: false });
   });
 flashMessageService.connect(appStore);
-// The feature modules (their code, texts and start work) come once the first live frame is drawn:
-// none of it is needed for the live value, and a route of theirs waits for its module anyway.
 moduleManager.setCatalogue(async () => {
-  await afterLiveOrLate(appStore, CATALOGUE_AFTER_LIVE_MS);
+  await featuresMayLoad;
   return (await import("./catalogue")).featureModuleList;
 });
 connectModuleManager(appStore, moduleManager, backbuttonStateSingleton);
