@@ -191,8 +191,8 @@ function cacheControl(index, path) {
   return "no-cache";
 }
 
-/** The bundler's file names in assets/: "<name>-<content hash>.<extension>". */
-const HASHED = /^\/assets\/(?:[^/]+\/)*[^/]+-[\w-]{6,}\.[a-z0-9]+$/i;
+/** The bundler's file names in assets/: "<name>-<content hash>.<extension>" (a source map adds ".map"). */
+const HASHED = /^\/assets\/(?:[^/]+\/)*[^/]+-[\w-]{6,}(?:\.[a-z0-9]+)+$/i;
 
 function locate(base, path) {
   let decoded;

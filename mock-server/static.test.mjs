@@ -28,6 +28,8 @@ const mock = withMockServer({
     await put("bare.html", PAGE);
     await put("bare.html.gz", gzipSync(PAGE));
     await put("logo.svg", "<svg/>");
+    await put("assets/app-Ab12_x-Z.js.map", "{}");
+    await put("assets/plain.js", "");
     // A copy older than its file belongs to an earlier build.
     await put("assets/stale-Ef56ghij.js", STALE);
     await put("assets/stale-Ef56ghij.js.br", brotliCompressSync(Buffer.from("console.log('old');")));
@@ -144,6 +146,8 @@ describe("cache lifetimes and revalidation", () => {
   it.each([
     ["/assets/app-Ab12_x-Z.js", "public, max-age=31536000, immutable"],
     ["/assets/only-gz-Cd34efgh.css", "public, max-age=31536000, immutable"],
+    ["/assets/app-Ab12_x-Z.js.map", "public, max-age=31536000, immutable"],
+    ["/assets/plain.js", "no-cache"],
     ["/bare.html", "no-cache"],
     ["/logo.svg", "no-cache"],
     ["/", "no-store"],
