@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { loadBuildConfig } from "./config/load-build-config.mjs";
+import { precompress } from "./config/precompress.mjs";
 import { preloadStartChunks } from "./config/preload-start-chunks.mjs";
 import { softwareLicences } from "./config/software-licences.mjs";
 
@@ -10,7 +11,7 @@ const buildConfig = loadBuildConfig();
 
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), preloadStartChunks(), softwareLicences()],
+  plugins: [react(), preloadStartChunks(), softwareLicences(), precompress()],
   define: {
     __BUILD_CONFIG__: JSON.stringify(buildConfig),
     __TEST_HOOKS__: JSON.stringify(mode !== "production" || process.env.APP_TEST_HOOKS === "1"),
