@@ -51,7 +51,7 @@ const TARGETS = {
   firstScreenBytes: 140 * KB,
   firstPaint: 1.2,
   firstLive: 1.5,
-  unchangedRatio: 3,
+  unchangedRatio: 2,
   changedMsAt1000: 10,
   heapBytes: 1024 * KB,
 };
@@ -310,12 +310,13 @@ function statusWithDevices(count) {
 
 /**
  * Handling one status answer by the app's own code, at 1x, in the test-hook build with its poll
- * paused: the answer is handed to the app's status request as `fetch` gives it once its body is in,
- * so what is timed runs from there through the HTTP layer (reading the text into the document),
- * the status checks, the comparison with the store, the dispatch and React's re-render. Beside it
- * `JSON.parse` of the same text. Answers come from a living display of the local back end, built
- * from the real status with 10, 100 and 1,000 devices: unchanged is the same answer again, changed
- * the display's next steps.
+ * paused: the answer is handed to the app's status request as `fetch` gives it once its body is in
+ * (a real `Response`, whose body is read as the network's would be), so what is timed runs from
+ * there through the HTTP layer (reading the body into the document), the status checks, the
+ * comparison with the store, the dispatch and React's re-render. Beside it `JSON.parse` of the
+ * same text, read from a `Response` of its own. Answers come from a living display of the local
+ * back end, built from the real status with 10, 100 and 1,000 devices: unchanged is the same
+ * answer again, changed the display's next steps.
  */
 async function measureHandling(browser, hooksOrigin) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
@@ -342,13 +343,13 @@ async function measureHandling(browser, hooksOrigin) {
       const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
       if (text === null || !/\/status$/.test(new URL(url, location.href).pathname))
         return realFetch(input, init);
-      return Promise.resolve({
-        ok: true,
-        status: 200,
-        statusText: "OK",
-        headers: new Headers({ "content-type": "application/json" }),
-        text: () => Promise.resolve(text),
-      });
+      return Promise.resolve(
+        new Response(text, {
+          status: 200,
+          statusText: "OK",
+          headers: { "content-type": "application/json" },
+        }),
+      );
     };
     const handle = async (text) => {
       window.__benchAnswer = text;
@@ -397,8 +398,10 @@ async function measureHandling(browser, hooksOrigin) {
         const { handle, yieldTask, timeBatches, callsPerBatch } = window.__bench;
         await handle(base);
         await yieldTask();
-        const parseCalls = await callsPerBatch(async () => JSON.parse(base), batchMs);
-        const parse = await timeBatches(async () => JSON.parse(base), parseCalls, batches);
+        // The reference reads its text through a response too, as the app's request does.
+        const parseAnswer = async () => JSON.parse(await new Response(base).text());
+        const parseCalls = await callsPerBatch(parseAnswer, batchMs);
+        const parse = await timeBatches(parseAnswer, parseCalls, batches);
         const unchangedCalls = await callsPerBatch(() => handle(base), batchMs);
         const before = window.__benchCommits();
         const unchanged = await timeBatches(() => handle(base), unchangedCalls, batches);
