@@ -3,9 +3,9 @@
 // loads and runs before the dashboard is live (files, requests, long tasks, when the status
 // request leaves), the dashboard's first paint and first live value against a bare page on the
 // app's stack and a floor page without a framework (at loopback and on a phone-like network),
-// the handling of one status answer against `JSON.parse` for 10, 100 and 1,000 devices, and the
-// heap over many polls. Not part of `npm test`: the figures depend on the machine.
-// `-- --no-build` reuses the last build.
+// the handling of one status answer against `JSON.parse` for 10, 100 and 1,000 devices, the
+// heap over many polls, and the graphs' hours view. Not part of `npm test`: the figures depend
+// on the machine. `-- --no-build` reuses the last build.
 import { spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, extname, resolve } from "node:path";
@@ -22,6 +22,7 @@ const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const LOAD_RUNS = Math.max(7, Number(process.env.BENCH_LOAD_RUNS ?? 7));
 const COLD_RUNS = 3;
+const GRAPH_RUNS = 7;
 const POLLS = Number(process.env.BENCH_POLLS ?? 10_000);
 const POLL_INTERVAL_MS = 2000;
 const ACCOUNT = "single";
@@ -62,6 +63,9 @@ const DEVICE_COUNTS = [10, 100, 1000];
 const BATCHES = 9;
 const BATCH_MS = 15;
 
+/** The graphs' hours view with bars: gas by the hour (electricity by the hour is an area). */
+const GRAPH_ROUTE = "/graphs?type=gas&period=hours&graphs=consumption";
+
 const TARGETS = {
   firstScreenBytes: 140 * KB,
   requestsBeforeLive: 12,
@@ -76,6 +80,7 @@ const TARGETS = {
   unchangedRatio: 2,
   changedMsAt1000: 10,
   heapBytes: 1024 * KB,
+  graphOpenMs: 300,
 };
 
 function run(command, args, env = process.env) {
@@ -678,6 +683,134 @@ async function measurePolling(browser, appOrigin) {
   return { idleCommits, heapBefore, heapGrowth: heapAfter - heapBefore, pollMs, direct };
 }
 
+/**
+ * Runs in the page: asks for the graphs' view as a link does and resolves with the milliseconds
+ * until the frame that draws its first bars is drawn (a task posted from the frame's callback).
+ */
+function openGraphs(route) {
+  return new Promise((done, failed) => {
+    const start = performance.now();
+    const timer = setTimeout(() => failed(new Error(`no bars drawn for ${route}`)), 30_000);
+    const check = () => {
+      const drawn =
+        document.querySelector(".c-chart__scroll g.bar") !== null &&
+        document.querySelector('[data-testid="chart-spinner"]') === null;
+      if (!drawn) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        clearTimeout(timer);
+        done(performance.now() - start);
+      };
+      channel.port2.postMessage(0);
+    };
+    location.hash = `#${route}`;
+    requestAnimationFrame(check);
+  });
+}
+
+/**
+ * Runs in the page: scrolls the open chart back a calendar month as a user does, a swipe of two
+ * screens over twelve frames, then a pause in which the chart takes the scroll (and fetches an
+ * older chunk when it needs one), until the oldest bar in view is a month old. Gives the long
+ * tasks meanwhile. A chart that stops short (its left edge reached, no older bars for 3 s) ends
+ * the scroll; how far it got is in the result.
+ */
+async function scrollBack() {
+  const element = document.querySelector('[data-testid="scrollref"]');
+  if (!element) throw new Error("no chart to scroll");
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+  const durations = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) durations.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const monthAgo = new Date();
+  monthAgo.setMonth(monthAgo.getMonth() - 1);
+  // Two hours' grace: the chart's first slot is the hour after now, a month back.
+  const target = monthAgo.getTime() + 2 * 60 * 60 * 1000;
+  /** The oldest bar in view, read from the bars' own attributes (layout only for a bar without a place). */
+  const oldestInView = () => {
+    const left = element.scrollLeft - 60;
+    const right = element.scrollLeft + element.clientWidth;
+    const origin = element.getBoundingClientRect().left - element.scrollLeft;
+    let oldest = Number.POSITIVE_INFINITY;
+    for (const bar of element.querySelectorAll("g.bar[data-timestamp]")) {
+      let x = Number(/translate\(\s*([-\d.e]+)/.exec(bar.getAttribute("transform") ?? "")?.[1]);
+      if (Number.isNaN(x)) x = bar.getBoundingClientRect().left - origin;
+      const time = Number(bar.getAttribute("data-timestamp"));
+      if (x >= left && x <= right && time < oldest) oldest = time;
+    }
+    return oldest;
+  };
+  const started = performance.now();
+  const swipe = element.clientWidth * 2;
+  const frames = 12;
+  let swipes = 0;
+  let oldest = Number.POSITIVE_INFINITY;
+  let stuckSince = null;
+  while (performance.now() - started < 180_000) {
+    oldest = Math.min(oldest, oldestInView());
+    if (oldest <= target) break;
+    if (element.scrollLeft <= 0) {
+      stuckSince ??= performance.now();
+      if (performance.now() - stuckSince > 3000) break;
+      await pause(100);
+      continue;
+    }
+    stuckSince = null;
+    for (let i = 0; i < frames; i++) {
+      element.scrollLeft -= swipe / frames;
+      await frame();
+    }
+    swipes += 1;
+    await pause(150);
+  }
+  const scrollMs = performance.now() - started;
+  // A long task ends before its entry is delivered: one more task for the last ones.
+  await pause(100);
+  for (const entry of observer.takeRecords()) durations.push(entry.duration);
+  observer.disconnect();
+  return {
+    reached: oldest <= target,
+    daysBack: Number.isFinite(oldest) ? (Date.now() - oldest) / (24 * 60 * 60 * 1000) : 0,
+    swipes,
+    scrollMs,
+    longTasks: durations.filter((duration) => duration > 50).length,
+    longestTask: Math.max(0, ...durations),
+  };
+}
+
+/**
+ * The graphs' hours view in the production build, at 4x CPU at loopback (the local back end
+ * serves the graph data): from a signed-in start whose feature modules are in, the time from
+ * asking for the view until its first bars are drawn, median of fresh starts; then, on the last
+ * one, a month scrolled back, with the long tasks meanwhile.
+ */
+async function measureGraphs(browser, origin) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await signIn(page, origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const opens = [];
+  for (let i = 0; i < GRAPH_RUNS; i++) {
+    await page.goto("about:blank");
+    await page.goto(`${origin}/`);
+    await waitForLiveElement(page);
+    await page.locator('.app[data-modules="in"]').waitFor({ state: "attached", timeout: 30_000 });
+    // The start's own work after the modules came (flags, consent, …) is done before the view opens.
+    await page.waitForTimeout(1000);
+    opens.push(await page.evaluate(openGraphs, GRAPH_ROUTE));
+  }
+  const scroll = await page.evaluate(scrollBack);
+  await context.close();
+  return { open: median(opens), ...scroll };
+}
+
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value) =>
   value === null || value === undefined
@@ -692,7 +825,7 @@ function row(measure, value, reference, ratio, target, met) {
   return { measure, value, reference, ratio, target, met: met === null ? "-" : met ? "yes" : "NO" };
 }
 
-function tableRows({ loads, handling, polling }) {
+function tableRows({ loads, handling, polling, graphs }) {
   const { files, figures, cold } = loads;
   const phone = figures[PHONE];
   const rows = [
@@ -825,12 +958,28 @@ function tableRows({ loads, handling, polling }) {
       "< 1024 KB",
       polling.heapGrowth < TARGETS.heapBytes,
     ),
+    row(
+      "Graphs, hours view: open to drawn",
+      ms(graphs.open),
+      `median of ${GRAPH_RUNS} starts`,
+      times(graphs.open / TARGETS.graphOpenMs),
+      `≤ ${TARGETS.graphOpenMs} ms at ${CPU_SLOWDOWN}x`,
+      graphs.open <= TARGETS.graphOpenMs,
+    ),
+    row(
+      "Graphs, hours view: scrolling back a month",
+      graphs.longTasks === 0 ? `no task over 50 ms (longest ${ms(graphs.longestTask)})` : tasks(graphs),
+      `${graphs.daysBack.toFixed(1)} days back in ${count(graphs.swipes, "swipe")}`,
+      "-",
+      `none over ${TARGETS.longTaskMs} ms`,
+      graphs.reached && graphs.longTasks === 0,
+    ),
   );
   return rows;
 }
 
 function notes(results, rows) {
-  const { loads, handling, polling } = results;
+  const { loads, handling, polling, graphs } = results;
   const { files, figures } = loads;
   const kind = (name, { count: n, gzip, raw }) => `${count(n, name)} ${kb(gzip)} (${kb(raw)} raw)`;
   const app = files.app;
@@ -853,6 +1002,10 @@ function notes(results, rows) {
   lines.push(
     `one poll took ${polling.pollMs.toFixed(1)} ms of real time under the fake clock` +
       (polling.direct ? ", driven from the page" : ", driven through Playwright's clock API"),
+  );
+  lines.push(
+    `graphs: scrolled ${graphs.daysBack.toFixed(1)} days back in ${(graphs.scrollMs / 1000).toFixed(1)} s` +
+      (graphs.reached ? "" : ": the chart stopped short of a month"),
   );
   const judged = rows.filter((each) => each.met !== "-");
   const met = judged.filter((each) => each.met === "yes").map((each) => each.measure.trim());
@@ -884,7 +1037,10 @@ async function main() {
     done = step(`${POLLS.toLocaleString("en-GB")} polls`);
     const polling = await measurePolling(browser, app);
     done();
-    const results = { loads, handling, polling };
+    done = step("graphs, hours view");
+    const graphs = await measureGraphs(browser, app);
+    done();
+    const results = { loads, handling, polling, graphs };
     const rows = tableRows(results);
     console.table(rows);
     for (const line of notes(results, rows)) console.log(`bench: ${line}`);
