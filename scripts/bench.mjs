@@ -846,7 +846,7 @@ function tableRows({ loads, handling, polling, graphs }) {
       null,
     ),
     row(
-      "Bytes over the wire before live, cold start (phone network)",
+      "Bytes over the wire before live: page, files, API (cold, phone)",
       kb(cold.app.transferred),
       `bare ${kb(cold.bare.transferred)}, floor ${kb(cold.floor.transferred)}`,
       times(cold.app.transferred / cold.bare.transferred),
