@@ -547,7 +547,7 @@ async function control(origin, method, path, body) {
 }
 
 /**
- * Counts the status answers whose text the app has read, one message task later, when the work
+ * Counts the status answers whose body the app has read, one message task later, when the work
  * the answer causes (and any commit) has run; the fake clock leaves message tasks alone. Waiting
  * for this in the page spares each poll a round of network events to the bench.
  */
@@ -563,15 +563,18 @@ function watchStatusAnswers() {
   window.fetch = async function (...args) {
     const response = await realFetch.apply(this, args);
     if (/\/vexo\/v3\/[^/]+\/status$/.test(new URL(response.url).pathname)) {
-      const read = response.text.bind(response);
-      response.text = async () => {
-        const text = await read();
-        afterTask(() => {
-          handled += 1;
-          for (const waiter of waiters) waiter();
-        });
-        return text;
-      };
+      // Whichever way the app reads the body.
+      for (const method of ["text", "json"]) {
+        const read = response[method].bind(response);
+        response[method] = async () => {
+          const body = await read();
+          afterTask(() => {
+            handled += 1;
+            for (const waiter of waiters) waiter();
+          });
+          return body;
+        };
+      }
     }
     return response;
   };
