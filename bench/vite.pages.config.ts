@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { precompress } from "../config/precompress.mjs";
 
 // The bench's reference pages, one build each (`BENCH_PAGE=bare` or `floor`), so neither shares
 // a chunk with the other. Built with the app's own settings, so the pages differ from the app
@@ -13,7 +14,8 @@ const page = process.env.BENCH_PAGE === "floor" ? "floor" : "bare";
 export default defineConfig({
   root: fileURLToPath(new URL(`./${page}`, import.meta.url)),
   base: "./",
-  plugins: page === "bare" ? [react()] : [],
+  // Compressed copies as the app has, so a cold start sends both alike.
+  plugins: page === "bare" ? [react(), precompress()] : [precompress()],
   build: {
     target: "es2020",
     sourcemap: false,

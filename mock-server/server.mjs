@@ -187,6 +187,11 @@ export function createMockApp({
         res.destroy();
         return;
       }
+      // A browser that moved on cut its request: nobody is left to answer.
+      if (req.aborted || error?.code === "ECONNRESET") {
+        res.destroy();
+        return;
+      }
       const status = error instanceof HttpError ? error.status : 500;
       if (status === 500) console.error("[mock-server]", error);
       writeResponse(req, res, { status, body: { error: error.message } }, corsHeaders(req, corsOrigins));
