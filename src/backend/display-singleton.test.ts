@@ -1,6 +1,7 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { Emitter } from "../core/emitter";
 import { FlashMessageGroup, type FlashPortMessage as FlashMessageInput } from "../core/flash-port";
+import { localeService } from "../core/locale-service";
 import { type LogLevel, setLogSink } from "../core/logger";
 import { STORAGE_KEYS } from "../core/storage";
 import { testAgreement } from "./agreement.test-support";
@@ -14,6 +15,7 @@ import { toApiError } from "./http/api-error";
 import { sendRequest } from "./http/send-request";
 import { RestResources } from "./rest-resources";
 import { ApiErrorClassifier } from "./status/api-error-classifier";
+import { FailureResponder } from "./status/failure-responder";
 import { RepeaterRegistry, RepeaterState } from "./status/repeater";
 import { statusReceived } from "./status/status-received";
 import { statusReducer } from "./status/status-slice";
@@ -210,6 +212,10 @@ function setup({
     dispatched,
     start,
     state: () => state,
+    /** Another writer of the store: state the poll compares with, changed behind its back. */
+    replaceState(next: (current: StatusRootState) => StatusRootState) {
+      state = next(state);
+    },
     holdThermostat(held: boolean) {
       thermostatHeld = held;
     },
@@ -877,5 +883,228 @@ describe("a status part that does not check out", () => {
     expect(Object.getPrototypeOf(info)).toBe(Object.prototype);
     expect(info.currentSetpoint).toBeUndefined();
     expect(t.state().status.powerUsage).toEqual({});
+  });
+});
+
+describe("an answer whose text repeats the last one", () => {
+  const AGREEMENT = "agr-1\nvx-001";
+  const text = (time: number, overrides: Record<string, unknown> = {}) =>
+    JSON.stringify(statusDocument(time, overrides));
+  const noFresh = JSON.stringify({ code: 202 });
+
+  /** The status port as the app's: each poll reads the next text as it came (the last one again). */
+  function textSetup(texts: (string | { reject: unknown })[], options: { endpoint?: string } = {}) {
+    const queue = [...texts];
+    const requests: number[] = [];
+    let source = AGREEMENT;
+    const request = {
+      get: vi.fn(async () => {
+        throw new Error("the poll reads texts");
+      }),
+      read: vi.fn(async () => {
+        requests.push(Date.now());
+        const next = queue.length > 1 ? queue.shift() : queue[0];
+        if (typeof next !== "string") throw next?.reject;
+        return { text: next, source };
+      }),
+    };
+    const t = setup({ ...options, request });
+    const parse = vi.spyOn(t.display, "parse");
+    const reads = () => requests.length;
+    return {
+      ...t,
+      requests,
+      parse,
+      reads,
+      switchTo(next: string) {
+        source = next;
+      },
+    };
+  }
+
+  it("is neither parsed nor dispatched once a walk of it changed nothing", async () => {
+    const t = textSetup([text(1)]);
+    await t.start();
+    // The second answer is walked and changes nothing: from then on the text is known.
+    await vi.advanceTimersByTimeAsync(2000);
+    const held = t.state();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(t.reads()).toBe(5);
+    expect(t.parse).toHaveBeenCalledTimes(2);
+    expect(t.answers()).toHaveLength(1);
+    expect(t.state()).toBe(held);
+    await expect(t.display.requestStatusUpdate()).resolves.toMatchObject({
+      powerUsage: { value: 412, isSmart: true },
+      smokeDetectors: { device: [{ UUID: "s2" }, { UUID: "s1" }] },
+    });
+  });
+
+  type Setup = ReturnType<typeof textSetup>;
+  // Each row: the texts, then what every poll does besides the walk, seen after `ms`.
+  it.each<[string, (string | { reject: unknown })[], number, (t: Setup) => void]>([
+    [
+      "hides the poll's messages each time",
+      [text(1)],
+      6000,
+      (t) => {
+        expect(t.hidden.filter((group) => group === "Status")).toHaveLength(4);
+        expect(t.hidden.filter((group) => group === FlashMessageGroup.NO_CONNECTION)).toHaveLength(4);
+      },
+    ],
+    [
+      "ends the back-off of failed polls, without a walk",
+      [text(1), text(1), ...Array(5).fill(noAnswer()), text(1)],
+      2000 * 6 + 4000 + 8000,
+      (t) => {
+        expect(t.shownIn("Status")).toHaveLength(1);
+        expect(t.display.getStatusRepeater().isBackingOff).toBe(false);
+        expect(t.display.getStatusRepeater().consecutiveFailureCount).toBe(0);
+        expect(t.hidden.at(-2)).toBe("Status");
+        expect(t.parse).toHaveBeenCalledTimes(2);
+      },
+    ],
+    [
+      "resets the count of quick re-asks after a 202",
+      [text(1), text(1), ...Array(5).fill(noFresh), text(1), noFresh, text(1)],
+      6300,
+      (t) => {
+        // Had the known answer not reset the count, the last 202 would have failed the poll.
+        expect(t.requests.map((time) => time - t.requests[0])).toEqual([
+          0, 2000, 4000, 4050, 4100, 4150, 4200, 4250, 6250, 6300,
+        ]);
+        expect(t.parse).toHaveBeenCalledTimes(2);
+      },
+    ],
+    [
+      "tells a B01 meter error each time",
+      [text(1, { usageDevicesInfo: { usageDeviceInfo: [{ devUUID: "m1", errorCode: "B01" }] } })],
+      6000,
+      (t) => {
+        expect(t.shown.filter((entry) => entry.message.link === "/errors/B01")).toHaveLength(4);
+        expect(t.parse).toHaveBeenCalledTimes(2);
+      },
+    ],
+  ])("%s", async (_case, texts, ms, check) => {
+    const t = textSetup(texts);
+    const accepted = vi.spyOn(FailureResponder.prototype, "tokenAccepted");
+    await t.start();
+    await vi.advanceTimersByTimeAsync(ms);
+    check(t);
+    // Every answer that came proved the token.
+    const answered = t.requests.length - texts.filter((entry) => typeof entry !== "string").length;
+    expect(accepted).toHaveBeenCalledTimes(answered);
+    accepted.mockRestore();
+  });
+
+  it("tells no B01 error where the environment has none worth telling, known or not", async () => {
+    const b01 = text(1, { usageDevicesInfo: { usageDeviceInfo: [{ devUUID: "m1", errorCode: "B01" }] } });
+    const t = textSetup([b01], { endpoint: "soldra-prd" });
+    await t.start();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(t.shown).toEqual([]);
+  });
+
+  it.each([
+    ["a changed reading", text(2, { powerUsage: { value: 500, lastUpdatedFromDisplay: 2 } }), 1],
+    // Equal once parsed, but another text: it is walked, and the walk finds nothing to write.
+    ["another server time alone", text(1, { serverTime: 99 }), 0],
+    ["the same document in another key order", JSON.stringify({ ...statusDocument(1) }, null, 1), 0],
+  ])("is walked when the text differs: %s", async (_case, next, dispatched) => {
+    const t = textSetup([text(1), text(1), text(1), next]);
+    await t.start();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(t.parse).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.parse).toHaveBeenCalledTimes(3);
+    expect(t.answers()).toHaveLength(1 + dispatched);
+  });
+
+  it.each<[string, (t: Setup) => unknown, number]>([
+    ["a new sign-in", (t) => t.features.emit("change"), 0],
+    [
+      "a logout",
+      async (t) => {
+        await t.auth.logout();
+        t.auth.isAuthenticated = true;
+      },
+      0,
+    ],
+    ["another agreement", (t) => t.switchTo("agr-2\nvx-002"), 0],
+    // The store starts over, so the answer is written whole once more.
+    [
+      "the store's status reset",
+      (t) => t.replaceState((state) => ({ ...state, status: statusReducer(undefined, { type: "init" }) })),
+      1,
+    ],
+    [
+      "a change of the thermostat's state",
+      (t) =>
+        t.replaceState((state) => ({ ...state, thermostat: { ...state.thermostat, thermostatInfo: {} } })),
+      1,
+    ],
+  ])("is walked again after %s", async (_case, change, dispatched) => {
+    const t = textSetup([text(1)]);
+    await t.start();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(t.parse).toHaveBeenCalledTimes(2);
+    await change(t);
+    await t.display.requestStatusUpdate();
+    expect(t.parse).toHaveBeenCalledTimes(3);
+    expect(t.answers()).toHaveLength(1 + dispatched);
+  });
+
+  it("is walked again in another display language: the detectors' order follows it", async () => {
+    const before = localeService.current;
+    try {
+      const t = textSetup([text(1)]);
+      await t.start();
+      await vi.advanceTimersByTimeAsync(4000);
+      localeService.current = "fr-FR";
+      await t.display.requestStatusUpdate();
+      expect(t.parse).toHaveBeenCalledTimes(3);
+    } finally {
+      localeService.current = before;
+    }
+  });
+
+  // The columns: the poll that first finds the part unreadable, and the first answer marked so.
+  it.each([
+    ["thermostatStates", [text(1, { thermostatStates: { state: {} } })], 0, 0],
+    // Its meter errors are checked after the answer was compared: the next one carries the mark.
+    [
+      "usageDevicesInfo",
+      [text(1), text(1, { usageDevicesInfo: { usageDeviceInfo: [{ errorCode: 7 }] } })],
+      1,
+      2,
+    ],
+  ])(
+    "is dispatched each time while %s cannot be read, and the user told after a minute",
+    async (key, texts, rejectedAt, firstMarked) => {
+      const t = textSetup(texts);
+      await t.start();
+      // One poll short of a minute after the first answer that could not be read.
+      await vi.advanceTimersByTimeAsync(58_000 + rejectedAt * 2000);
+      const marked = t.answers().filter((answer) => answer.unreadable?.includes(key));
+      expect(marked).toHaveLength(t.reads() - firstMarked);
+      expect(t.shownIn("Status")).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(t.shownIn("Status").map((entry) => entry.message.message)).toEqual([
+        "text of error:general_call_failure",
+      ]);
+      expect(t.parse).toHaveBeenCalledTimes(t.reads());
+    },
+  );
+
+  it("is known through the HTTP layer, the body read from the answer", async () => {
+    const body = text(1);
+    const fetch = vi.spyOn(globalThis, "fetch").mockImplementation(async () => new Response(body));
+    const t = setup({ request: realStatusRequest() });
+    const parse = vi.spyOn(t.display, "parse");
+    await t.start();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(parse).toHaveBeenCalledTimes(2);
+    expect(t.answers()).toHaveLength(1);
+    fetch.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 // The display status poll, the app's main road: every 2 s the display's status is read, made
 // uniform, compared part by part with what the store holds, and the parts that changed go to the
-// store as one `statusReceived` and to the display models. Whether a part may replace what a user
+// store as one `statusReceived` and to the display models. An answer whose text repeats one that
+// changed nothing is not read again (`UnchangedAnswer`). Whether a part may replace what a user
 // is editing is for the state that owns it to decide. A failed poll goes to `FailureResponder`, which may end in
 // `ForcedLogout`. The store, the flash messages and the history come in through `connect`.
 
@@ -9,13 +10,14 @@ import { Analytics, type Segmentation } from "../core/analytics";
 import { endpointService } from "../core/endpoint-service";
 import { featureService } from "../core/feature-service";
 import { FlashMessageGroup, type FlashPort } from "../core/flash-port";
+import { localeService } from "../core/locale-service";
 import { logger } from "../core/logger";
 import { preferenceStorage } from "../core/storage";
 import { commonTranslator } from "../core/translations";
 import { authService } from "./auth-service";
 import { clearState } from "./logout-actions";
 import { pushService } from "./push-service";
-import { restResources } from "./rest-resources";
+import { restResources, type StatusReading, statusDocumentOf } from "./rest-resources";
 import { type ApiErrorClassifier, apiErrorClassifier } from "./status/api-error-classifier";
 import { createDisplayModels, type DisplayModels } from "./status/display-models";
 import { ACCESS_DISABLED_ROUTE, FailureResponder } from "./status/failure-responder";
@@ -32,6 +34,7 @@ import {
 } from "./status/status-parse";
 import { type StatusAnswerParts, statusReceived } from "./status/status-received";
 import { checkStatusPart, STATUS_PART_KEYS, type StatusPartKey } from "./status/status-schemas";
+import { UnchangedAnswer } from "./status/unchanged-answer";
 
 const isStatusPartKey = (key: string): key is StatusPartKey =>
   (STATUS_PART_KEYS as readonly string[]).includes(key);
@@ -89,9 +92,11 @@ export interface DisplaySingletonDeps extends DisplayPorts {
     readonly isAuthenticated: boolean;
     refresh(): Promise<void>;
     logout(): Promise<void>;
+    on?(event: "logout", listener: () => void): unknown;
   };
   features: { on(event: "change", listener: () => void): unknown };
-  status: { get(): Promise<unknown> };
+  /** `read`, where there is one, gives the answer's text: an unchanged one is then never parsed. */
+  status: { get(): Promise<unknown>; read?(): Promise<StatusReading> };
   translate: (key: string) => string;
   analytics: {
     addEvent(name: string, properties?: Segmentation): void;
@@ -172,6 +177,7 @@ export class DisplaySingleton {
   private readonly rejectedParts = new Set<StatusPartKey>();
   /** Since when some part has been in `rejectedParts`, in ms since the epoch; null while none is. */
   private rejectedSince: number | null = null;
+  private readonly unchanged = new UnchangedAnswer();
 
   constructor(deps: Partial<DisplaySingletonDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -187,13 +193,17 @@ export class DisplaySingleton {
   async init(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
+    // What one session read of its display says nothing about the next one.
+    this.deps.auth.on?.("logout", () => this.unchanged.forget());
     this.deps.features.on("change", () => {
       if (!this.firstChangeSeen) {
         this.firstChangeSeen = true;
         this.getStatusRepeater().resume();
         return;
       }
-      if (this.deps.auth.isAuthenticated) this.getStatusRepeater().resumeForNewSession();
+      if (!this.deps.auth.isAuthenticated) return;
+      this.unchanged.forget();
+      this.getStatusRepeater().resumeForNewSession();
     });
   }
 
@@ -227,13 +237,19 @@ export class DisplaySingleton {
     }
     try {
       const requestedAt = this.deps.now();
-      const body = await this.deps.status.get();
+      const { status } = this.deps;
+      const reading = status.read ? await status.read() : undefined;
+      const repeated =
+        reading && this.unchanged.match(reading, this.deps.store.getState(), localeService.effective);
+      const body = repeated ?? (reading ? statusDocumentOf(reading.text) : await status.get());
       this.getFailureResponder().tokenAccepted();
       // Once the quick re-asks are spent, a 202 fails the poll, so an endless one backs off.
       if (checkStatusAnswer(body) === "noFreshStatus" && this.statusRetries >= MAX_STATUS_RETRIES) {
         throw new StatusDocumentError("noFreshStatus");
       }
-      const result = this.updateModels(body, requestedAt);
+      // The same text as last time needs no walk; only its flash message is told again.
+      if (repeated) this.checkForB01Errors(repeated);
+      const result = repeated ?? this.updateModels(body, requestedAt, reading);
       // Answers whose parts stay unreadable leave the screens as stale as failed polls would.
       if (this.rejectedSince !== null && this.deps.now() - this.rejectedSince >= UNREADABLE_PARTS_NOTICE_MS) {
         this.deps.flash.show({
@@ -249,8 +265,10 @@ export class DisplaySingleton {
     }
   }
 
-  updateModels(body: unknown, requestedAt?: number): unknown {
+  /** `reading`, the answer's text, is kept when the walk changes nothing, to know the same text again. */
+  updateModels(body: unknown, requestedAt?: number, reading?: StatusReading): unknown {
     if (!isRecord(body) || body.lastUpdateFromDisplay === undefined) return body;
+    this.unchanged.forget();
     const status = this.parse(body);
     const parts = this.changedParts(status);
     if (parts.waterUsage) this.models.waterUsageModel.set(parts.waterUsage);
@@ -276,6 +294,8 @@ export class DisplaySingleton {
     if (info && store.getState().thermostat?.thermostatInfo === info)
       this.models.thermostatInfoModel.set(info);
     this.checkForB01Errors(status);
+    if (reading && !changed && this.rejectedParts.size === 0)
+      this.unchanged.hold(reading, store.getState(), localeService.effective, status);
     return status;
   }
 

@@ -2,7 +2,7 @@ import { type LogLevel, setLogSink } from "../core/logger";
 import { testAgreement } from "./agreement.test-support";
 import type { Agreement } from "./agreement-store";
 import type { ApiFetcher } from "./http/api-fetcher";
-import { RestResources } from "./rest-resources";
+import { RestResources, statusDocumentOf } from "./rest-resources";
 
 const AGREEMENT = testAgreement({ agreementId: "agr-1001", displayCommonName: "vx-001-123456" });
 
@@ -196,5 +196,60 @@ describe("status.get", () => {
   ])("hands on %s", async (_, body) => {
     const { resources } = setup(AGREEMENT, body);
     await expect(resources.status.get()).resolves.toEqual(body);
+  });
+});
+
+describe("status.read", () => {
+  it("asks as status.get does, for the text as it came, and names the display it asked", async () => {
+    const { api, resources } = setup(AGREEMENT, '{"lastUpdateFromDisplay":1}');
+    await expect(resources.status.read()).resolves.toEqual({
+      text: '{"lastUpdateFromDisplay":1}',
+      source: "agr-1001\nvx-001-123456",
+    });
+    expect(api.fetch).toHaveBeenCalledExactlyOnceWith(
+      "GET",
+      "/vexo/v3/agr-1001/status",
+      undefined,
+      JSON_TYPE,
+      {
+        headers: AGREEMENT_HEADERS,
+        timeout: 10000,
+        responseType: "text",
+      },
+    );
+  });
+
+  it("tells two displays apart, even where one's id ends as the other's name begins", async () => {
+    const sources = await Promise.all(
+      [
+        { agreementId: "agr-1", displayCommonName: "2-vx" },
+        { agreementId: "agr-12", displayCommonName: "-vx" },
+      ].map((ids) => setup(testAgreement(ids), "{}").resources.status.read()),
+    );
+    expect(sources[0].source).not.toBe(sources[1].source);
+  });
+
+  it("fails without a request while no agreement is current", async () => {
+    const { api, resources } = setup(null);
+    await expect(resources.status.read()).rejects.toThrow("No current agreement");
+    expect(api.fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("statusDocumentOf", () => {
+  it.each([
+    ["a status document", '{"lastUpdateFromDisplay":1}', { lastUpdateFromDisplay: 1 }],
+    ["the 202 answer", '{"code":202}', { code: 202 }],
+    ["an empty text, which the poll judges", "", null],
+  ])("gives %s as status.get does", (_, text, body) => {
+    expect(statusDocumentOf(text)).toEqual(body);
+  });
+
+  it.each([
+    ["a text page", "<html>Gateway</html>"],
+    ["a number", "42"],
+    ["broken JSON", '{"lastUpdateFromDisplay":'],
+  ])("fails on %s with 'Invalid status returned.'", (_, text) => {
+    expect(() => statusDocumentOf(text)).toThrow("Invalid status returned.");
   });
 });

@@ -7,6 +7,7 @@ import { logger } from "../core/logger";
 import { type Agreement, agreementStore, getAgreements } from "./agreement-store";
 import { ApiClient } from "./http/api-client";
 import type { ApiFetcher, RequestOptions } from "./http/api-fetcher";
+import { parseBody } from "./http/send-request";
 import { StatusDocumentError } from "./status/status-document-error";
 
 interface CurrentAgreementSource {
@@ -67,6 +68,13 @@ export interface DeviceApiBody {
 
 type StatusDocument = Record<string, unknown>;
 
+/** A status answer as it came: its text, and the display it was asked of. */
+export interface StatusReading {
+  text: string;
+  /** The agreement and display the request named: a text means the same only for the same one. */
+  source: string;
+}
+
 export class RestResources {
   constructor(
     private readonly api: ApiFetcher,
@@ -108,6 +116,18 @@ export class RestResources {
   readonly status = {
     get: (): Promise<StatusDocument | null> =>
       this.agreementRequest("GET", "/status", undefined, { timeout: STATUS_TIMEOUT_MS }).then(checkStatus),
+    /** The answer's text unparsed: the poll tells an unchanged answer by it before parsing (`statusDocumentOf`). */
+    read: async (): Promise<StatusReading> => {
+      const agreement = this.source.getCurrent();
+      const text = await this.agreementRequest("GET", "/status", undefined, {
+        timeout: STATUS_TIMEOUT_MS,
+        responseType: "text",
+      });
+      // A fetcher that parsed the body anyway gives nothing to compare.
+      if (typeof text !== "string") throw new TypeError("The status answer was not read as a text.");
+      // Without an agreement the request has already failed.
+      return { text, source: `${agreement?.agreementId}\n${agreement?.displayCommonName}` };
+    },
   };
 
   readonly thermostat = {
@@ -187,6 +207,11 @@ function checkStatus(body: unknown): StatusDocument | null {
   // The head is enough to tell what came; the whole text may be megabytes.
   logger.error(`Actual status response was ${String(body).slice(0, 200)}`);
   throw new StatusDocumentError("malformed");
+}
+
+/** The status document a read text holds, as `status.get` gives it. */
+export function statusDocumentOf(text: string): StatusDocument | null {
+  return checkStatus(parseBody(text));
 }
 
 export const restResources = new RestResources(ApiClient, {

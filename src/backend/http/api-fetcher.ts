@@ -1,6 +1,8 @@
 export interface RequestOptions {
   headers?: Record<string, string>;
   timeout?: number;
+  /** "text": the body as the text that came, not parsed. */
+  responseType?: "text";
 }
 
 /** What the display API needs of the HTTP layer: `ApiClient.fetch`. */

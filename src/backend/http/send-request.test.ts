@@ -56,6 +56,23 @@ describe("sendRequest", () => {
     await expect(sendRequest("https://api.test/x")).resolves.toMatchObject({ status, data });
   });
 
+  it.each([
+    ["a JSON body", 200, '{"a": 1}'],
+    ["an empty body", 200, ""],
+  ])("hands on %s as its text when the text is asked for", async (_case, status, body) => {
+    answer(status, body);
+    await expect(sendRequest("https://api.test/x", { responseType: "text" })).resolves.toMatchObject({
+      status,
+      data: body,
+    });
+  });
+
+  it("still reads a failure's body when the text is asked for: its fields tell what failed", async () => {
+    answer(500, JSON.stringify({ code: "500", description: "Error communicating with Vexo" }));
+    const error = await failureOf(sendRequest("https://api.test/x", { responseType: "text" }));
+    expect(error).toMatchObject({ code: "500", description: "Error communicating with Vexo" });
+  });
+
   it("rejects a 401 gateway fault with the status and the body's fields", async () => {
     const fault = {
       faultstring: "Invalid access token",

@@ -15,6 +15,8 @@ export interface RequestOptions {
   /** Milliseconds until the request is given up; none by default. */
   timeout?: number;
   mode?: RequestMode;
+  /** "text": a 2xx body is handed on as the text that came, for a caller that compares it first. */
+  responseType?: "text";
 }
 
 /** The answer hook for a 2xx answer: the answer as it came. */
@@ -27,7 +29,8 @@ export function normalizeRequestError(failure: unknown): Promise<never> {
   return Promise.reject(toApiError(failure));
 }
 
-function parseBody(text: string): unknown {
+/** A body's JSON value; an empty body is null, and a text that is no JSON stays a text. */
+export function parseBody(text: string): unknown {
   if (text === "") return null;
   try {
     return JSON.parse(text);
@@ -75,7 +78,11 @@ export async function sendRequest(url: string, options: RequestOptions = {}): Pr
       status: answer.status,
       statusText: answer.statusText,
       headers: headersOf(answer.headers),
-      data: parseBody(text),
+      // A failure's body is always parsed: its fault codes decide what the user is told.
+      data:
+        options.responseType === "text" && answer.status >= 200 && answer.status < 300
+          ? text
+          : parseBody(text),
     };
   } catch (error) {
     const failure: RequestFailure = {
