@@ -49,6 +49,8 @@ export class FlashMessages {
   /** Hides the group's message, but only one the user can see where they are. */
   hide(group: string): void {
     const current: FlashMessage | null = this.store().getState().appShell.flashMessage;
+    // Every poll hides its groups: without a message of the group there is nothing to look up.
+    if (current?.group !== group) return;
     if (isFlashMessageForLocation(current, this.location())) this.store().dispatch(hideFlashMessage(group));
   }
 }
