@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { HashRouter } from "react-router-dom";
+import { consent } from "../backend/consent-loader";
 import { zindle } from "../backend/energy-contracts/zindle-loader";
 import { setDeviceFacts } from "../core/analytics";
 import { buildConfig } from "../core/build-config";
@@ -26,7 +27,7 @@ import { slots } from "./slots";
 import { appStore } from "./store";
 
 /** The service clients the first live value does not need; each is loaded at its first call if sooner. */
-const LATER_CLIENTS: readonly LazyModule<unknown>[] = [zindle];
+const LATER_CLIENTS: readonly LazyModule<unknown>[] = [consent, zindle];
 
 /** Brings the later clients' code in once the dashboard is live; a failed load is tried again at first use. */
 function loadLaterClients(): void {

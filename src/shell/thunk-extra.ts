@@ -1,6 +1,6 @@
 import { agreementStore } from "../backend/agreement-store";
 import { authService } from "../backend/auth-service";
-import { consentClient } from "../backend/consent-client";
+import { consentCalls } from "../backend/consent-loader";
 import { zindleCalls } from "../backend/energy-contracts/zindle-loader";
 import { ApiClient } from "../backend/http/api-client";
 import { restResources } from "../backend/rest-resources";
@@ -29,7 +29,7 @@ export function createThunkExtra(
     flashMessages: new FlashMessages(store),
     session: authService,
     agreements: agreementStore,
-    consent: consentClient,
+    consent: consentCalls,
     boilerFeatures: zindleCalls.boilerFeatures,
     breakdownProfile: zindleCalls.breakdownProfile,
     flags: featureService,
