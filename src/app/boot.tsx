@@ -5,7 +5,7 @@ import { HashRouter } from "react-router-dom";
 import { consent } from "../backend/consent-loader";
 import { zindle } from "../backend/energy-contracts/zindle-loader";
 import { pushRegistration } from "../backend/push-service";
-import { setDeviceFacts } from "../core/analytics";
+import { analyticsClient, setDeviceFacts } from "../core/analytics";
 import { buildConfig } from "../core/build-config";
 import { loadDateLocale } from "../core/dates";
 import { type LazyModule, loadRetried } from "../core/lazy-module";
@@ -28,7 +28,7 @@ import { slots } from "./slots";
 import { appStore } from "./store";
 
 /** The service clients the first live value does not need; each is loaded at its first call if sooner. */
-const LATER_CLIENTS: readonly LazyModule<unknown>[] = [consent, zindle, pushRegistration];
+const LATER_CLIENTS: readonly LazyModule<unknown>[] = [analyticsClient, consent, zindle, pushRegistration];
 
 /** Brings the later clients' code in once the dashboard is live; a failed load is tried again at first use. */
 function loadLaterClients(): void {
