@@ -67,7 +67,14 @@ export async function bootApp(abandoned?: AbortSignal): Promise<void> {
       .platform()
       .setTextZoom()
       .catch((error: unknown) => logger.warn("[core] text zoom", error)),
-    localeService.init().then(() => Promise.all([loadBuiltinTexts(), loadDateLocale()])),
+    // The first frame shows no date (the holiday's and the drawer's come after the first live
+    // frame): the date library's locale data comes meanwhile, unwaited.
+    localeService.init().then(() => {
+      loadDateLocale()
+        .catch(() => loadDateLocale())
+        .catch((error: unknown) => logger.warn("[core] dates read in English: no locale data", error));
+      return loadBuiltinTexts();
+    }),
   ]);
   if (abandoned?.aborted) return;
   const element = document.getElementById("root");
