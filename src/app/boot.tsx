@@ -2,9 +2,13 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { Provider } from "react-redux";
 import { HashRouter } from "react-router-dom";
-import { setDeviceFacts } from "../core/analytics";
+import { consent } from "../backend/consent-loader";
+import { zindle } from "../backend/energy-contracts/zindle-loader";
+import { pushRegistration } from "../backend/push-service";
+import { analyticsClient, setDeviceFacts } from "../core/analytics";
 import { buildConfig } from "../core/build-config";
 import { loadDateLocale } from "../core/dates";
+import { type LazyModule, loadRetried } from "../core/lazy-module";
 import { localeService } from "../core/locale-service";
 import { loadBuiltinTexts } from "../core/locale-texts";
 import { logger } from "../core/logger";
@@ -23,6 +27,16 @@ import { DashboardWithValveFeedback } from "./boot-modules";
 import { slots } from "./slots";
 import { appStore } from "./store";
 
+/** The service clients the first live value does not need; each is loaded at its first call if sooner. */
+const LATER_CLIENTS: readonly LazyModule<unknown>[] = [analyticsClient, consent, zindle, pushRegistration];
+
+/** Brings the later clients' code in once the dashboard is live; a failed load is tried again at first use. */
+function loadLaterClients(): void {
+  void afterLiveOrLate(appStore).then(() => {
+    for (const client of LATER_CLIENTS) loadRetried(client).catch(() => undefined);
+  });
+}
+
 // The two modules every user gets; DisplayErrorsModule is in the catalogue too, so it is asked twice.
 const BOOT_MODULES = [DisplayErrorsModule, DashboardWithValveFeedback];
 
@@ -31,6 +45,7 @@ export async function bootApp(abandoned?: AbortSignal): Promise<void> {
   logger.info("[core] 🌡 - Build environment");
   logger.info(buildConfig.build);
   setDeviceFacts(platformEvents);
+  loadLaterClients();
   // The steps before the first render do not wait for one another: the texts are on their way
   // (asked for with the start-up script) while storage and text size are set up.
   await Promise.all([
@@ -52,7 +67,14 @@ export async function bootApp(abandoned?: AbortSignal): Promise<void> {
       .platform()
       .setTextZoom()
       .catch((error: unknown) => logger.warn("[core] text zoom", error)),
-    localeService.init().then(() => Promise.all([loadBuiltinTexts(), loadDateLocale()])),
+    // The first frame shows no date (the holiday's and the drawer's come after the first live
+    // frame): the date library's locale data comes meanwhile, unwaited.
+    localeService.init().then(() => {
+      loadDateLocale()
+        .catch(() => loadDateLocale())
+        .catch((error: unknown) => logger.warn("[core] dates read in English: no locale data", error));
+      return loadBuiltinTexts();
+    }),
   ]);
   if (abandoned?.aborted) return;
   const element = document.getElementById("root");

@@ -1,7 +1,7 @@
 import { agreementStore } from "../backend/agreement-store";
 import { authService } from "../backend/auth-service";
 import { displaySingleton } from "../backend/display-singleton";
-import { zindleClient } from "../backend/energy-contracts/energy-contracts-client";
+import { connectZindle } from "../backend/energy-contracts/zindle-loader";
 import { ApiClient } from "../backend/http/api-client";
 import { rewriteSignInReturn } from "../backend/sign-in-return";
 import { apiErrorClassifier } from "../backend/status/api-error-classifier";
@@ -73,7 +73,7 @@ moduleManager.setCatalogue(async () => {
   return (await import("./catalogue")).featureModuleList;
 });
 connectModuleManager(appStore, moduleManager, backbuttonStateSingleton);
-zindleClient.connect(appStore);
+connectZindle(appStore, authService);
 // The data layer reaches the store, the flash messages and the older history only through these.
 apiErrorClassifier.connect({ flash: flashMessageService });
 displaySingleton.connect({

@@ -1,5 +1,7 @@
 import { createHash } from "node:crypto";
 import { Analytics, bigData } from "../core/analytics";
+// The collector's client itself, at once: the reports below must reach it.
+import "../core/big-data";
 import type { Endpoint } from "../core/build-config";
 import { EndpointService } from "../core/endpoint-service";
 import { type LogLevel, logger, setLogSink } from "../core/logger";

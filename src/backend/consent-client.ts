@@ -8,6 +8,7 @@ import type { Endpoint } from "../core/build-config";
 import { endpointService } from "../core/endpoint-service";
 import { isRecord } from "../core/is-record";
 import { type Agreement, agreementStore } from "./agreement-store";
+import { consent } from "./consent-loader";
 import { ApiClient } from "./http/api-client";
 import { COMMAND_TIMEOUT_MS } from "./rest-resources";
 
@@ -195,3 +196,4 @@ export class ConsentClient {
 }
 
 export const consentClient = new ConsentClient();
+consent.provide(consentClient);

@@ -1,211 +1,18 @@
-import { buildConfig } from "./build-config";
+// What the app records through. The collector's client (`./big-data`) is not needed for the first
+// live value: until it arrives after the first live frame, each report and setting waits here in
+// its order, with the time it was made, and goes to the client as it arrives.
+
+import type { BigData } from "./big-data";
 import { isRecord } from "./is-record";
-import { localeService } from "./locale-service";
-import { logger, redact } from "./logger";
-
-interface DeviceFacts {
-  isIOS(): boolean;
-  getModel(): string;
-  getVersionString(): string;
-}
-
-interface BigDataDeps {
-  fetch: typeof fetch;
-  now: () => number;
-  device: DeviceFacts;
-  locale: () => string;
-  appVersion: string;
-}
+import { lazyModule, loadRetried } from "./lazy-module";
+import { logger } from "./logger";
 
 export type Segmentation = Record<string, unknown>;
 
-interface EventRecord {
-  key: string;
-  timestamp: number;
-  segmentation?: Segmentation;
-}
-
-interface ErrorRecord {
-  _name: string;
-  _os: string;
-  _os_version: string;
-  _device: string;
-  _app_version: string;
-  _locale: string;
-  timestamp: number;
-  _details?: { key: "errorRef"; value: string }[];
-  _error?: string;
-  _isFatal?: boolean;
-}
-
-export interface BigDataMessage {
-  device_id: string;
-  synthetic_uuid: string;
-  timestamp_sent: number;
-  data: {
-    profile: {
-      metrics: {
-        _os: string;
-        _os_version: string;
-        _device: string;
-        _app_version: string;
-        _locale: string;
-        _organization: string;
-      };
-      timestamp: number;
-    };
-    events: EventRecord[];
-    errors: ErrorRecord[];
-    sessions: [];
-  };
-}
-
-const PAGE_VIEW_KEY = "[CLY]_view";
-
-/** As long as the HTTP layer waits for a command's answer. */
-export const DELIVERY_TIMEOUT_MS = 10_000;
-
-/** Posts one JSON message per report to the environment's collector, once it knows where and for whom. */
-export class BigData {
-  private deviceUuid: string | undefined;
-  private syntheticUuid: string | undefined;
-  private organization: string | undefined;
-  private endpoint = "";
-
-  constructor(private readonly deps: BigDataDeps) {}
-
-  setDeviceUuid(id: string): void {
-    this.deviceUuid = id;
-  }
-
-  setSyntheticUuid(id: string): void {
-    this.syntheticUuid = id;
-  }
-
-  setEndpoint(url: string): void {
-    this.endpoint = url;
-  }
-
-  setOrganization(id: string): void {
-    this.organization = id;
-  }
-
-  isAvailable(): boolean {
-    if (!this.syntheticUuid) {
-      logger.warn("Cannot log to BigData, missing synthtic UUID");
-      return false;
-    }
-    if (!this.deviceUuid) {
-      logger.warn("Cannot log to BigData, missing device UUID");
-      return false;
-    }
-    if (!this.endpoint) {
-      logger.warn("BigData endpoint is not available, attempted to add generic event");
-      return false;
-    }
-    return true;
-  }
-
-  addEvent(name: unknown, properties?: unknown): void {
-    if (!this.isAvailable()) return;
-    if (typeof name !== "string") throw new Error("Could not add generic event, name required");
-    const event: EventRecord = { key: name, timestamp: this.seconds() };
-    if (isRecord(properties)) event.segmentation = { ...properties };
-    this.send({ events: [event] }, "Unable to send generic event to BigData, ");
-  }
-
-  /**
-   * One event whose arrival the caller waits for (a user's answer that a screen confirms): rejects
-   * when it cannot be sent, the collector refuses it, or no answer comes within the time-out.
-   */
-  deliverEvent(name: string, properties?: Segmentation): Promise<void> {
-    if (!this.isAvailable()) return Promise.reject(new Error("The analytics collector is not known yet"));
-    const event: EventRecord = { key: name, timestamp: this.seconds() };
-    if (properties) event.segmentation = { ...properties };
-    const aborter = new AbortController();
-    const timer = setTimeout(() => aborter.abort(), DELIVERY_TIMEOUT_MS);
-    return this.post({ events: [event] }, aborter.signal)
-      .then((response) => {
-        if (response.status !== 200) throw new Error(`Message returned with status ${response.status}`);
-      })
-      .finally(() => clearTimeout(timer));
-  }
-
-  addPageView(path: unknown): void {
-    if (!this.isAvailable()) return;
-    if (typeof path !== "string") throw new Error("Could not add view event, url required");
-    const name = path.startsWith("/") ? path : `/${path}`;
-    const event: EventRecord = { key: PAGE_VIEW_KEY, timestamp: this.seconds(), segmentation: { name } };
-    this.send({ events: [event] }, "Unable to send generic event to BigData, ");
-  }
-
-  addException(name: unknown, message?: unknown, reference?: unknown, isFatal?: unknown): void {
-    if (!this.isAvailable()) return;
-    if (typeof name !== "string")
-      throw new Error("Cannot add exception event to message. No errorname provided");
-    const metrics = this.metrics();
-    const error: ErrorRecord = {
-      _name: name,
-      _os: metrics._os,
-      _os_version: metrics._os_version,
-      _device: metrics._device,
-      _app_version: metrics._app_version,
-      _locale: metrics._locale,
-      timestamp: this.seconds(),
-    };
-    if (typeof reference === "string") error._details = [{ key: "errorRef", value: reference }];
-    if (typeof message === "string") error._error = message;
-    if (typeof isFatal === "boolean") error._isFatal = isFatal;
-    this.send({ errors: [error] }, "Unable to send error event to BigData, ");
-  }
-
-  private seconds(): number {
-    return Math.round(this.deps.now() / 1000);
-  }
-
-  private metrics(): BigDataMessage["data"]["profile"]["metrics"] {
-    const { device } = this.deps;
-    return {
-      _os: device.isIOS() ? "iOS" : "android",
-      _os_version: device.getVersionString(),
-      _device: device.getModel(),
-      _app_version: this.deps.appVersion,
-      _locale: this.deps.locale(),
-      _organization: this.organization ?? "",
-    };
-  }
-
-  private send(records: { events?: EventRecord[]; errors?: ErrorRecord[] }, failure: string): void {
-    this.post(records)
-      .then((response) => {
-        if (response.status !== 200) throw new Error(`Message returned with status ${response.status}`);
-      })
-      .catch((error: unknown) => logger.error(`${failure}${String(error)}.`));
-  }
-
-  private post(
-    records: { events?: EventRecord[]; errors?: ErrorRecord[] },
-    signal?: AbortSignal,
-  ): Promise<Response> {
-    // Reports are scrubbed like log lines: an error text may carry a token or a query.
-    const message = redact({
-      device_id: this.deviceUuid,
-      synthetic_uuid: this.syntheticUuid,
-      timestamp_sent: this.seconds(),
-      data: {
-        profile: { metrics: this.metrics(), timestamp: this.seconds() },
-        events: records.events ?? [],
-        errors: records.errors ?? [],
-        sessions: [],
-      },
-    }) as BigDataMessage;
-    return this.deps.fetch(this.endpoint, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(message),
-      signal,
-    });
-  }
+export interface DeviceFacts {
+  isIOS(): boolean;
+  getModel(): string;
+  getVersionString(): string;
 }
 
 let deviceFacts: DeviceFacts = { isIOS: () => false, getModel: () => "", getVersionString: () => "" };
@@ -215,28 +22,72 @@ export function setDeviceFacts(facts: DeviceFacts): void {
   deviceFacts = facts;
 }
 
-export const bigData = new BigData({
-  fetch: (...args) => globalThis.fetch(...args),
-  now: () => Date.now(),
-  device: {
-    isIOS: () => deviceFacts.isIOS(),
-    getModel: () => deviceFacts.getModel(),
-    getVersionString: () => deviceFacts.getVersionString(),
-  },
-  locale: () => localeService.current,
-  appVersion: buildConfig.version,
+export function currentDeviceFacts(): DeviceFacts {
+  return deviceFacts;
+}
+
+export const analyticsClient = lazyModule<BigData>("the analytics client", () => import("./big-data"));
+
+type Step = (client: BigData) => void;
+
+/** A client that never arrives must not let the waiting reports grow without end. */
+const MAX_WAITING = 500;
+const waiting: Step[] = [];
+
+analyticsClient.subscribe(() => {
+  const client = analyticsClient.current();
+  if (client) for (const step of waiting.splice(0)) guard(() => step(client));
 });
+
+function whenThere(step: Step): void {
+  const client = analyticsClient.current();
+  if (client) {
+    guard(() => step(client));
+    return;
+  }
+  if (waiting.length >= MAX_WAITING) waiting.shift();
+  waiting.push(step);
+}
+
+/** The properties as they were when reported: a caller may change its object afterwards. */
+function copyOf(properties: Segmentation | undefined): Segmentation | undefined {
+  return isRecord(properties) ? { ...properties } : properties;
+}
+
+/** Where the collector is and whom it reports for; the ids and address come before any report. */
+export const bigData = {
+  setDeviceUuid(id: string): void {
+    whenThere((client) => client.setDeviceUuid(id));
+  },
+  setSyntheticUuid(id: string): void {
+    whenThere((client) => client.setSyntheticUuid(id));
+  },
+  setEndpoint(url: string): void {
+    whenThere((client) => client.setEndpoint(url));
+  },
+  setOrganization(id: string): void {
+    whenThere((client) => client.setOrganization(id));
+  },
+  /** Waits for the client: the caller waits for the collector's answer anyway. */
+  deliverEvent(name: string, properties?: Segmentation): Promise<void> {
+    return loadRetried(analyticsClient).then((client) => client.deliverEvent(name, properties));
+  },
+};
 
 /** What the rest of the app records through; never throws at or waits for its callers. */
 export const Analytics = {
   addEvent(name: string, properties?: Segmentation): void {
-    guard(() => bigData.addEvent(name, properties));
+    const at = Date.now();
+    const copy = copyOf(properties);
+    whenThere((client) => client.addEvent(name, copy, at));
   },
   addException(name: string, message?: string | false, reference?: string, isFatal?: boolean): void {
-    guard(() => bigData.addException(name, message, reference, isFatal));
+    const at = Date.now();
+    whenThere((client) => client.addException(name, message, reference, isFatal, at));
   },
   addPageView(path: string): void {
-    guard(() => bigData.addPageView(path));
+    const at = Date.now();
+    whenThere((client) => client.addPageView(path, at));
   },
 };
 

@@ -1,4 +1,4 @@
-import { lazyModule } from "./lazy-module";
+import { lazyModule, loadRetried } from "./lazy-module";
 import { setLogSink } from "./logger";
 import { plainTextOf } from "./markup-loader";
 
@@ -33,6 +33,27 @@ describe("a module loaded on first use", () => {
   it("fails a load whose code did not provide itself", async () => {
     const module = lazyModule<number>("test module", async () => undefined);
     await expect(module.load()).rejects.toThrow("did not provide itself");
+  });
+});
+
+describe("a load tried once more", () => {
+  it.each([
+    ["the first attempt fails", 1, "resolves"],
+    ["both attempts fail", 2, "rejects"],
+  ])("when %s, %s", async (_case, failures, outcome) => {
+    const warnings: unknown[] = [];
+    setLogSink((level, args) => level === "warn" && warnings.push(args[0]));
+    let attempts = 0;
+    const module = lazyModule<string>("test module", async () => {
+      attempts += 1;
+      if (attempts <= failures) throw new Error("offline");
+      module.provide("value");
+    });
+    const loaded = loadRetried(module);
+    if (outcome === "resolves") await expect(loaded).resolves.toBe("value");
+    else await expect(loaded).rejects.toThrow("offline");
+    expect(attempts).toBe(2);
+    expect(warnings).toEqual(Array(failures).fill("[core] test module could not be loaded"));
   });
 });
 

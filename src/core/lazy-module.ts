@@ -48,3 +48,8 @@ export function lazyModule<T>(name: string, importer: () => Promise<unknown>): L
   };
   return module;
 }
+
+/** Loads the module, trying once more when the first load fails (a dropped request); both are logged. */
+export function loadRetried<T>(module: LazyModule<T>): Promise<T> {
+  return module.load().catch(() => module.load());
+}

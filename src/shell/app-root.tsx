@@ -10,9 +10,11 @@ import {
 import { useLocation } from "react-router-dom";
 import type { AgreementStore } from "../backend/agreement-store";
 import type { AuthService } from "../backend/auth-service";
-import { type ConsentClient, consentClient } from "../backend/consent-client";
+import type { ConsentClient } from "../backend/consent-client";
+import { consentCalls } from "../backend/consent-loader";
 import { type DisplaySingleton, displaySingleton } from "../backend/display-singleton";
-import { type PushService, pushService } from "../backend/push-service";
+import type { PushService } from "../backend/push-registration";
+import { pushService } from "../backend/push-service";
 import { type EndpointService, endpointService } from "../core/endpoint-service";
 import type { FeatureService } from "../core/feature-service";
 import { FlashMessageGroup } from "../core/flash-port";
@@ -61,7 +63,7 @@ const defaultRootServices: Omit<
   displaySingleton,
   moduleManager,
   pushService,
-  consentClient,
+  consentClient: consentCalls,
 };
 
 function useRootServices(given: RootServices | undefined): RootServices {

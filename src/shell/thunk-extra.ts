@@ -1,7 +1,7 @@
 import { agreementStore } from "../backend/agreement-store";
 import { authService } from "../backend/auth-service";
-import { consentClient } from "../backend/consent-client";
-import { zindleClient } from "../backend/energy-contracts/energy-contracts-client";
+import { consentCalls } from "../backend/consent-loader";
+import { zindleCalls } from "../backend/energy-contracts/zindle-loader";
 import { ApiClient } from "../backend/http/api-client";
 import { restResources } from "../backend/rest-resources";
 import type { ThunkExtra } from "../backend/thunk-extra";
@@ -29,9 +29,9 @@ export function createThunkExtra(
     flashMessages: new FlashMessages(store),
     session: authService,
     agreements: agreementStore,
-    consent: consentClient,
-    boilerFeatures: zindleClient.boilerFeatures,
-    breakdownProfile: zindleClient.breakdownProfile,
+    consent: consentCalls,
+    boilerFeatures: zindleCalls.boilerFeatures,
+    breakdownProfile: zindleCalls.breakdownProfile,
     flags: featureService,
     endpoint: endpointService,
     now: () => Date.now(),

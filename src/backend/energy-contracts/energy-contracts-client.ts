@@ -59,6 +59,7 @@ import {
 } from "./devices-slice";
 import { type ApiState, resetZindleToken, setZindleToken, setZindleTokenExpiry } from "./token-slice";
 import { ZindleTokenStore } from "./token-store";
+import { zindle } from "./zindle-loader";
 
 const ZINDLE_AUTHORIZE_PATH = "/zindle/authorize";
 export const TOKEN_FAILURE_PREFIX = "Get zindle token failed: ";
@@ -84,7 +85,7 @@ interface ZindleState {
   devices: DevicesState;
 }
 
-interface ZindleStore {
+export interface ZindleStore {
   dispatch(action: { type: string }): unknown;
   getState(): ZindleState;
   subscribe(listener: () => void): () => void;
@@ -194,6 +195,11 @@ export class ZindleClient {
     // A token stored by an earlier run must not outlive the session, even when no request of
     // this run has loaded it into the state.
     this.forgetOnLogout ??= this.deps.auth().on("logout", () => this.deps.tokens.forget());
+  }
+
+  /** Removes the token an earlier run stored (a logout before this client was connected). */
+  forgetStoredToken(): void {
+    this.deps.tokens.forget();
   }
 
   /** Gets a new token from the main API and stores it with its expiry. */
@@ -579,3 +585,4 @@ export class ZindleClient {
 }
 
 export const zindleClient = new ZindleClient();
+zindle.provide(zindleClient);
