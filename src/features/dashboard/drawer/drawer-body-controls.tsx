@@ -14,6 +14,7 @@ import { HolidayActiveBox, HolidayTile } from "./holiday-tiles";
 import { PresetRow } from "./preset-row";
 import { ProgramControl } from "./program-control";
 import "./drawer-controls.css";
+import "./drawer-body-controls.css";
 
 /** Below the temperatures: the presets, the program and the prompts, or the running holiday. */
 export function DrawerBodyControls() {
