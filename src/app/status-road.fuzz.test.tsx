@@ -20,6 +20,7 @@ import { type LogSink, setLogSink } from "../core/logger";
 import { DashboardPage } from "../features/dashboard/dashboard-page";
 import { dashboardListeners, dashboardSlices } from "../features/dashboard/dashboard-slices";
 import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
+import { drawLaterPartsAtOnce } from "../features/dashboard/later-parts.test-support";
 import { setPlatform } from "../platform";
 import { FakePlatform } from "../platform/fake";
 import { type AppStore, createAppStore } from "../shell/app-store";
@@ -351,9 +352,10 @@ function drawingProblem(store: AppStore): string | null {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeAll(() => {
+beforeAll(async () => {
   setLogSink(() => undefined);
   registerDashboardTexts();
+  await drawLaterPartsAtOnce();
 });
 
 beforeEach(() => {

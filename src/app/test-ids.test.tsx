@@ -19,6 +19,7 @@ import { SwitchAgreementPage } from "../features/account/switch-agreement-page";
 import { DashboardPage } from "../features/dashboard/dashboard-page";
 import { dashboardListeners, dashboardSlices } from "../features/dashboard/dashboard-slices";
 import { registerDashboardTexts } from "../features/dashboard/dashboard-texts.test-support";
+import { drawLaterPartsAtOnce } from "../features/dashboard/later-parts.test-support";
 import { EndpointSelectionPage } from "../features/session/endpoint-selection-page";
 import { WelcomePage } from "../features/session/welcome-page";
 import { setPlatform } from "../platform";
@@ -90,8 +91,9 @@ function accountServices() {
   return { agreements };
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   registerDashboardTexts();
+  await drawLaterPartsAtOnce();
 });
 
 beforeEach(() => {

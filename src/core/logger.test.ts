@@ -122,6 +122,18 @@ describe("console output", () => {
     expect(spies.map((spy) => spy.mock.calls)).toEqual([[], [], [["w"]], [["e", { token: "[redacted]" }]]]);
   });
 
+  it("leaves a line the console drops unread", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const read = vi.fn(() => "x");
+    logger.debug("[status] answer", {
+      get body() {
+        return read();
+      },
+    });
+    expect(read).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
+  });
+
   it("hands every level to a replaced sink", () => {
     const levels: LogLevel[] = [];
     setLogSink((level) => levels.push(level));

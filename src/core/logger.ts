@@ -119,6 +119,9 @@ export function setLogSink(next: LogSink | null): void {
 }
 
 function write(level: LogLevel, args: unknown[]): void {
+  // A line the console drops is not redacted first: a status answer logged at debug would be
+  // walked on every poll for nothing.
+  if (sink === consoleSink && !chatterToConsole && CHATTER.has(level)) return;
   sink(
     level,
     args.map((arg) => redact(arg)),

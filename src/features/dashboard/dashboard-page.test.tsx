@@ -37,6 +37,7 @@ import { ROUTER_FUTURE } from "../../ui/kit/router-future";
 import { DashboardPage } from "./dashboard-page";
 import { dashboardListeners, dashboardSlices } from "./dashboard-slices";
 import { registerDashboardTexts } from "./dashboard-texts.test-support";
+import { drawLaterPartsAtOnce } from "./later-parts.test-support";
 
 interface Probe {
   location: Location | null;
@@ -112,8 +113,9 @@ function useTenant(tenant: Tenant) {
   endpointService.endpoint = { id: `${tenant}-prd`, tenant } as Endpoint;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   registerDashboardTexts();
+  await drawLaterPartsAtOnce();
 });
 beforeEach(() => {
   setLogSink(() => undefined);

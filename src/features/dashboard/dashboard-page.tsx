@@ -7,11 +7,11 @@ import { useIsLeavingPage } from "../../shell/router/navigation-state";
 import { useServices } from "../../shell/services-context";
 import { TabType } from "../../shell/tab-type";
 import { cx } from "../../ui/kit/class-names";
+import { laterPart, useLaterPartsAfterFirstLiveFrame } from "./after-first-frame";
 import { parseQuery, queryAfterOpening, queryOfTab } from "./dashboard-query";
 import { DashboardRegion } from "./dashboard-region";
 import { BehindDrawer } from "./drawer/behind-drawer";
 import { DrawerProvider } from "./drawer/drawer-context";
-import { HomeTab } from "./home/home-tab";
 import {
   DevicesTab,
   InsightsTab,
@@ -27,6 +27,9 @@ import { TabBar, tabButtonId, tabPanelId } from "./tabs/tab-bar";
 import { logTabNavigation, parseTabName } from "./tabs/tab-rules";
 import "./dashboard-page.css";
 import { testIds } from "../../ui/kit/test-ids";
+
+/** The notification cards and the tiles: they lie under the thermostat's values, so they come later. */
+export const HomeTab = laterPart(() => import("./home/home-tab").then((m) => m.HomeTab));
 
 interface TabPanelProps {
   /** The active tab. */
@@ -90,6 +93,7 @@ export function DashboardPage() {
   const tabAtOpening = useRef(activeTab);
 
   useTabFromQuery(location.search, leaving);
+  useLaterPartsAfterFirstLiveFrame();
   usePreloadLaterParts();
 
   const opened = useRef(false);

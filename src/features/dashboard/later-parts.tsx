@@ -102,13 +102,13 @@ export function ProfileFlowPopups() {
 
 /** The drawer's content for a household with radiator valves, with what it needs of the drawer. */
 export function ZoneSection() {
-  const { roundedProgress, toggleTouch, setNegativeColors } = useDrawer();
+  const { roundedProgress, toggleTouch, setNegativeColors, measure } = useDrawer();
   return (
     <Slot
       name="drawerZoneSection"
       props={{
         roundedProgress,
-        minContentHeight: getMinContentPanelHeight(),
+        minContentHeight: getMinContentPanelHeight(measure),
         toggleTouch,
         setNegativeColors,
       }}

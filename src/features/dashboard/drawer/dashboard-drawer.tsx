@@ -94,7 +94,7 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
   sheetY = Math.max(0, sheetY);
 
   const hasHeader = ExtraContent !== undefined;
-  const parallaxHeight = getParallaxHeight();
+  const parallaxHeight = getParallaxHeight(drawer.measure);
   const clampedProgress = Math.min(1, Math.max(0, roundedProgress));
   const panelShift = isHidden ? parallaxHeight : parallaxHeight * (1 - clampedProgress);
 
@@ -163,7 +163,7 @@ export function DashboardDrawer({ activeTab, children, ExtraContent }: Dashboard
           <div
             className={cx("drawer-panel", hasHeader && "drawer-panel--covering")}
             style={{
-              minHeight: getMinContentPanelHeight(),
+              minHeight: getMinContentPanelHeight(drawer.measure),
               transform: hasHeader ? `translateY(${panelShift}px)` : undefined,
             }}
           >

@@ -14,8 +14,9 @@ import {
   getDrawerGeometry,
   getDrawerProgress,
   getRoundedDrawerProgress,
-  getVisibleHeight,
   installSafeAreaProperties,
+  measureScreen,
+  type ScreenMeasure,
 } from "./drawer-geometry";
 
 /** Switching tabs hides or brings back the drawer after the tab animation. */
@@ -47,6 +48,8 @@ export interface DrawerContextValue {
   roundedProgress: number;
   /** True while the sheet is below the screen edge (other tabs, before the first show). */
   isHidden: boolean;
+  /** The screen as read when the page opened: the sheet's parts size themselves from it. */
+  measure: ScreenMeasure;
   open(): void;
   close(): void;
   toggle(): void;
@@ -76,6 +79,10 @@ export const neutralDrawerContext: DrawerContextValue = {
   progress: 0,
   roundedProgress: 0,
   isHidden: false,
+  // Without a provider nothing was measured at the page's opening: each use reads the page.
+  get measure() {
+    return measureScreen();
+  },
   open: noop,
   close: noop,
   toggle: noop,
@@ -105,16 +112,18 @@ interface DrawerProviderProps {
 }
 
 export function DrawerProvider({ children, startCollapsed = false }: DrawerProviderProps) {
-  // Measured once: the sheet's stops do not follow later window resizes.
-  const geometryRef = useRef<DrawerGeometry | null>(null);
+  // Measured once, before anything of the page is drawn: the sheet's stops do not follow later
+  // window resizes, and no part reads the page's styles again while it is drawn.
+  const geometryRef = useRef<{ measure: ScreenMeasure; stops: DrawerGeometry } | null>(null);
   if (geometryRef.current === null) {
     // The insets must be readable before the first measurement.
     installSafeAreaProperties();
-    geometryRef.current = getDrawerGeometry();
+    const measured = measureScreen();
+    geometryRef.current = { measure: measured, stops: getDrawerGeometry(undefined, measured) };
   }
-  const geometry = geometryRef.current;
+  const { measure, stops: geometry } = geometryRef.current;
 
-  const [hiddenY] = useState(() => getVisibleHeight());
+  const hiddenY = measure.visibleHeight;
   const [posY, setPosY] = useState(() => (startCollapsed ? geometry.maxY : hiddenY));
   const posYRef = useRef(posY);
   posYRef.current = posY;
@@ -226,6 +235,7 @@ export function DrawerProvider({ children, startCollapsed = false }: DrawerProvi
       progress,
       roundedProgress: getRoundedDrawerProgress(posY, geometry),
       isHidden: posY >= hiddenY,
+      measure,
       open,
       close,
       toggle,
@@ -251,6 +261,7 @@ export function DrawerProvider({ children, startCollapsed = false }: DrawerProvi
       progress,
       geometry,
       hiddenY,
+      measure,
       open,
       close,
       toggle,

@@ -19,6 +19,7 @@ import { FakePlatform } from "../../../platform/fake";
 import { createAppStore } from "../../../shell/app-store";
 import { TabType } from "../../../shell/tab-type";
 import { memoryPersistStorage, renderWithApp } from "../../../shell/test-utils";
+import { drawLaterPartsAtOnce } from "../later-parts.test-support";
 import { DashboardDrawer } from "./dashboard-drawer";
 import { DrawerProvider } from "./drawer-context";
 import { ParallaxHeader } from "./parallax-header";
@@ -67,7 +68,10 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const plus = () => screen.getByRole("button", { name: "increase temperature" });
 const minus = () => screen.getByRole("button", { name: "decrease temperature" });
 
-beforeAll(() => registerBuiltinTexts());
+beforeAll(async () => {
+  registerBuiltinTexts();
+  await drawLaterPartsAtOnce();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   setLogSink(() => undefined);

@@ -46,9 +46,21 @@ function roundHalfUp(value: number): number {
   return Math.round(value);
 }
 
+/**
+ * What the sheet's lengths depend on, read from the page once: each read of a computed style
+ * may force a style pass, so a drawn drawer works from one reading.
+ */
+export interface ScreenMeasure {
+  fontFactor: number;
+  visibleHeight: number;
+}
+
+export function measureScreen(): ScreenMeasure {
+  return { fontFactor: rootFontFactor(), visibleHeight: getVisibleHeight() };
+}
+
 /** `base` split into a fixed part and a part (`share`) that follows the root font size. */
-export function scaleByRootFont(base: number, share = 0.5): number {
-  const factor = rootFontFactor();
+export function scaleByRootFont(base: number, share = 0.5, factor = rootFontFactor()): number {
   return roundHalfUp(base * (1 - share) + base * share * factor);
 }
 
@@ -80,13 +92,16 @@ export function currentDrawerKind(): DrawerKind {
   return featureService.hasFeature(FeatureFlag.ZONE_CONTROL) ? "zones" : "single";
 }
 
-export function getDrawerGeometry(kind: DrawerKind = currentDrawerKind()): DrawerGeometry {
-  const visibleHeight = getVisibleHeight();
-  const contentHeight = scaleByRootFont(kind === "zones" ? 150 : 222, 0.4);
+export function getDrawerGeometry(
+  kind: DrawerKind = currentDrawerKind(),
+  measure: ScreenMeasure = measureScreen(),
+): DrawerGeometry {
+  const { visibleHeight, fontFactor } = measure;
+  const contentHeight = scaleByRootFont(kind === "zones" ? 150 : 222, 0.4, fontFactor);
   return {
     contentHeight,
     maxY: visibleHeight - contentHeight,
-    minY: visibleHeight - scaleByRootFont(580, 0.3),
+    minY: visibleHeight - scaleByRootFont(580, 0.3, fontFactor),
   };
 }
 
@@ -115,9 +130,9 @@ const MIN_PARALLAX_HEIGHT = 120;
  * The open sheet's header. On a short screen (a phone turned sideways) it gives way, so the
  * controls below it keep some room above the tab bar.
  */
-export function getParallaxHeight(): number {
-  const full = scaleByRootFont(204, 0.3);
-  const visible = getVisibleHeight();
+export function getParallaxHeight(measure: ScreenMeasure = measureScreen()): number {
+  const full = scaleByRootFont(204, 0.3, measure.fontFactor);
+  const visible = measure.visibleHeight;
   if (visible >= SHORT_SCREEN_PX) return full;
   return Math.min(full, Math.max(MIN_PARALLAX_HEIGHT, Math.round(visible * 0.36)));
 }
@@ -131,13 +146,14 @@ const MIN_SCROLL_HEIGHT = 96;
  * The open drawer's scrolling part: as tall as designed, or what a short screen leaves of it,
  * so its end (and what scrolls clear of the tab bar there) stays on the screen.
  */
-export function getDrawerScrollHeight(): number {
-  const sheetTop = Math.max(0, getDrawerGeometry("single").minY);
-  const top = sheetTop + getParallaxHeight() + scaleByRootFont(SCROLL_TOP_BELOW_HEADER, 0.5);
-  const room = getVisibleHeight() - top;
+export function getDrawerScrollHeight(measure: ScreenMeasure = measureScreen()): number {
+  const sheetTop = Math.max(0, getDrawerGeometry("single", measure).minY);
+  const top =
+    sheetTop + getParallaxHeight(measure) + scaleByRootFont(SCROLL_TOP_BELOW_HEADER, 0.5, measure.fontFactor);
+  const room = measure.visibleHeight - top;
   return Math.max(MIN_SCROLL_HEIGHT, Math.min(SCROLL_HEIGHT, room));
 }
 
-export function getMinContentPanelHeight(): number {
-  return scaleByRootFont(528, 0.35);
+export function getMinContentPanelHeight(measure: ScreenMeasure = measureScreen()): number {
+  return scaleByRootFont(528, 0.35, measure.fontFactor);
 }

@@ -3,7 +3,8 @@ import { commonTranslator } from "../../../core/translations";
 import { cx } from "../../../ui/kit/class-names";
 import { concealedProps } from "../../../ui/kit/concealed";
 import { testIds } from "../../../ui/kit/test-ids";
-import { getRoundedDrawerProgress } from "./drawer-geometry";
+import { useDrawer } from "./drawer-context";
+import { getDrawerGeometry, getRoundedDrawerProgress } from "./drawer-geometry";
 import "./drawer.css";
 
 interface DrawerChevronButtonProps {
@@ -70,7 +71,11 @@ export const DrawerToggleButton = forwardRef<HTMLButtonElement, DrawerToggleButt
     },
     ref,
   ) {
-    const progress = Math.min(1, Math.max(0, getRoundedDrawerProgress(posY)));
+    const { measure } = useDrawer();
+    const progress = Math.min(
+      1,
+      Math.max(0, getRoundedDrawerProgress(posY, getDrawerGeometry(undefined, measure))),
+    );
     const opacity = concealed ? 0 : shouldAnimate ? (reverseAnimation ? 1 - progress : progress) : 1;
     const label = commonTranslator.translate(
       isOpen ? "drawer:button_label:close" : "drawer:button_label:open",

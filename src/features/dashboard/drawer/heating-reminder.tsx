@@ -13,6 +13,7 @@ import { useServices } from "../../../shell/services-context";
 import { testIds } from "../../../ui/kit/test-ids";
 import { getTemporaryOffOptions } from "./temporary-off";
 import "./drawer-controls.css";
+import "./drawer-body-controls.css";
 
 // The dialog's modal layer stays out of the script that paints the dashboard.
 const ReminderCancelDialog = lazy(() =>

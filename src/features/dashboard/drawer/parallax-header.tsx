@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState } from "react";
-import type { ThermostatStateEntry } from "../../../backend/rest-resources";
 import { formatTemperature } from "../../../backend/value-format";
-import { FeatureFlag } from "../../../core/feature-service";
 import { commonTranslator } from "../../../core/translations";
 import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import "../../../ui/kit/kit.css";
-import { HOLIDAY_STATE, presetNameByState } from "../../../backend/thermostat/thermostat-constants";
+import { HOLIDAY_STATE } from "../../../backend/thermostat/thermostat-constants";
 import {
   selectIsThermostatLive,
   selectThermostatInfo,
@@ -17,65 +14,19 @@ import {
 import { isSetpointAtLimit, stepSetpoint } from "../../../backend/thermostat/thermostat-thunks";
 import { PlusMinusButton } from "../../../ui/kit/plus-minus-button";
 import { testIds } from "../../../ui/kit/test-ids";
+import { laterPart } from "../after-first-frame";
 import { selectDisplayedActiveState } from "./displayed-active-state";
 import { useDrawer } from "./drawer-context";
-import { presetBackgroundUrl } from "./drawer-pictures";
-import { BoilerStatusIcon, StatusHints } from "./status-icons";
+import { BoilerStatusIcon, preloadStatusIcons, StatusHints } from "./status-icon-parts";
 import { temperatureLabel } from "./temperature-label";
 import "./drawer-controls.css";
 
-/** Long enough to read as a cross-fade, short enough not to lag behind a preset tap. */
-const BACKGROUND_FADE_MS = 400;
+// The picture of the active preset lies under the open sheet's header: it comes after the first
+// live frame, with the pictures' address map.
+const PresetBackground = laterPart(() => import("./preset-background").then((m) => m.PresetBackground));
 
-/** `holidayAsOverride`: the pilot tenant shows a holiday like any override. */
-function presetBackgroundName(
-  activeState: ThermostatStateEntry | undefined,
-  holidayMode: boolean,
-  holidayAsOverride: boolean,
-): string {
-  if (!activeState) return "override";
-  if (holidayMode) return holidayAsOverride ? "override" : "holidaymode";
-  return presetNameByState[activeState.id] ?? "override";
-}
-
-function PresetBackground({
-  activeState,
-  holidayMode,
-}: {
-  activeState?: ThermostatStateEntry;
-  holidayMode: boolean;
-}) {
-  const { flags } = useServices();
-  const name = presetBackgroundName(activeState, holidayMode, flags.hasFeature(FeatureFlag.FINLAND_PILOT));
-  // The picture being replaced stays underneath while the new one fades in over it.
-  const [previous, setPrevious] = useState<string | null>(null);
-  const shown = useRef(name);
-  useEffect(() => {
-    if (shown.current === name) return undefined;
-    setPrevious(shown.current);
-    shown.current = name;
-    const timer = setTimeout(() => setPrevious(null), BACKGROUND_FADE_MS);
-    return () => clearTimeout(timer);
-  }, [name]);
-
-  return (
-    <div
-      className="preset-background"
-      {...testIds("preset-background")}
-      data-picture={name}
-      aria-hidden="true"
-    >
-      {previous && previous !== name ? (
-        <img key={previous} className="preset-background__img" src={presetBackgroundUrl(previous)} alt="" />
-      ) : null}
-      <img
-        key={name}
-        className={cx("preset-background__img", previous && "preset-background__img--entering")}
-        src={presetBackgroundUrl(name)}
-        alt=""
-      />
-    </div>
-  );
+export function preloadParallaxHeader(): Promise<unknown> {
+  return Promise.all([PresetBackground.preload(), preloadStatusIcons()]);
 }
 
 function SetpointPanel() {
@@ -171,7 +122,11 @@ export function ParallaxHeader() {
   const entry = displayed === undefined ? undefined : state.find((candidate) => candidate.id === displayed);
   return (
     <div className="parallax-header">
-      <PresetBackground activeState={entry} holidayMode={entry?.id === HOLIDAY_STATE} />
+      <PresetBackground
+        activeState={entry}
+        holidayMode={entry?.id === HOLIDAY_STATE}
+        fallback={<div className="preset-background" aria-hidden="true" />}
+      />
       <SetpointPanel />
     </div>
   );

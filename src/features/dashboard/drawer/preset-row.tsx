@@ -12,6 +12,7 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { useDrawer } from "./drawer-context";
 import { isScrolledHome } from "./drawer-geometry";
 import "./drawer-controls.css";
+import "./drawer-body-controls.css";
 
 function displayRank(id: number): number {
   // Ids missing from the order come first.

@@ -22,6 +22,7 @@ import { TemporaryOffControl } from "../later-parts";
 import { useHasFeature } from "../tiles/use-tile-data";
 import { HeatingReminder } from "./heating-reminder";
 import "./drawer-controls.css";
+import "./drawer-body-controls.css";
 
 const t = (key: string, ...args: string[]) => commonTranslator.translate(key, ...args);
 

@@ -32,6 +32,7 @@ import {
   temporaryOffEnd,
 } from "./temporary-off";
 import "./drawer-controls.css";
+import "./drawer-body-controls.css";
 
 const t = (key: string, ...args: string[]) => commonTranslator.translate(key, ...args);
 

@@ -1,32 +1,34 @@
-import { useEffect } from "react";
 import { isEcoSetpoint } from "../../../backend/thermostat/eco-setpoint";
-import { selectHolidayMode } from "../../../backend/thermostat/holiday-slice";
-import { HOLIDAY_STATE } from "../../../backend/thermostat/thermostat-constants";
 import {
   selectIsThermostatLive,
   selectThermostatInfo,
-  selectThermostatStates,
   selectThermostatUiState,
 } from "../../../backend/thermostat/thermostat-slice";
-import { fetchHoliday } from "../../../backend/thermostat/thermostat-thunks";
 import { formatTemperature } from "../../../backend/value-format";
 import { FeatureFlag } from "../../../core/feature-service";
 import { commonTranslator } from "../../../core/translations";
-import { useAppDispatch, useAppSelector } from "../../../shell/hooks";
+import { useAppSelector } from "../../../shell/hooks";
 import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import { concealedProps } from "../../../ui/kit/concealed";
 import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
-import { AwayCheckTileSlot } from "./away-check-tile";
+import { laterPart } from "../after-first-frame";
 import { useDrawer } from "./drawer-context";
-import { getDrawerScrollHeight, isScrolledHome } from "./drawer-geometry";
-import { HolidayActiveBox, HolidayTile } from "./holiday-tiles";
-import { PresetRow } from "./preset-row";
-import { ProgramControl } from "./program-control";
-import { BoilerStatusIcon, StatusHints } from "./status-icons";
+import { isScrolledHome } from "./drawer-geometry";
+import { BoilerStatusIcon, preloadStatusIcons, StatusHints } from "./status-icon-parts";
 import { temperatureLabel } from "./temperature-label";
 import "./drawer-controls.css";
+
+// The temperatures are the first frame; the rest of the body comes after the first live one.
+const DrawerBodyControls = laterPart(() =>
+  import("./drawer-body-controls").then((m) => m.DrawerBodyControls),
+);
+
+/** Loads the body's later parts, for tests that draw them at once. */
+export function preloadDrawerBody(): Promise<unknown> {
+  return Promise.all([preloadStatusIcons(), DrawerBodyControls.preload()]);
+}
 
 function TemperaturePanel() {
   const info = useAppSelector(selectThermostatInfo);
@@ -93,40 +95,14 @@ function TemperaturePanel() {
 
 /** The drawer's body for a single thermostat: the collapsed temperatures, the presets and the program. */
 export function ThermostatDrawerBody() {
-  const dispatch = useAppDispatch();
-  const { state } = useAppSelector(selectThermostatStates);
-  const { activeState } = useAppSelector(selectThermostatInfo);
-  const { holiday, isLoading } = useAppSelector(selectHolidayMode);
-  const finlandPilot = useServices().flags.hasFeature(FeatureFlag.FINLAND_PILOT);
-  const { roundedProgress, scrollY, isOpen } = useDrawer();
+  const { roundedProgress, scrollY } = useDrawer();
   const progress = Math.min(1, Math.max(0, roundedProgress));
   const shift = isScrolledHome(scrollY) ? -60 : -50;
-
-  useEffect(() => {
-    dispatch(fetchHoliday());
-  }, [dispatch]);
 
   return (
     <div className="drawer-body" style={{ transform: `translateY(${Math.round(shift * (1 - progress))}px)` }}>
       <TemperaturePanel />
-      {!finlandPilot && activeState === HOLIDAY_STATE && holiday ? (
-        <HolidayActiveBox holiday={holiday} isLoading={isLoading} />
-      ) : (
-        <>
-          <PresetRow states={state} />
-          {/* Below the tab bar while collapsed. */}
-          <div
-            className="drawer-body__scroll"
-            data-drawer-scroll="true"
-            style={{ height: getDrawerScrollHeight() }}
-            {...concealedProps(!isOpen)}
-          >
-            <ProgramControl />
-            <AwayCheckTileSlot />
-            {finlandPilot ? null : <HolidayTile holiday={holiday} />}
-          </div>
-        </>
-      )}
+      <DrawerBodyControls />
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { useServices } from "../../../shell/services-context";
 import { cx } from "../../../ui/kit/class-names";
 import { DashboardRegion } from "../dashboard-region";
 import { useDrawer } from "../drawer/drawer-context";
-import { getDrawerGeometry } from "../drawer/drawer-geometry";
+import { getDrawerGeometry, type ScreenMeasure } from "../drawer/drawer-geometry";
 import { TilesGrid } from "../tiles/tiles-grid";
 import { NotificationSlider } from "./notification-slider";
 import { ProfileStatus, profileStatusFor, useProfilePercentage } from "./profile-prompt";
@@ -110,24 +110,24 @@ function useBreakdownPrompt(): void {
 }
 
 /** Room under the tiles for what lies over the tab's lower part: the collapsed drawer, or else the tab bar. */
-function drawerClearance(flags: FeatureService): number {
+function drawerClearance(flags: FeatureService, measure: ScreenMeasure): number {
   if (flags.hasFeature(FeatureFlag.NO_HEATING)) return 0;
-  return getDrawerGeometry().contentHeight;
+  return getDrawerGeometry(undefined, measure).contentHeight;
 }
 
 export function HomeTab() {
-  const { setScrollYPos, isOpen } = useDrawer();
+  const { setScrollYPos, isOpen, measure } = useDrawer();
   const { flags } = useServices();
-  const [clearance] = useState(() => drawerClearance(flags));
+  const [clearance] = useState(() => drawerClearance(flags, measure));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useProfilePrompt();
   useBreakdownPrompt();
 
   // The drawer outlives the tab: each opening of the tab tells it the tab's own offset, so an
-  // offset from an earlier visit does not keep it shifted.
-  const scroller = useRef<HTMLDivElement>(null);
+  // offset from an earlier visit does not keep it shifted. A tab just drawn is at its top: reading
+  // its offset here would force a layout in the middle of the first frame.
   useEffect(() => {
-    setScrollYPos(scroller.current?.scrollTop ?? 0);
+    setScrollYPos(0);
     return () => {
       if (timer.current !== null) clearTimeout(timer.current);
     };
@@ -144,7 +144,6 @@ export function HomeTab() {
 
   return (
     <div
-      ref={scroller}
       className={cx("home-tab", isOpen && "home-tab--behind-drawer")}
       {...testIds("home-tab-content")}
       onScroll={onScroll}
