@@ -2,10 +2,10 @@ import { act, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { statusReceived } from "../../backend/status/status-received";
 import { setLogSink } from "../../core/logger";
-import { LATE_START_MS } from "../../shell/after-live";
 import { createAppStore } from "../../shell/app-store";
 import { memoryPersistStorage } from "../../shell/test-utils";
 import { LAZY_PART_RETRY_MS } from "../../ui/kit/lazy-part";
+import { KEPT_STATE_PARTS_MS } from "./after-first-frame";
 
 // The gate is the page's own for its life: each test takes a fresh copy of it.
 async function freshGate() {
@@ -64,7 +64,7 @@ describe("the dashboard's later parts", () => {
   it("keep their place until the first live answer has been drawn, then come, and draw at once after", async () => {
     const load = vi.fn(async () => part);
     const { store, redraw } = await renderWithGate(load);
-    await act(() => vi.advanceTimersByTimeAsync(LATE_START_MS - 100));
+    await act(() => vi.advanceTimersByTimeAsync(KEPT_STATE_PARTS_MS - 100));
     expect(screen.getByText("kept place")).toBeInTheDocument();
     expect(load).not.toHaveBeenCalled();
 
@@ -83,9 +83,9 @@ describe("the dashboard's later parts", () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it("come when the first answer is late", async () => {
+  it("come from the kept state when the first answer is late", async () => {
     await renderWithGate(async () => part);
-    await act(() => vi.advanceTimersByTimeAsync(LATE_START_MS - 1));
+    await act(() => vi.advanceTimersByTimeAsync(KEPT_STATE_PARTS_MS - 1));
     expect(screen.getByText("kept place")).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1));
     await drawFrame();

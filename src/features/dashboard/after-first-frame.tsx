@@ -4,9 +4,14 @@
 import { type ComponentType, type ReactNode, useEffect, useReducer, useSyncExternalStore } from "react";
 import { selectIsLive } from "../../backend/status/status-slice";
 import { logger } from "../../core/logger";
-import { LATE_START_MS } from "../../shell/after-live";
 import { useAppSelector } from "../../shell/hooks";
 import { LAZY_PART_RETRY_MS } from "../../ui/kit/lazy-part";
+
+/**
+ * Without a live answer by then, the later parts are drawn from the kept state: long enough for a
+ * phone network's first answer, short enough that a slow one does not leave the page half empty.
+ */
+export const KEPT_STATE_PARTS_MS = 1000;
 
 /** Tries in all: a browser may keep a failed module load for the page's life. */
 const TRIES = 3;
@@ -42,7 +47,8 @@ export function useLaterPartsAfterFirstLiveFrame(): void {
   useEffect(() => {
     if (ready) return undefined;
     if (!live) {
-      const timer = setTimeout(markLaterPartsDue, LATE_START_MS);
+      // An answer that is slow to come leaves the kept state on screen: drawn whole, as before.
+      const timer = setTimeout(markLaterPartsDue, KEPT_STATE_PARTS_MS);
       return () => clearTimeout(timer);
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
