@@ -62,6 +62,8 @@ const B01_ERROR_LINK = "/errors/B01";
 export { ACCESS_DISABLED_ROUTE };
 
 type StatusDocument = Record<string, unknown>;
+/** One status request: when it left (ms since the epoch) and its answer. */
+export type StatusRequest = { requestedAt: number; answer: Promise<unknown> };
 type Dispatchable = UnknownAction | ((...args: never[]) => unknown);
 
 export interface StatusRootState {
@@ -168,6 +170,8 @@ export class DisplaySingleton {
   private firstChangeSeen = false;
   private statusRepeater: Repeater | null = null;
   private statusRetries = 0;
+  /** The status request sent before the poll ran (see `takeOver`); its first run takes it. */
+  private firstRequest: StatusRequest | null = null;
   /** Parts that failed their check and have not checked out since: each is logged once meanwhile. */
   private readonly rejectedParts = new Set<StatusPartKey>();
   /** Since when some part has been in `rejectedParts`, in ms since the epoch; null while none is. */
@@ -190,6 +194,8 @@ export class DisplaySingleton {
     this.deps.features.on("change", () => {
       if (!this.firstChangeSeen) {
         this.firstChangeSeen = true;
+        // A sign-in in this page life: an early request belonged to a session that is gone.
+        this.firstRequest = null;
         this.getStatusRepeater().resume();
         return;
       }
@@ -205,6 +211,35 @@ export class DisplaySingleton {
     if (this.firstChangeSeen || !this.deps.auth.isAuthenticated) return;
     this.firstChangeSeen = true;
     this.getStatusRepeater().resume();
+  }
+
+  /**
+   * Takes over the status request sent before the app had loaded: the poll's first run uses its
+   * answer instead of asking again. An answer that comes before the poll runs starts it, so the
+   * store has the live value before the first render; a failure waits for the poll, to be handled
+   * as a failed poll's is once the app can show its message.
+   */
+  takeOver(request: StatusRequest): void {
+    if (this.firstChangeSeen || this.firstRequest) return;
+    this.firstRequest = request;
+    request.answer.then(
+      () => {
+        if (this.firstRequest === request) this.startPolling();
+      },
+      () => undefined,
+    );
+  }
+
+  private newRequest(): StatusRequest {
+    const requestedAt = this.deps.now();
+    return { requestedAt, answer: this.deps.status.get() };
+  }
+
+  /** The early request while it has not been taken, else a new one. */
+  private takeRequest(): StatusRequest {
+    const first = this.firstRequest;
+    this.firstRequest = null;
+    return first ?? this.newRequest();
   }
 
   getStatusRepeater(): Repeater {
@@ -226,8 +261,8 @@ export class DisplaySingleton {
       throw new Error(UNAUTHENTICATED_TRACE);
     }
     try {
-      const requestedAt = this.deps.now();
-      const body = await this.deps.status.get();
+      const { requestedAt, answer } = this.takeRequest();
+      const body = await answer;
       this.getFailureResponder().tokenAccepted();
       // Once the quick re-asks are spent, a 202 fails the poll, so an endless one backs off.
       if (checkStatusAnswer(body) === "noFreshStatus" && this.statusRetries >= MAX_STATUS_RETRIES) {
