@@ -6,9 +6,11 @@ import { agreementStore } from "../backend/agreement-store";
 import { authService } from "../backend/auth-service";
 import { restResources } from "../backend/rest-resources";
 import { endpointService } from "../core/endpoint-service";
+import { logger } from "../core/logger";
 import { platformEvents } from "../core/platform-events";
 import { preferenceStorage } from "../core/storage";
 import { earlyDeepLinkListener } from "../shell/router/deep-links";
+import { showBootError } from "./boot-error";
 import { earlyStart, sendStatusEarly } from "./early-status";
 
 /** Storage that does not answer must not keep the app from loading. */
@@ -26,4 +28,10 @@ earlyStart.status = sendStatusEarly({
 });
 void Promise.race([earlyStart.status, new Promise((resolve) => setTimeout(resolve, EARLY_STATUS_LIMIT_MS))])
   .then(() => import("./main"))
-  .catch(() => import("./main"));
+  .catch(() => import("./main"))
+  .catch((error: unknown) => {
+    // Nothing of the app is there to take the splash away or to say so.
+    logger.error("[core] the app's code could not be loaded", error);
+    showBootError();
+    platformEvents.hideSplashscreen().catch(() => undefined);
+  });
