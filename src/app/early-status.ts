@@ -29,7 +29,10 @@ export async function sendStatusEarly(deps: EarlyStatusDeps): Promise<StatusRequ
   if (!deps.auth.isAuthenticated || !deps.endpoints.endpoint || !deps.agreements.hasCurrentAgreement())
     return null;
   const requestedAt = deps.now();
-  return { requestedAt, answer: deps.status.get() };
+  const answer = deps.status.get();
+  // A failure may come before the app is there to take it over; it is handled there, not here.
+  answer.catch(() => undefined);
+  return { requestedAt, answer };
 }
 
 /** What the entry started before it loaded the app; the app takes it from here. */
