@@ -33,14 +33,19 @@ test("a stored session's status request leaves before the later chunks, the flag
   await page.reload();
   await expect(page.getByTestId("current_temperature")).toHaveAttribute("data-live", "true");
   await modulesIn(page);
-  await expect.poll(() => log.includes(`ask ${FLAGS_PATH}`)).toBe(true);
+  // The signed-in page may still ask for things before it goes: the reload's log starts with its document.
+  const reloaded = () => log.slice(log.indexOf("ask /"));
+  await expect.poll(() => reloaded().includes(`ask ${FLAGS_PATH}`)).toBe(true);
 
-  const firstStatus = log.indexOf(`ask ${STATUS_PATH}`);
-  const laterChunks = log.filter((line) => /^ask \/assets\/.+\.js$/.test(line) && !start.has(line.slice(4)));
+  const order = reloaded();
+  const firstStatus = order.indexOf(`ask ${STATUS_PATH}`);
+  const laterChunks = order.filter(
+    (line) => /^ask \/assets\/.+\.js$/.test(line) && !start.has(line.slice(4)),
+  );
   expect(firstStatus).toBeGreaterThan(-1);
   expect(laterChunks.length).toBeGreaterThan(0);
-  expect(log.indexOf(laterChunks[0]), log.join("\n")).toBeGreaterThan(firstStatus);
-  const firstAnswer = log.indexOf(`answer ${STATUS_PATH}`);
+  expect(order.indexOf(laterChunks[0]), order.join("\n")).toBeGreaterThan(firstStatus);
+  const firstAnswer = order.indexOf(`answer ${STATUS_PATH}`);
   for (const path of [FLAGS_PATH, DEVICE_IDS_PATH])
-    expect(log.indexOf(`ask ${path}`)).toBeGreaterThan(firstAnswer);
+    expect(order.indexOf(`ask ${path}`)).toBeGreaterThan(firstAnswer);
 });
