@@ -119,14 +119,11 @@ lastKnownState.connect({
 });
 // Flags that finally arrive take their failure notice away.
 featureService.on("change", () => flashMessageService.hide(FEATURES_MESSAGE_GROUP));
-// The entry sent the status request with the session the stores read back: the poll takes it
+// The entry sends the status request with the session the stores read back: the poll takes it
 // over. The rest of the start's requests wait for its live frame, or go at once without a session.
+displaySingleton.takeOver(earlyStart.status);
 void earlyStart.status
-  .then((request) => {
-    if (!request) return undefined;
-    displaySingleton.takeOver(request);
-    return afterLiveOrLate(appStore, START_REQUESTS_AFTER_LIVE_MS);
-  })
+  .then((request) => (request ? afterLiveOrLate(appStore, START_REQUESTS_AFTER_LIVE_MS) : undefined))
   .then(() => startRequests.open());
 if (__TEST_HOOKS__) Object.assign(window, { __appStore: appStore, __displaySingleton: displaySingleton });
 platformEvents.once("ready", () => {

@@ -894,7 +894,7 @@ describe("the status request sent before the poll", () => {
     const t = setup();
     await t.display.init();
     const requestedAt = Date.now() - 500;
-    t.display.takeOver({ requestedAt, answer: Promise.resolve(statusDocument(5)) });
+    t.display.takeOver(Promise.resolve({ requestedAt, answer: Promise.resolve(statusDocument(5)) }));
     await vi.advanceTimersByTimeAsync(0);
     expect(t.status.get).not.toHaveBeenCalled();
     expect(t.answers()).toEqual([expect.objectContaining({ requestedAt })]);
@@ -908,7 +908,7 @@ describe("the status request sent before the poll", () => {
     const t = setup();
     await t.display.init();
     const early = pending();
-    t.display.takeOver({ requestedAt: Date.now(), answer: early.answer });
+    t.display.takeOver(Promise.resolve({ requestedAt: Date.now(), answer: early.answer }));
     early.reject(serverDown().reject);
     await vi.advanceTimersByTimeAsync(5000);
     // Until the app starts the poll, the failure is nobody's to show.
@@ -921,11 +921,28 @@ describe("the status request sent before the poll", () => {
     expect(t.status.get).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["takes the request once it has left", true, 0],
+    ["asks itself when none could be sent", false, 1],
+  ])("started before the request has left, the poll %s", async (_, sent, asked) => {
+    const t = setup();
+    await t.display.init();
+    let leave!: (request: { requestedAt: number; answer: Promise<unknown> } | null) => void;
+    t.display.takeOver(new Promise((resolve) => (leave = resolve)));
+    t.display.startPolling();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.status.get).not.toHaveBeenCalled();
+    leave(sent ? { requestedAt: Date.now(), answer: Promise.resolve(statusDocument(5)) } : null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.status.get).toHaveBeenCalledTimes(asked);
+    expect(t.answers()).toHaveLength(1);
+  });
+
   it("is dropped by a sign-in in the same page life: the new session asks for itself", async () => {
     const t = setup();
     await t.display.init();
     const early = pending();
-    t.display.takeOver({ requestedAt: Date.now(), answer: early.answer });
+    t.display.takeOver(Promise.resolve({ requestedAt: Date.now(), answer: early.answer }));
     await t.start();
     expect(t.status.get).toHaveBeenCalledTimes(1);
     early.resolve(statusDocument(9));

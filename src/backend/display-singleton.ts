@@ -171,7 +171,7 @@ export class DisplaySingleton {
   private statusRepeater: Repeater | null = null;
   private statusRetries = 0;
   /** The status request sent before the poll ran (see `takeOver`); its first run takes it. */
-  private firstRequest: StatusRequest | null = null;
+  private firstRequest: Promise<StatusRequest | null> | null = null;
   /** Parts that failed their check and have not checked out since: each is logged once meanwhile. */
   private readonly rejectedParts = new Set<StatusPartKey>();
   /** Since when some part has been in `rejectedParts`, in ms since the epoch; null while none is. */
@@ -214,19 +214,22 @@ export class DisplaySingleton {
   }
 
   /**
-   * Takes over the status request sent before the app had loaded: the poll's first run uses its
-   * answer instead of asking again. An answer that comes before the poll runs starts it, so the
-   * store has the live value before the first render; a failure waits for the poll, to be handled
-   * as a failed poll's is once the app can show its message.
+   * Takes over the status request sent before the app had loaded (null when none could be sent):
+   * the poll's first run uses its answer instead of asking again, also when the poll starts before
+   * the request has left. An answer that comes before the poll runs starts it, so the store has the
+   * live value before the first render; a failure waits for the poll, to be handled as a failed
+   * poll's is once the app can show its message.
    */
-  takeOver(request: StatusRequest): void {
+  takeOver(pending: Promise<StatusRequest | null>): void {
     if (this.firstChangeSeen || this.firstRequest) return;
-    this.firstRequest = request;
-    request.answer.then(
-      () => {
-        if (this.firstRequest === request) this.startPolling();
-      },
-      () => undefined,
+    this.firstRequest = pending;
+    void pending.then((request) =>
+      request?.answer.then(
+        () => {
+          if (this.firstRequest === pending) this.startPolling();
+        },
+        () => undefined,
+      ),
     );
   }
 
@@ -236,10 +239,10 @@ export class DisplaySingleton {
   }
 
   /** The early request while it has not been taken, else a new one. */
-  private takeRequest(): StatusRequest {
+  private async takeRequest(): Promise<StatusRequest> {
     const first = this.firstRequest;
     this.firstRequest = null;
-    return first ?? this.newRequest();
+    return (first && (await first)) ?? this.newRequest();
   }
 
   getStatusRepeater(): Repeater {
@@ -261,7 +264,7 @@ export class DisplaySingleton {
       throw new Error(UNAUTHENTICATED_TRACE);
     }
     try {
-      const { requestedAt, answer } = this.takeRequest();
+      const { requestedAt, answer } = await this.takeRequest();
       const body = await answer;
       this.getFailureResponder().tokenAccepted();
       // Once the quick re-asks are spent, a 202 fails the poll, so an endless one backs off.
