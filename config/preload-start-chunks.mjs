@@ -13,6 +13,9 @@ const START_PLUGINS = [
   "@aparajita/capacitor-secure-storage",
 ];
 
+/** The app's module, which the entry loads once the first status request has left. */
+const APP_MODULE = "/src/app/main.tsx";
+
 /** The text namespaces the first screen reads, and the locales in the order the app picks them. */
 const START_NAMESPACES = ["common", "core", "dashboard"];
 const LOCALES = ["nl-NL", "en-GB", "fr-FR", "nl-BE"];
@@ -64,6 +67,13 @@ export function preloadStartChunks() {
           if (locale) tables.set(locale, [...(tables.get(locale) ?? []), chunk.fileName]);
         }
         const entry = Object.values(context.bundle).find((chunk) => chunk.type === "chunk" && chunk.isEntry);
+        // The app itself, which the entry imports once it has sent the status request.
+        const app = Object.values(context.bundle).find(
+          (chunk) => chunk.type === "chunk" && chunk.facadeModuleId?.endsWith(APP_MODULE),
+        );
+        if (app) for (const file of [app.fileName, ...app.imports]) plugins.add(file);
+        // Its styles too: the import waits for them, and on the page they cost no round trip of their own.
+        const appStyles = app ? [...(app.viteMetadata?.importedCss ?? [])] : [];
         // The entry and its own static imports are asked for by the build already.
         const known = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         return [
@@ -75,6 +85,11 @@ export function preloadStartChunks() {
               attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
               injectTo: "head",
             })),
+          ...appStyles.map((file) => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: base + file },
+            injectTo: "head",
+          })),
           { tag: "script", children: localeScript(tables, base), injectTo: "head" },
         ];
       },

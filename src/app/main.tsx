@@ -19,15 +19,19 @@ import { selectShouldRedirectUnknownRoutes } from "../shell/menu/router-slice";
 import { earlyDeepLinkListener } from "../shell/router/deep-links";
 import { setRouteTables } from "../shell/router/route-table";
 import { withinStartLimit } from "../shell/start-limit";
+import { startRequests } from "../shell/start-requests";
 import { legacyHistory } from "../ui/legacy/legacy-history";
 import { legacyLayer } from "../ui/legacy/legacy-layer-loader";
 import { applyNoAnimations, bootApp } from "./boot";
 import { showBootError } from "./boot-error";
+import { earlyStart } from "./early-status";
 import { startRouteTables } from "./start-routes";
 import { appStore } from "./store";
 
 /** Long enough for the first live frame to be drawn; the dashboard's own later parts wait longer. */
 const CATALOGUE_AFTER_LIVE_MS = 300;
+/** The requests the live value does not need leave once its frame is drawn. */
+const START_REQUESTS_AFTER_LIVE_MS = 150;
 
 /** Resolves once the app has started without a session. */
 function startedSignedOut(): Promise<void> {
@@ -83,7 +87,16 @@ displaySingleton.connect({
 });
 featureService.connect({
   api: ApiClient,
-  agreements: agreementStore,
+  // The stored agreement's flags are asked for once the live value is in: until then the stored
+  // copy of the flags serves. The entry may have read that agreement before this listened.
+  agreements: {
+    on: (event, listener) => {
+      if (event !== "change") return agreementStore.on(event, listener);
+      if (agreementStore.initialized && agreementStore.hasCurrentAgreement()) startRequests.run(listener);
+      return agreementStore.on(event, () => startRequests.run(listener));
+    },
+    getCurrent: () => agreementStore.getCurrent(),
+  },
   auth: authService,
   onFatalFailure: () => {
     legacyLayer
@@ -106,6 +119,12 @@ lastKnownState.connect({
 });
 // Flags that finally arrive take their failure notice away.
 featureService.on("change", () => flashMessageService.hide(FEATURES_MESSAGE_GROUP));
+// The entry sends the status request with the session the stores read back: the poll takes it
+// over. The rest of the start's requests wait for its live frame, or go at once without a session.
+displaySingleton.takeOver(earlyStart.status);
+void earlyStart.status
+  .then((request) => (request ? afterLiveOrLate(appStore, START_REQUESTS_AFTER_LIVE_MS) : undefined))
+  .then(() => startRequests.open());
 if (__TEST_HOOKS__) Object.assign(window, { __appStore: appStore, __displaySingleton: displaySingleton });
 platformEvents.once("ready", () => {
   // A step that hangs (a text chunk that never arrives) must not leave the splash up for good.

@@ -9,6 +9,7 @@ import {
   ACCESS_DISABLED_ROUTE,
   DisplaySingleton,
   type DisplaySingletonDeps,
+  type StatusRequest,
   type StatusRootState,
 } from "./display-singleton";
 import { toApiError } from "./http/api-error";
@@ -1106,5 +1107,82 @@ describe("an answer whose text repeats the last one", () => {
     expect(parse).toHaveBeenCalledTimes(2);
     expect(t.answers()).toHaveLength(1);
     fetch.mockRestore();
+  });
+});
+
+describe("the status request sent before the poll", () => {
+  const serverDown = () => gatewayFault(503, "Service Unavailable");
+  const pending = () => {
+    let settle!: { resolve: (body: unknown) => void; reject: (error: unknown) => void };
+    const answer = new Promise<unknown>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    return { answer, ...settle };
+  };
+
+  it("is the poll's first run: its answer starts the poll and reaches the store with its own time", async () => {
+    const t = setup();
+    await t.display.init();
+    const requestedAt = Date.now() - 500;
+    t.display.takeOver(
+      Promise.resolve({ requestedAt, answer: Promise.resolve({ body: statusDocument(5) }) }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.status.get).not.toHaveBeenCalled();
+    expect(t.answers()).toEqual([expect.objectContaining({ requestedAt })]);
+    // The flags that come later start nothing more; the next poll is the usual one.
+    t.features.emit("change");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.status.get).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails as a poll does, once the poll runs; the next poll asks anew", async () => {
+    const t = setup();
+    await t.display.init();
+    const early = pending();
+    t.display.takeOver(
+      Promise.resolve({ requestedAt: Date.now(), answer: early.answer.then((body) => ({ body })) }),
+    );
+    early.reject(serverDown().reject);
+    await vi.advanceTimersByTimeAsync(5000);
+    // Until the app starts the poll, the failure is nobody's to show.
+    expect(t.shown).toEqual([]);
+    t.display.startPolling();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.status.get).not.toHaveBeenCalled();
+    expect(t.shown.map((entry) => entry.message.message)).toEqual(["text of error:server_down"]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.status.get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["takes the request once it has left", true, 0],
+    ["asks itself when none could be sent", false, 1],
+  ])("started before the request has left, the poll %s", async (_, sent, asked) => {
+    const t = setup();
+    await t.display.init();
+    let leave!: (request: StatusRequest | null) => void;
+    t.display.takeOver(new Promise((resolve) => (leave = resolve)));
+    t.display.startPolling();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.status.get).not.toHaveBeenCalled();
+    leave(sent ? { requestedAt: Date.now(), answer: Promise.resolve({ body: statusDocument(5) }) } : null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.status.get).toHaveBeenCalledTimes(asked);
+    expect(t.answers()).toHaveLength(1);
+  });
+
+  it("is dropped by a sign-in in the same page life: the new session asks for itself", async () => {
+    const t = setup();
+    await t.display.init();
+    const early = pending();
+    t.display.takeOver(
+      Promise.resolve({ requestedAt: Date.now(), answer: early.answer.then((body) => ({ body })) }),
+    );
+    await t.start();
+    expect(t.status.get).toHaveBeenCalledTimes(1);
+    early.resolve(statusDocument(9));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.answers().map((answer) => answer.parts.thermostatInfo?.lastUpdatedFromDisplay)).toEqual([1]);
   });
 });

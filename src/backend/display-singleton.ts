@@ -65,6 +65,22 @@ const B01_ERROR_LINK = "/errors/B01";
 export { ACCESS_DISABLED_ROUTE };
 
 type StatusDocument = Record<string, unknown>;
+/** One status request: when it left (ms since the epoch) and its answer. */
+/** What a status request brings: its text unparsed where the resource reads it so, else the body. */
+export type StatusAnswer = { reading: StatusReading } | { body: unknown };
+export type StatusRequest = { requestedAt: number; answer: Promise<StatusAnswer> };
+
+/** The status port: `read` gives the text, so an answer that repeats the last one is told unparsed. */
+export type StatusPort = { get(): Promise<unknown>; read?(): Promise<StatusReading> };
+
+/** Sends one status request, read as a text where the port can. */
+export function sendStatusRequest(status: StatusPort, now: () => number): StatusRequest {
+  const requestedAt = now();
+  const answer: Promise<StatusAnswer> = status.read
+    ? status.read().then((reading) => ({ reading }))
+    : status.get().then((body) => ({ body }));
+  return { requestedAt, answer };
+}
 type Dispatchable = UnknownAction | ((...args: never[]) => unknown);
 
 export interface StatusRootState {
@@ -96,7 +112,7 @@ export interface DisplaySingletonDeps extends DisplayPorts {
   };
   features: { on(event: "change", listener: () => void): unknown };
   /** `read`, where there is one, gives the answer's text: an unchanged one is then never parsed. */
-  status: { get(): Promise<unknown>; read?(): Promise<StatusReading> };
+  status: StatusPort;
   translate: (key: string) => string;
   analytics: {
     addEvent(name: string, properties?: Segmentation): void;
@@ -173,6 +189,8 @@ export class DisplaySingleton {
   private firstChangeSeen = false;
   private statusRepeater: Repeater | null = null;
   private statusRetries = 0;
+  /** The status request sent before the poll ran (see `takeOver`); its first run takes it. */
+  private firstRequest: Promise<StatusRequest | null> | null = null;
   /** Parts that failed their check and have not checked out since: each is logged once meanwhile. */
   private readonly rejectedParts = new Set<StatusPartKey>();
   /** Since when some part has been in `rejectedParts`, in ms since the epoch; null while none is. */
@@ -198,6 +216,8 @@ export class DisplaySingleton {
     this.deps.features.on("change", () => {
       if (!this.firstChangeSeen) {
         this.firstChangeSeen = true;
+        // A sign-in in this page life: an early request belonged to a session that is gone.
+        this.firstRequest = null;
         this.getStatusRepeater().resume();
         return;
       }
@@ -215,6 +235,37 @@ export class DisplaySingleton {
     if (this.firstChangeSeen || !this.deps.auth.isAuthenticated) return;
     this.firstChangeSeen = true;
     this.getStatusRepeater().resume();
+  }
+
+  /**
+   * Takes over the status request sent before the app had loaded (null when none could be sent):
+   * the poll's first run uses its answer instead of asking again, also when the poll starts before
+   * the request has left. An answer that comes before the poll runs starts it, so the store has the
+   * live value before the first render; a failure waits for the poll, to be handled as a failed
+   * poll's is once the app can show its message.
+   */
+  takeOver(pending: Promise<StatusRequest | null>): void {
+    if (this.firstChangeSeen || this.firstRequest) return;
+    this.firstRequest = pending;
+    void pending.then((request) =>
+      request?.answer.then(
+        () => {
+          if (this.firstRequest === pending) this.startPolling();
+        },
+        () => undefined,
+      ),
+    );
+  }
+
+  private newRequest(): StatusRequest {
+    return sendStatusRequest(this.deps.status, this.deps.now);
+  }
+
+  /** The early request while it has not been taken, else a new one. */
+  private async takeRequest(): Promise<StatusRequest> {
+    const first = this.firstRequest;
+    this.firstRequest = null;
+    return (first && (await first)) ?? this.newRequest();
   }
 
   getStatusRepeater(): Repeater {
@@ -236,12 +287,13 @@ export class DisplaySingleton {
       throw new Error(UNAUTHENTICATED_TRACE);
     }
     try {
-      const requestedAt = this.deps.now();
-      const { status } = this.deps;
-      const reading = status.read ? await status.read() : undefined;
+      const { requestedAt, answer } = await this.takeRequest();
+      const got = await answer;
+      const reading = "reading" in got ? got.reading : undefined;
       const repeated =
         reading && this.unchanged.match(reading, this.deps.store.getState(), localeService.effective);
-      const body = repeated ?? (reading ? statusDocumentOf(reading.text) : await status.get());
+      const body =
+        repeated ?? (reading ? statusDocumentOf(reading.text) : "body" in got ? got.body : undefined);
       this.getFailureResponder().tokenAccepted();
       // Once the quick re-asks are spent, a 202 fails the poll, so an endless one backs off.
       if (checkStatusAnswer(body) === "noFreshStatus" && this.statusRetries >= MAX_STATUS_RETRIES) {

@@ -40,6 +40,15 @@ function setup(stored?: unknown) {
 }
 
 describe("EndpointService.init", () => {
+  it("reads once when asked again while it reads, as the entry and the boot both do", async () => {
+    const { service, storage } = setup({ id: "kolvar-prd" });
+    await Promise.all([service.init(), service.init()]);
+    await service.init();
+    expect(storage.getItem).toHaveBeenCalledTimes(1);
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(service.getEndpointId()).toBe("kolvar-prd");
+  });
+
   it("chooses nothing and writes nothing when nothing is stored", async () => {
     const { service, storage, analytics } = setup();
     await service.init();

@@ -22,6 +22,7 @@ export interface EndpointStore {
 export class EndpointService {
   endpoint: Endpoint | null = null;
   initialized = false;
+  private initializing: Promise<void> | null = null;
 
   constructor(
     private readonly config: Pick<BuildConfig, "endpoints"> = buildConfig,
@@ -29,8 +30,16 @@ export class EndpointService {
     private readonly analytics: AnalyticsTarget = bigData,
   ) {}
 
-  async init(): Promise<void> {
-    if (this.initialized) return;
+  /** Reads the stored environment once; a call while it is being read shares that read. */
+  init(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    this.initializing ??= this.load().finally(() => {
+      this.initializing = null;
+    });
+    return this.initializing;
+  }
+
+  private async load(): Promise<void> {
     const stored = await this.storage.getItem<unknown>(ENDPOINT_KEY, null);
     if (!stored) {
       logger.info("Persisting new endpoint.");

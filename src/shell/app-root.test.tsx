@@ -11,6 +11,7 @@ import type { FeatureModuleClass } from "../core/modules/feature-module";
 import { AppRoot, type RootServices } from "./app-root";
 import { setRouteTables } from "./router/route-table";
 import { START_LIMIT_MS } from "./start-limit";
+import { StartRequests } from "./start-requests";
 
 // The app hands its routes to the router at load.
 setRouteTables(routeTables);
@@ -36,6 +37,7 @@ function setup({
   overlays,
   signedIn = false,
   environment = true,
+  startRequests,
 }: {
   failAgreements?: boolean;
   /** The first flags request never ends. */
@@ -45,6 +47,7 @@ function setup({
   signedIn?: boolean;
   /** Whether the stored environment was read back. */
   environment?: boolean;
+  startRequests?: StartRequests;
 } = {}) {
   registerBuiltinTexts();
   localeService.setLanguage(language);
@@ -97,6 +100,7 @@ function setup({
     },
     consentClient: { getDeviceUUID: vi.fn(async () => "device-1") },
     flashMessageService: new FlashMessageService(store, () => ({ pathname: "/" })),
+    startRequests,
   };
   const bootModules = [{ moduleName: "DisplayErrorsModule" }, { moduleName: "DashboardModule" }];
   renderWithApp(
@@ -184,6 +188,16 @@ describe("AppRoot", () => {
     expect(services.consentClient.getDeviceUUID).toHaveBeenCalledTimes(2);
     // The start goes on after the check; it ends inside act.
     await waitFor(() => expect(document.querySelector(".app")).toBeInTheDocument());
+  });
+
+  it("asks for the device ids of a stored agreement, and of its changes, only once the start's requests may go", async () => {
+    const gate = new StartRequests();
+    const { agreements, services, steps } = setup({ signedIn: true, startRequests: gate });
+    await waitFor(() => expect(steps).toContain("hideSplash"));
+    act(() => agreements.emit("change"));
+    expect(services.consentClient.getDeviceUUID).not.toHaveBeenCalled();
+    gate.open();
+    expect(services.consentClient.getDeviceUUID).toHaveBeenCalledTimes(2);
   });
 
   it("offers a retry instead of an endless splash when a start fails", async () => {

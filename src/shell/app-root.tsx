@@ -39,6 +39,7 @@ import { selectModulesIn, setShouldRedirectUnknownRoutes } from "./menu/router-s
 import { getRouteTables, subscribeRouteTables } from "./router/route-table";
 import { useServices } from "./services-context";
 import { withinStartLimit } from "./start-limit";
+import { type StartRequests, startRequests } from "./start-requests";
 
 export interface RootServices {
   platformEvents: Pick<PlatformEvents, "on" | "hideSplashscreen">;
@@ -51,7 +52,11 @@ export interface RootServices {
   pushService: Pick<PushService, "hasPermission" | "isAvailable" | "init">;
   consentClient: Pick<ConsentClient, "getDeviceUUID">;
   flashMessageService: Pick<FlashMessages, "show" | "hide">;
+  /** Holds back what the first live value does not need; without it such requests leave at once. */
+  startRequests?: Pick<StartRequests, "run">;
 }
+
+const AT_ONCE: Pick<StartRequests, "run"> = { run: (task) => task() };
 
 /** The session, agreements, flags and flash messages come from the app's services (see `AppRoot`). */
 const defaultRootServices: Omit<
@@ -64,6 +69,7 @@ const defaultRootServices: Omit<
   moduleManager,
   pushService,
   consentClient: consentCalls,
+  startRequests,
 };
 
 function useRootServices(given: RootServices | undefined): RootServices {
@@ -82,6 +88,10 @@ function useRootServices(given: RootServices | undefined): RootServices {
 }
 
 const core = createTranslator("core");
+
+function askDeviceIds(services: RootServices): void {
+  services.consentClient.getDeviceUUID().catch((error: unknown) => logger.warn("[core] device ids", error));
+}
 
 async function startServices(
   services: RootServices,
@@ -102,6 +112,8 @@ async function startServices(
   // The first status request needs the session and the agreement only, not the flags or modules.
   if (services.authService.isAuthenticated && services.agreementStore.hasCurrentAgreement()) {
     services.displaySingleton.startPolling();
+    // The stored agreement may have been read before anyone listened for it; the client asks once.
+    (services.startRequests ?? AT_ONCE).run(() => askDeviceIds(services));
   }
   await services.featureService.init();
   for (const Module of bootModules) await services.moduleManager.loadModule(Module);
@@ -193,9 +205,7 @@ function AppRootBody({ services: given, bootModules = NO_MODULES, overlays }: Ap
     );
     services.platformEvents.on("backbutton", onHardwareBack);
     services.agreementStore.on("change", () => {
-      services.consentClient
-        .getDeviceUUID()
-        .catch((error: unknown) => logger.warn("[core] device ids", error));
+      (services.startRequests ?? AT_ONCE).run(() => askDeviceIds(services));
     });
     start();
   }, [services, start, onHardwareBack]);
