@@ -10,7 +10,7 @@ import { type ChartBox, createChartRenderers, type LayerType, Y_AXIS_WIDTH } fro
 import { computeGraphMeta } from "./graph-data";
 import { useAppDispatch, useAppSelector, useAppStore } from "./graph-hooks";
 import { updateGraphDataSets } from "./graph-thunks";
-import type { GraphType } from "./graph-types";
+import type { GraphDataSet, GraphType } from "./graph-types";
 import {
   selectActiveDataSetKeys,
   selectAnyGraphLoading,
@@ -96,6 +96,17 @@ function layerOf(resource: string, type: GraphType): LayerType {
   return (type === "consumption" ? resource : type) as LayerType;
 }
 
+/** The oldest time the active series hold or have asked for: the x axis reaches back to it. */
+function coveredFrom(keys: Partial<Record<GraphType, string>>, dataSets: Record<string, GraphDataSet>) {
+  let oldest = Number.POSITIVE_INFINITY;
+  for (const key of Object.values(keys)) {
+    const dataSet = dataSets[key];
+    if (!dataSet) continue;
+    oldest = Math.min(oldest, dataSet.fetchUntil ?? oldest, dataSet.data[0]?.timestamp ?? oldest);
+  }
+  return oldest;
+}
+
 interface GraphChartProps {
   setSubtitle: (text: string) => void;
 }
@@ -139,6 +150,8 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
   const [box, setBox] = useState<ChartBox | null>(null);
   // Where the chart put itself: the scroll event of that move is not the user's and retries nothing.
   const placedAt = useRef<number | null>(null);
+  // Where a wider drawing moved the view to keep its time in place: not the user's move either.
+  const shiftedTo = useRef<number | null>(null);
   const moveToStart = useCallback(() => {
     renderer.moveToStart(scrollRef.current);
     placedAt.current = scrollRef.current?.scrollLeft ?? null;
@@ -149,12 +162,26 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     (fetchUntil: number) => {
       const element = scrollRef.current;
       const scaleX = renderer.scaleX;
-      if (!element || !scaleX || element.scrollLeft === 0) return false;
-      const visible = element.clientWidth;
-      return scaleX.invert(element.scrollLeft - visible) < fetchUntil;
+      // A chart that is not laid out has no view to fill.
+      if (!element || !scaleX || element.clientWidth === 0) return false;
+      if (fetchUntil <= renderer.firstTimestamp) return false;
+      // The axis ends at the oldest fetched slot, so its left edge can be reached: x may be 0 or less.
+      return scaleX(fetchUntil) > element.scrollLeft - element.clientWidth;
     },
     [renderer],
   );
+
+  /** Widens the drawing to the series' oldest time, the view staying on the same time. */
+  const cover = useCallback(() => {
+    const state = store.getState();
+    const added = renderer.coverFrom(coveredFrom(selectActiveDataSetKeys(state), state.graphs.dataSets));
+    const element = scrollRef.current;
+    if (added === 0 || !element) return;
+    const rested = placedAt.current === element.scrollLeft;
+    element.scrollLeft += added;
+    if (rested) placedAt.current = element.scrollLeft;
+    else shiftedTo.current = element.scrollLeft;
+  }, [renderer, store]);
 
   const visibleDates = useCallback(() => {
     setSubtitle(renderer.getVisibleDates(scrollRef.current, store.getState().graphs.selectedTimestamp));
@@ -187,7 +214,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     const count = types.production && entries.length > 1 ? 2 : 1;
     for (const [type, key] of entries) {
       const dataSet = state.graphs.dataSets[key];
-      if (dataSet) renderer.render(dataSet.data, layerOf(state.graphs.resource, type), count, true);
+      if (dataSet) renderer.render(dataSet.data, layerOf(state.graphs.resource, type), count);
     }
     const selectedNow = state.graphs.selectedTimestamp;
     if (selectedNow !== null) renderer.makeSelection(scrollRef.current, selectedNow);
@@ -208,6 +235,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       Date.now(),
     );
     drawnSize.current = { width: container.clientWidth, height: container.clientHeight };
+    cover();
     setBox(renderer.box);
     moveToStart();
     renderer.clearSelection(scrollElement);
@@ -231,6 +259,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     }
     previousKeys.current = activeKeys;
     if (typesLoading || anyLoading || Object.keys(activeKeys).length === 0) return;
+    cover();
     void dispatch(updateGraphDataSets(false, needsOlder));
     if (firstDraw.current) updateMeta(true);
     else updateMeta(false);
@@ -262,6 +291,8 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       { ...size, scrollElement, yAxisElement },
       Date.now(),
     );
+    const state = store.getState();
+    renderer.coverFrom(coveredFrom(selectActiveDataSetKeys(state), state.graphs.dataSets));
     drawnSize.current = size;
     setBox(renderer.box);
     updateMeta(false);
@@ -299,10 +330,11 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       clearTimeout(timer);
       timer = setTimeout(() => {
         renderer.fitXLabels(element);
-        if (element.scrollLeft === placedAt.current) {
+        if (element.scrollLeft === placedAt.current || element.scrollLeft === shiftedTo.current) {
           visibleDates();
           return;
         }
+        shiftedTo.current = null;
         placedAt.current = null;
         firstDraw.current = false;
         void dispatch(updateGraphDataSets(true, needsOlder));
