@@ -202,4 +202,36 @@ describe("drawing chunk by chunk", () => {
     );
     expect(renderer.coverFrom(hour(6, 11))).toBe(0);
   });
+
+  it("writes the labels near the view only, and moves them with it", () => {
+    const { renderer, scrollElement } = mount("days");
+    renderer.coverFrom(new Date(2023, 0, 1).getTime());
+    const slot = (375 - 54) / 7;
+    const view = { scrollLeft: 0 };
+    Object.defineProperty(scrollElement, "clientWidth", { value: 375 - 54 });
+    Object.defineProperty(scrollElement, "scrollLeft", { get: () => view.scrollLeft });
+    const labelled = () =>
+      [...scrollElement.querySelectorAll(".c-chart__x-axis .tick")].flatMap((tick, index) =>
+        tick.querySelector("text") ? [index] : [],
+      );
+    const shown = () => scrollElement.querySelectorAll(".c-chart__x-axis .tick:not([visibility=hidden])");
+
+    view.scrollLeft = 100 * slot;
+    renderer.labelNear(scrollElement);
+    // Two visible widths of seven slots to each side of the seven in view, a slot of slack at the ends.
+    const near = labelled();
+    const [first, last] = [near[0], near.at(-1) ?? -1];
+    expect(first).toBeGreaterThanOrEqual(100 - 14 - 2);
+    expect(first).toBeLessThanOrEqual(100 - 14 - 1);
+    expect(last).toBeLessThanOrEqual(100 + 7 + 14 + 1);
+    expect(last).toBeGreaterThanOrEqual(100 + 7 + 14 - 1);
+    expect(near).toHaveLength(last - first + 1);
+    expect(shown()).toHaveLength(near.length);
+    expect([...shown()].map((tick) => tick.querySelector("text")?.textContent)).not.toContain("");
+
+    view.scrollLeft = 300 * slot;
+    renderer.labelNear(scrollElement);
+    expect(labelled()[0]).toBeGreaterThan(last);
+    expect(shown()).toHaveLength(labelled().length);
+  });
 });

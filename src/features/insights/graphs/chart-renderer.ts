@@ -12,6 +12,12 @@ export const Y_AXIS_WIDTH = 54;
 const SLOTS_PER_SCREEN = 7;
 const BAR_IS_ACTIVE_CLASS = "bar--is-inactive";
 const TICK_CUT_CLASS = "c-chart__tick--cut";
+/**
+ * Labels are written this many visible widths to each side of the view. SVG text is laid out
+ * anew whenever the drawing widens, at a cost that grows with every label in it (a month of
+ * hours took over 100 ms at 4x CPU), so ticks far from the view carry none.
+ */
+const LABEL_REACH_SCREENS = 2;
 
 export type LayerType = "electricity" | "gas" | "water" | "districtheat" | "production" | "smartPlugs";
 
@@ -130,6 +136,9 @@ export class ChartRenderer {
   private innerWidth = 0;
   private now = 0;
   private readonly drawnBars = new WeakMap<SVGGElement, DrawnBar>();
+  /** The tick elements in time order, as `xTicks`, and those that carry their label now. */
+  private tickNodes: SVGGElement[] = [];
+  private readonly labelled = new Set<SVGGElement>();
 
   constructor(readonly kind: "bar" | "area") {}
 
@@ -244,30 +253,59 @@ export class ChartRenderer {
       .selectAll<SVGGElement, GraphTick>("g.tick")
       .data(this.xTicks, (tick) => tick.timestamp)
       .join(
-        (enter) => {
-          const tick = enter
+        (enter) =>
+          enter
             .append("g")
             .attr("class", (item) => (item.isHidden ? "tick c-chart__tick--hidden" : "tick"))
             .attr("opacity", 1)
             .attr("transform", (item) => `translate(${this.x(item.timestamp) + crisp},0)`)
-            .attr("data-timestamp", (item) => item.timestamp);
-          const text = tick
-            .append("text")
-            .attr("fill", "currentColor")
-            .attr("y", 6)
-            .attr("dy", "0.71em")
-            .text((item) => item.label);
-          text
-            .filter((item) => item.secondaryLabel !== undefined)
-            .append("tspan")
-            .attr("class", "c-chart__tick-secondary")
-            .attr("baseline-shift", "33%")
-            .text((item) => item.secondaryLabel ?? "");
-          return tick;
-        },
+            .attr("data-timestamp", (item) => item.timestamp)
+            .attr("visibility", "hidden"),
         (update) => update,
         (exit) => exit.remove(),
       );
+    this.tickNodes = axis.selectAll<SVGGElement, GraphTick>("g.tick").nodes();
+  }
+
+  /** Writes the labels of the ticks within reach of the view and takes the others' away. */
+  labelNear(scrollElement: HTMLElement | null): void {
+    const box = this.box;
+    const count = this.tickNodes.length;
+    if (!scrollElement || !box || count === 0) return;
+    const slot = box.width / count;
+    const visible = scrollElement.clientWidth || box.screenWidth - Y_AXIS_WIDTH;
+    const reach = visible * LABEL_REACH_SCREENS;
+    // Tick i sits at (i + 1) slots: the slot before the first one is left free.
+    const first = Math.max(0, Math.floor((scrollElement.scrollLeft - reach) / slot) - 1);
+    const last = Math.min(count - 1, Math.ceil((scrollElement.scrollLeft + visible + reach) / slot));
+    const wanted = new Set(this.tickNodes.slice(first, last + 1));
+    for (const node of this.labelled) {
+      if (wanted.has(node)) continue;
+      node.replaceChildren();
+      node.setAttribute("visibility", "hidden");
+      node.classList.remove(TICK_CUT_CLASS);
+      this.labelled.delete(node);
+    }
+    for (const node of wanted) {
+      if (this.labelled.has(node)) continue;
+      const tick = select<SVGGElement, GraphTick>(node);
+      const { label, secondaryLabel } = tick.datum();
+      const text = tick
+        .append("text")
+        .attr("fill", "currentColor")
+        .attr("y", 6)
+        .attr("dy", "0.71em")
+        .text(label);
+      if (secondaryLabel !== undefined) {
+        text
+          .append("tspan")
+          .attr("class", "c-chart__tick-secondary")
+          .attr("baseline-shift", "33%")
+          .text(secondaryLabel);
+      }
+      node.removeAttribute("visibility");
+      this.labelled.add(node);
+    }
   }
 
   renderYAxis(meta: Partial<GraphMeta> | null | undefined, measurement: GraphMeasurement): void {
@@ -320,6 +358,8 @@ export class ChartRenderer {
   }
 
   removeChart(): void {
+    this.tickNodes = [];
+    this.labelled.clear();
     if (this.container) select(this.container.scrollElement).selectAll("*").remove();
   }
 
@@ -338,8 +378,9 @@ export class ChartRenderer {
    */
   fitXLabels(scrollElement: HTMLElement | null): void {
     if (!scrollElement || !this.chart) return;
+    this.labelNear(scrollElement);
     const view = scrollElement.getBoundingClientRect();
-    for (const tick of scrollElement.querySelectorAll<SVGGElement>(`.${this.className}__x-axis .tick`)) {
+    for (const tick of this.labelled) {
       const text = tick.querySelector("text");
       if (!text) continue;
       const { left, right } = text.getBoundingClientRect();

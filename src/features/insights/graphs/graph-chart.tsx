@@ -171,17 +171,24 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     [renderer],
   );
 
-  /** Widens the drawing to the series' oldest time, the view staying on the same time. */
-  const cover = useCallback(() => {
+  /** Widens the drawing to the series' oldest time; returns the width it added at the left. */
+  const widen = useCallback(() => {
     const state = store.getState();
-    const added = renderer.coverFrom(coveredFrom(selectActiveDataSetKeys(state), state.graphs.dataSets));
+    return renderer.coverFrom(coveredFrom(selectActiveDataSetKeys(state), state.graphs.dataSets));
+  }, [renderer, store]);
+
+  /**
+   * Keeps the view on the same time after the drawing widened. Called after the drawing's other
+   * changes, so the browser lays the chart out once for all of them.
+   */
+  const keepView = useCallback((added: number) => {
     const element = scrollRef.current;
     if (added === 0 || !element) return;
     const rested = placedAt.current === element.scrollLeft;
     element.scrollLeft += added;
     if (rested) placedAt.current = element.scrollLeft;
     else shiftedTo.current = element.scrollLeft;
-  }, [renderer, store]);
+  }, []);
 
   const visibleDates = useCallback(() => {
     setSubtitle(renderer.getVisibleDates(scrollRef.current, store.getState().graphs.selectedTimestamp));
@@ -235,7 +242,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       Date.now(),
     );
     drawnSize.current = { width: container.clientWidth, height: container.clientHeight };
-    cover();
+    widen();
     setBox(renderer.box);
     moveToStart();
     renderer.clearSelection(scrollElement);
@@ -259,15 +266,15 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     }
     previousKeys.current = activeKeys;
     if (typesLoading || anyLoading || Object.keys(activeKeys).length === 0) return;
-    cover();
-    void dispatch(updateGraphDataSets(false, needsOlder));
-    if (firstDraw.current) updateMeta(true);
-    else updateMeta(false);
+    const added = widen();
+    updateMeta(firstDraw.current);
     renderLayers();
     if (firstDraw.current && renderer.chart) {
       moveToStart();
       firstDraw.current = false;
-    }
+    } else keepView(added);
+    // After the view is in place: whether it wants an older chunk depends on where it is.
+    void dispatch(updateGraphDataSets(false, needsOlder));
     visibleDates();
   }, [activeKeys, dataSets, anyLoading, typesLoading, renderer]);
 
@@ -291,8 +298,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       { ...size, scrollElement, yAxisElement },
       Date.now(),
     );
-    const state = store.getState();
-    renderer.coverFrom(coveredFrom(selectActiveDataSetKeys(state), state.graphs.dataSets));
+    widen();
     drawnSize.current = size;
     setBox(renderer.box);
     updateMeta(false);
@@ -348,6 +354,24 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       for (const event of events) element.removeEventListener(event, handler);
     };
   }, [dispatch, needsOlder, renderer, visibleDates]);
+
+  // The labels follow the view once a frame while it moves, so they are there when it stops.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let frame: number | undefined;
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        renderer.labelNear(element);
+      });
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      element.removeEventListener("scroll", onScroll);
+    };
+  }, [renderer]);
 
   // The bars are a pointer aid; the legend shows the selected slot's values.
   const onClick = useCallback(
