@@ -316,6 +316,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
 
     test("every interval", async ({ page, expectErrors }) => {
       expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
+      expectErrors(NO_PROFILE_YET);
       await signInTo(page, "demo", 1);
       await openRoute(page, "/graphs");
       for (const interval of ["hours", "days", "months", "years"]) {
