@@ -269,13 +269,27 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     const added = widen();
     updateMeta(firstDraw.current);
     renderLayers();
+    const settle = () => {
+      // After the view is in place: whether it wants an older chunk depends on where it is.
+      void dispatch(updateGraphDataSets(false, needsOlder));
+      visibleDates();
+    };
     if (firstDraw.current && renderer.chart) {
       moveToStart();
       firstDraw.current = false;
-    } else keepView(added);
-    // After the view is in place: whether it wants an older chunk depends on where it is.
-    void dispatch(updateGraphDataSets(false, needsOlder));
-    visibleDates();
+    } else if (added > 0) {
+      // The wider drawing is laid out in the coming frame, before it is painted: the view is put
+      // back there, so this task does not wait for that layout.
+      // Not cancelled by a next run of this effect: that one finds nothing left to widen.
+      const drawing = renderer.chart;
+      requestAnimationFrame(() => {
+        if (renderer.chart !== drawing || !scrollRef.current) return;
+        keepView(added);
+        settle();
+      });
+      return;
+    }
+    settle();
   }, [activeKeys, dataSets, anyLoading, typesLoading, renderer]);
 
   // 6. A new container size (a turned phone): the same drawing at the new width, the same time
