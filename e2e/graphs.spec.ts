@@ -192,6 +192,37 @@ test.describe("graphs", () => {
     expect(await seriesPaths(mock, usage)).toHaveLength(2);
   });
 
+  test("scrolling back by the hour widens the chart by the older chunk, the view staying on its time", async ({
+    page,
+    mock,
+  }) => {
+    await signIn(page, "single");
+    await openRoute(page, "/graphs?type=gas&period=hours&graphs=consumption");
+    await chartSettled(page);
+    const usage = "/gas/consumption/quantity/unit/hours";
+    const scroll = page.getByTestId("scrollref");
+    const ticks = page.locator(".c-chart__x-axis .tick");
+    // Two days of hours, not the month the view can reach.
+    const drawn = await ticks.count();
+    expect(drawn).toBeLessThan(60);
+    // The view at the chart's left edge: its oldest bar, where it shows.
+    const oldest = await scroll.evaluate((element) => {
+      element.scrollLeft = 0;
+      const bar = element.querySelector(".bar") as SVGGElement;
+      return { time: bar.dataset.timestamp, left: bar.getBoundingClientRect().left };
+    });
+    await expect.poll(() => seriesPaths(mock, usage)).toHaveLength(2);
+    await chartSettled(page);
+    await expect.poll(() => ticks.count()).toBeGreaterThan(drawn);
+    const after = await scroll.evaluate((element, time) => {
+      const bar = element.querySelector(`.bar[data-timestamp="${time}"]`) as SVGGElement;
+      return { left: bar.getBoundingClientRect().left, scrollLeft: element.scrollLeft };
+    }, oldest.time);
+    expect(after.scrollLeft).toBeGreaterThan(0);
+    expect(Math.abs(after.left - oldest.left)).toBeLessThan(1);
+    expect(await page.locator(`.bar[data-timestamp="${oldest.time}"]`).count()).toBe(1);
+  });
+
   test("a failing series shows the retry bar, and a retry recovers", async ({ page, mock, expectErrors }) => {
     expectErrors(failedLoad(500, "/insights/home/electricity/consumption/quantity/unit/days"));
     await signIn(page, "single");
@@ -285,6 +316,7 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
 
     test("every interval", async ({ page, expectErrors }) => {
       expectErrors(noMonthlyReportsYet(AGREEMENTS.demoSecond));
+      expectErrors(NO_PROFILE_YET);
       await signInTo(page, "demo", 1);
       await openRoute(page, "/graphs");
       for (const interval of ["hours", "days", "months", "years"]) {

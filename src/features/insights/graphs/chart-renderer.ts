@@ -1,7 +1,7 @@
 // The usage chart as SVG: wider than the screen, seven slots per visible width, the newest at the
 // right edge, the y axis fixed over the right side. Only the graphs chunk loads this (and d3).
 
-import { axisBottom, axisRight } from "d3-axis";
+import { axisRight } from "d3-axis";
 import { scaleLinear } from "d3-scale";
 import { type Selection, select } from "d3-selection";
 import { area } from "d3-shape";
@@ -12,6 +12,12 @@ export const Y_AXIS_WIDTH = 54;
 const SLOTS_PER_SCREEN = 7;
 const BAR_IS_ACTIVE_CLASS = "bar--is-inactive";
 const TICK_CUT_CLASS = "c-chart__tick--cut";
+/**
+ * Labels are written this many visible widths to each side of the view. SVG text is laid out
+ * anew whenever the drawing widens, at a cost that grows with every label in it (a month of
+ * hours took over 100 ms at 4x CPU), so ticks far from the view carry none.
+ */
+const LABEL_REACH_SCREENS = 2;
 
 export type LayerType = "electricity" | "gas" | "water" | "districtheat" | "production" | "smartPlugs";
 
@@ -103,6 +109,18 @@ export function createSlotScale(ticks: readonly { timestamp: number }[], width: 
 
 type G = Selection<SVGGElement, unknown, null, undefined>;
 
+interface BarPart {
+  className: string;
+  y: number;
+  height: number;
+}
+
+/** What a bar element was last drawn from: an unchanged item under the same scales is left alone. */
+interface DrawnBar {
+  item: GraphItem;
+  look: string;
+}
+
 export class ChartRenderer {
   measurement: GraphMeasurement = "volume";
   className = "c-chart";
@@ -115,6 +133,12 @@ export class ChartRenderer {
   yMax = 0;
   unit: GraphUnit | "" = "";
   private container: ChartContainer | null = null;
+  private innerWidth = 0;
+  private now = 0;
+  private readonly drawnBars = new WeakMap<SVGGElement, DrawnBar>();
+  /** The tick elements in time order, as `xTicks`, and those that carry their label now. */
+  private tickNodes: SVGGElement[] = [];
+  private readonly labelled = new Set<SVGGElement>();
 
   constructor(readonly kind: "bar" | "area") {}
 
@@ -122,6 +146,10 @@ export class ChartRenderer {
     return this.box;
   }
 
+  /**
+   * A new drawing whose x axis covers the first chunk's range; `coverFrom` widens it to the left
+   * as older chunks come in, so a month of hours is not laid out before its data is there.
+   */
   renderChartAndXAxis(
     interval: GraphInterval,
     measurement: GraphMeasurement,
@@ -133,16 +161,57 @@ export class ChartRenderer {
     this.measurement = measurement;
     this.className = className;
     this.container = container;
+    this.innerWidth = innerWidth;
+    this.now = now;
     this.timePeriod = graphPeriods[interval];
-    this.xTicks = this.timePeriod.getValuesForXScale(now);
+    const firstChunk = this.timePeriod.getFromTime(this.timePeriod.getToTime(undefined, now));
+    this.xTicks = this.timePeriod.getValuesForXScale(now, firstChunk);
     this.box = createBox(container, this.xTicks.length, innerWidth, 0);
     container.scrollElement.style.marginRight = `${Y_AXIS_WIDTH}px`;
     this.chart = this.createChart(interval);
-    this.scaleX = createSlotScale(this.xTicks, this.box.width);
+    this.fitWidth();
     this.scaleY = scaleLinear()
       .domain([0, this.yMax || 1])
       .range([this.box.height, 0]);
-    this.createXAxis();
+    this.drawXAxis();
+  }
+
+  /**
+   * Widens the drawing to the left so its axis starts at `from` (within the period's total).
+   * Returns the width added, by which a caller keeps its scroll position on the same time.
+   */
+  coverFrom(from: number): number {
+    const box = this.box;
+    const oldest = this.xTicks[0]?.timestamp;
+    if (!box || !this.chart || oldest === undefined || !(from < oldest)) return 0;
+    const older = this.timePeriod.getValuesForXScale(this.now, from, oldest);
+    if (older.length === 0) return 0;
+    this.xTicks = [...older, ...this.xTicks];
+    this.box = createBox(this.requireContainer(), this.xTicks.length, this.innerWidth, 0);
+    this.fitWidth();
+    this.drawXAxis();
+    return this.box.width - box.width;
+  }
+
+  /** The oldest time the period's axis can reach: no older data is wanted. */
+  get firstTimestamp(): number {
+    return this.timePeriod.getXScaleStart(this.now);
+  }
+
+  /**
+   * The drawing's own x: the newest tick at 0 and older ones to its left. A wider drawing only
+   * moves the group that holds it, so the bars and ticks already drawn keep their attributes.
+   */
+  private x(timestamp: number): number {
+    return (this.scaleX?.(timestamp) ?? 0) - (this.box?.width ?? 0);
+  }
+
+  private fitWidth(): void {
+    const box = this.requireBox();
+    this.scaleX = createSlotScale(this.xTicks, box.width);
+    const svg = this.chart?.node()?.ownerSVGElement;
+    if (svg) svg.setAttribute("width", String(box.width));
+    this.chart?.attr("transform", `translate(${box.width},${box.margin.top})`);
   }
 
   private createChart(interval: GraphInterval): G {
@@ -159,40 +228,84 @@ export class ChartRenderer {
     return svg.append("g").attr("transform", `translate(0,${box.margin.top})`) as unknown as G;
   }
 
-  private createXAxis(): void {
+  /** The x labels joined by time: a wider drawing adds the older ticks and keeps the others. */
+  private drawXAxis(): void {
     const chart = this.chart;
     const box = this.requireBox();
-    const scaleX = this.scaleX;
-    if (!chart || !scaleX) return;
-    const ticks = this.xTicks;
-    const positions = scaleLinear()
-      .domain([0, ticks.length - 1])
-      .range([scaleX(ticks[0]?.timestamp ?? 0), scaleX(ticks.at(-1)?.timestamp ?? 0)]);
-    const axis = axisBottom(positions)
-      .tickValues(ticks.map((_tick, index) => index))
-      .tickFormat((index) => ticks[Number(index)]?.label ?? "")
-      .tickSize(0)
-      .tickPadding(6);
-    const shift = this.timePeriod.period === "hours" ? 0 : box.barWidth / 2;
-    const group = chart
-      .append("g")
-      .attr("class", `${this.className}__axis ${this.className}__x-axis`)
-      .attr("transform", `translate(${shift},${box.height})`)
-      .call(axis);
-    group.selectAll<SVGGElement, number>(".tick").each(function (index) {
-      const tick = ticks[index];
-      const element = select(this);
-      element.attr("data-timestamp", tick?.timestamp ?? "");
-      element.classed("c-chart__tick--hidden", tick?.isHidden ?? false);
-      if (tick?.secondaryLabel !== undefined) {
-        element
-          .select("text")
+    if (!chart) return;
+    const axisClass = `${this.className}__x-axis`;
+    let axis = chart.select<SVGGElement>(`g.${axisClass}`);
+    if (axis.empty()) {
+      // Drawn before the layers, under them; the attributes are those d3's axis gives its group.
+      const shift = this.timePeriod.period === "hours" ? 0 : box.barWidth / 2;
+      axis = chart
+        .insert<SVGGElement>("g", ":first-child")
+        .attr("class", `${this.className}__axis ${axisClass}`)
+        .attr("transform", `translate(${shift},${box.height})`)
+        .attr("fill", "none")
+        .attr("font-size", 10)
+        .attr("font-family", "sans-serif")
+        .attr("text-anchor", "middle");
+    }
+    // Crisp lines on a low-density screen, as d3's axis places its ticks.
+    const crisp = window.devicePixelRatio > 1 ? 0 : 0.5;
+    axis
+      .selectAll<SVGGElement, GraphTick>("g.tick")
+      .data(this.xTicks, (tick) => tick.timestamp)
+      .join(
+        (enter) =>
+          enter
+            .append("g")
+            .attr("class", (item) => (item.isHidden ? "tick c-chart__tick--hidden" : "tick"))
+            .attr("opacity", 1)
+            .attr("transform", (item) => `translate(${this.x(item.timestamp) + crisp},0)`)
+            .attr("data-timestamp", (item) => item.timestamp)
+            .attr("visibility", "hidden"),
+        (update) => update,
+        (exit) => exit.remove(),
+      );
+    this.tickNodes = axis.selectAll<SVGGElement, GraphTick>("g.tick").nodes();
+  }
+
+  /** Writes the labels of the ticks within reach of the view and takes the others' away. */
+  labelNear(scrollElement: HTMLElement | null): void {
+    const box = this.box;
+    const count = this.tickNodes.length;
+    if (!scrollElement || !box || count === 0) return;
+    const slot = box.width / count;
+    const visible = scrollElement.clientWidth || box.screenWidth - Y_AXIS_WIDTH;
+    const reach = visible * LABEL_REACH_SCREENS;
+    // Tick i sits at (i + 1) slots: the slot before the first one is left free.
+    const first = Math.max(0, Math.floor((scrollElement.scrollLeft - reach) / slot) - 1);
+    const last = Math.min(count - 1, Math.ceil((scrollElement.scrollLeft + visible + reach) / slot));
+    const wanted = new Set(this.tickNodes.slice(first, last + 1));
+    for (const node of this.labelled) {
+      if (wanted.has(node)) continue;
+      node.replaceChildren();
+      node.setAttribute("visibility", "hidden");
+      node.classList.remove(TICK_CUT_CLASS);
+      this.labelled.delete(node);
+    }
+    for (const node of wanted) {
+      if (this.labelled.has(node)) continue;
+      const tick = select<SVGGElement, GraphTick>(node);
+      const { label, secondaryLabel } = tick.datum();
+      const text = tick
+        .append("text")
+        .attr("fill", "currentColor")
+        .attr("y", 6)
+        .attr("dy", "0.71em")
+        .text(label);
+      if (secondaryLabel !== undefined) {
+        text
           .append("tspan")
           .attr("class", "c-chart__tick-secondary")
           .attr("baseline-shift", "33%")
-          .text(tick.secondaryLabel);
+          .text(secondaryLabel);
       }
-    });
+      node.removeAttribute("visibility");
+      this.labelled.add(node);
+    }
   }
 
   renderYAxis(meta: Partial<GraphMeta> | null | undefined, measurement: GraphMeasurement): void {
@@ -245,6 +358,8 @@ export class ChartRenderer {
   }
 
   removeChart(): void {
+    this.tickNodes = [];
+    this.labelled.clear();
     if (this.container) select(this.container.scrollElement).selectAll("*").remove();
   }
 
@@ -263,8 +378,9 @@ export class ChartRenderer {
    */
   fitXLabels(scrollElement: HTMLElement | null): void {
     if (!scrollElement || !this.chart) return;
+    this.labelNear(scrollElement);
     const view = scrollElement.getBoundingClientRect();
-    for (const tick of scrollElement.querySelectorAll<SVGGElement>(`.${this.className}__x-axis .tick`)) {
+    for (const tick of this.labelled) {
       const text = tick.querySelector("text");
       if (!text) continue;
       const { left, right } = text.getBoundingClientRect();
@@ -301,65 +417,91 @@ export class ChartRenderer {
     return found;
   }
 
-  render(data: GraphItem[], layerType: LayerType, count = 1, clear = true): void {
+  render(data: GraphItem[], layerType: LayerType, count = 1): void {
     if (this.kind === "area") this.renderArea(data, layerType);
-    else this.renderBars(data, layerType, count, clear);
+    else this.renderBars(data, layerType, count);
   }
 
-  private renderBars(data: GraphItem[], layerType: LayerType, count: number, clear: boolean): void {
+  /**
+   * Bars joined by slot time: a new chunk's slots are added in time order, a refreshed slot is
+   * redrawn, and a bar whose item and scales are unchanged is not touched.
+   */
+  private renderBars(data: GraphItem[], layerType: LayerType, count: number): void {
     const box = this.box;
-    const scaleX = this.scaleX;
     const layer = this.layer(layerType);
-    if (!box || !scaleX || !layer) return;
+    if (!box || !this.scaleX || !layer) return;
     const { between } = box.margin;
     const barPart = (box.barWidth - between) / count;
-    if (clear) layer.selectAll("g").remove();
-    const group = layer.append("g");
-    if (layerType === "production" && count > 1) group.attr("transform", `translate(${barPart},0)`);
+    let group = layer.select<SVGGElement>("g.c-chart__bars");
+    if (group.empty()) group = layer.append("g").attr("class", "c-chart__bars");
+    group.attr("transform", layerType === "production" && count > 1 ? `translate(${barPart},0)` : null);
     const costs = this.measurement === "costs";
-    const scaleY = this.scaleY;
-    const bars = group
-      .selectAll("g.bar")
-      .data(data)
-      .enter()
-      .append("g")
-      .attr("class", "bar")
-      .attr("data-timestamp", (item) => item.timestamp)
-      .attr("transform", (item) => `translate(${scaleX(item.timestamp) + between / 2},0)`);
     const stacked = layerType === "electricity" || layerType === "gas";
-    bars
-      .append("rect")
-      .attr("class", "c-chart__bar")
-      .attr("width", barPart)
-      .attr("y", (item) => scaleY(costs ? item.costsTotal : item.volume))
-      .attr("height", (item) => {
-        // In costs the variable part stands on the fixed part; layers without a drawn fixed part
-        // show the variable part alone, from the fixed costs up to the total.
-        const measured = costs ? item.costs : item.volume;
-        return measured > 0 ? box.height - scaleY(measured) : 0;
+    const scaleY = this.scaleY;
+    const look = [this.measurement, barPart, ...scaleY.domain(), ...scaleY.range()].join();
+    const parts = (item: GraphItem): BarPart[] => {
+      // In costs the variable part stands on the fixed part; layers without a drawn fixed part
+      // show the variable part alone, from the fixed costs up to the total.
+      const measured = costs ? item.costs : item.volume;
+      const variable = {
+        className: "c-chart__bar",
+        y: scaleY(costs ? item.costsTotal : item.volume),
+        height: measured > 0 ? box.height - scaleY(measured) : 0,
+      };
+      if (!(costs && stacked)) return [variable];
+      const fixed = {
+        className: "c-chart__bar c-chart__bar--fixed-costs",
+        y: scaleY(item.costsFixed),
+        height: Math.max(0, box.height - scaleY(item.costsFixed)),
+      };
+      return [variable, fixed];
+    };
+    const drawnBars = this.drawnBars;
+    group
+      .selectAll<SVGGElement, GraphItem>("g.bar")
+      .data(data, (item) => item.timestamp)
+      .join(
+        (enter) =>
+          enter
+            .append("g")
+            .attr("class", "bar")
+            .attr("data-timestamp", (item) => item.timestamp)
+            .attr("transform", (item) => `translate(${this.x(item.timestamp) + between / 2},0)`),
+        (update) => update,
+        (exit) => exit.remove(),
+      )
+      .filter(function (item) {
+        const drawn = drawnBars.get(this);
+        return drawn?.item !== item || drawn.look !== look;
+      })
+      .each(function (item) {
+        drawnBars.set(this, { item, look });
+        select(this)
+          .selectAll<SVGRectElement, BarPart>("rect")
+          .data(parts(item), (part) => part.className)
+          .join("rect")
+          .attr("class", (part) => part.className)
+          .attr("width", barPart)
+          .attr("y", (part) => part.y)
+          .attr("height", (part) => part.height);
       });
-    if (costs && stacked) {
-      bars
-        .append("rect")
-        .attr("class", "c-chart__bar c-chart__bar--fixed-costs")
-        .attr("width", barPart)
-        .attr("y", (item) => scaleY(item.costsFixed))
-        .attr("height", (item) => Math.max(0, box.height - scaleY(item.costsFixed)));
-    }
   }
 
   private renderArea(data: GraphItem[], layerType: LayerType): void {
     const box = this.box;
-    const scaleX = this.scaleX;
     const layer = this.layer(layerType);
-    if (!box || !scaleX || !layer) return;
+    if (!box || !this.scaleX || !layer) return;
     const scaleY = this.scaleY;
     const shape = area<GraphItem>()
-      .x((item) => scaleX(item.timestamp))
+      .x((item) => this.x(item.timestamp))
       .y0(box.height)
       .y1((item) => (item.value > 0 ? scaleY(item.value) : box.height));
-    layer.selectAll("path").remove();
-    layer.append("path").datum(data).attr("class", "c-chart__area").attr("d", shape);
+    layer
+      .selectAll<SVGPathElement, GraphItem[]>("path")
+      .data([data])
+      .join("path")
+      .attr("class", "c-chart__area")
+      .attr("d", shape);
   }
 
   makeSelection(scrollElement: HTMLElement | null, timestamp: number): void {

@@ -10,7 +10,7 @@ import { type ChartBox, createChartRenderers, type LayerType, Y_AXIS_WIDTH } fro
 import { computeGraphMeta } from "./graph-data";
 import { useAppDispatch, useAppSelector, useAppStore } from "./graph-hooks";
 import { updateGraphDataSets } from "./graph-thunks";
-import type { GraphType } from "./graph-types";
+import type { GraphDataSet, GraphType } from "./graph-types";
 import {
   selectActiveDataSetKeys,
   selectAnyGraphLoading,
@@ -96,6 +96,17 @@ function layerOf(resource: string, type: GraphType): LayerType {
   return (type === "consumption" ? resource : type) as LayerType;
 }
 
+/** The oldest time the active series hold or have asked for: the x axis reaches back to it. */
+function coveredFrom(keys: Partial<Record<GraphType, string>>, dataSets: Record<string, GraphDataSet>) {
+  let oldest = Number.POSITIVE_INFINITY;
+  for (const key of Object.values(keys)) {
+    const dataSet = dataSets[key];
+    if (!dataSet) continue;
+    oldest = Math.min(oldest, dataSet.fetchUntil ?? oldest, dataSet.data[0]?.timestamp ?? oldest);
+  }
+  return oldest;
+}
+
 interface GraphChartProps {
   setSubtitle: (text: string) => void;
 }
@@ -139,6 +150,8 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
   const [box, setBox] = useState<ChartBox | null>(null);
   // Where the chart put itself: the scroll event of that move is not the user's and retries nothing.
   const placedAt = useRef<number | null>(null);
+  // Where a wider drawing moved the view to keep its time in place: not the user's move either.
+  const shiftedTo = useRef<number | null>(null);
   const moveToStart = useCallback(() => {
     renderer.moveToStart(scrollRef.current);
     placedAt.current = scrollRef.current?.scrollLeft ?? null;
@@ -149,12 +162,33 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     (fetchUntil: number) => {
       const element = scrollRef.current;
       const scaleX = renderer.scaleX;
-      if (!element || !scaleX || element.scrollLeft === 0) return false;
-      const visible = element.clientWidth;
-      return scaleX.invert(element.scrollLeft - visible) < fetchUntil;
+      // A chart that is not laid out has no view to fill.
+      if (!element || !scaleX || element.clientWidth === 0) return false;
+      if (fetchUntil <= renderer.firstTimestamp) return false;
+      // The axis ends at the oldest fetched slot, so its left edge can be reached: x may be 0 or less.
+      return scaleX(fetchUntil) > element.scrollLeft - element.clientWidth;
     },
     [renderer],
   );
+
+  /** Widens the drawing to the series' oldest time; returns the width it added at the left. */
+  const widen = useCallback(() => {
+    const state = store.getState();
+    return renderer.coverFrom(coveredFrom(selectActiveDataSetKeys(state), state.graphs.dataSets));
+  }, [renderer, store]);
+
+  /**
+   * Keeps the view on the same time after the drawing widened. Called after the drawing's other
+   * changes, so the browser lays the chart out once for all of them.
+   */
+  const keepView = useCallback((added: number) => {
+    const element = scrollRef.current;
+    if (added === 0 || !element) return;
+    const rested = placedAt.current === element.scrollLeft;
+    element.scrollLeft += added;
+    if (rested) placedAt.current = element.scrollLeft;
+    else shiftedTo.current = element.scrollLeft;
+  }, []);
 
   const visibleDates = useCallback(() => {
     setSubtitle(renderer.getVisibleDates(scrollRef.current, store.getState().graphs.selectedTimestamp));
@@ -187,7 +221,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     const count = types.production && entries.length > 1 ? 2 : 1;
     for (const [type, key] of entries) {
       const dataSet = state.graphs.dataSets[key];
-      if (dataSet) renderer.render(dataSet.data, layerOf(state.graphs.resource, type), count, true);
+      if (dataSet) renderer.render(dataSet.data, layerOf(state.graphs.resource, type), count);
     }
     const selectedNow = state.graphs.selectedTimestamp;
     if (selectedNow !== null) renderer.makeSelection(scrollRef.current, selectedNow);
@@ -208,6 +242,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       Date.now(),
     );
     drawnSize.current = { width: container.clientWidth, height: container.clientHeight };
+    widen();
     setBox(renderer.box);
     moveToStart();
     renderer.clearSelection(scrollElement);
@@ -231,15 +266,30 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
     }
     previousKeys.current = activeKeys;
     if (typesLoading || anyLoading || Object.keys(activeKeys).length === 0) return;
-    void dispatch(updateGraphDataSets(false, needsOlder));
-    if (firstDraw.current) updateMeta(true);
-    else updateMeta(false);
+    const added = widen();
+    updateMeta(firstDraw.current);
     renderLayers();
+    const settle = () => {
+      // After the view is in place: whether it wants an older chunk depends on where it is.
+      void dispatch(updateGraphDataSets(false, needsOlder));
+      visibleDates();
+    };
     if (firstDraw.current && renderer.chart) {
       moveToStart();
       firstDraw.current = false;
+    } else if (added > 0) {
+      // The wider drawing is laid out in the coming frame, before it is painted: the view is put
+      // back there, so this task does not wait for that layout.
+      // Not cancelled by a next run of this effect: that one finds nothing left to widen.
+      const drawing = renderer.chart;
+      requestAnimationFrame(() => {
+        if (renderer.chart !== drawing || !scrollRef.current) return;
+        keepView(added);
+        settle();
+      });
+      return;
     }
-    visibleDates();
+    settle();
   }, [activeKeys, dataSets, anyLoading, typesLoading, renderer]);
 
   // 6. A new container size (a turned phone): the same drawing at the new width, the same time
@@ -262,6 +312,7 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       { ...size, scrollElement, yAxisElement },
       Date.now(),
     );
+    widen();
     drawnSize.current = size;
     setBox(renderer.box);
     updateMeta(false);
@@ -299,10 +350,11 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       clearTimeout(timer);
       timer = setTimeout(() => {
         renderer.fitXLabels(element);
-        if (element.scrollLeft === placedAt.current) {
+        if (element.scrollLeft === placedAt.current || element.scrollLeft === shiftedTo.current) {
           visibleDates();
           return;
         }
+        shiftedTo.current = null;
         placedAt.current = null;
         firstDraw.current = false;
         void dispatch(updateGraphDataSets(true, needsOlder));
@@ -316,6 +368,24 @@ export const GraphChart = memo(function GraphChart({ setSubtitle }: GraphChartPr
       for (const event of events) element.removeEventListener(event, handler);
     };
   }, [dispatch, needsOlder, renderer, visibleDates]);
+
+  // The labels follow the view once a frame while it moves, so they are there when it stops.
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    let frame: number | undefined;
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        renderer.labelNear(element);
+      });
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      element.removeEventListener("scroll", onScroll);
+    };
+  }, [renderer]);
 
   // The bars are a pointer aid; the legend shows the selected slot's values.
   const onClick = useCallback(

@@ -87,6 +87,26 @@ describe("graph periods", () => {
     expect(new Set(ticks.map((tick) => tick.timestamp)).size).toBe(count);
   });
 
+  it.each([
+    ["hours over the spring change", "hours", local(2024, 3, 14, 10), local(2024, 2, 30, 12)],
+    ["days over the autumn change", "days", local(2024, 10, 20), local(2024, 9, 20)],
+    ["months", "months", local(2024, 5, 1), local(2021, 0, 1)],
+  ] as const)(
+    "continues the ticks of %s older than a drawn one, down to a time or the total's start",
+    (_name, interval, now, from) => {
+      const period = graphPeriods[interval];
+      const all = period.getValuesForXScale(now).map((tick) => tick.timestamp);
+      const drawn = all.findIndex((time) => time >= from);
+      const before = all[drawn + 5];
+      expect(period.getValuesForXScale(now, from).map((tick) => tick.timestamp)).toEqual(all.slice(drawn));
+      expect(period.getValuesForXScale(now, from, before).map((tick) => tick.timestamp)).toEqual(
+        all.slice(drawn, drawn + 5),
+      );
+      expect(period.getValuesForXScale(now, Number.NEGATIVE_INFINITY, before)).toHaveLength(drawn + 5);
+      expect(period.getXScaleStart(now)).toBe(all[0]);
+    },
+  );
+
   it("starts each day tick at local midnight on both daylight-saving days", () => {
     const ticks = graphPeriods.days.getValuesForXScale(local(2024, 10, 1));
     for (const tick of ticks) expect(new Date(tick.timestamp).getHours()).toBe(0);

@@ -114,7 +114,13 @@ export interface GraphPeriod {
   };
   getFromTime(to: number): number;
   getToTime(to?: number, now?: number): number;
-  getValuesForXScale(now?: number): GraphTick[];
+  /**
+   * The slots' ticks, oldest first: the whole total by default, else only those from `from` on
+   * and, with `before` (a tick of the same total), only those older than it.
+   */
+  getValuesForXScale(now?: number, from?: number, before?: number): GraphTick[];
+  /** The oldest tick of the total: no data before it is drawn or fetched. */
+  getXScaleStart(now?: number): number;
   parseItem(item: { timestamp: number }, now?: number): GraphTick;
   getLabelForItem(item: { timestamp: number }): string;
   getLabelForTimespan(time: number, long?: boolean, now?: number): string;
@@ -135,18 +141,27 @@ function commonGraphPeriod(own: PeriodOwn): GraphPeriod {
       if (to !== undefined) return to;
       return startOfUnit(now, self.fetch.startOf).add(2, self.fetch.step).valueOf();
     },
-    getValuesForXScale(now = Date.now()) {
+    getXScaleStart(now = Date.now()) {
       const { step, startOf, total } = self.fetch;
-      let t = startOfUnit(now, startOf).add(1, step);
-      const n = t.subtract(total.amount, total.unit);
-      const count = Math.round(t.diff(n, step, true));
+      const end = startOfUnit(now, startOf).add(1, step);
+      const count = Math.round(end.diff(end.subtract(total.amount, total.unit), step, true));
+      // Calendar steps keep local midnight and the first of the month, so `count - 1` steps back
+      // from the end is the oldest tick that one step at a time reaches.
+      return end.subtract(count - 1, step).valueOf();
+    },
+    getValuesForXScale(now = Date.now(), from = Number.NEGATIVE_INFINITY, before?: number) {
+      const { step, startOf } = self.fetch;
+      const end = startOfUnit(now, startOf).add(1, step);
+      const back = (time: ReturnType<typeof toDate>) => {
+        const earlier = time.subtract(1, step);
+        return step === "hour" ? earlier : earlier.startOf(startOf === "date" ? "day" : startOf);
+      };
+      const oldest = Math.max(self.getXScaleStart(now), from);
       const ticks: GraphTick[] = [];
-      for (let i = 0; i < count; i++) {
-        ticks.unshift(self.parseItem({ timestamp: t.valueOf() }, now));
-        t = t.subtract(1, step);
-        if (step !== "hour") t = t.startOf(startOf === "date" ? "day" : startOf);
+      for (let t = before === undefined ? end : back(toDate(before)); t.valueOf() >= oldest; t = back(t)) {
+        ticks.push(self.parseItem({ timestamp: t.valueOf() }, now));
       }
-      return ticks;
+      return ticks.reverse();
     },
     parseItem(item) {
       return {
