@@ -417,3 +417,49 @@ test.describe("thermostat drawer over a home tab that scrolls", () => {
     await expect(shift).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
   });
 });
+
+test.describe("thermostat drawer on a turned phone", () => {
+  const sheetTop = async (page: Page) => (await sheet(page).boundingBox())?.y ?? Number.NaN;
+  /** The sheet's top once its slide has ended (two frames apart alike). */
+  const settledTop = async (page: Page) => {
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const now = await sheetTop(page);
+        const same = now === last;
+        last = now;
+        return same;
+      })
+      .toBe(true);
+    return last;
+  };
+
+  test("collapsed or open, the drawer keeps its place by name when the phone is turned and back", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(sheet(page)).toHaveAttribute("data-hidden", "false");
+    const chevron = page.getByRole("button", { name: "Open thermostat controls" });
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      // Collapsed: its temperatures in sight above the tab bar, the presets reachable.
+      await expect(page.getByTestId("current_temperature")).toBeInViewport();
+      await expect(chevron).toBeInViewport();
+      await expect.poll(() => sheetTop(page)).toBeLessThan(size.height - 100);
+    }
+    await chevron.click();
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+    const openTop = await settledTop(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(sheet(page)).toHaveAttribute("data-open", "true");
+    await expect(page.getByTestId("increaseTemperature")).toBeInViewport();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => settledTop(page)).toBeCloseTo(openTop, 0);
+    await page.getByRole("button", { name: "Close thermostat controls" }).click();
+    await expect(sheet(page)).toHaveAttribute("data-open", "false");
+    await expect(chevron).toBeInViewport();
+  });
+});

@@ -1,7 +1,7 @@
 import { AGREEMENTS, answers, expect, signInAnyLocale, test } from "./helpers";
 
-// Pictures of a signed-in start in each locale, to be looked at: the dashboard from the kept
-// state while the first answer is on its way, then live once the later parts are in.
+// Pictures of a signed-in start in each locale, to be looked at: the dashboard's first frame from
+// the kept state, the kept state drawn whole while a slow answer is on its way, then live.
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR;
 
 for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
@@ -17,7 +17,9 @@ for (const locale of ["en-GB", "fr-FR", "nl-NL", "nl-BE"]) {
       await page.reload();
       await expect(measured).toHaveAttribute("data-live", "false");
       await expect(measured).toHaveText(/\d/);
-      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS_DIR}/start-${locale}-first.png` });
+      // An answer that is slow to come: the kept state is then drawn whole.
+      await page.waitForTimeout(1600);
       await page.screenshot({ path: `${SHOTS_DIR}/start-${locale}-kept.png` });
       await mock.release({ answer: true });
       await expect(measured).toHaveAttribute("data-live", "true");

@@ -111,17 +111,39 @@ interface DrawerProviderProps {
   startCollapsed?: boolean;
 }
 
+function geometryOf(measure: ScreenMeasure): { measure: ScreenMeasure; stops: DrawerGeometry } {
+  return { measure, stops: getDrawerGeometry(undefined, measure) };
+}
+
 export function DrawerProvider({ children, startCollapsed = false }: DrawerProviderProps) {
-  // Measured once, before anything of the page is drawn: the sheet's stops do not follow later
-  // window resizes, and no part reads the page's styles again while it is drawn.
-  const geometryRef = useRef<{ measure: ScreenMeasure; stops: DrawerGeometry } | null>(null);
-  if (geometryRef.current === null) {
+  // Measured before anything of the page is drawn, and again after the screen's size changed (a
+  // phone turned): no part reads the page's styles while it is drawn.
+  const [screenGeometry, setScreenGeometry] = useState(() => {
     // The insets must be readable before the first measurement.
     installSafeAreaProperties();
-    const measured = measureScreen();
-    geometryRef.current = { measure: measured, stops: getDrawerGeometry(undefined, measured) };
-  }
-  const { measure, stops: geometry } = geometryRef.current;
+    return geometryOf(measureScreen());
+  });
+  const { measure, stops: geometry } = screenGeometry;
+  useEffect(() => {
+    let frame = 0;
+    const remeasure = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const next = measureScreen();
+        setScreenGeometry((previous) =>
+          previous.measure.visibleHeight === next.visibleHeight &&
+          previous.measure.fontFactor === next.fontFactor
+            ? previous
+            : geometryOf(next),
+        );
+      });
+    };
+    window.addEventListener("resize", remeasure);
+    return () => {
+      window.removeEventListener("resize", remeasure);
+      cancelAnimationFrame(frame);
+    };
+  }, []);
 
   const hiddenY = measure.visibleHeight;
   const [posY, setPosY] = useState(() => (startCollapsed ? geometry.maxY : hiddenY));
@@ -173,6 +195,17 @@ export function DrawerProvider({ children, startCollapsed = false }: DrawerProvi
 
   const isOpenRef = useRef(isOpen);
   isOpenRef.current = isOpen;
+
+  // On a new screen size the sheet keeps its place by name: hidden, open or collapsed.
+  const shownGeometry = useRef(screenGeometry);
+  useEffect(() => {
+    const before = shownGeometry.current;
+    if (before === screenGeometry) return;
+    shownGeometry.current = screenGeometry;
+    if (posYRef.current >= before.measure.visibleHeight) setPosY(screenGeometry.measure.visibleHeight);
+    else setPosY(isOpenRef.current ? screenGeometry.stops.minY : screenGeometry.stops.maxY);
+    setMaxY(screenGeometry.stops.maxY);
+  }, [screenGeometry]);
   const toggle = useCallback(() => {
     if (isOpenRef.current) close();
     else open();
