@@ -256,6 +256,37 @@ test.describe("one degree lower", () => {
     await expect(page.getByTestId("one-degree-lower-offer")).toHaveCount(0);
   });
 
+  test("an address opened as the dashboard appears is where the app goes", async ({ page }) => {
+    await signIn(page);
+    await openRoute(page, "/one-degree-lower-campaign/declined");
+    await expect(page.getByTestId("dismiss-cancel")).toBeVisible();
+    // The move lands while the dashboard is being drawn, before its own effects have run.
+    await page.evaluate(() => {
+      const moveWhenDrawn = (node: Node) => {
+        const page = '[data-cy="home-page"]';
+        if (!(node instanceof Element) || !(node.matches(page) || node.querySelector(page))) return;
+        Node.prototype.appendChild = append;
+        Node.prototype.insertBefore = insert;
+        window.location.hash = "#/campaign/priceCeiling";
+      };
+      const append = Node.prototype.appendChild;
+      const insert = Node.prototype.insertBefore;
+      Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+        const added = append.call(this, node) as T;
+        moveWhenDrawn(node);
+        return added;
+      };
+      Node.prototype.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null): T {
+        const added = insert.call(this, node, child) as T;
+        moveWhenDrawn(node);
+        return added;
+      };
+    });
+    await page.getByTestId("dismiss-cancel").click();
+    await expect(page.getByTestId("price-ceiling-title")).toBeVisible();
+    expect(routeOf(page)).toBe("/campaign/priceCeiling");
+  });
+
   test("a refused or unanswered decline keeps the reason and tells the user", async ({
     page,
     mock,

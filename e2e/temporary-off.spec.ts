@@ -31,20 +31,24 @@ async function openDrawer(page: Page) {
   await expect(page.getByTestId("program-toggle")).toBeVisible();
 }
 
-/** Signs in with the pilot flag and the drawer open, then holds the page's clock. */
+async function nextPoll(page: Page) {
+  await advanceUntilPoll(page, (await statusPolls()) + 1);
+  // One round trip into the page, so that the answer's own tasks have run.
+  await page.evaluate(() => undefined);
+}
+
+/**
+ * Signs in with the pilot flag and the drawer open, then holds the page's clock right after a
+ * poll: the next one is a whole interval away, so a short run of the clock sends none.
+ */
 async function openTemporaryOff(page: Page, mock: MockControl) {
   await withPilotFlag(mock);
   await page.clock.install();
   await signIn(page);
   await openDrawer(page);
   await pauseClockAhead(page);
+  await nextPoll(page);
   return page.getByTestId("program-toggle");
-}
-
-async function nextPoll(page: Page) {
-  await advanceUntilPoll(page, (await statusPolls()) + 1);
-  // One round trip into the page, so that the answer's own tasks have run.
-  await page.evaluate(() => undefined);
 }
 
 function holidayRequests(mock: MockControl, method: "PUT" | "GET") {

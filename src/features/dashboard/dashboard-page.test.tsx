@@ -1,5 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Provider } from "react-redux";
 import {
   type Location,
@@ -50,6 +51,25 @@ function LocationProbe({ probe }: { probe: Probe }) {
   return null;
 }
 
+/** Moves elsewhere in the commit that draws the page, before the page's own effects have run. */
+function MoveWhileDrawn({ to }: { to: string }) {
+  const navigate = useNavigate();
+  const moved = useRef(false);
+  useLayoutEffect(() => {
+    if (moved.current) return;
+    moved.current = true;
+    navigate(to);
+  }, [navigate, to]);
+  return null;
+}
+
+/** Draws its children in the second commit, once the router listens to its history. */
+function AfterFirstCommit({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return shown ? children : null;
+}
+
 function makeStore(services: Partial<ThunkExtra> = {}): AppStore {
   return createAppStore(
     memoryPersistStorage(),
@@ -70,10 +90,12 @@ function renderDashboard({
   route = "/",
   store = makeStore(),
   storedTab,
+  moveTo,
 }: {
   route?: string;
   store?: AppStore;
   storedTab?: TabType;
+  moveTo?: string;
 } = {}) {
   if (storedTab) store.dispatch(setActiveTab(storedTab));
   const probe: Probe = { location: null, navigate: null };
@@ -82,7 +104,14 @@ function renderDashboard({
       <MemoryRouter initialEntries={[route]} future={ROUTER_FUTURE}>
         <SlotsProvider slots={slots}>
           <LocationProbe probe={probe} />
-          <DashboardPage />
+          {moveTo ? (
+            <AfterFirstCommit>
+              <MoveWhileDrawn to={moveTo} />
+              <DashboardPage />
+            </AfterFirstCommit>
+          ) : (
+            <DashboardPage />
+          )}
         </SlotsProvider>
       </MemoryRouter>
     </Provider>,
@@ -91,6 +120,7 @@ function renderDashboard({
     ...view,
     store,
     search: () => probe.location?.search,
+    pathname: () => probe.location?.pathname,
     go: (to: string) => act(() => probe.navigate?.(to)),
   };
 }
@@ -210,6 +240,14 @@ describe("DashboardPage", () => {
     expect(tabNavigations()).toEqual(navigations);
     expect(selectedTab()).toEqual([tab]);
     await settle();
+  });
+
+  it("leaves a move that came before its opening effect where it went", async () => {
+    const view = renderDashboard({ moveTo: "/campaign/priceCeiling" });
+    await settle();
+
+    expect(view.pathname()).toBe("/campaign/priceCeiling");
+    expect(view.search()).toBe("");
   });
 
   it("follows links to a tab while shown, and opens the home tab for an unknown one", async () => {

@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from "react-router-dom";
 import { setIsEditMode } from "../../core/state-keys/breakdown-profile";
 import { selectActiveTab, setActiveTab, setHideHeader } from "../../shell/app-shell-slice";
 import { useAppDispatch, useAppSelector } from "../../shell/hooks";
-import { useIsLeavingPage } from "../../shell/router/navigation-state";
+import { useIsLeavingPage, useIsStillAt } from "../../shell/router/navigation-state";
 import { useServices } from "../../shell/services-context";
 import { TabType } from "../../shell/tab-type";
 import { cx } from "../../ui/kit/class-names";
@@ -97,14 +97,17 @@ export function DashboardPage() {
   usePreloadLaterParts();
 
   const opened = useRef(false);
+  const isStillAt = useIsStillAt();
   useEffect(() => {
     if (opened.current || leaving) return;
     opened.current = true;
+    // Gone elsewhere before this ran: the newer entry is not the page's to rewrite.
+    if (!isStillAt(location)) return;
     navigate(
       { pathname: location.pathname, search: queryAfterOpening(location.search, tabAtOpening.current) },
       { replace: true, state: location.state },
     );
-  }, [navigate, location, leaving]);
+  }, [navigate, location, leaving, isStillAt]);
 
   useEffect(() => {
     if (leaving) return undefined;
