@@ -145,6 +145,9 @@ test.describe("a signed-in start", () => {
     // The first commit that drew the dashboard drew the kept temperature with it, in sight.
     const first = (await commits(page)).find((commit) => commit.home);
     expect(first).toMatchObject({ live: "false", temperature: kept.temperature });
+    // A second without an answer draws the kept state whole: let it, before the answer is let in.
+    await expect(page.getByTestId("thermostat-controls")).toBeVisible();
+    await expect(page.getByTestId("home-tab-content")).toBeVisible();
     await expect(measured(page)).toBeInViewport();
     const box = await measured(page).boundingBox();
     const before = (await commits(page)).length;
@@ -166,9 +169,12 @@ test.describe("a signed-in start", () => {
     expect((await storeChanges(page)).filter((keys) => keys.includes("thermostat"))).toEqual([
       ["status", "thermostat", "tiles"],
     ]);
+    // Commits of other work (the modules, late without an answer) may come before it: from the
+    // first live one on, every commit is live.
     const after = await commits(page);
-    expect(after[before]).toEqual({ home: true, live: "true", temperature: kept.temperature });
-    expect(after.slice(before).every((commit) => commit.live === "true")).toBe(true);
+    const firstLive = after.findIndex((commit, index) => index >= before && commit.live === "true");
+    expect(after[firstLive]).toEqual({ home: true, live: "true", temperature: kept.temperature });
+    expect(after.slice(firstLive).every((commit) => commit.live === "true")).toBe(true);
     await expect(page.getByTestId("increaseTemperature")).toBeEnabled();
     expect(await measured(page).boundingBox()).toEqual(box);
     expect(answerShift).toBe(0);
