@@ -16,8 +16,9 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { GraphChart } from "./graph-chart";
 import { billingInfoCollection, FIXED_COSTS_ENDPOINTS, getOfferedGraphTypes } from "./graph-data";
-import { useAppDispatch, useAppSelector } from "./graph-hooks";
+import { useAppDispatch, useAppSelector, useAppStore } from "./graph-hooks";
 import { GraphLegend } from "./graph-legend";
+import { updateGraphDataSets } from "./graph-thunks";
 import {
   GRAPH_INTERVALS,
   GRAPH_MEASUREMENTS,
@@ -30,6 +31,7 @@ import {
   isOneOf,
 } from "./graph-types";
 import {
+  selectActiveDataSetKeys,
   selectGraphDisplayUnit,
   selectGraphFailures,
   selectGraphInterval,
@@ -258,6 +260,7 @@ function useOfferedGraphTypes() {
 export function GraphsPage() {
   useHeaderTitle(texts.translate("title"));
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const location = useLocation();
   const navigate = useNavigate();
   const { api } = useServices();
@@ -265,6 +268,17 @@ export function GraphsPage() {
   const [linkApplied, setLinkApplied] = useState(false);
   const upToDate = useMemo(() => agreementStore.hasMinimalVersion({ major: 5, minor: 10 }), []);
   const link = useMemo(() => parseGraphDeepLink(location.search, resources), [location.search, resources]);
+  // A view not fetched before asks for its series as soon as it is known, not once the chart has
+  // drawn its empty axes: the chart takes the answer, and asks for older chunks itself.
+  const firstFetched = useRef(false);
+  const fetchFirstChunks = useCallback(() => {
+    if (firstFetched.current) return;
+    firstFetched.current = true;
+    const state = store.getState();
+    const keys = Object.values(selectActiveDataSetKeys(state));
+    if (keys.some((key) => state.graphs.dataSets[key])) return;
+    void dispatch(updateGraphDataSets(false, () => false));
+  }, [dispatch, store]);
 
   useEffect(() => {
     if (!link) return;
@@ -279,8 +293,9 @@ export function GraphsPage() {
         graphTypes: getOfferedGraphTypes(link.resource, solar, false, fixedCostsOffered),
       }),
     );
+    fetchFirstChunks();
     navigate("/graphs", { replace: true });
-  }, [link, dispatch, navigate]);
+  }, [link, dispatch, navigate, fetchFirstChunks]);
 
   useEffect(() => {
     billingInfoCollection.update(api).catch(() => undefined);
@@ -294,8 +309,9 @@ export function GraphsPage() {
   useEffect(() => {
     if (link) return;
     dispatch(setGraphTypes(offered));
+    fetchFirstChunks();
     setLinkApplied(true);
-  }, [offered, link, dispatch, interval, measurement]);
+  }, [offered, link, dispatch, interval, measurement, fetchFirstChunks]);
 
   if (upToDate === false) {
     return (
