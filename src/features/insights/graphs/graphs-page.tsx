@@ -244,6 +244,13 @@ function ResourceDropdown({
 
 const INTERVAL_OPTIONS = GRAPH_INTERVALS.map((value) => ({ value, symbolKey: `${value}.symbol` }));
 
+function offeredGraphTypes(resource: GraphResource, measurement: GraphMeasurement, hasActivePlug: boolean) {
+  const solar = agreementStore.getCurrent()?.isVexoSolar ?? false;
+  const fixedCostsOffered =
+    resource === "electricity" && measurement === "costs" && endpointService.isOneOf(FIXED_COSTS_ENDPOINTS);
+  return getOfferedGraphTypes(resource, solar, hasActivePlug, fixedCostsOffered);
+}
+
 function useOfferedGraphTypes() {
   const resource = useAppSelector(selectGraphResource);
   const measurement = useAppSelector(selectGraphMeasurement);
@@ -251,8 +258,9 @@ function useOfferedGraphTypes() {
   const solar = agreementStore.getCurrent()?.isVexoSolar ?? false;
   const fixedCostsOffered =
     resource === "electricity" && measurement === "costs" && endpointService.isOneOf(FIXED_COSTS_ENDPOINTS);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: solar and fixed costs are read again inside
   return useMemo(
-    () => getOfferedGraphTypes(resource, solar, hasActivePlug, fixedCostsOffered),
+    () => offeredGraphTypes(resource, measurement, hasActivePlug),
     [resource, solar, hasActivePlug, fixedCostsOffered],
   );
 }
@@ -293,9 +301,16 @@ export function GraphsPage() {
         graphTypes: getOfferedGraphTypes(link.resource, solar, false, fixedCostsOffered),
       }),
     );
+    // The types are merged now, as the pass after the navigation would: the chart need not wait
+    // for the router to drop the link's query.
+    const { graphs } = store.getState();
+    dispatch(
+      setGraphTypes(offeredGraphTypes(graphs.resource, graphs.measurement, graphs.activeSmartPlugs !== null)),
+    );
     fetchFirstChunks();
+    setLinkApplied(true);
     navigate("/graphs", { replace: true });
-  }, [link, dispatch, navigate, fetchFirstChunks]);
+  }, [link, dispatch, navigate, fetchFirstChunks, store]);
 
   useEffect(() => {
     billingInfoCollection.update(api).catch(() => undefined);
@@ -328,7 +343,7 @@ export function GraphsPage() {
       />
     );
   }
-  return <GraphsView showChart={!link && linkApplied} resources={resources} />;
+  return <GraphsView showChart={linkApplied} resources={resources} />;
 }
 
 function GraphsView({ showChart, resources }: { showChart: boolean; resources: GraphResource[] }) {
