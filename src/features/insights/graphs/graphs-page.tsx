@@ -303,9 +303,11 @@ export function GraphsPage() {
     );
     // The types are merged now, as the pass after the navigation would: the chart need not wait
     // for the router to drop the link's query.
-    const { graphs } = store.getState();
+    const state = store.getState();
     dispatch(
-      setGraphTypes(offeredGraphTypes(graphs.resource, graphs.measurement, graphs.activeSmartPlugs !== null)),
+      setGraphTypes(
+        offeredGraphTypes(state.graphs.resource, state.graphs.measurement, selectHasActiveSmartPlug(state)),
+      ),
     );
     fetchFirstChunks();
     setLinkApplied(true);
