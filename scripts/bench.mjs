@@ -735,15 +735,20 @@ async function scrollBack() {
   monthAgo.setMonth(monthAgo.getMonth() - 1);
   // Two hours' grace: the chart's first slot is the hour after now, a month back.
   const target = monthAgo.getTime() + 2 * 60 * 60 * 1000;
-  /** The oldest bar in view, read from the bars' own attributes (layout only for a bar without a place). */
+  const shiftOf = (node) =>
+    Number(/translate\(\s*([-\d.e]+)/.exec(node.getAttribute("transform") ?? "")?.[1] ?? 0);
+  /**
+   * The oldest bar in view, placed by the translations of the bar and of its groups up to the
+   * drawing (the drawing moves its group as it widens, the bars keep their own): no layout read
+   * that would add to the tasks measured.
+   */
   const oldestInView = () => {
     const left = element.scrollLeft - 60;
     const right = element.scrollLeft + element.clientWidth;
-    const origin = element.getBoundingClientRect().left - element.scrollLeft;
     let oldest = Number.POSITIVE_INFINITY;
     for (const bar of element.querySelectorAll("g.bar[data-timestamp]")) {
-      let x = Number(/translate\(\s*([-\d.e]+)/.exec(bar.getAttribute("transform") ?? "")?.[1]);
-      if (Number.isNaN(x)) x = bar.getBoundingClientRect().left - origin;
+      let x = 0;
+      for (let node = bar; node && node.tagName !== "svg"; node = node.parentElement) x += shiftOf(node);
       const time = Number(bar.getAttribute("data-timestamp"));
       if (x >= left && x <= right && time < oldest) oldest = time;
     }

@@ -16,8 +16,9 @@ import { testIds } from "../../../ui/kit/test-ids";
 import { Text } from "../../../ui/kit/text";
 import { GraphChart } from "./graph-chart";
 import { billingInfoCollection, FIXED_COSTS_ENDPOINTS, getOfferedGraphTypes } from "./graph-data";
-import { useAppDispatch, useAppSelector } from "./graph-hooks";
+import { useAppDispatch, useAppSelector, useAppStore } from "./graph-hooks";
 import { GraphLegend } from "./graph-legend";
+import { updateGraphDataSets } from "./graph-thunks";
 import {
   GRAPH_INTERVALS,
   GRAPH_MEASUREMENTS,
@@ -30,6 +31,7 @@ import {
   isOneOf,
 } from "./graph-types";
 import {
+  selectActiveDataSetKeys,
   selectGraphDisplayUnit,
   selectGraphFailures,
   selectGraphInterval,
@@ -242,6 +244,13 @@ function ResourceDropdown({
 
 const INTERVAL_OPTIONS = GRAPH_INTERVALS.map((value) => ({ value, symbolKey: `${value}.symbol` }));
 
+function offeredGraphTypes(resource: GraphResource, measurement: GraphMeasurement, hasActivePlug: boolean) {
+  const solar = agreementStore.getCurrent()?.isVexoSolar ?? false;
+  const fixedCostsOffered =
+    resource === "electricity" && measurement === "costs" && endpointService.isOneOf(FIXED_COSTS_ENDPOINTS);
+  return getOfferedGraphTypes(resource, solar, hasActivePlug, fixedCostsOffered);
+}
+
 function useOfferedGraphTypes() {
   const resource = useAppSelector(selectGraphResource);
   const measurement = useAppSelector(selectGraphMeasurement);
@@ -249,8 +258,9 @@ function useOfferedGraphTypes() {
   const solar = agreementStore.getCurrent()?.isVexoSolar ?? false;
   const fixedCostsOffered =
     resource === "electricity" && measurement === "costs" && endpointService.isOneOf(FIXED_COSTS_ENDPOINTS);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: solar and fixed costs are read again inside
   return useMemo(
-    () => getOfferedGraphTypes(resource, solar, hasActivePlug, fixedCostsOffered),
+    () => offeredGraphTypes(resource, measurement, hasActivePlug),
     [resource, solar, hasActivePlug, fixedCostsOffered],
   );
 }
@@ -258,6 +268,7 @@ function useOfferedGraphTypes() {
 export function GraphsPage() {
   useHeaderTitle(texts.translate("title"));
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const location = useLocation();
   const navigate = useNavigate();
   const { api } = useServices();
@@ -265,6 +276,17 @@ export function GraphsPage() {
   const [linkApplied, setLinkApplied] = useState(false);
   const upToDate = useMemo(() => agreementStore.hasMinimalVersion({ major: 5, minor: 10 }), []);
   const link = useMemo(() => parseGraphDeepLink(location.search, resources), [location.search, resources]);
+  // A view not fetched before asks for its series as soon as it is known, not once the chart has
+  // drawn its empty axes: the chart takes the answer, and asks for older chunks itself.
+  const firstFetched = useRef(false);
+  const fetchFirstChunks = useCallback(() => {
+    if (firstFetched.current) return;
+    firstFetched.current = true;
+    const state = store.getState();
+    const keys = Object.values(selectActiveDataSetKeys(state));
+    if (keys.some((key) => state.graphs.dataSets[key])) return;
+    void dispatch(updateGraphDataSets(false, () => false));
+  }, [dispatch, store]);
 
   useEffect(() => {
     if (!link) return;
@@ -279,8 +301,18 @@ export function GraphsPage() {
         graphTypes: getOfferedGraphTypes(link.resource, solar, false, fixedCostsOffered),
       }),
     );
+    // The types are merged now, as the pass after the navigation would: the chart need not wait
+    // for the router to drop the link's query.
+    const state = store.getState();
+    dispatch(
+      setGraphTypes(
+        offeredGraphTypes(state.graphs.resource, state.graphs.measurement, selectHasActiveSmartPlug(state)),
+      ),
+    );
+    fetchFirstChunks();
+    setLinkApplied(true);
     navigate("/graphs", { replace: true });
-  }, [link, dispatch, navigate]);
+  }, [link, dispatch, navigate, fetchFirstChunks, store]);
 
   useEffect(() => {
     billingInfoCollection.update(api).catch(() => undefined);
@@ -294,8 +326,9 @@ export function GraphsPage() {
   useEffect(() => {
     if (link) return;
     dispatch(setGraphTypes(offered));
+    fetchFirstChunks();
     setLinkApplied(true);
-  }, [offered, link, dispatch, interval, measurement]);
+  }, [offered, link, dispatch, interval, measurement, fetchFirstChunks]);
 
   if (upToDate === false) {
     return (
@@ -312,7 +345,7 @@ export function GraphsPage() {
       />
     );
   }
-  return <GraphsView showChart={!link && linkApplied} resources={resources} />;
+  return <GraphsView showChart={linkApplied} resources={resources} />;
 }
 
 function GraphsView({ showChart, resources }: { showChart: boolean; resources: GraphResource[] }) {
