@@ -13,6 +13,9 @@ const START_PLUGINS = [
   "@aparajita/capacitor-secure-storage",
 ];
 
+/** The page's script, which reads the stored session through the plugins before anything else. */
+const ENTRY_MODULE = "/src/app/entry.ts";
+
 /** The app's module, which the entry loads once the first status request has left. */
 const APP_MODULE = "/src/app/main.tsx";
 
@@ -50,6 +53,18 @@ export function preloadStartChunks() {
     apply: "build",
     configResolved(config) {
       base = config.base;
+    },
+    // The start plugins' browser parts go into the start-up script itself: every start runs them,
+    // and as chunks of their own they were six more requests before the first live value. Their
+    // plugins' own lazy imports then find them loaded.
+    async transform(code, id) {
+      if (!id.endsWith(ENTRY_MODULE)) return null;
+      const parts = [];
+      for (const name of START_PLUGINS) {
+        const resolved = await this.resolve(`${name}/dist/esm/web.js`, id);
+        if (resolved && !resolved.external) parts.push(`import ${JSON.stringify(resolved.id)};`);
+      }
+      return { code: `${parts.join("\n")}\n${code}`, map: null };
     },
     transformIndexHtml: {
       order: "post",
