@@ -19,8 +19,7 @@ const ENTRY_MODULE = "/src/app/entry.ts";
 /** The app's module, which the entry loads once the first status request has left. */
 const APP_MODULE = "/src/app/main.tsx";
 
-/** The text namespaces the first screen reads, and the locales in the order the app picks them. */
-const START_NAMESPACES = ["common", "core", "dashboard"];
+/** The locales in the order the app picks them. */
 const LOCALES = ["nl-NL", "en-GB", "fr-FR", "nl-BE"];
 const DEFAULT_LOCALE = "en-GB";
 
@@ -31,10 +30,10 @@ const isStartWebPart = (id) =>
 /** The date library's locale data of each locale. */
 const DATE_LOCALES = { "en-gb": "en-GB", fr: "fr-FR", nl: "nl-NL", "nl-be": "nl-BE" };
 
-/** The locale a text table chunk (or date locale chunk) holds, when the start reads it. */
+/** The locale a start texts chunk (or date locale chunk) holds. */
 function tableOf(id) {
-  const match = /\/src\/translations\/([^/]+)\/([a-z]{2}-[A-Z]{2})\.json$/.exec(id);
-  if (match) return START_NAMESPACES.includes(match[1]) ? match[2] : null;
+  const match = /\/src\/core\/start-texts\/([a-z]{2}-[A-Z]{2})\.ts$/.exec(id);
+  if (match) return match[1];
   const date = /\/node_modules\/dayjs\/locale\/([a-z-]+)\.js$/.exec(id);
   return date ? (DATE_LOCALES[date[1]] ?? null) : null;
 }

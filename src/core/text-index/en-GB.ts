@@ -1,5 +1,9 @@
 import type { TranslationTable } from "../translations";
 
-export const tables = import.meta.glob<TranslationTable>("../../translations/*/en-GB.json", {
-  import: "default",
-});
+export const tables = import.meta.glob<TranslationTable>(
+  // The first screen's tables come with the start texts.
+  ["../../translations/*/en-GB.json", "!../../translations/{common,core,dashboard}/en-GB.json"],
+  {
+    import: "default",
+  },
+);

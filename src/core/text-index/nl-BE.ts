@@ -1,5 +1,9 @@
 import type { TranslationTable } from "../translations";
 
-export const tables = import.meta.glob<TranslationTable>("../../translations/*/nl-BE.json", {
-  import: "default",
-});
+export const tables = import.meta.glob<TranslationTable>(
+  // The first screen's tables come with the start texts.
+  ["../../translations/*/nl-BE.json", "!../../translations/{common,core,dashboard}/nl-BE.json"],
+  {
+    import: "default",
+  },
+);

@@ -1,0 +1,9 @@
+import type { TranslationTable } from "../translations";
+
+export const tables = import.meta.glob<TranslationTable>(
+  "../../translations/{common,core,dashboard}/nl-NL.json",
+  {
+    import: "default",
+    eager: true,
+  },
+);
