@@ -30,10 +30,12 @@ const isStartWebPart = (id) =>
 /** The date library's locale data of each locale. */
 const DATE_LOCALES = { "en-gb": "en-GB", fr: "fr-FR", nl: "nl-NL", "nl-be": "nl-BE" };
 
-/** The locale a start texts chunk (or date locale chunk) holds. */
+/** The locale a start texts chunk, the home screen's text table or a date locale chunk holds. */
 function tableOf(id) {
   const match = /\/src\/core\/start-texts\/([a-z]{2}-[A-Z]{2})\.ts$/.exec(id);
   if (match) return match[1];
+  const home = /\/src\/translations\/dashboard\/([a-z]{2}-[A-Z]{2})\.json$/.exec(id);
+  if (home) return home[1];
   const date = /\/node_modules\/dayjs\/locale\/([a-z-]+)\.js$/.exec(id);
   return date ? (DATE_LOCALES[date[1]] ?? null) : null;
 }

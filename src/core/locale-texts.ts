@@ -3,18 +3,23 @@ import { addTranslations, type NamespaceTables, type TranslationTable } from "./
 
 type TableFiles = Record<string, () => Promise<TranslationTable>>;
 
-// A phone fetches only its own language, once the locale is known. The first screen's tables come
-// in one file per language (each a request of its own was a round trip before the first live
-// value); every other table is listed in its language's index, fetched with the first of them, so
-// a new feature's texts never weigh on the start.
-const FIRST_SCREEN = ["common", "core", "dashboard"];
+// A phone fetches only its own language, once the locale is known. The shell's tables, which
+// boot waits for, come in one file per language (each a request of its own was a round trip
+// before the first live value). The start-up script knows where the home screen's table is; every
+// other table is listed in its language's index, fetched with the first of them, so a new
+// feature's texts never weigh on the start.
+const SHELL = ["common", "core"];
 
-const firstScreenTables: Record<Locale, () => Promise<{ tables: Record<string, TranslationTable> }>> = {
+const shellTables: Record<Locale, () => Promise<{ tables: Record<string, TranslationTable> }>> = {
   "nl-NL": () => import("./start-texts/nl-NL"),
   "en-GB": () => import("./start-texts/en-GB"),
   "fr-FR": () => import("./start-texts/fr-FR"),
   "nl-BE": () => import("./start-texts/nl-BE"),
 };
+
+const homeFiles: TableFiles = import.meta.glob<TranslationTable>("../translations/dashboard/*.json", {
+  import: "default",
+});
 
 const indexes: Record<Locale, () => Promise<{ tables: TableFiles }>> = {
   "nl-NL": () => import("./text-index/nl-NL"),
@@ -25,11 +30,13 @@ const indexes: Record<Locale, () => Promise<{ tables: TableFiles }>> = {
 
 async function tableFile(namespace: string, locale: Locale) {
   const path = `../../translations/${namespace}/${locale}.json`;
-  if (FIRST_SCREEN.includes(namespace)) {
-    const { tables } = await firstScreenTables[locale]();
+  if (SHELL.includes(namespace)) {
+    const { tables } = await shellTables[locale]();
     const table = tables[path];
     return table ? async () => table : undefined;
   }
+  const home = homeFiles[`../translations/${namespace}/${locale}.json`];
+  if (home) return home;
   const { tables } = await indexes[locale]();
   return tables[path];
 }
