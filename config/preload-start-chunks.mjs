@@ -13,11 +13,13 @@ const START_PLUGINS = [
   "@aparajita/capacitor-secure-storage",
 ];
 
+/** The page's script, which reads the stored session through the plugins before anything else. */
+const ENTRY_MODULE = "/src/app/entry.ts";
+
 /** The app's module, which the entry loads once the first status request has left. */
 const APP_MODULE = "/src/app/main.tsx";
 
-/** The text namespaces the first screen reads, and the locales in the order the app picks them. */
-const START_NAMESPACES = ["common", "core", "dashboard"];
+/** The locales in the order the app picks them. */
 const LOCALES = ["nl-NL", "en-GB", "fr-FR", "nl-BE"];
 const DEFAULT_LOCALE = "en-GB";
 
@@ -28,10 +30,12 @@ const isStartWebPart = (id) =>
 /** The date library's locale data of each locale. */
 const DATE_LOCALES = { "en-gb": "en-GB", fr: "fr-FR", nl: "nl-NL", "nl-be": "nl-BE" };
 
-/** The locale a text table chunk (or date locale chunk) holds, when the start reads it. */
+/** The locale a start texts chunk, the home screen's text table or a date locale chunk holds. */
 function tableOf(id) {
-  const match = /\/src\/translations\/([^/]+)\/([a-z]{2}-[A-Z]{2})\.json$/.exec(id);
-  if (match) return START_NAMESPACES.includes(match[1]) ? match[2] : null;
+  const match = /\/src\/core\/start-texts\/([a-z]{2}-[A-Z]{2})\.ts$/.exec(id);
+  if (match) return match[1];
+  const home = /\/src\/translations\/dashboard\/([a-z]{2}-[A-Z]{2})\.json$/.exec(id);
+  if (home) return home[1];
   const date = /\/node_modules\/dayjs\/locale\/([a-z-]+)\.js$/.exec(id);
   return date ? (DATE_LOCALES[date[1]] ?? null) : null;
 }
@@ -50,6 +54,18 @@ export function preloadStartChunks() {
     apply: "build",
     configResolved(config) {
       base = config.base;
+    },
+    // The start plugins' browser parts go into the start-up script itself: every start runs them,
+    // and as chunks of their own they were six more requests before the first live value. Their
+    // plugins' own lazy imports then find them loaded.
+    async transform(code, id) {
+      if (!id.endsWith(ENTRY_MODULE)) return null;
+      const parts = [];
+      for (const name of START_PLUGINS) {
+        const resolved = await this.resolve(`${name}/dist/esm/web.js`, id);
+        if (resolved && !resolved.external) parts.push(`import ${JSON.stringify(resolved.id)};`);
+      }
+      return { code: `${parts.join("\n")}\n${code}`, map: null };
     },
     transformIndexHtml: {
       order: "post",

@@ -1,3 +1,5 @@
+// The page's own styles come with the app's, in the one stylesheet the page asks for in its head.
+import "../assets/app.css";
 import { agreementStore } from "../backend/agreement-store";
 import { authService } from "../backend/auth-service";
 import { displaySingleton } from "../backend/display-singleton";

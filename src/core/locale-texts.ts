@@ -3,13 +3,23 @@ import { addTranslations, type NamespaceTables, type TranslationTable } from "./
 
 type TableFiles = Record<string, () => Promise<TranslationTable>>;
 
-// One chunk per table: a phone fetches only its own language, once the locale is known. The
-// start-up script knows where the first screen's tables are; every other table is listed in its
-// language's index, fetched with the first of them, so a new feature's texts never weigh on it.
-const firstScreenFiles: TableFiles = import.meta.glob<TranslationTable>(
-  "../translations/{common,core,dashboard}/*.json",
-  { import: "default" },
-);
+// A phone fetches only its own language, once the locale is known. The shell's tables, which
+// boot waits for, come in one file per language (each a request of its own was a round trip
+// before the first live value). The start-up script knows where the home screen's table is; every
+// other table is listed in its language's index, fetched with the first of them, so a new
+// feature's texts never weigh on the start.
+const SHELL = ["common", "core"];
+
+const shellTables: Record<Locale, () => Promise<{ tables: Record<string, TranslationTable> }>> = {
+  "nl-NL": () => import("./start-texts/nl-NL"),
+  "en-GB": () => import("./start-texts/en-GB"),
+  "fr-FR": () => import("./start-texts/fr-FR"),
+  "nl-BE": () => import("./start-texts/nl-BE"),
+};
+
+const homeFiles: TableFiles = import.meta.glob<TranslationTable>("../translations/dashboard/*.json", {
+  import: "default",
+});
 
 const indexes: Record<Locale, () => Promise<{ tables: TableFiles }>> = {
   "nl-NL": () => import("./text-index/nl-NL"),
@@ -19,11 +29,16 @@ const indexes: Record<Locale, () => Promise<{ tables: TableFiles }>> = {
 };
 
 async function tableFile(namespace: string, locale: Locale) {
-  const path = `${namespace}/${locale}.json`;
-  const first = firstScreenFiles[`../translations/${path}`];
-  if (first) return first;
+  const path = `../../translations/${namespace}/${locale}.json`;
+  if (SHELL.includes(namespace)) {
+    const { tables } = await shellTables[locale]();
+    const table = tables[path];
+    return table ? async () => table : undefined;
+  }
+  const home = homeFiles[`../translations/${namespace}/${locale}.json`];
+  if (home) return home;
   const { tables } = await indexes[locale]();
-  return tables[`../../translations/${path}`];
+  return tables[path];
 }
 
 /** The namespace's table in the display language (the default before the locale is set). */

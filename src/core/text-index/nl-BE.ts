@@ -1,5 +1,9 @@
 import type { TranslationTable } from "../translations";
 
-export const tables = import.meta.glob<TranslationTable>("../../translations/*/nl-BE.json", {
-  import: "default",
-});
+export const tables = import.meta.glob<TranslationTable>(
+  // The shell's tables come with the start texts; the home screen's has a file of its own.
+  ["../../translations/*/nl-BE.json", "!../../translations/{common,core}/nl-BE.json"],
+  {
+    import: "default",
+  },
+);
