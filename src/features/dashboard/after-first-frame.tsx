@@ -3,18 +3,14 @@
 // neither their code nor their drawing delays that answer.
 import { type ComponentType, type ReactNode, useEffect, useReducer, useSyncExternalStore } from "react";
 import { selectIsLive } from "../../backend/status/status-slice";
-import { logger } from "../../core/logger";
 import { useAppSelector } from "../../shell/hooks";
-import { LAZY_PART_RETRY_MS } from "../../ui/kit/lazy-part";
+import { loadWithRetries } from "../../ui/kit/lazy-part";
 
 /**
  * Without a live answer by then, the later parts are drawn from the kept state: long enough for a
  * phone network's first answer, short enough that a slow one does not leave the page half empty.
  */
 export const KEPT_STATE_PARTS_MS = 1000;
-
-/** Tries in all: a browser may keep a failed module load for the page's life. */
-const TRIES = 3;
 
 let due = false;
 const watchers = new Set<() => void>();
@@ -114,20 +110,9 @@ export function laterPart<P extends Record<string, any>>(
   const source: PartSource<P> = {
     loaded: null,
     preload() {
-      pending ??= (async () => {
-        for (let tries = 1; ; tries++) {
-          try {
-            source.loaded = await load();
-            return;
-          } catch (error) {
-            if (tries >= TRIES) {
-              logger.warn("[dashboard] a later part could not be loaded: it stays away", error);
-              return;
-            }
-            await new Promise((resolve) => setTimeout(resolve, LAZY_PART_RETRY_MS));
-          }
-        }
-      })();
+      pending ??= loadWithRetries(load).then((loaded) => {
+        source.loaded = loaded ?? null;
+      });
       return pending;
     },
   };

@@ -16,17 +16,26 @@ export function lazyPart<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
   retryMs = LAZY_PART_RETRY_MS,
 ): LazyExoticComponent<T> {
-  return lazy(async () => {
-    for (let tries = 1; ; tries++) {
-      try {
-        return await load();
-      } catch (error) {
-        if (tries >= LAZY_PART_TRIES) {
-          logger.warn("[ui] a part of the screen could not be loaded: it stays away", error);
-          return new Promise<never>(() => undefined);
-        }
-        await new Promise((resolve) => setTimeout(resolve, retryMs));
+  return lazy(async () => (await loadWithRetries(load, retryMs)) ?? new Promise<never>(() => undefined));
+}
+
+/**
+ * A part's code, asked again `retryMs` after a failed load; undefined once the last try failed
+ * (logged), so the part stays away until the next start.
+ */
+export async function loadWithRetries<T>(
+  load: () => Promise<T>,
+  retryMs = LAZY_PART_RETRY_MS,
+): Promise<T | undefined> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await load();
+    } catch (error) {
+      if (tries >= LAZY_PART_TRIES) {
+        logger.warn("[ui] a part of the screen could not be loaded: it stays away", error);
+        return undefined;
       }
+      await new Promise((resolve) => setTimeout(resolve, retryMs));
     }
-  });
+  }
 }
